@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildContext } from "../bloc/build_context";
+import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
+import { InMemorySecureStore } from "../platform/secure_store_memory";
+import { CacheKeys, Caching } from "./caching";
+
+let store: InMemoryKeyValueStore;
+
+beforeEach(async () => {
+  store = new InMemoryKeyValueStore();
+  await Caching.init({ store, secure: null });
+});
+
+describe("Caching", () => {
+  it("uses the app's fixed key names", () => {
+    expect(Object.values(CacheKeys)).toEqual([
+      "domain",
+      "accessToken",
+      "refreshToken",
+      "loggedInUserKey",
+      "guest",
+      "cart",
+      "favorite",
+    ]);
+  });
+
+  it("gives back booleans, strings and lists of strings with their type, also after a restart", async () => {
+    Caching.saveData(CacheKeys.guest, true);
+    Caching.saveData(CacheKeys.accessToken, "Bearer abc");
+    Caching.saveListString(CacheKeys.cart, ['{"id":"1"}', "two"]);
+    // read at once, before anything has been persisted
+    expect(Caching.getData(CacheKeys.guest)).toBe(true);
+    expect(Caching.getData(CacheKeys.accessToken)).toBe("Bearer abc");
+    expect(Caching.getListString(CacheKeys.cart)).toEqual(['{"id":"1"}', "two"]);
+
+    await Caching.whenPersisted();
+    await Caching.init({ store, secure: null });
+    expect(Caching.getData(CacheKeys.guest)).toBe(true);
+    expect(Caching.getData(CacheKeys.accessToken)).toBe("Bearer abc");
+    expect(Caching.getListString(CacheKeys.cart)).toEqual(['{"id":"1"}', "two"]);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["a list", ["a"]],
+    ["null", null],
+  ])("ignores %s given to saveData", async (_, value) => {
+    await Caching.saveData("x", value);
+    expect(Caching.getData("x")).toBeUndefined();
+    expect(store.entries.has("x")).toBe(false);
+  });
+
+  it("sees a removal at once and persists it", async () => {
+    Caching.saveData(CacheKeys.guest, true);
+    Caching.removeData(CacheKeys.guest);
+    expect(Caching.getData(CacheKeys.guest)).toBeUndefined();
+    await Caching.whenPersisted();
+    expect(store.entries.has(CacheKeys.guest)).toBe(false);
+  });
+
+  it("keeps the last of several unawaited saves of one key", async () => {
+    for (const n of ["1", "2", "3"]) Caching.saveData(CacheKeys.loggedInUserKey, n);
+    await Caching.whenPersisted();
+    expect(store.entries.get(CacheKeys.loggedInUserKey)).toBe('"3"');
+  });
+
+  it("clearAllData runs the registered clearers with the context, then deletes every key", async () => {
+    const context = new BuildContext(null, null);
+    const order: string[] = [];
+    const clearer = vi.fn(() => {
+      order.push(`clearer saw cart=${JSON.stringify(Caching.getListString(CacheKeys.cart))}`);
+      Caching.saveListString(CacheKeys.cart, []); // the cart saves itself when emptied
+    });
+    const unregister = Caching.registerInMemoryClearer(clearer);
+    Caching.saveData(CacheKeys.accessToken, "Bearer t");
+    Caching.saveData(CacheKeys.domain, "http://shop:1");
+    Caching.saveListString(CacheKeys.cart, ["line"]);
+
+    const done = Caching.clearAllData(context);
+    expect(clearer).toHaveBeenCalledWith(context);
+    expect(order).toEqual(['clearer saw cart=["line"]']);
+    expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
+    expect(Caching.getListString(CacheKeys.cart)).toBeUndefined();
+    await done;
+    expect(store.entries.size).toBe(0);
+    unregister();
+  });
+
+  it("reads a corrupted entry as absent and still loads the others", async () => {
+    store = new InMemoryKeyValueStore({ cart: "[not json", guest: "true", domain: '"http://h:1"' });
+    await Caching.init({ store, secure: null });
+    expect(Caching.getListString(CacheKeys.cart)).toBeUndefined();
+    expect(Caching.getData(CacheKeys.guest)).toBe(true);
+    expect(Caching.getData(CacheKeys.domain)).toBe("http://h:1");
+  });
+
+  it("reads a value of another type as stored; getListString gives only lists of strings", async () => {
+    store = new InMemoryKeyValueStore({ guest: '"yes"', cart: "[1,2]" });
+    await Caching.init({ store, secure: null });
+    expect(Caching.getData(CacheKeys.guest)).toBe("yes");
+    expect(Caching.getData(CacheKeys.cart)).toEqual([1, 2]);
+    expect(Caching.getListString(CacheKeys.cart)).toBeUndefined();
+  });
+
+  it("keeps the two token keys in the secure store when there is one", async () => {
+    const secure = new InMemorySecureStore();
+    secure.entries.set(CacheKeys.refreshToken, '"r1"');
+    await Caching.init({ store, secure });
+    expect(Caching.getData(CacheKeys.refreshToken)).toBe("r1");
+
+    Caching.saveData(CacheKeys.accessToken, "Bearer a");
+    Caching.saveData(CacheKeys.loggedInUserKey, "u1");
+    await Caching.whenPersisted();
+    expect(secure.entries.get(CacheKeys.accessToken)).toBe('"Bearer a"');
+    expect(store.entries.has(CacheKeys.accessToken)).toBe(false);
+    expect(store.entries.get(CacheKeys.loggedInUserKey)).toBe('"u1"');
+
+    await Caching.clearAllData(new BuildContext(null, null));
+    expect(secure.entries.size).toBe(0);
+    expect(store.entries.size).toBe(0);
+  });
+});

@@ -1,0 +1,174 @@
+import { Capacitor } from "@capacitor/core";
+import type { BuildContext } from "../bloc/build_context";
+import type { KeyValueStore } from "../platform/key_value_store";
+import { PreferencesKeyValueStore } from "../platform/key_value_store_preferences";
+import type { SecureStore } from "../platform/secure_store";
+import { secureCacheKeys } from "./cache_keys";
+
+export { type CacheKey, CacheKeys } from "./cache_keys";
+
+export type InMemoryClearer = (context: BuildContext) => void;
+
+export interface CachingPorts {
+  store: KeyValueStore;
+  /** Where the token keys live instead of `store`; null keeps them in `store`. */
+  secure: SecureStore | null;
+}
+
+interface Handle extends CachingPorts {
+  /** Decoded values: reads are served from here, so they are synchronous and see writes at once. */
+  values: Map<string, unknown>;
+}
+
+let handle: Handle | null = null;
+// Persisting runs one write after another, so the last save of a key is also the last one stored,
+// and a clear issued after a save is never overtaken by it.
+let persisting: Promise<unknown> = Promise.resolve();
+const clearers = new Set<InMemoryClearer>();
+
+function decode(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined; // an unreadable entry reads as absent instead of stopping start-up
+  }
+}
+
+async function readEntry(read: () => Promise<string | null>): Promise<unknown> {
+  try {
+    return decode(await read());
+  } catch {
+    return undefined; // e.g. a Keystore entry that can no longer be decrypted
+  }
+}
+
+async function defaultPorts(): Promise<CachingPorts> {
+  if (Capacitor.getPlatform() !== "android") return { store: new PreferencesKeyValueStore(), secure: null };
+  // Loaded only on Android, so the web build never carries the plugin.
+  const { CapacitorSecureStore } = await import("../platform/secure_store_capacitor");
+  return { store: new PreferencesKeyValueStore(), secure: new CapacitorSecureStore() };
+}
+
+function isSecure(h: Handle, key: string): boolean {
+  return h.secure !== null && secureCacheKeys.includes(key);
+}
+
+function persist(write: () => Promise<void>): Promise<boolean> {
+  const done = persisting.then(write).then(
+    () => true,
+    () => false, // write failures are not reported to the user
+  );
+  persisting = done;
+  return done;
+}
+
+function write(key: string, value: unknown): Promise<boolean | undefined> {
+  const h = handle;
+  if (!h) return Promise.resolve(undefined);
+  h.values.set(key, value);
+  const text = JSON.stringify(value);
+  return persist(() => (isSecure(h, key) ? h.secure!.set(key, text) : h.store.set(key, text)));
+}
+
+/**
+ * The app's only access to the device's key-value store. Values are kept JSON-encoded, so booleans,
+ * strings and lists of strings come back with their type. On Android the session tokens live in
+ * Keystore-backed storage behind the same calls.
+ */
+export const Caching = {
+  /** Opens the store and loads every key into memory. Called once at start-up. */
+  async init(ports?: CachingPorts): Promise<void> {
+    const { store, secure } = ports ?? (await defaultPorts());
+    const values = new Map<string, unknown>();
+    const h: Handle = { store, secure, values };
+    for (const key of await store.keys()) {
+      if (isSecure(h, key)) continue;
+      const value = await readEntry(() => store.get(key));
+      if (value !== undefined) values.set(key, value);
+    }
+    if (secure) {
+      for (const key of secureCacheKeys) {
+        const value = await readEntry(() => secure.get(key));
+        if (value !== undefined) values.set(key, value);
+      }
+    }
+    handle = h;
+  },
+
+  /** Stores a boolean or a string; any other value (number, list, null) is ignored. */
+  saveData(key: string, value: unknown): Promise<boolean | undefined> {
+    if (typeof value !== "boolean" && typeof value !== "string") return Promise.resolve(false);
+    return write(key, value);
+  },
+
+  /** The stored value, whatever its type, or undefined. */
+  getData(key: string): unknown {
+    return handle?.values.get(key);
+  },
+
+  /** The stored value when it is a string. */
+  getString(key: string): string | undefined {
+    const value = Caching.getData(key);
+    return typeof value === "string" ? value : undefined;
+  },
+
+  saveListString(key: string, list: readonly string[]): Promise<boolean | undefined> {
+    return write(key, [...list]);
+  },
+
+  /** The stored list when the value under `key` is a list of strings. */
+  getListString(key: string): string[] | undefined {
+    const value = Caching.getData(key);
+    if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) return undefined;
+    return [...value];
+  },
+
+  removeData(key: string): Promise<boolean | undefined> {
+    const h = handle;
+    if (!h) return Promise.resolve(undefined);
+    h.values.delete(key);
+    return persist(() => (isSecure(h, key) ? h.secure!.remove(key) : h.store.remove(key)));
+  },
+
+  /**
+   * Ends a session's local state: empties the root cart and favourites (through the functions their
+   * modules registered), then deletes every key. The keys are deleted even when a clearer throws;
+   * that error is passed on afterwards.
+   */
+  async clearAllData(context: BuildContext): Promise<boolean | undefined> {
+    const failures: unknown[] = [];
+    for (const clear of clearers) {
+      try {
+        clear(context);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    const h = handle;
+    let done: Promise<boolean | undefined> = Promise.resolve(undefined);
+    if (h) {
+      h.values.clear();
+      done = persist(async () => {
+        await h.store.clear();
+        if (h.secure) for (const key of secureCacheKeys) await h.secure.remove(key);
+      });
+    }
+    if (failures.length > 0) throw failures[0];
+    return done;
+  },
+
+  /**
+   * Lets a root state holder's module empty its in-memory data on `clearAllData` (the cart and the
+   * favourites). Returns a function that takes the registration back.
+   */
+  registerInMemoryClearer(clear: InMemoryClearer): () => void {
+    clearers.add(clear);
+    return () => clearers.delete(clear);
+  },
+
+  /** Completes when every write issued so far has reached the device. */
+  whenPersisted(): Promise<void> {
+    return persisting.then(() => undefined);
+  },
+};

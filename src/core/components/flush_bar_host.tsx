@@ -1,0 +1,4 @@
+/** Where transient message bars appear; the screen kit renders them. */
+export function FlushBarHost() {
+  return null;
+}

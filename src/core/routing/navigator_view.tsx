@@ -1,0 +1,132 @@
+import { Suspense, useEffect, useSyncExternalStore } from "react";
+import { BuildContextProvider, useBuildContext } from "../bloc/cubit_react";
+import { DefaultCircleProgressIndicator } from "../components/default_circle_progress_indicator";
+import type { AppNavigator, RouteEntry } from "./navigator";
+import "./navigator.css";
+
+function useStack(navigator: AppNavigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (notify) => navigator.subscribe(notify),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+}
+
+/** Renders every entry of the stack; pages below the top page stay mounted but hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useStack(navigator);
+  let topPage = 0;
+  stack.forEach((entry, index) => {
+    if (entry.kind === "page") topPage = index;
+  });
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <EntryLayer
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          hidden={index < topPage}
+          interactive={index === stack.length - 1}
+        />
+      ))}
+    </>
+  );
+}
+
+function EntryLayer({
+  entry,
+  navigator,
+  hidden,
+  interactive,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  hidden: boolean;
+  interactive: boolean;
+}) {
+  const parent = useBuildContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one context per entry for its whole life
+  const context = useStableContext(parent, entry);
+  const content = (
+    <BuildContextProvider value={context}>
+      <Suspense fallback={<DefaultCircleProgressIndicator />}>{entry.build()}</Suspense>
+    </BuildContextProvider>
+  );
+  const inert = hidden || !interactive;
+
+  if (entry.kind === "page") {
+    return (
+      <div
+        className={`route-page route-${entry.transition}`}
+        data-route={entry.name ?? ""}
+        hidden={hidden}
+        inert={inert}
+        aria-hidden={hidden || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  const closeFromBarrier = () => {
+    if (entry.barrierDismissible) navigator.remove(entry);
+  };
+  return (
+    <div className={`route-overlay route-${entry.kind}`} hidden={hidden} inert={hidden}>
+      <div
+        className="route-barrier"
+        style={{ background: entry.barrierColor ?? "rgba(0, 0, 0, 0.54)" }}
+        onClick={closeFromBarrier}
+      />
+      <div className={`route-${entry.kind}-body`} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+const contexts = new WeakMap<RouteEntry, ReturnType<ReturnType<typeof useBuildContext>["forRoute"]>>();
+
+function useStableContext(parent: ReturnType<typeof useBuildContext>, entry: RouteEntry) {
+  let context = contexts.get(entry);
+  if (!context) {
+    context = parent.forRoute(entry);
+    contexts.set(entry, context);
+  }
+  return context;
+}
+
+/** Lets the browser's back button go through the same path as the app's back. */
+export function useBrowserBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    let guarded = false;
+    let swallowNext = false;
+    const sync = () => {
+      const deep = navigator.stack.length > 1;
+      if (deep && !guarded) {
+        history.pushState({ tavrinGuard: true }, "");
+        guarded = true;
+      } else if (!deep && guarded) {
+        guarded = false;
+        swallowNext = true;
+        history.back();
+      }
+    };
+    const onPopState = () => {
+      if (swallowNext) {
+        swallowNext = false;
+        return;
+      }
+      guarded = false;
+      navigator.maybePop();
+      sync();
+    };
+    window.addEventListener("popstate", onPopState);
+    const unsubscribe = navigator.subscribe(sync);
+    sync();
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      unsubscribe();
+    };
+  }, [navigator]);
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from "react";
+
+/** One row of the route table: how a name and its argument become a page. */
+export interface RouteDefinition {
+  /** Whether the created route records its name and argument (only the home screen reads them). */
+  named: boolean;
+  /** Builds the page from the route argument. A wrongly typed argument is a programming error. */
+  render: (argument: unknown) => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, RouteDefinition>>;

@@ -1,0 +1,23 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { Caching } from "./core/caching/caching";
+import { setupServiceRegistry } from "./core/dependency_injection/setup_service_registry";
+import { pushMessaging } from "./core/platform/push_messaging";
+import { MyApp } from "./my_app";
+import "./core/utils/theme.css";
+
+/** Start-up in its fixed order; nothing here touches the network. */
+export async function main(): Promise<void> {
+  await pushMessaging().initializeCore();
+  setupServiceRegistry();
+  await Caching.init();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("missing #root");
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

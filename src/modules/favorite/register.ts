@@ -1,0 +1,4 @@
+import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+
+/** Registers this module's data source, repository and state holder. */
+export function registerFavoriteModule(_registry: ServiceRegistry): void {}

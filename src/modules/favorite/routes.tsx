@@ -1,0 +1,3 @@
+import type { RouteTable } from "../../core/routing/route_table";
+
+export const favoriteRoutes: RouteTable = {};

@@ -1,0 +1,42 @@
+import { useEffect, useMemo } from "react";
+import { CubitProvider } from "./core/bloc/cubit_react";
+import { Caching } from "./core/caching/caching";
+import { CacheKeys } from "./core/caching/cache_keys";
+import { FlushBarHost } from "./core/components/flush_bar_host";
+import { listenToSystemBack } from "./core/platform/system_back";
+import { appNavigator } from "./core/routing/app_navigator";
+import { NavigatorView, useBrowserBack } from "./core/routing/navigator_view";
+import { rootProvisions } from "./root_state_holders";
+
+export const initialRoute = "/homeScreen";
+
+/** The root: the four state holders of the whole run, the locale and the navigator. */
+export function MyApp() {
+  MyApp.getRoute();
+  const navigator = appNavigator();
+  const providers = useMemo(rootProvisions, []);
+
+  useEffect(() => {
+    document.documentElement.lang = "ar";
+    document.documentElement.dir = "rtl";
+    document.title = "Tavrin App";
+    navigator.start(initialRoute);
+    return listenToSystemBack(navigator);
+  }, [navigator]);
+  useBrowserBack(navigator);
+
+  return (
+    <CubitProvider providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <FlushBarHost />
+    </CubitProvider>
+  );
+}
+
+/** Marks a run without a stored access token as a guest run; it only ever adds the mark. */
+MyApp.getRoute = (): string => {
+  if (Caching.getData(CacheKeys.accessToken) === undefined) {
+    void Caching.saveData(CacheKeys.guest, true);
+  }
+  return initialRoute;
+};

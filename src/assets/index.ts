@@ -1,0 +1,15 @@
+// Maps the asset names the screens use ("assets/svgs/home.svg", "assets/images/no_data.png") to the
+// URLs Vite gives the bundled files. SVGs are shown as images, so each is a plain URL (small files come inlined as data URLs).
+
+const svgs = import.meta.glob<string>("./svgs/*", { eager: true, query: "?url", import: "default" });
+const images = import.meta.glob<string>("./images/*", { eager: true, query: "?url", import: "default" });
+
+const urls = new Map<string, string>();
+for (const [file, url] of Object.entries({ ...svgs, ...images })) {
+  urls.set(`assets/${file.slice(2)}`, url);
+}
+
+/** The bundled URL of a named asset, or "" when the app has no such asset. */
+export function assetUrl(name: string): string {
+  return urls.get(name.replace(/^\.?\//, "")) ?? "";
+}

@@ -1,0 +1,65 @@
+import { Capacitor } from "@capacitor/core";
+import { CacheKeys, Caching } from "../caching/caching";
+import { encodePathSegment } from "./query_string";
+
+// The Android emulator reaches the development machine at 10.0.2.2.
+const androidFallbackBaseUrl = "http://10.0.2.2:8080";
+const webFallbackBaseUrl = "http://localhost:8080";
+
+function buildSetting(): string | undefined {
+  const value = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  return value ? value : undefined;
+}
+
+/**
+ * The built-in base URL. On the web the app is served by the shop server itself, so its own origin
+ * is the back end; in the Android WebView the origin is the app's local one, so a build setting
+ * names the back end.
+ */
+export function defaultBaseUrl(): string {
+  if (Capacitor.getPlatform() === "android") return buildSetting() ?? androidFallbackBaseUrl;
+  const location = typeof window === "undefined" ? undefined : window.location;
+  if (location && (location.protocol === "http:" || location.protocol === "https:")) return location.origin;
+  return buildSetting() ?? webFallbackBaseUrl;
+}
+
+const v1 = "/api/v1";
+
+export const AppApis = {
+  /** The stored "domain" when there is one, else the built-in default; read afresh on every use. */
+  get baseUrl(): string {
+    const stored = Caching.getData(CacheKeys.domain);
+    return typeof stored === "string" && stored !== "" ? stored : defaultBaseUrl();
+  },
+
+  /** A server image path (relative to the base URL) as a complete URL. */
+  mediaUrl(path: string): string {
+    return `${AppApis.baseUrl}/${path}`;
+  },
+
+  tokens: `${v1}/tokens`,
+  configs: `${v1}/configs`,
+  createVerificationCode: `${v1}/users/createVerificationCode`,
+  login: `${v1}/users/login`,
+  users: `${v1}/users`,
+  profile: `${v1}/users/getProfile/ofUser`,
+  categories: `${v1}/categories`,
+  subcategories: `${v1}/subcategories`,
+  subOfSubcategories: `${v1}/subOfSubcategories`,
+  offers: `${v1}/offers`,
+  sliders: `${v1}/sliders`,
+  services: `${v1}/services`,
+  products: `${v1}/products`,
+  similarProducts: (productId: string) => `${v1}/products/getSimilarProducts/${encodePathSegment(productId)}`,
+  countries: `${v1}/countries`,
+  regions: `${v1}/regions`,
+  checkCoupon: `${v1}/orders/checkCoupon`,
+  orders: `${v1}/orders`,
+  bookServices: `${v1}/bookServices`,
+  pets: `${v1}/pets`,
+  pet: (petId: string) => `${v1}/pets/${encodePathSegment(petId)}`,
+  images: `${v1}/images`,
+  notificationsCount: `${v1}/notificationsToOne/count`,
+  notifications: `${v1}/notificationsToOne`,
+  readAllNotifications: `${v1}/notificationsToOne/readAll`,
+} as const;

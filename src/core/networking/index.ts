@@ -1,0 +1,8 @@
+export { AppApis, defaultBaseUrl } from "./app_apis";
+export { DioHelper, type DioResponse, type Headers, TransportError } from "./dio_helper";
+export * from "./json_readers";
+export { buildQueryString, encodePathSegment, type QueryMap, type QueryValue } from "./query_string";
+export { type RefreshOutcome, refreshFailed, refreshSucceeded, refreshToken } from "./refresh_token";
+export { RepositoryResult } from "./repository_result";
+export { fixedText, type HttpMethod, messageOf, type RequestOptions, request, resultOf } from "./request";
+export { ErrorMessageModel, GENERIC_ERROR_MESSAGE, ServerError } from "./server_error";

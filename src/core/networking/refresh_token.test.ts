@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CacheKeys, Caching } from "../caching/caching";
+import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
+import { AppApis } from "./app_apis";
+import { TransportError } from "./dio_helper";
+import { HttpTestServer, type Reply } from "./http_test_server";
+import { type RefreshOutcome, refreshToken } from "./refresh_token";
+
+const server = new HttpTestServer();
+
+async function useStore(entries: Record<string, string>): Promise<void> {
+  const encoded = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
+  await Caching.init({ store: new InMemoryKeyValueStore(encoded), secure: null });
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  await useStore({ domain: server.baseUrl, accessToken: "Bearer old", refreshToken: "r1" });
+});
+
+interface Case {
+  answer: Reply;
+  outcome: RefreshOutcome;
+  storedAccessToken: string;
+}
+
+describe("refreshToken", () => {
+  it.each([
+    {
+      answer: { status: 200, json: { accesstoken: "t2", refreshtoken: "r2" } },
+      outcome: "success",
+      storedAccessToken: "Bearer t2",
+    },
+    {
+      answer: { status: 200, json: { accessToken: "wrong case" } },
+      outcome: "تحت الصيانة",
+      storedAccessToken: "Bearer old",
+    },
+    {
+      answer: { status: 200, json: { accesstoken: null } },
+      outcome: "تحت الصيانة",
+      storedAccessToken: "Bearer old",
+    },
+    { answer: { status: 200, text: "ok" }, outcome: "تحت الصيانة", storedAccessToken: "Bearer old" },
+    {
+      answer: { status: 401, json: { message: "expired" } },
+      outcome: "تحت الصيانة",
+      storedAccessToken: "Bearer old",
+    },
+    {
+      answer: { status: 500, json: { accesstoken: "t2" } },
+      outcome: "تحت الصيانة",
+      storedAccessToken: "Bearer old",
+    },
+  ] satisfies Case[])("$answer.status $answer.json gives $outcome", async (c) => {
+    server.script("POST", AppApis.tokens, c.answer);
+    expect(await refreshToken()).toBe(c.outcome);
+    expect(Caching.getData(CacheKeys.accessToken)).toBe(c.storedAccessToken);
+    // the refresh exchange never replaces the refresh token
+    expect(Caching.getData(CacheKeys.refreshToken)).toBe("r1");
+  });
+
+  it("sends the refresh token as a bearer, a JSON content type and no body", async () => {
+    server.script("POST", AppApis.tokens, { status: 200, json: { accesstoken: "t2" } });
+    await refreshToken();
+    const [sent] = server.arrivalsAt(AppApis.tokens);
+    expect(sent!.headers.authorization).toBe("Bearer r1");
+    expect(sent!.headers["content-type"]).toBe("application/json");
+    expect(sent!.body).toBe("");
+  });
+
+  it("sends nothing and fails when no refresh token is stored (a guest)", async () => {
+    await useStore({ domain: server.baseUrl });
+    expect(await refreshToken()).toBe("تحت الصيانة");
+    expect(server.arrivals).toHaveLength(0);
+  });
+
+  it("lets a transport failure reach the caller", async () => {
+    const closed = new HttpTestServer();
+    await closed.start();
+    const url = closed.baseUrl;
+    await closed.stop();
+    await useStore({ domain: url, refreshToken: "r1" });
+    await expect(refreshToken()).rejects.toBeInstanceOf(TransportError);
+  });
+});

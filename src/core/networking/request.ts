@@ -1,0 +1,125 @@
+/**
+ * The standard request pattern, written once. A data-source operation names its request and lets
+ * `request` do the rest:
+ *
+ *   getProducts = (page: number) =>
+ *     request({ method: "GET", path: AppApis.products, query: { sort: "-active", page },
+ *               auth: false, refreshOn401: false, success: 200, read: resultOf(listOf(ProductModel.fromJson)) });
+ *
+ *   createOrder = (body: AddOrderBody) =>
+ *     request({ method: "POST", path: AppApis.orders, body: body.toJson(), auth: true, refreshOn401: true,
+ *               success: 201, read: fixedText("تم إرسال طلبك بنجاح") });
+ *
+ * read: resultOf(reader) for the member "result", the reader itself for the whole body, messageOf for
+ * the member "message", fixedText(t) for a fixed text. failureMessage: "generic" makes every other
+ * status fail with the generic text (sendOTP). form: a builder, called anew for every send, for a
+ * multipart upload. Pass model readers as functions that do not use `this` (static arrows or plain
+ * functions). Everything that goes wrong becomes a ServerError: the answer's "message" for an error
+ * status, else the generic message.
+ */
+import { CacheKeys, Caching } from "../caching/caching";
+import { AppApis } from "./app_apis";
+import { DioHelper, type DioResponse, type Headers, TransportError } from "./dio_helper";
+import { asObject, type Reader, requiredString } from "./json_readers";
+import type { QueryMap } from "./query_string";
+import { refreshSucceeded, refreshToken } from "./refresh_token";
+import { ServerError } from "./server_error";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface RequestOptions<T> {
+  method: HttpMethod;
+  /** From AppApis; ids in it are already encoded there. */
+  path: string;
+  /** GET only. */
+  query?: QueryMap;
+  /** POST and PUT: a JSON value. */
+  body?: unknown;
+  /** POST: builds the multipart form; called again for a repeat, since a form is never sent twice. */
+  form?: () => FormData;
+  /** true: "Authorization" = the stored "accessToken", verbatim. false: no header at all. */
+  auth: boolean;
+  /** true: a 401 refreshes the token and repeats the operation once. */
+  refreshOn401: boolean;
+  success: 200 | 201;
+  /** Builds the result from the decoded body of the success answer. */
+  read: Reader<T>;
+  /** "fromBody" (default): an error status fails with the body's "message". */
+  failureMessage?: "fromBody" | "generic";
+}
+
+/** The member "result" of the body object, read by `reader`. */
+export function resultOf<T>(reader: Reader<T>): Reader<T> {
+  return (body) => reader(asObject(body).result);
+}
+
+/** The string member "message" of the body object. */
+export const messageOf: Reader<string> = (body) => requiredString(asObject(body), "message");
+
+/** A fixed success text; the body is not read. */
+export function fixedText(text: string): Reader<string> {
+  return () => text;
+}
+
+function headersFor(auth: boolean): Headers {
+  if (!auth) return {};
+  const token = Caching.getString(CacheKeys.accessToken);
+  return token === undefined ? {} : { Authorization: token };
+}
+
+function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
+  // Base URL and token are read afresh for each send, so a repeat carries the refreshed token.
+  const url = AppApis.baseUrl;
+  const headers = headersFor(options.auth);
+  switch (options.method) {
+    case "GET":
+      return DioHelper.getData(url, headers, options.path, options.query);
+    case "POST":
+      return DioHelper.postData(url, headers, options.path, options.form ? options.form() : options.body);
+    case "PUT":
+      return DioHelper.putData(url, headers, options.path, options.body);
+    case "DELETE":
+      return DioHelper.deleteData(url, headers, options.path);
+  }
+}
+
+async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof TransportError) throw ServerError.generic();
+    throw error;
+  }
+}
+
+function errorMessage(body: unknown): string | undefined {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === "string" ? message : undefined;
+}
+
+async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Promise<T> {
+  const response = await orGenericOnTransportFailure(() => send(options));
+  if (response.statusCode === options.success) {
+    try {
+      return options.read(response.data);
+    } catch {
+      // A body of an unexpected shape: the screen shows its fail view instead of waiting forever.
+      throw ServerError.generic();
+    }
+  }
+  if (response.statusCode === 401 && options.refreshOn401) {
+    // One refresh and one repeat per operation: a second 401 means the session cannot be renewed.
+    if (repeatsLeft === 0) throw ServerError.generic();
+    const outcome = await orGenericOnTransportFailure(refreshToken);
+    if (outcome !== refreshSucceeded) throw ServerError.generic();
+    return attempt(options, repeatsLeft - 1);
+  }
+  const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
+  throw message === undefined ? ServerError.generic() : ServerError.withMessage(message);
+}
+
+/** Sends one operation and returns its result, or throws a ServerError with the text for the user. */
+export function request<T>(options: RequestOptions<T>): Promise<T> {
+  return attempt(options, 1);
+}

@@ -1,6 +1,6 @@
 import { buildQueryString, type QueryMap } from "./query_string";
 
-export type Headers = Readonly<Record<string, string>>;
+export type HeaderSet = Readonly<Record<string, string>>;
 
 /** An answer of any status: every status is delivered, none is treated as an error here. */
 export interface DioResponse {
@@ -27,7 +27,8 @@ function isJson(contentType: string | null): boolean {
 
 function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | undefined {
   if (data === undefined) return undefined;
-  // fetch writes the multipart content type with its boundary itself.
+  // fetch writes the multipart content type with its boundary itself. (Under jsdom the FormData is
+  // jsdom's and Node's fetch cannot send it: upload tests run in the node environment.)
   if (data instanceof FormData) return data;
   if (!Object.keys(headers).some((name) => name.toLowerCase() === "content-type")) {
     headers["Content-Type"] = "application/json";
@@ -37,7 +38,7 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
 
 async function send(
   url: string,
-  headers: Headers,
+  headers: HeaderSet,
   path: string,
   method: Method,
   data?: unknown,
@@ -77,20 +78,20 @@ export const DioHelper = {
   /** Limit for a whole request, connecting included; an expired one is a transport failure. */
   timeoutMs: 20_000,
 
-  getData(url: string, headers: Headers, path: string, query?: QueryMap): Promise<DioResponse> {
+  getData(url: string, headers: HeaderSet, path: string, query?: QueryMap): Promise<DioResponse> {
     return send(url, headers, path, "GET", undefined, query);
   },
 
   /** `data`: a JSON value, a FormData (sent as multipart), or undefined for no body. */
-  postData(url: string, headers: Headers, path: string, data?: unknown): Promise<DioResponse> {
+  postData(url: string, headers: HeaderSet, path: string, data?: unknown): Promise<DioResponse> {
     return send(url, headers, path, "POST", data);
   },
 
-  putData(url: string, headers: Headers, path: string, data?: unknown): Promise<DioResponse> {
+  putData(url: string, headers: HeaderSet, path: string, data?: unknown): Promise<DioResponse> {
     return send(url, headers, path, "PUT", data);
   },
 
-  deleteData(url: string, headers: Headers, path: string): Promise<DioResponse> {
+  deleteData(url: string, headers: HeaderSet, path: string): Promise<DioResponse> {
     return send(url, headers, path, "DELETE");
   },
 };

@@ -15,11 +15,12 @@
  * status fail with the generic text (sendOTP). form: a builder, called anew for every send, for a
  * multipart upload. Pass model readers as functions that do not use `this` (static arrows or plain
  * functions). Everything that goes wrong becomes a ServerError: the answer's "message" for an error
- * status, else the generic message.
+ * status, else the generic message. Ids in paths come from AppApis (`AppApis.pet(id)`), encoded there.
+ * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
 import { CacheKeys, Caching } from "../caching/caching";
 import { AppApis } from "./app_apis";
-import { DioHelper, type DioResponse, type Headers, TransportError } from "./dio_helper";
+import { DioHelper, type DioResponse, type HeaderSet, TransportError } from "./dio_helper";
 import { asObject, type Reader, requiredString } from "./json_readers";
 import type { QueryMap } from "./query_string";
 import { refreshSucceeded, refreshToken } from "./refresh_token";
@@ -61,7 +62,7 @@ export function fixedText(text: string): Reader<string> {
   return () => text;
 }
 
-function headersFor(auth: boolean): Headers {
+function headersFor(auth: boolean): HeaderSet {
   if (!auth) return {};
   const token = Caching.getString(CacheKeys.accessToken);
   return token === undefined ? {} : { Authorization: token };

@@ -2,7 +2,11 @@
 // URLs Vite gives the bundled files. SVGs are shown as images, so each is a plain URL (small files come inlined as data URLs).
 
 const svgs = import.meta.glob<string>("./svgs/*", { eager: true, query: "?no-inline", import: "default" });
-const images = import.meta.glob<string>("./images/*", { eager: true, query: "?no-inline", import: "default" });
+const images = import.meta.glob<string>("./images/*", {
+  eager: true,
+  query: "?no-inline",
+  import: "default",
+});
 
 const urls = new Map<string, string>();
 for (const [file, url] of Object.entries({ ...svgs, ...images })) {

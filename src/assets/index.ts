@@ -1,5 +1,6 @@
 // Maps the asset names the screens use ("assets/svgs/home.svg", "assets/images/no_data.png") to the
-// URLs Vite gives the bundled files. SVGs are shown as images, so each is a plain URL (small files come inlined as data URLs).
+// URLs Vite gives the bundled files. Each stays a file of its own ("?no-inline"), so the JS bundle does
+// not carry every icon as a data URL; screens load only the pictures they show.
 
 const svgs = import.meta.glob<string>("./svgs/*", { eager: true, query: "?no-inline", import: "default" });
 const images = import.meta.glob<string>("./images/*", {

@@ -11,7 +11,11 @@ export interface AppSession {
 
 /** A phone-sized Arabic browser on the app, with a clean profile. */
 export async function openApp(
-  options: { permissions?: string[]; path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    permissions?: string[];
+    path?: string;
+    geolocation?: { latitude: number; longitude: number };
+  } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
   const browser = await chromium.launch({

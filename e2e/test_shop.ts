@@ -19,7 +19,11 @@ const types: Record<string, string> = {
 };
 
 /** Serves the built app on a free port (the shop server takes this over once it serves the API). */
-export async function startTestShop(options: { distDir: string; dbFile: string; mediaDir: string }): Promise<TestShop> {
+export async function startTestShop(options: {
+  distDir: string;
+  dbFile: string;
+  mediaDir: string;
+}): Promise<TestShop> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
     let file = join(options.distDir, path);

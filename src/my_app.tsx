@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
 import { CubitProvider } from "./core/bloc/cubit_react";
-import { Caching } from "./core/caching/caching";
 import { CacheKeys } from "./core/caching/cache_keys";
+import { Caching } from "./core/caching/caching";
 import { FlushBarHost } from "./core/components/flush_bar_host";
 import { listenToSystemBack } from "./core/platform/system_back";
 import { appNavigator } from "./core/routing/app_navigator";

@@ -6,5 +6,10 @@ import { notificationRootProvisions } from "./modules/notification/root";
 
 /** CartCubit, FavCubit, HomeCubit and NotificationCubit, in that order; each built on its first lookup. */
 export function rootProvisions(): CubitProvision[] {
-  return [...cartRootProvisions, ...favoriteRootProvisions, ...homeRootProvisions, ...notificationRootProvisions];
+  return [
+    ...cartRootProvisions,
+    ...favoriteRootProvisions,
+    ...homeRootProvisions,
+    ...notificationRootProvisions,
+  ];
 }

@@ -12,6 +12,12 @@ class Counter extends Cubit<{ n: number }> {
   }
 }
 
+function CounterView() {
+  const counter = useCubit(Counter);
+  const state = useCubitState(counter);
+  return <span>count {state.n}</span>;
+}
+
 describe("Cubit", () => {
   it("notifies every emission, also of the same state object, and ignores emits after close", () => {
     const cubit = new Counter();
@@ -28,14 +34,9 @@ describe("Cubit", () => {
 
   it("a provider creates lazily, re-renders readers and closes what it created on unmount", () => {
     let created: Counter | undefined;
-    function View() {
-      const counter = useCubit(Counter);
-      const state = useCubitState(counter);
-      return <span>count {state.n}</span>;
-    }
     const { unmount } = render(
       <CubitProvider providers={{ type: Counter, create: () => (created = new Counter()) }}>
-        <View />
+        <CounterView />
       </CubitProvider>,
     );
     expect(screen.getByText("count 0")).toBeTruthy();

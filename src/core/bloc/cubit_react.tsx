@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { BuildContext, type Type } from "./build_context";
 import type { Cubit } from "./cubit";
 
@@ -17,8 +25,7 @@ export function BuildContextProvider({ value, children }: { value: BuildContext;
 type AnyCubit = Cubit<any>;
 
 export type CubitProvision<C extends AnyCubit = AnyCubit> =
-  | { type: Type<C>; create: () => C }
-  | { type: Type<C>; value: C };
+  { type: Type<C>; create: () => C } | { type: Type<C>; value: C };
 
 /**
  * Offers state holders to everything below. `create` builds lazily on first read and closes on

@@ -1,7 +1,7 @@
 import { assetUrl } from "../../assets";
 import { useBuildContext, useCubitState } from "../bloc/cubit_react";
-import { Caching } from "../caching/caching";
 import { CacheKeys } from "../caching/cache_keys";
+import { Caching } from "../caching/caching";
 import { NavigatorCubit } from "../controllers/navigator_cubit";
 import { sl } from "../dependency_injection/service_registry";
 import { guardSignedIn } from "./login_gate";

@@ -1,6 +1,8 @@
 import type { Type } from "../bloc/build_context";
 
-type Registration = { kind: "lazySingleton"; build: () => unknown; instance?: unknown } | { kind: "factory"; build: () => unknown };
+type Registration =
+  | { kind: "lazySingleton"; build: () => unknown; instance?: unknown }
+  | { kind: "factory"; build: () => unknown };
 
 /** The process-wide registry; abstract base classes are the keys. */
 export class ServiceRegistry {

@@ -83,10 +83,18 @@ describe("AppNavigator", () => {
 
   it("back does not close a non-dismissible dialog but closes a dismissible one", () => {
     const navigator = makeNavigator();
-    void navigator.showOverlay("dialog", { build: () => null, barrierDismissible: false, backDismissible: false });
+    void navigator.showOverlay("dialog", {
+      build: () => null,
+      barrierDismissible: false,
+      backDismissible: false,
+    });
     expect(navigator.maybePop()).toBe(true);
     expect(names(navigator)).toEqual(["/homeScreen", "dialog"]);
-    void navigator.showOverlay("sheet", { build: () => null, barrierDismissible: true, backDismissible: true });
+    void navigator.showOverlay("sheet", {
+      build: () => null,
+      barrierDismissible: true,
+      backDismissible: true,
+    });
     navigator.maybePop();
     expect(names(navigator)).toEqual(["/homeScreen", "dialog"]);
   });
@@ -94,7 +102,11 @@ describe("AppNavigator", () => {
   it("pushNamedAndRemoveUntil with a predicate that keeps none leaves only the new route", () => {
     const navigator = makeNavigator();
     void navigator.pushNamed("/storeScreen");
-    void navigator.showOverlay("dialog", { build: () => null, barrierDismissible: false, backDismissible: false });
+    void navigator.showOverlay("dialog", {
+      build: () => null,
+      barrierDismissible: false,
+      backDismissible: false,
+    });
     void navigator.pushNamedAndRemoveUntil("/loginScreen");
     expect(names(navigator)).toEqual(["/loginScreen"]);
     expect(navigator.maybePop()).toBe(false);

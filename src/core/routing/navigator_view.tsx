@@ -46,7 +46,6 @@ function EntryLayer({
   interactive: boolean;
 }) {
   const parent = useBuildContext();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one context per entry for its whole life
   const context = useStableContext(parent, entry);
   const content = (
     <BuildContextProvider value={context}>

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from "react";
+import { refreshToken } from "../networking/refresh_token";
 import { fromLocalDate, parseDateTimeText, type WallClock } from "./date_time_text";
 import { HorizontalDivider } from "./horizontal_divider";
 
@@ -77,6 +78,8 @@ let time: Format<Moment> | undefined;
 let divider: ReactElement | undefined;
 
 export const AppConstance = {
+  /** Renews the access token after a 401; see the networking layer. */
+  refreshToken,
   get currencyFormat(): Format<number> {
     currency ??= createCurrencyFormat();
     return currency;

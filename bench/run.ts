@@ -12,7 +12,9 @@ async function main() {
     "home first paint (JS + CSS)": `${(size.firstPaintGzip / 1024).toFixed(1)} KB (budget 150 KB)`,
     "all JS + CSS": `${(size.totalGzip / 1024).toFixed(1)} KB`,
   });
-  console.table(size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })));
+  console.table(
+    size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })),
+  );
 
   const optional: [string, string, string][] = [
     ["browser", "./browser_bench.ts", "runBrowserBench"],

@@ -1,9 +1,35 @@
+import { createElement } from "react";
 import type { BuildContext } from "../bloc/build_context";
+import { CacheKeys } from "../caching/cache_keys";
+import { Caching } from "../caching/caching";
+import { DialogHelper } from "../helpers/dialog_helper";
+import { Navigation } from "../helpers/navigation";
+import { WarningAlertPopUp } from "./warning_alert_pop_up";
 
-/**
- * Runs `action` for a signed-in user; a guest gets the login-required pop-up instead.
- * The screen kit fills in the pop-up; until then guests simply do nothing.
- */
-export function guardSignedIn(_context: BuildContext, action: () => void): void {
+export const loginRoute = "/loginScreen";
+
+export function isGuest(): boolean {
+  return Caching.getData(CacheKeys.guest) !== undefined;
+}
+
+/** Shows the login-required pop-up; its button opens the sign-in page as the only route. */
+export function showLoginRequired(context?: BuildContext): Promise<unknown> {
+  return DialogHelper.showCustomDialog(
+    createElement(WarningAlertPopUp, {
+      image: "assets/images/warning.png",
+      message: "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!",
+      buttonText: "تسجيل الدخول",
+      onPressed: () => void Navigation.pushNamedAndRemoveUntil(loginRoute),
+    }),
+    context,
+  );
+}
+
+/** Runs `action` for a signed-in user; a guest gets the login-required pop-up instead. */
+export function guardSignedIn(context: BuildContext, action: () => void): void {
+  if (isGuest()) {
+    void showLoginRequired(context);
+    return;
+  }
   action();
 }

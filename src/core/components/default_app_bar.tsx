@@ -1,0 +1,130 @@
+import { type ComponentType, type ReactNode, useSyncExternalStore } from "react";
+import { assetUrl } from "../../assets";
+import { Navigation } from "../helpers/navigation";
+import { BackArrowIcon } from "./icons";
+import "./kit.css";
+import "./default_app_bar.css";
+
+export type AppBarSlot = "cart" | "notification";
+
+// The cart and notification modules register their icons here, so the kit needs no import of them.
+const slots = new Map<AppBarSlot, ComponentType>();
+const slotListeners = new Set<() => void>();
+let slotVersion = 0;
+
+export function registerAppBarSlot(slot: AppBarSlot, component: ComponentType): void {
+  slots.set(slot, component);
+  slotVersion++;
+  for (const listener of [...slotListeners]) listener();
+}
+
+function useSlot(slot: AppBarSlot): ComponentType | undefined {
+  useSyncExternalStore(
+    (notify) => {
+      slotListeners.add(notify);
+      return () => slotListeners.delete(notify);
+    },
+    () => slotVersion,
+    () => slotVersion,
+  );
+  return slots.get(slot);
+}
+
+function Slot({ name }: { name: AppBarSlot }) {
+  const Component = useSlot(name);
+  return <div className="app-bar-slot">{Component ? <Component /> : null}</div>;
+}
+
+export function BackButton({ onBack }: { onBack?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="app-bar-icon-button"
+      aria-label="رجوع"
+      onClick={onBack ?? (() => Navigation.pop())}
+    >
+      <BackArrowIcon size={24} />
+    </button>
+  );
+}
+
+export interface DefaultAppBarProps {
+  /** Replaces the logo in the centre. */
+  title?: ReactNode;
+  /** A back arrow at the start instead of the cart icon. */
+  showBack?: boolean;
+  onBack?: () => void;
+}
+
+/**
+ * The app bar of the main screens: the cart icon at the start, the logo in the centre (back to the
+ * first page), the notification bell at the end.
+ */
+export function DefaultAppBar({ title, showBack, onBack }: DefaultAppBarProps = {}) {
+  return (
+    <header className="app-bar">
+      <div className="app-bar-side">{showBack ? <BackButton onBack={onBack} /> : <Slot name="cart" />}</div>
+      <div className="app-bar-center">
+        {title !== undefined ? (
+          <h1 className="app-bar-title">{title}</h1>
+        ) : (
+          <button
+            type="button"
+            className="app-bar-logo"
+            aria-label="الصفحة الرئيسية"
+            onClick={() => Navigation.popUntilBottom()}
+          >
+            <img
+              src={assetUrl("assets/images/app-logo.png")}
+              width={40}
+              height={40}
+              alt=""
+              decoding="async"
+            />
+          </button>
+        )}
+      </div>
+      <div className="app-bar-side end">
+        <Slot name="notification" />
+      </div>
+    </header>
+  );
+}
+
+/** For call sites written as a function call; the context is not needed. */
+export function defaultAppBar(_context?: unknown) {
+  return <DefaultAppBar />;
+}
+
+export interface TitleAppBarProps {
+  title: ReactNode;
+  /** A second line under the title (the cart's "( 3 ) منتجات"). */
+  subtitle?: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Replaces the back arrow (the map picker's check mark). */
+  leading?: ReactNode;
+  showBack?: boolean;
+  onBack?: () => void;
+}
+
+/** The app bar of inner screens: back arrow at the start, centred title, optional actions at the end. */
+export function TitleAppBar({
+  title,
+  subtitle,
+  actions,
+  leading,
+  showBack = true,
+  onBack,
+}: TitleAppBarProps) {
+  return (
+    <header className="app-bar">
+      <div className="app-bar-side">{leading ?? (showBack ? <BackButton onBack={onBack} /> : null)}</div>
+      <div className="app-bar-center">
+        <h1 className="app-bar-title">{title}</h1>
+        {subtitle !== undefined && <div className="app-bar-subtitle">{subtitle}</div>}
+      </div>
+      <div className="app-bar-side end">{actions}</div>
+    </header>
+  );
+}

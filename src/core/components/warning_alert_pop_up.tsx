@@ -1,0 +1,55 @@
+import { assetUrl } from "../../assets";
+import { useBuildContext } from "../bloc/cubit_react";
+import { Navigation } from "../helpers/navigation";
+import { appNavigator } from "../routing/app_navigator";
+import { AppColors } from "../utils/theme";
+import { DefaultFilledButton } from "./default_filled_button";
+import { CloseIcon } from "./icons";
+import "./kit.css";
+import "./warning_alert_pop_up.css";
+
+export interface WarningAlertPopUpProps {
+  /** Asset name of the picture at the top. */
+  image?: string;
+  message: string;
+  /** Label of the main button; when given, a close button is shown too. */
+  buttonText?: string;
+  onPressed: () => void;
+}
+
+/** The app's warning and confirmation pop-up; shown through `DialogHelper.showCustomDialog`. */
+export function WarningAlertPopUp({ image, message, buttonText, onPressed }: WarningAlertPopUpProps) {
+  const context = useBuildContext();
+  // Closes the dialog this pop-up belongs to, even if something was opened above it meanwhile.
+  const close = () => {
+    if (context.route) appNavigator().remove(context.route);
+    else Navigation.pop();
+  };
+  return (
+    <div className="warning-pop-up">
+      {buttonText !== undefined && (
+        <div className="warning-pop-up-close-row">
+          <button
+            type="button"
+            className="round-icon-button warning-pop-up-close"
+            aria-label="إغلاق"
+            onClick={close}
+          >
+            <CloseIcon size={18} />
+          </button>
+        </div>
+      )}
+      {image !== undefined && (
+        <img
+          className="warning-pop-up-image"
+          src={assetUrl(image)}
+          alt=""
+          decoding="async"
+          style={{ height: Navigation.screenHeight() / 4 }}
+        />
+      )}
+      <p className="warning-pop-up-message">{message}</p>
+      <DefaultFilledButton text={buttonText ?? "حسنا"} color={AppColors.failure} onTap={onPressed} />
+    </div>
+  );
+}

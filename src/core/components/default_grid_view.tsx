@@ -1,0 +1,102 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import type { ReactNode } from "react";
+import { LoadingRow, loadingRowHeight } from "./default_list_view";
+import { usePageCounter } from "./default_list_view_paging";
+import { PullToRefresh } from "./pull_to_refresh";
+import "./default_grid_view.css";
+
+export interface DefaultGridViewProps {
+  loadPage: (page: number) => Promise<void> | void;
+  onRefresh: () => Promise<void> | void;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  showLoadingRow: boolean;
+  className?: string;
+}
+
+export const gridColumns = 2;
+export const gridTileHeight = 220;
+export const gridGap = 8;
+export const gridPadding = 16;
+
+/** A paged grid of two columns with tiles 220 tall, virtualised by rows, with pull-to-refresh. */
+export function DefaultGridView({
+  loadPage,
+  onRefresh,
+  itemBuilder,
+  itemCount,
+  showLoadingRow,
+  className,
+}: DefaultGridViewProps) {
+  const counter = usePageCounter({ loadPage, itemCount });
+  return (
+    <PullToRefresh
+      className={className}
+      onRefresh={onRefresh}
+      onPull={counter.pulled}
+      onBounceEnd={counter.bounced}
+      onScroll={counter.scrolled}
+    >
+      {(scrollElement) => (
+        <GridRows
+          scrollElement={scrollElement}
+          itemBuilder={itemBuilder}
+          itemCount={itemCount}
+          showLoadingRow={showLoadingRow}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function GridRows({
+  scrollElement,
+  itemBuilder,
+  itemCount,
+  showLoadingRow,
+}: {
+  scrollElement: HTMLDivElement | null;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  showLoadingRow: boolean;
+}) {
+  const rows = Math.ceil(itemCount / gridColumns);
+  const virtualizer = useVirtualizer({
+    count: rows + (showLoadingRow ? 1 : 0),
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => (index === rows ? loadingRowHeight : gridTileHeight),
+    gap: gridGap,
+    paddingStart: gridPadding,
+    paddingEnd: gridPadding,
+    overscan: 3,
+  });
+  return (
+    <div className="default-grid" style={{ height: virtualizer.getTotalSize() }} data-testid="default-grid">
+      {virtualizer.getVirtualItems().map((row) => {
+        const top = { transform: `translateY(${row.start}px)` };
+        if (row.index === rows) {
+          return (
+            <div key={row.key} className="default-grid-row default-grid-loading" style={top}>
+              <LoadingRow />
+            </div>
+          );
+        }
+        const first = row.index * gridColumns;
+        const last = Math.min(first + gridColumns, itemCount);
+        const tiles: ReactNode[] = [];
+        for (let i = first; i < last; i++) {
+          tiles.push(
+            <div key={i} className="default-grid-tile">
+              {itemBuilder(i)}
+            </div>,
+          );
+        }
+        return (
+          <div key={row.key} className="default-grid-row" style={{ ...top, height: gridTileHeight }}>
+            {tiles}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import { DefaultCircleProgressIndicator } from "./default_circle_progress_indicator";
+import { usePageCounter } from "./default_list_view_paging";
+import { PullToRefresh } from "./pull_to_refresh";
+import "./default_list_view.css";
+
+export interface DefaultListViewProps {
+  /** Asks the owner for that page; the owner appends the items and re-renders with the new count. */
+  loadPage: (page: number) => Promise<void> | void;
+  onRefresh: () => Promise<void> | void;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** A spinner row after the last item while more may come; otherwise the list ends at its last item. */
+  showLoadingRow: boolean;
+  /** 16 px around the list. */
+  withPadding: boolean;
+  /** Expected row height before a row is measured (rows are measured once shown). */
+  estimateSize?: number;
+  className?: string;
+}
+
+/** Height of the spinner row: 36 spinner + 8 above + 8 below. */
+export const loadingRowHeight = 52;
+
+/** A paged, virtualised vertical list with pull-to-refresh. */
+export function DefaultListView({
+  loadPage,
+  onRefresh,
+  itemBuilder,
+  itemCount,
+  showLoadingRow,
+  withPadding,
+  estimateSize = 80,
+  className,
+}: DefaultListViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const counter = usePageCounter({
+    loadPage,
+    itemCount,
+    // Show the spinner row that the owner is about to add.
+    onArrive: () =>
+      requestAnimationFrame(() => {
+        const el = scroller.current;
+        if (el) el.scrollTop = el.scrollHeight;
+      }),
+  });
+  return (
+    <PullToRefresh
+      className={className}
+      onRefresh={onRefresh}
+      onPull={counter.pulled}
+      onBounceEnd={counter.bounced}
+      onScroll={counter.scrolled}
+      scrollRef={scroller}
+    >
+      {(scrollElement) => (
+        <VirtualRows
+          scrollElement={scrollElement}
+          itemBuilder={itemBuilder}
+          itemCount={itemCount}
+          showLoadingRow={showLoadingRow}
+          padding={withPadding ? 16 : 0}
+          estimateSize={estimateSize}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function VirtualRows({
+  scrollElement,
+  itemBuilder,
+  itemCount,
+  showLoadingRow,
+  padding,
+  estimateSize,
+}: {
+  scrollElement: HTMLDivElement | null;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  showLoadingRow: boolean;
+  padding: number;
+  estimateSize: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: itemCount + (showLoadingRow ? 1 : 0),
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => (index === itemCount ? loadingRowHeight : estimateSize),
+    paddingStart: padding,
+    paddingEnd: padding,
+    overscan: 6,
+  });
+  return (
+    <div
+      className="default-list"
+      style={{ height: virtualizer.getTotalSize(), marginInline: padding }}
+      data-testid="default-list"
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="default-list-row"
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          {row.index === itemCount ? <LoadingRow /> : itemBuilder(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function LoadingRow() {
+  return (
+    <div className="default-list-loading">
+      <DefaultCircleProgressIndicator />
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { type CSSProperties, useState } from "react";
+import "./network_image.css";
+import "./progress.css";
+
+export interface NetworkImageProps {
+  src: string;
+  /** Box size in px; omitted sides fill the parent. The box is kept while the image loads. */
+  width?: number;
+  height?: number;
+  alt: string;
+  fit: "cover" | "contain";
+  className?: string;
+  /** A ring in the primary colour while the image loads. */
+  showProgress?: boolean;
+  /** What a failed image leaves: an error icon (default) or an empty box. */
+  errorFallback?: "icon" | "none";
+  /** Eager for the picture that must show at once (the viewer's current page). */
+  loading?: "lazy" | "eager";
+  style?: CSSProperties;
+}
+
+type Status = "loading" | "loaded" | "failed";
+
+/** A server image in a fixed box: lazy, decoded off the main thread, cached by the browser. */
+export function NetworkImage({
+  src,
+  width,
+  height,
+  alt,
+  fit,
+  className,
+  showProgress = false,
+  errorFallback = "icon",
+  loading = "lazy",
+  style,
+}: NetworkImageProps) {
+  // Keyed by the source, so a new address starts loading afresh.
+  const [state, setState] = useState<{ src: string; status: Status }>({ src, status: "loading" });
+  const status: Status = state.src === src ? state.status : "loading";
+  const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
+  return (
+    <div className={className ? `network-image ${className}` : "network-image"} style={box}>
+      {status !== "failed" && (
+        <img
+          src={src}
+          alt={alt}
+          width={width}
+          height={height}
+          loading={loading}
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}
+          onLoad={() => setState({ src, status: "loaded" })}
+          onError={() => setState({ src, status: "failed" })}
+        />
+      )}
+      {status === "loading" && showProgress && (
+        <svg
+          className="network-image-progress spinner"
+          width="28"
+          height="28"
+          viewBox="0 0 50 50"
+          role="progressbar"
+          aria-label="جار تحميل الصورة"
+        >
+          <circle cx="25" cy="25" r="20" fill="none" strokeWidth="4" />
+        </svg>
+      )}
+      {status === "failed" && errorFallback === "icon" && <BrokenImageIcon label={alt} />}
+    </div>
+  );
+}
+
+/** A picture with a slash (drawn after Tabler's "photo-off", MIT). */
+export function BrokenImageIcon({ label, size = 28 }: { label?: string; size?: number }) {
+  return (
+    <svg
+      className="network-image-error"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      role="img"
+      aria-label={label ? `تعذر تحميل الصورة: ${label}` : "تعذر تحميل الصورة"}
+    >
+      <path d="M15 8h.01" />
+      <path d="M7 3h11a3 3 0 0 1 3 3v11m-.856 3.099a2.991 2.991 0 0 1-2.144.901H6a3 3 0 0 1-3-3V6c0-.845.349-1.608.91-2.153" />
+      <path d="M3 16l5-5c.928-.893 2.072-.893 3 0l5 5" />
+      <path d="M16.33 12.338c.574-.054 1.155.166 1.67.662l3 3" />
+      <path d="M3 3l18 18" />
+    </svg>
+  );
+}

@@ -1,0 +1,286 @@
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
+import { AdminActions } from "./admin_actions.ts";
+import { Tokens } from "./auth/jwt.ts";
+import { OneTimeCodes } from "./auth/otp.ts";
+import type { ShopContext } from "./context.ts";
+import { getSetting, openDatabase } from "./db/database.ts";
+import { Records } from "./db/records.ts";
+import { ApiError, messages } from "./http/errors.ts";
+import { PushHub } from "./push/hub.ts";
+import { Notifier } from "./push/notify.ts";
+import { bookServiceRoutes } from "./routes/book_services.ts";
+import { categoryRoutes } from "./routes/categories.ts";
+import { devRoutes } from "./routes/dev.ts";
+import { homeRoutes } from "./routes/home.ts";
+import { imageMessages, imageRoutes, uploadLimits } from "./routes/images.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { orderRoutes } from "./routes/orders.ts";
+import { petRoutes } from "./routes/pets.ts";
+import { placeRoutes } from "./routes/places.ts";
+import { productRoutes } from "./routes/products.ts";
+import { pushRoutes } from "./routes/push.ts";
+import { userRoutes } from "./routes/users.ts";
+import { defaultOtp, type OtpSettings, type ShopSettings } from "./settings.ts";
+
+export interface ServerOptions {
+  /** SQLite file; created and seeded when missing. */
+  dbFile: string;
+  /** Media folder; defaults to "media" beside the database file. */
+  mediaDir?: string;
+  /** Development mode (default on): codes on the console and at /dev/otp, /dev/admin, CORS for /api. */
+  dev?: boolean;
+  /** Access-token life in seconds (default 900). */
+  accessTtl?: number;
+  refreshTtl?: number;
+  /** The built app to serve at "/" (when it holds an index.html). */
+  staticDir?: string | null;
+  /** Re-seed from scratch. */
+  reset?: boolean;
+  otp?: Partial<OtpSettings>;
+  /** Numbers that sign in without a code. */
+  noCodePhones?: string[];
+  logLevel?: ShopSettings["logLevel"];
+}
+
+export interface Shop {
+  ctx: ShopContext;
+  admin: AdminActions;
+  /** True when this start seeded a fresh database. */
+  seeded: boolean;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    shop: Shop;
+  }
+}
+
+export function resolveSettings(options: ServerOptions): ShopSettings {
+  const dev = options.dev ?? true;
+  return {
+    dbFile: options.dbFile,
+    mediaDir: options.mediaDir ?? join(dirname(options.dbFile), "media"),
+    dev,
+    accessTtlSeconds: options.accessTtl ?? 900,
+    refreshTtlSeconds: options.refreshTtl ?? 30 * 24 * 3600,
+    staticDir: options.staticDir ?? null,
+    reset: options.reset ?? false,
+    otp: { ...defaultOtp, ...options.otp },
+    noCodePhones: options.noCodePhones ?? [],
+    logLevel: options.logLevel ?? "silent",
+  };
+}
+
+/** Messages for the errors that Fastify and its plugins raise before a handler runs. */
+function frameworkMessage(error: FastifyError): { status: number; message: string } | undefined {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return { status: 400, message: messages.invalidJson };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
+      return { status: 415, message: messages.unsupportedType };
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return { status: 413, message: messages.invalidBody };
+    case "FST_REQ_FILE_TOO_LARGE":
+      return { status: 413, message: imageMessages.tooLarge };
+    case "FST_FILES_LIMIT":
+    case "FST_PARTS_LIMIT":
+      return { status: 413, message: imageMessages.tooMany };
+    case "FST_PROTO_VIOLATION":
+      return { status: 400, message: messages.invalidJson };
+  }
+  return undefined;
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  const field =
+    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
+    first?.instancePath.replace(/^\//, "").replace(/\//g, ".");
+  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
+}
+
+const apiPrefixes = ["/api/", "/dev/"];
+const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
+
+/** The shop server, not yet listening. Tests use it in-process with `inject` or `listen({ port: 0 })`. */
+export function buildServer(options: ServerOptions | ShopSettings): FastifyInstance {
+  const settings = "accessTtlSeconds" in options ? options : resolveSettings(options);
+  const { db, seeded } = openDatabase({
+    file: settings.dbFile,
+    mediaDir: settings.mediaDir,
+    reset: settings.reset,
+  });
+  const hub = new PushHub();
+  const printCodes = settings.dev && settings.logLevel !== "silent";
+  const ctx: ShopContext = {
+    db,
+    settings,
+    records: new Records(db),
+    tokens: new Tokens(
+      getSetting(db, "jwt_secret") as string,
+      settings.accessTtlSeconds,
+      settings.refreshTtlSeconds,
+    ),
+    codes: new OneTimeCodes(
+      db,
+      settings.otp,
+      new Set(settings.noCodePhones),
+      settings.dev
+        ? (phone, code) => {
+            // The one line that may carry a code: development mode only.
+            if (printCodes) console.log(`[shop] رمز التحقق (واتساب) إلى ${phone}: ${code}`);
+          }
+        : null,
+    ),
+    hub,
+    notifier: new Notifier(db, hub),
+  };
+  const admin = new AdminActions(db, ctx.notifier);
+
+  const app = Fastify({
+    logger:
+      settings.logLevel === "silent"
+        ? false
+        : {
+            level: settings.logLevel,
+            // Paths only: queries and headers may carry tokens.
+            serializers: { req: (req) => ({ method: req.method, url: req.url.split("?")[0] }) },
+          },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate("shop", { ctx, admin, seeded });
+
+  // An empty JSON body (the token refresh sends the header without one) is no body, not an error.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, messages.invalidJson), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+    const known = frameworkMessage(error);
+    if (known) return reply.code(known.status).send({ message: known.message });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ message: messages.invalidBody });
+    }
+    request.log.error({ err: error }, "unexpected error");
+    return reply.code(500).send({ message: messages.generic });
+  });
+
+  const staticDir =
+    settings.staticDir && existsSync(join(settings.staticDir, "index.html")) ? settings.staticDir : null;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    // A single-page app: unknown non-API pages are the app's own routes.
+    if (
+      staticDir &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !isApiPath(path) &&
+      !path.startsWith("/media/")
+    ) {
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html", staticDir);
+    }
+    return reply.code(404).send({ message: messages.routeNotFound });
+  });
+
+  if (settings.dev) {
+    app.addHook("onSend", async (request, reply) => {
+      if (!isApiPath(request.url)) return;
+      reply.header("Access-Control-Allow-Origin", "*");
+      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Connection");
+      reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
+      reply.header("Access-Control-Max-Age", "600");
+    });
+    for (const prefix of apiPrefixes)
+      app.options(`${prefix}*`, async (_request, reply) => reply.code(204).send());
+  }
+
+  app.register(fastifyMultipart, {
+    limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
+  });
+  if (staticDir) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      // Vite's hashed assets never change; everything else is checked on each load.
+      setHeaders: (reply, file) => {
+        const immutable = file.startsWith(join(staticDir, "assets"));
+        reply.header("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+  app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: "/media/",
+    decorateReply: false,
+    maxAge: "1h",
+  });
+
+  for (const routes of [
+    userRoutes,
+    categoryRoutes,
+    productRoutes,
+    homeRoutes,
+    placeRoutes,
+    orderRoutes,
+    bookServiceRoutes,
+    petRoutes,
+    imageRoutes,
+    notificationRoutes,
+    pushRoutes,
+  ]) {
+    routes(app, ctx);
+  }
+  if (settings.dev) devRoutes(app, ctx, admin);
+
+  app.addHook("preClose", async () => hub.closeAll());
+  app.addHook("onClose", async () => db.close());
+  return app;
+}
+
+export interface StartOptions extends ServerOptions {
+  port?: number;
+  host?: string;
+}
+
+export interface RunningShop {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  url: string;
+  app: FastifyInstance;
+  /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
+  admin: AdminActions;
+  close(): Promise<void>;
+}
+
+/** Starts a shop on a port (0 = a free one); for browser tests and the benchmark. */
+export async function startShop(options: StartOptions): Promise<RunningShop> {
+  const app = buildServer(options);
+  await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  return {
+    url: `http://${options.host ?? "127.0.0.1"}:${port}`,
+    app,
+    admin: app.shop.admin,
+    close: () => app.close(),
+  };
+}

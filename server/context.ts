@@ -1,0 +1,36 @@
+import type { FastifyRequest } from "fastify";
+import { bearer, type Tokens } from "./auth/jwt.ts";
+import type { OneTimeCodes } from "./auth/otp.ts";
+import type { Db } from "./db/database.ts";
+import type { Records, UserRow } from "./db/records.ts";
+import { forbidden, messages, unauthorized } from "./http/errors.ts";
+import type { PushHub } from "./push/hub.ts";
+import type { Notifier } from "./push/notify.ts";
+import type { ShopSettings } from "./settings.ts";
+
+/** What every route module gets: the database and the shop's services. */
+export interface ShopContext {
+  db: Db;
+  records: Records;
+  settings: ShopSettings;
+  tokens: Tokens;
+  codes: OneTimeCodes;
+  hub: PushHub;
+  notifier: Notifier;
+}
+
+/** The signed-in user of a request: 401 without a valid access token, 403 for a deleted account. */
+export async function signedInUser(ctx: ShopContext, request: FastifyRequest): Promise<UserRow> {
+  const token = bearer(request.headers.authorization);
+  if (!token) throw unauthorized();
+  const userId = await ctx.tokens.verify(token, "access");
+  const user = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(userId) as UserRow | undefined;
+  if (!user) throw unauthorized(messages.invalidToken);
+  if (user.active !== 1) throw forbidden(messages.accountDeleted);
+  return user;
+}
+
+/** The origin a request came to, for answers that must carry complete URLs. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,376 @@
+// Rows of the database as the records the app reads: "_id" as text, nested records in full.
+import type { Db } from "./database.ts";
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  image: string;
+  active: number;
+}
+export interface SubcategoryRow extends CategoryRow {
+  category_id: number;
+}
+export interface SubOfSubcategoryRow extends SubcategoryRow {
+  subcategory_id: number;
+}
+export interface ProductRow {
+  id: number;
+  name: string;
+  description: string;
+  price: number;
+  final_price: number | null;
+  discount: number | null;
+  image_cover: string;
+  images: string;
+  category_id: number;
+  subcategory_id: number;
+  sub_of_subcategory_id: number | null;
+  new_product: number;
+  active: number;
+  created_at: string;
+}
+export interface ServiceRow {
+  id: number;
+  name: string;
+  description: string;
+  price: number;
+  image: string;
+}
+export interface OfferRow {
+  id: number;
+  name: string;
+  description: string;
+  price: number;
+  image: string;
+  active: number;
+  created_at: string;
+}
+export interface PlaceRow {
+  id: number;
+  name: string;
+  shipping_price: number | null;
+  shipping_price_fast: number | null;
+}
+export interface CouponRow {
+  id: number;
+  code: string;
+  discount_percent: number;
+  active: number;
+  expires_at: string | null;
+}
+export interface UserRow {
+  id: number;
+  display_name: string;
+  phone: string | null;
+  deleted_phone: string | null;
+  role: string;
+  active: number;
+  created_at: string;
+}
+export interface OrderRow {
+  id: number;
+  order_code: number;
+  user_id: number;
+  display_name: string;
+  phone: string;
+  address: string;
+  long: number;
+  lat: number;
+  region_id: number;
+  country_id: number;
+  shipping_type: number;
+  shipping_price: number;
+  offer_id: number | null;
+  items_price: number;
+  total_price: number;
+  coupon_id: number | null;
+  discount: number;
+  final_price: number;
+  notes: string;
+  status: number;
+  cancel_note: string | null;
+  delay_date: string | null;
+  driver_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+export interface BookingRow {
+  id: number;
+  user_id: number;
+  owner_name: string;
+  pet_type: string;
+  phone: string;
+  address: string;
+  long: number;
+  lat: number;
+  service_id: number;
+  status: number;
+  created_at: string;
+}
+export interface PetRow {
+  id: number;
+  user_id: number;
+  name: string;
+  category_id: number;
+  images: string;
+  offer_type: number;
+  description: string;
+  phone: string;
+  price: number | null;
+  status: number;
+  created_at: string;
+}
+export interface NotificationRow {
+  id: number;
+  user_id: number;
+  title: string;
+  body: string;
+  image: string | null;
+  read: number;
+  created_at: string;
+}
+
+type Json = Record<string, unknown>;
+
+function prepare(db: Db) {
+  const byId = (table: string) => db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
+  return {
+    category: byId("categories"),
+    subcategory: byId("subcategories"),
+    subOfSubcategory: byId("sub_of_subcategories"),
+    product: byId("products"),
+    service: byId("services"),
+    offer: byId("offers"),
+    country: byId("countries"),
+    region: byId("regions"),
+    coupon: byId("coupons"),
+    driver: byId("drivers"),
+    user: byId("users"),
+    similar: db.prepare("SELECT similar_id FROM product_similar WHERE product_id = ? ORDER BY position"),
+    offerLines: db.prepare("SELECT product_id, qty FROM offer_products WHERE offer_id = ? ORDER BY position"),
+    orderItems: db.prepare("SELECT * FROM order_items WHERE order_id = ? ORDER BY position"),
+  };
+}
+
+/** Builds records from rows; one per server, its statements prepared once. */
+export class Records {
+  private readonly stmts: ReturnType<typeof prepare>;
+
+  constructor(db: Db) {
+    this.stmts = prepare(db);
+  }
+
+  row<T>(table: keyof ReturnType<typeof prepare>, id: number): T | undefined {
+    return this.stmts[table].get(id) as T | undefined;
+  }
+
+  category(id: number): Json {
+    const row = this.row<CategoryRow>("category", id) as CategoryRow;
+    return { _id: String(row.id), name: row.name, image: row.image, active: row.active === 1 };
+  }
+
+  subcategory(id: number): Json {
+    const row = this.row<SubcategoryRow>("subcategory", id) as SubcategoryRow;
+    return {
+      _id: String(row.id),
+      category: this.category(row.category_id),
+      name: row.name,
+      image: row.image,
+      active: row.active === 1,
+    };
+  }
+
+  subOfSubcategory(id: number): Json {
+    const row = this.row<SubOfSubcategoryRow>("subOfSubcategory", id) as SubOfSubcategoryRow;
+    return {
+      _id: String(row.id),
+      category: this.category(row.category_id),
+      subcategory: this.subcategory(row.subcategory_id),
+      name: row.name,
+      image: row.image,
+      active: row.active === 1,
+    };
+  }
+
+  product(row: ProductRow): Json {
+    return {
+      _id: String(row.id),
+      name: row.name,
+      description: row.description,
+      price: row.price,
+      finalPrice: row.final_price,
+      discount: row.discount,
+      imageCover: row.image_cover,
+      images: JSON.parse(row.images) as string[],
+      similarProducts: (this.stmts.similar.all(row.id) as { similar_id: number }[]).map((s) =>
+        String(s.similar_id),
+      ),
+      category: this.category(row.category_id),
+      subcategory: this.subcategory(row.subcategory_id),
+      subOfSubcategory:
+        row.sub_of_subcategory_id === null ? null : this.subOfSubcategory(row.sub_of_subcategory_id),
+      newProduct: row.new_product === 1,
+      active: row.active === 1,
+      createdAt: row.created_at,
+    };
+  }
+
+  productById(id: number): Json {
+    return this.product(this.row<ProductRow>("product", id) as ProductRow);
+  }
+
+  service(row: ServiceRow): Json {
+    return {
+      _id: String(row.id),
+      name: row.name,
+      description: row.description,
+      price: row.price,
+      image: row.image,
+    };
+  }
+
+  serviceById(id: number): Json {
+    return this.service(this.row<ServiceRow>("service", id) as ServiceRow);
+  }
+
+  offerLines(offerId: number): { product_id: number; qty: number }[] {
+    return this.stmts.offerLines.all(offerId) as { product_id: number; qty: number }[];
+  }
+
+  offer(row: OfferRow): Json {
+    return {
+      _id: String(row.id),
+      name: row.name,
+      description: row.description,
+      price: row.price,
+      image: row.image,
+      active: row.active === 1,
+      products: this.offerLines(row.id).map((line) => ({
+        product: this.productById(line.product_id),
+        qty: line.qty,
+      })),
+      createdAt: row.created_at,
+    };
+  }
+
+  place(row: PlaceRow): Json {
+    return {
+      _id: String(row.id),
+      name: row.name,
+      shippingPrice: row.shipping_price,
+      shippingPriceFast: row.shipping_price_fast,
+    };
+  }
+
+  coupon(row: CouponRow): Json {
+    return { _id: String(row.id), code: row.code, discountPercent: row.discount_percent };
+  }
+
+  profile(row: UserRow): Json {
+    return {
+      _id: String(row.id),
+      displayName: row.display_name,
+      phone: row.phone ?? row.deleted_phone ?? "",
+      role: row.role,
+      active: row.active === 1,
+      createdAt: row.created_at,
+    };
+  }
+
+  order(row: OrderRow): Json {
+    const driver =
+      row.driver_id === null
+        ? undefined
+        : this.row<{ display_name: string; phone: string; image: string }>("driver", row.driver_id);
+    const coupon = row.coupon_id === null ? undefined : this.row<CouponRow>("coupon", row.coupon_id);
+    const items = this.stmts.orderItems.all(row.id) as {
+      id: number;
+      product_id: number;
+      qty: number;
+      price: number;
+      total_price: number;
+    }[];
+    return {
+      _id: String(row.id),
+      orderCode: row.order_code,
+      user: String(row.user_id),
+      displayName: row.display_name,
+      phone: row.phone,
+      address: row.address,
+      location: { type: "Point", coordinates: [row.long, row.lat] },
+      region: this.place(this.row<PlaceRow>("region", row.region_id) as PlaceRow),
+      country: this.place(this.row<PlaceRow>("country", row.country_id) as PlaceRow),
+      // Sent as text: "0" is fast delivery, "1" normal.
+      shippingType: String(row.shipping_type),
+      shippingPrice: row.shipping_price,
+      offer: row.offer_id === null ? null : String(row.offer_id),
+      items: items.map((item) => ({
+        _id: String(item.id),
+        item: this.productById(item.product_id),
+        qty: item.qty,
+        price: item.price,
+        totalPrice: item.total_price,
+      })),
+      itemsPrice: row.items_price,
+      totalPrice: row.total_price,
+      coupon: coupon ? this.coupon(coupon) : null,
+      discount: row.discount,
+      finalPrice: row.final_price,
+      notes: row.notes,
+      // Sent as text holding the code.
+      status: String(row.status),
+      cancelNote: row.cancel_note,
+      delayDate: row.delay_date,
+      driver: driver ? { displayName: driver.display_name, phone: driver.phone, image: driver.image } : null,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+    };
+  }
+
+  booking(row: BookingRow): Json {
+    return {
+      _id: String(row.id),
+      ownerName: row.owner_name,
+      petType: row.pet_type,
+      phone: row.phone,
+      address: row.address,
+      location: { type: "Point", coordinates: [row.long, row.lat] },
+      service: this.serviceById(row.service_id),
+      status: row.status,
+      user: String(row.user_id),
+      createdAt: row.created_at,
+    };
+  }
+
+  pet(row: PetRow): Json {
+    const owner = this.row<UserRow>("user", row.user_id) as UserRow;
+    const record: Json = {
+      _id: String(row.id),
+      name: row.name,
+      category: this.category(row.category_id),
+      images: JSON.parse(row.images) as string[],
+      offerType: row.offer_type,
+      description: row.description,
+      phone: row.phone,
+      status: row.status,
+      user: { _id: String(owner.id), displayName: owner.display_name },
+      createdAt: row.created_at,
+    };
+    if (row.price !== null) record.price = row.price;
+    return record;
+  }
+
+  /** Notification pictures are answered as complete URLs on the origin the request came to. */
+  notification(row: NotificationRow, origin: string): Json {
+    let image: string | null = row.image;
+    if (image && !/^https?:\/\//.test(image)) image = `${origin}/${image}`;
+    return {
+      _id: String(row.id),
+      title: row.title,
+      body: row.body,
+      image,
+      read: row.read === 1,
+      createdAt: row.created_at,
+    };
+  }
+}

@@ -1,0 +1,89 @@
+import { badRequest, messages, notFound } from "./errors.ts";
+
+export type Query = Record<string, string | string[] | undefined>;
+
+/** One value of a query key; an empty value (or the bare key) counts as absent. */
+function single(query: Query, key: string): string | undefined {
+  const value = query[key];
+  if (Array.isArray(value)) throw badRequest(messages.badQuery);
+  return value === undefined || value === "" ? undefined : value;
+}
+
+export function text(query: Query, key: string): string | undefined {
+  return single(query, key)?.trim() || undefined;
+}
+
+export function bool(query: Query, key: string): boolean | undefined {
+  const value = single(query, key);
+  if (value === undefined) return undefined;
+  if (value === "true") return true;
+  if (value === "false") return false;
+  throw badRequest(messages.badQuery);
+}
+
+export function int(query: Query, key: string): number | undefined {
+  const value = single(query, key);
+  if (value === undefined) return undefined;
+  if (!/^-?\d{1,9}$/.test(value)) throw badRequest(messages.badQuery);
+  return Number(value);
+}
+
+/** A record id used as a filter: unknown ids simply match nothing. */
+export function id(query: Query, key: string): number | undefined {
+  const value = single(query, key);
+  if (value === undefined) return undefined;
+  if (!/^\d{1,15}$/.test(value)) throw badRequest(messages.badQuery);
+  return Number(value);
+}
+
+/** A record id taken from the path: anything that is not one of ours is "not found". */
+export function pathId(value: string | undefined): number {
+  if (!value || !/^\d{1,15}$/.test(value)) throw notFound();
+  return Number(value);
+}
+
+/** Dates as ISO-8601 or as "2024-05-01 00:00:00.000" (local time); answered as an ISO-8601 UTC text. */
+export function date(query: Query, key: string): string | undefined {
+  const value = single(query, key);
+  if (value === undefined) return undefined;
+  const parsed = new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(" ", "T") : value);
+  if (Number.isNaN(parsed.getTime())) throw badRequest(messages.badQuery);
+  return parsed.toISOString();
+}
+
+export function page(query: Query): number {
+  const value = single(query, "page");
+  if (value === undefined) return 1;
+  if (!/^\d{1,6}$/.test(value) || Number(value) < 1) throw badRequest(messages.badPage);
+  return Number(value);
+}
+
+/**
+ * Turns "-active,createdAt" into an ORDER BY list from a fixed map of allowed fields to columns,
+ * so no text of the request ever reaches the SQL.
+ */
+export function sort(query: Query, allowed: Record<string, string>, fallback: string): string {
+  const value = single(query, "sort");
+  if (value === undefined) return fallback;
+  const parts = value.split(",").map((part) => {
+    const descending = part.startsWith("-");
+    const column = allowed[descending ? part.slice(1) : part];
+    if (!column) throw badRequest(messages.badSort);
+    return `${column} ${descending ? "DESC" : "ASC"}`;
+  });
+  return `${parts.join(", ")}, ${fallback}`;
+}
+
+export const pageSize = 20;
+export const subcategoryPageSize = 15;
+
+export interface Paged<T> {
+  result: T[];
+  page: number;
+  limit: number;
+  total: number;
+}
+
+export function paged<T>(result: T[], pageNumber: number, limit: number, total: number): Paged<T> {
+  return { result, page: pageNumber, limit, total };
+}

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from "fastify";
+import { type ShopContext, signedInUser } from "../context.ts";
+import type { BookingRow, ServiceRow } from "../db/records.ts";
+import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { int, page, paged, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { id, nonEmptyString, number, object } from "../http/schema.ts";
+
+const bookingMessages = {
+  booked: "تم حجز الخدمة بنجاح",
+  serviceUnknown: "الخدمة المطلوبة غير موجودة",
+  badCoordinates: "موقع الحجز غير صحيح",
+} as const;
+
+export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, records } = ctx;
+
+  app.post(
+    "/api/v1/bookServices",
+    {
+      schema: {
+        body: object({
+          ownerName: nonEmptyString,
+          petType: nonEmptyString,
+          phone: nonEmptyString,
+          address: nonEmptyString,
+          long: number,
+          lat: number,
+          service: id,
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = await signedInUser(ctx, request);
+      const body = request.body as {
+        ownerName: string;
+        petType: string;
+        phone: string;
+        address: string;
+        long: number;
+        lat: number;
+        service: string;
+      };
+      if (Math.abs(body.lat) > 90 || Math.abs(body.long) > 180)
+        throw badRequest(bookingMessages.badCoordinates);
+      const service = records.row<ServiceRow & { active: number }>("service", Number(body.service));
+      if (service?.active !== 1) throw notFound(bookingMessages.serviceUnknown);
+      const bookingId = Number(
+        db
+          .prepare(
+            `INSERT INTO book_services (user_id, owner_name, pet_type, phone, address, long, lat, service_id, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+          )
+          .run(
+            user.id,
+            body.ownerName.trim(),
+            body.petType.trim(),
+            body.phone.trim(),
+            body.address.trim(),
+            body.long,
+            body.lat,
+            service.id,
+            new Date().toISOString(),
+          ).lastInsertRowid,
+      );
+      const row = db.prepare("SELECT * FROM book_services WHERE id = ?").get(bookingId) as BookingRow;
+      return reply.code(201).send({ message: bookingMessages.booked, result: records.booking(row) });
+    },
+  );
+
+  app.get("/api/v1/bookServices", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const query = request.query as Query;
+    const pageNumber = page(query);
+    const status = int(query, "status");
+    const orderBy = sort(query, { createdAt: "created_at", status: "status" }, "id DESC");
+    const where = "user_id = ? AND (? IS NULL OR status = ?)";
+    const params = [user.id, status ?? null, status ?? null];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM book_services WHERE ${where}`).get(...params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM book_services WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+      .all(...params, pageSize, (pageNumber - 1) * pageSize) as BookingRow[];
+    return paged(
+      rows.map((row) => records.booking(row)),
+      pageNumber,
+      pageSize,
+      total,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const row = db.prepare("SELECT * FROM book_services WHERE id = ?").get(pathId(request.params.id)) as
+      | BookingRow
+      | undefined;
+    if (!row) throw notFound();
+    if (row.user_id !== user.id) throw forbidden();
+    return { result: records.booking(row) };
+  });
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from "fastify";
+import { originOf, type ShopContext, signedInUser } from "../context.ts";
+import type { NotificationRow } from "../db/records.ts";
+import { notFound } from "../http/errors.ts";
+import { page, paged, pageSize, type Query, sort } from "../http/query.ts";
+import { id, object } from "../http/schema.ts";
+
+const notificationMessages = { read: "تم قراءة الاشعار", readAll: "تم قراءة جميع الاشعارات" } as const;
+
+/** The signed-in user's inbox. */
+export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, records } = ctx;
+
+  app.get("/api/v1/notificationsToOne/count", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const row = db
+      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0")
+      .get(user.id) as {
+      n: number;
+    };
+    return { result: row.n };
+  });
+
+  app.get("/api/v1/notificationsToOne", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const query = request.query as Query;
+    const pageNumber = page(query);
+    const orderBy = sort(query, { createdAt: "created_at", read: "read" }, "id DESC");
+    const total = (
+      db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(user.id) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+      .all(user.id, pageSize, (pageNumber - 1) * pageSize) as NotificationRow[];
+    const origin = originOf(request);
+    return paged(
+      rows.map((row) => records.notification(row, origin)),
+      pageNumber,
+      pageSize,
+      total,
+    );
+  });
+
+  app.put("/api/v1/notificationsToOne", { schema: { body: object({ id }) } }, async (request) => {
+    const user = await signedInUser(ctx, request);
+    const notificationId = Number((request.body as { id: string }).id);
+    // Another user's notification is answered as unknown.
+    const changed = db
+      .prepare("UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?")
+      .run(notificationId, user.id).changes;
+    if (changed === 0) throw notFound();
+    return { message: notificationMessages.read };
+  });
+
+  app.put("/api/v1/notificationsToOne/readAll", async (request) => {
+    const user = await signedInUser(ctx, request);
+    db.prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0").run(user.id);
+    return { message: notificationMessages.readAll };
+  });
+}

@@ -1,0 +1,280 @@
+import type { FastifyInstance } from "fastify";
+import { type ShopContext, signedInUser } from "../context.ts";
+import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
+import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { date, int, page, paged, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { arrayOf, id, nonEmptyString, number, object, string } from "../http/schema.ts";
+
+export const orderMessages = {
+  couponUnknown: "كود الخصم غير صحيح",
+  couponExpired: "انتهت صلاحية كود الخصم",
+  couponRequired: "من فضلك ادخل كود الخصم",
+  placed: "تم إرسال طلبك بنجاح",
+  productUnavailable: "أحد المنتجات لم يعد متاحاً، من فضلك راجع السلة",
+  offerUnavailable: "هذا العرض لم يعد متاحاً",
+  offerMismatch: "منتجات العرض لا تطابق العرض الحالي",
+  regionUnknown: "المنطقة المختارة غير موجودة في هذه المحافظة",
+  noFastDelivery: "التوصيل السريع غير متاح لهذه المنطقة",
+  pricesChanged: "تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة",
+  emptyOrder: "لا توجد منتجات في الطلب",
+  badCoordinates: "موقع التوصيل غير صحيح",
+} as const;
+
+interface OrderBody {
+  displayName: string;
+  phone: string;
+  address: string;
+  long: number;
+  lat: number;
+  region: string;
+  country: string;
+  shippingType: 0 | 1;
+  shippingPrice: number;
+  offer?: string;
+  items: { item: string; qty: number; price: number; totalPrice: number }[];
+  itemsPrice: number;
+  totalPrice: number;
+  coupon?: string;
+  discount: number;
+  finalPrice: number;
+  notes?: string;
+}
+
+const orderBodySchema = object(
+  {
+    displayName: nonEmptyString,
+    phone: nonEmptyString,
+    address: nonEmptyString,
+    long: number,
+    lat: number,
+    region: id,
+    country: id,
+    shippingType: { type: "integer", enum: [0, 1] },
+    shippingPrice: number,
+    offer: id,
+    items: arrayOf(
+      object({
+        item: id,
+        qty: { type: "integer", minimum: 1, maximum: 999 },
+        price: number,
+        totalPrice: number,
+      }),
+      { minItems: 1, maxItems: 100 },
+    ),
+    itemsPrice: number,
+    totalPrice: number,
+    coupon: id,
+    discount: number,
+    finalPrice: number,
+    notes: string,
+  },
+  [
+    "displayName",
+    "phone",
+    "address",
+    "long",
+    "lat",
+    "region",
+    "country",
+    "shippingType",
+    "shippingPrice",
+    "items",
+    "itemsPrice",
+    "totalPrice",
+    "discount",
+    "finalPrice",
+  ],
+);
+
+// Prices are real numbers on both sides; a cent of drift is not a disagreement.
+const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
+
+/** Finds a coupon that can be used now, or says why not. */
+export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: number }): CouponRow {
+  const row = (
+    where.id !== undefined
+      ? ctx.db.prepare("SELECT * FROM coupons WHERE id = ?").get(where.id)
+      : ctx.db.prepare("SELECT * FROM coupons WHERE code = ?").get(where.code)
+  ) as CouponRow | undefined;
+  if (row?.active !== 1) throw notFound(orderMessages.couponUnknown);
+  if (row.expires_at && row.expires_at < new Date().toISOString())
+    throw badRequest(orderMessages.couponExpired);
+  return row;
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, records } = ctx;
+
+  app.post(
+    "/api/v1/orders/checkCoupon",
+    { schema: { body: object({ code: string }) } },
+    async (request, reply) => {
+      const code = (request.body as { code: string }).code.trim().toUpperCase();
+      if (!code) throw badRequest(orderMessages.couponRequired);
+      return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
+    },
+  );
+
+  app.post("/api/v1/orders", { schema: { body: orderBodySchema } }, async (request, reply) => {
+    const user = await signedInUser(ctx, request);
+    const body = request.body as OrderBody;
+    if (Math.abs(body.lat) > 90 || Math.abs(body.long) > 180) throw badRequest(orderMessages.badCoordinates);
+
+    // Lines and items price, from our own catalogue.
+    let itemsPrice: number;
+    let offer: OfferRow | undefined;
+    const lines = body.items.map((line) => {
+      const product = records.row<ProductRow>("product", Number(line.item));
+      if (product?.active !== 1) throw badRequest(orderMessages.productUnavailable);
+      return { line, product, unit: product.final_price ?? product.price };
+    });
+    if (body.offer !== undefined) {
+      offer = records.row<OfferRow>("offer", Number(body.offer));
+      if (offer?.active !== 1) throw badRequest(orderMessages.offerUnavailable);
+      const expected = records.offerLines(offer.id);
+      const matches =
+        expected.length === lines.length &&
+        expected.every((e) =>
+          lines.some(({ line }) => Number(line.item) === e.product_id && line.qty === e.qty),
+        );
+      if (!matches) throw badRequest(orderMessages.offerMismatch);
+      // An offer line carries the product's own unit price; the bundle has one price.
+      for (const { line, product, unit } of lines) {
+        if (!same(line.price, product.price) || !same(line.totalPrice, unit))
+          throw badRequest(orderMessages.pricesChanged);
+      }
+      itemsPrice = offer.price;
+    } else {
+      for (const { line, product, unit } of lines) {
+        if (!same(line.price, product.price) || !same(line.totalPrice, unit * line.qty)) {
+          throw badRequest(orderMessages.pricesChanged);
+        }
+      }
+      itemsPrice = lines.reduce((sum, { line, unit }) => sum + unit * line.qty, 0);
+    }
+
+    // Delivery, by the region's prices.
+    const region = db
+      .prepare("SELECT * FROM regions WHERE id = ? AND country_id = ?")
+      .get(Number(body.region), Number(body.country)) as PlaceRow | undefined;
+    if (!region) throw badRequest(orderMessages.regionUnknown);
+    let shipping: number;
+    if (body.shippingType === 0) {
+      if (!region.shipping_price_fast) throw badRequest(orderMessages.noFastDelivery);
+      shipping = region.shipping_price_fast;
+    } else {
+      shipping = region.shipping_price ?? 0;
+    }
+
+    // The coupon's percentage applies to products and delivery together.
+    const coupon = body.coupon === undefined ? undefined : usableCoupon(ctx, { id: Number(body.coupon) });
+    const totalPrice = itemsPrice + shipping;
+    const discount = coupon ? (coupon.discount_percent / 100) * totalPrice : 0;
+    const finalPrice = totalPrice - discount;
+    const agrees =
+      same(body.itemsPrice, itemsPrice) &&
+      same(body.shippingPrice, shipping) &&
+      same(body.totalPrice, totalPrice) &&
+      same(body.discount, discount) &&
+      same(body.finalPrice, finalPrice);
+    if (!agrees) throw badRequest(orderMessages.pricesChanged);
+
+    const now = new Date().toISOString();
+    const order = db.transaction(() => {
+      const last = db.prepare("SELECT MAX(order_code) AS code FROM orders").get() as { code: number | null };
+      const orderCode = Math.max(last.code ?? 1000, 1000) + 1;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_code, user_id, display_name, phone, address, long, lat, region_id, country_id,
+               shipping_type, shipping_price, offer_id, items_price, total_price, coupon_id, discount, final_price,
+               notes, status, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+          )
+          .run(
+            orderCode,
+            user.id,
+            body.displayName.trim(),
+            body.phone.trim(),
+            body.address.trim(),
+            body.long,
+            body.lat,
+            region.id,
+            Number(body.country),
+            body.shippingType,
+            shipping,
+            offer?.id ?? null,
+            itemsPrice,
+            totalPrice,
+            coupon?.id ?? null,
+            discount,
+            finalPrice,
+            body.notes?.trim() ?? "",
+            now,
+            now,
+          ).lastInsertRowid,
+      );
+      const insertItem = db.prepare(
+        "INSERT INTO order_items (order_id, product_id, qty, price, total_price, position) VALUES (?, ?, ?, ?, ?, ?)",
+      );
+      lines.forEach(({ line, product, unit }, position) => {
+        insertItem.run(
+          orderId,
+          product.id,
+          line.qty,
+          product.price,
+          offer ? unit : unit * line.qty,
+          position,
+        );
+      });
+      return db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as OrderRow;
+    })();
+    return reply.code(201).send({ message: orderMessages.placed, result: records.order(order) });
+  });
+
+  app.get("/api/v1/orders", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const query = request.query as Query;
+    const pageNumber = page(query);
+    const status = int(query, "status");
+    const startDate = date(query, "startDate");
+    const endDate = date(query, "endDate");
+    const orderBy = sort(
+      query,
+      { createdAt: "created_at", orderCode: "order_code", status: "status" },
+      "id DESC",
+    );
+    const where = `user_id = ? AND (? IS NULL OR status = ?) AND (? IS NULL OR created_at >= ?) AND (? IS NULL OR created_at < ?)`;
+    const params = [
+      user.id,
+      status ?? null,
+      status ?? null,
+      startDate ?? null,
+      startDate ?? null,
+      endDate ?? null,
+      endDate ?? null,
+    ];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+      .all(...params, pageSize, (pageNumber - 1) * pageSize) as OrderRow[];
+    return paged(
+      rows.map((row) => records.order(row)),
+      pageNumber,
+      pageSize,
+      total,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>("/api/v1/orders/:id", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(pathId(request.params.id)) as
+      | OrderRow
+      | undefined;
+    if (!row) throw notFound();
+    if (row.user_id !== user.id) throw forbidden();
+    return { result: records.order(row) };
+  });
+}

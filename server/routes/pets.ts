@@ -1,0 +1,141 @@
+import type { FastifyInstance } from "fastify";
+import { type ShopContext, signedInUser } from "../context.ts";
+import type { CategoryRow, PetRow } from "../db/records.ts";
+import { searchText } from "../db/search_text.ts";
+import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { id, int, page, paged, pageSize, pathId, type Query, text } from "../http/query.ts";
+import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
+import { mediaPrefix } from "../media/store.ts";
+
+const petMessages = {
+  offered: "تم عرض أليفك بنجاح",
+  deleted: "تم حذف أليفك بنجاح",
+  categoryRequired: "من فضلك اختر نوع الأليف",
+  badImage: "صورة غير صالحة",
+  badOfferType: "نوع العرض غير صحيح",
+} as const;
+
+/** Offer types: 0 sale, 1 adoption, 2 mating (male), 3 mating (female); 4 in a filter means all. */
+const allOfferTypes = 4;
+
+export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, records } = ctx;
+
+  // Pending offers (status 0) are listed too: the app shows them only to their owners.
+  app.get("/api/v1/pets", async (request) => {
+    const query = request.query as Query;
+    const pageNumber = page(query);
+    const category = id(query, "category");
+    const keyword = text(query, "keyword");
+    const offerType = int(query, "offerType");
+    if (offerType !== undefined && (offerType < 0 || offerType > allOfferTypes))
+      throw badRequest(petMessages.badOfferType);
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (category !== undefined) {
+      where.push("category_id = ?");
+      params.push(category);
+    }
+    if (keyword) {
+      where.push("instr(search_text, ?) > 0");
+      params.push(searchText(keyword));
+    }
+    if (offerType !== undefined && offerType !== allOfferTypes) {
+      where.push("offer_type = ?");
+      params.push(offerType);
+    }
+    const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM pets ${whereSql}`).get(...params) as { n: number })
+      .n;
+    const rows = db
+      .prepare(`SELECT * FROM pets ${whereSql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...params, pageSize, (pageNumber - 1) * pageSize) as PetRow[];
+    return paged(
+      rows.map((row) => records.pet(row)),
+      pageNumber,
+      pageSize,
+      total,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
+    const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as
+      | PetRow
+      | undefined;
+    if (!row) throw notFound();
+    return { result: records.pet(row) };
+  });
+
+  app.post(
+    "/api/v1/pets",
+    {
+      schema: {
+        body: object(
+          {
+            name: nonEmptyString,
+            category: string,
+            images: arrayOf(string, { maxItems: 6 }),
+            offerType: { type: "integer", minimum: 0, maximum: 3 },
+            description: string,
+            price: { anyOf: [number, { type: "null" }] },
+            phone: nonEmptyString,
+          },
+          ["name", "category", "images", "offerType", "description", "phone"],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const user = await signedInUser(ctx, request);
+      const body = request.body as {
+        name: string;
+        category: string;
+        images: string[];
+        offerType: number;
+        description: string;
+        price?: number | null;
+        phone: string;
+      };
+      const category = /^\d{1,15}$/.test(body.category)
+        ? records.row<CategoryRow>("category", Number(body.category))
+        : undefined;
+      if (!category) throw badRequest(petMessages.categoryRequired);
+      // Only pictures this server stored may be referenced.
+      if (!body.images.every((path) => path.startsWith(`${mediaPrefix}uploads/`) && !path.includes(".."))) {
+        throw badRequest(petMessages.badImage);
+      }
+      if (body.price != null && body.price < 0) throw badRequest();
+      const petId = Number(
+        db
+          .prepare(
+            `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+          )
+          .run(
+            user.id,
+            body.name.trim(),
+            category.id,
+            JSON.stringify(body.images),
+            body.offerType,
+            body.description.trim(),
+            body.phone.trim(),
+            body.price ?? null,
+            searchText(body.name, body.description),
+            new Date().toISOString(),
+          ).lastInsertRowid,
+      );
+      const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow;
+      return reply.code(201).send({ message: petMessages.offered, result: records.pet(row) });
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
+    const user = await signedInUser(ctx, request);
+    const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as
+      | PetRow
+      | undefined;
+    if (!row) throw notFound();
+    if (row.user_id !== user.id) throw forbidden();
+    db.prepare("DELETE FROM pets WHERE id = ?").run(row.id);
+    return { message: petMessages.deleted };
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from "fastify";
+import type { ShopContext } from "../context.ts";
+import type { ProductRow } from "../db/records.ts";
+import { searchText } from "../db/search_text.ts";
+import { notFound } from "../http/errors.ts";
+import { bool, id, page, pageSize, pathId, type Query, sort, text } from "../http/query.ts";
+
+const sortable = {
+  active: "active",
+  createdAt: "created_at",
+  price: "COALESCE(final_price, price)",
+  name: "name",
+};
+
+export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, records } = ctx;
+  const productById = db.prepare("SELECT * FROM products WHERE id = ?");
+
+  app.get("/api/v1/products", async (request) => {
+    const query = request.query as Query;
+    const pageNumber = page(query);
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    const filters: [string, number | undefined][] = [
+      ["category_id", id(query, "category")],
+      ["subcategory_id", id(query, "subcategory")],
+      ["sub_of_subcategory_id", id(query, "subOfSubcategory")],
+    ];
+    for (const [column, value] of filters) {
+      if (value === undefined) continue;
+      where.push(`${column} = ?`);
+      params.push(value);
+    }
+    for (const [column, value] of [
+      ["active", bool(query, "active")],
+      ["new_product", bool(query, "newProduct")],
+    ] as const) {
+      if (value === undefined) continue;
+      where.push(`${column} = ?`);
+      params.push(value ? 1 : 0);
+    }
+    const keyword = text(query, "keyword");
+    if (keyword) {
+      where.push("instr(search_text, ?) > 0");
+      params.push(searchText(keyword));
+    }
+    const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
+    const orderBy = sort(query, sortable, "created_at DESC, id DESC");
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM products ${whereSql}`).get(...params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM products ${whereSql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+      .all(...params, pageSize, (pageNumber - 1) * pageSize) as ProductRow[];
+    return {
+      totalProducts: total,
+      page: pageNumber,
+      limit: pageSize,
+      total,
+      result: rows.map((row) => records.product(row)),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {
+    const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
+    if (!product) throw notFound();
+    const rows = db
+      .prepare(
+        `SELECT p.* FROM product_similar s JOIN products p ON p.id = s.similar_id
+         WHERE s.product_id = ? ORDER BY s.position`,
+      )
+      .all(product.id) as ProductRow[];
+    return { result: rows.map((row) => records.product(row)) };
+  });
+
+  app.get<{ Params: { id: string } }>("/api/v1/products/:id", async (request) => {
+    const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
+    if (!product) throw notFound();
+    return { result: records.product(product) };
+  });
+}

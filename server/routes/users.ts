@@ -1,0 +1,147 @@
+import type { FastifyInstance } from "fastify";
+import { bearer } from "../auth/jwt.ts";
+import { type ShopContext, signedInUser } from "../context.ts";
+import type { UserRow } from "../db/records.ts";
+import { badRequest, conflict, notFound, unauthorized } from "../http/errors.ts";
+import { boolean, object, string } from "../http/schema.ts";
+
+const phonePattern = /^\+[1-9]\d{7,14}$/;
+
+const userMessages = {
+  badPhone: "رقم الهاتف غير صحيح",
+  codeSent: "تم إرسال رمز التحقق عبر واتساب",
+  notRegistered: "هذا الرقم غير مسجل، من فضلك أنشئ حساباً جديداً",
+  alreadyRegistered: "هذا الرقم مسجل بالفعل، من فضلك سجل الدخول",
+  nameRequired: "من فضلك اكتب اسمك",
+  nameTooLong: "الاسم طويل جداً",
+  welcome: "تم تسجيل الدخول بنجاح",
+  registered: "تم إنشاء الحساب بنجاح",
+  nothingToChange: "لا توجد بيانات للتعديل",
+  updated: "تم تعديل الملف الشخصي بنجاح",
+} as const;
+
+function checkPhone(phone: string): string {
+  const trimmed = phone.trim();
+  if (!phonePattern.test(trimmed)) throw badRequest(userMessages.badPhone);
+  return trimmed;
+}
+
+function checkName(name: string): string {
+  const trimmed = name.trim();
+  if (!trimmed) throw badRequest(userMessages.nameRequired);
+  if (trimmed.length > 60) throw badRequest(userMessages.nameTooLong);
+  return trimmed;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { db, codes, tokens, records } = ctx;
+  const userByPhone = db.prepare("SELECT * FROM users WHERE phone = ? AND active = 1");
+
+  async function session(user: UserRow, message: string) {
+    return {
+      message,
+      role: user.role,
+      userId: String(user.id),
+      accesstoken: await tokens.sign(user.id, "access"),
+      refreshtoken: await tokens.sign(user.id, "refresh"),
+    };
+  }
+
+  app.post(
+    "/api/v1/users/createVerificationCode",
+    { schema: { body: object({ phone: string }) } },
+    async (request, reply) => {
+      const phone = checkPhone((request.body as { phone: string }).phone);
+      const verify = !codes.needsCode(phone);
+      if (!verify) codes.send(phone);
+      const userFound = userByPhone.get(phone) !== undefined;
+      return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
+    },
+  );
+
+  app.post(
+    "/api/v1/users/login",
+    { schema: { body: object({ phone: string, code: string }) } },
+    async (request) => {
+      const body = request.body as { phone: string; code: string };
+      const phone = checkPhone(body.phone);
+      const user = userByPhone.get(phone) as UserRow | undefined;
+      if (!user) throw notFound(userMessages.notRegistered);
+      codes.check(phone, body.code.trim());
+      return session(user, userMessages.welcome);
+    },
+  );
+
+  app.post(
+    "/api/v1/users",
+    { schema: { body: object({ displayName: string, phone: string, code: string }) } },
+    async (request, reply) => {
+      const body = request.body as { displayName: string; phone: string; code: string };
+      const phone = checkPhone(body.phone);
+      const name = checkName(body.displayName);
+      if (db.prepare("SELECT 1 FROM users WHERE phone = ?").get(phone))
+        throw conflict(userMessages.alreadyRegistered);
+      codes.check(phone, body.code.trim());
+      const id = Number(
+        db
+          .prepare(
+            "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
+          )
+          .run(name, phone, new Date().toISOString()).lastInsertRowid,
+      );
+      const user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+      return reply.code(201).send(await session(user, userMessages.registered));
+    },
+  );
+
+  app.get("/api/v1/users/getProfile/ofUser", async (request) => {
+    const user = await signedInUser(ctx, request);
+    return { result: records.profile(user) };
+  });
+
+  app.put(
+    "/api/v1/users",
+    { schema: { body: object({ displayName: string, active: boolean }, []) } },
+    async (request) => {
+      const user = await signedInUser(ctx, request);
+      const body = request.body as { displayName?: string; active?: boolean } | undefined;
+      if (body?.displayName === undefined && body?.active === undefined)
+        throw badRequest(userMessages.nothingToChange);
+      db.transaction(() => {
+        if (body.displayName !== undefined) {
+          db.prepare("UPDATE users SET display_name = ? WHERE id = ?").run(
+            checkName(body.displayName),
+            user.id,
+          );
+        }
+        // Deleting an account frees its number, so the same phone can register afresh.
+        if (body.active === false) {
+          db.prepare("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(
+            user.id,
+          );
+        }
+      })();
+      const updated = db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+      return { message: userMessages.updated, result: records.profile(updated) };
+    },
+  );
+
+  app.post("/api/v1/tokens", async (request) => {
+    const token = bearer(request.headers.authorization);
+    if (!token) throw unauthorized();
+    const userId = await tokens.verify(token, "refresh");
+    const user = db.prepare("SELECT * FROM users WHERE id = ? AND active = 1").get(userId) as
+      | UserRow
+      | undefined;
+    if (!user) throw unauthorized();
+    return { accesstoken: await tokens.sign(user.id, "access") };
+  });
+
+  app.get("/api/v1/configs", async () => ({
+    result: {
+      managerPhone: (
+        db.prepare("SELECT value FROM settings WHERE key = 'manager_phone'").get() as { value: string }
+      ).value,
+    },
+  }));
+}

@@ -47,6 +47,10 @@ export interface DefaultTextFormFieldProps {
   /** Only needed outside a `<Form>`. */
   formKey?: FormKey;
   autoFocus?: boolean;
+  /** Checks the text on every change from the first keystroke on, not only after a form validation. */
+  autovalidate?: boolean;
+  /** Shows the validator's message under the field instead of the outline alone. */
+  showErrorText?: boolean;
   className?: string;
 }
 
@@ -86,6 +90,8 @@ export function DefaultTextFormField({
   label,
   formKey,
   autoFocus,
+  autovalidate,
+  showErrorText,
   className,
 }: DefaultTextFormFieldProps) {
   const text = useControllerText(controller);
@@ -119,6 +125,7 @@ export function DefaultTextFormField({
       event.target.value = next;
       return;
     }
+    if (autovalidate) validated.current = true;
     controller.setText(next);
     onChanged?.(next);
   };
@@ -171,7 +178,7 @@ export function DefaultTextFormField({
         {suffixIcon && <span className="text-field-icon">{suffixIcon}</span>}
       </div>
       {error && (
-        <span id={errorId} className="visually-hidden">
+        <span id={errorId} className={showErrorText ? "text-field-error" : "visually-hidden"}>
           {error}
         </span>
       )}

@@ -1,0 +1,32 @@
+import { launcher } from "../platform/launcher";
+import { whatsAppDriverUrl, whatsAppManagementUrl } from "./whatsapp_links";
+
+export { whatsAppDriverUrl, whatsAppManagementUrl } from "./whatsapp_links";
+
+export const UrlLaunchers = {
+  /** Opens the dialler with the number filled in. */
+  async phoneCallLauncher(number: string): Promise<void> {
+    try {
+      await launcher().openExternal(`tel:${encodeURI(number.trim())}`);
+    } catch {
+      console.log("Unable to open dialler");
+    }
+  },
+
+  /** Opens a WhatsApp link; a failure only writes a line to the console. */
+  async openWhatsApp(url: string): Promise<void> {
+    try {
+      await launcher().openExternal(url);
+    } catch {
+      console.log("Unable to open Whatsapp");
+    }
+  },
+
+  openManagementChat(managerPhone: string): Promise<void> {
+    return UrlLaunchers.openWhatsApp(whatsAppManagementUrl(managerPhone));
+  },
+
+  openDriverChat(driverPhone: string, orderCode: string | number): Promise<void> {
+    return UrlLaunchers.openWhatsApp(whatsAppDriverUrl(driverPhone, orderCode));
+  },
+};

@@ -1,0 +1,33 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { buildServer } from "./app.ts";
+import { demoPhone } from "./db/seed_data.ts";
+import { settingsFromEnv } from "./settings.ts";
+
+const { settings, port, host } = settingsFromEnv();
+const app = buildServer(settings);
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  console.error(`[shop] cannot listen on ${host}:${port}: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+const url = `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}`;
+const built = settings.staticDir !== null && existsSync(join(settings.staticDir, "index.html"));
+console.log(`[shop] ${app.shop.seeded ? "seeded a fresh database" : "database"}: ${settings.dbFile}`);
+console.log(
+  `[shop] open ${url}/  (API at ${url}/api/v1${built ? "" : "; the app is not built yet: npm run build"})`,
+);
+if (settings.dev) {
+  console.log("[shop] development mode: one-time codes are printed here and readable at");
+  console.log(`[shop]   ${url}/dev/otp?phone=${encodeURIComponent(demoPhone)}   (demo user ${demoPhone})`);
+  console.log("[shop] admin: npm run shop:admin -- help");
+}
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

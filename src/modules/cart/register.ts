@@ -1,4 +1,16 @@
+import type { BuildContext } from "../../core/bloc/build_context";
+import { Caching } from "../../core/caching/caching";
+import { registerAppBarSlot } from "../../core/components/default_app_bar";
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import { CartCubit } from "./presentation/cubit/cart_cubit";
+import { CartIconWidget } from "./presentation/widgets/cart_icon_widget";
 
-/** Registers this module's data source, repository and state holder. */
-export function registerCartModule(_registry: ServiceRegistry): void {}
+// One function, so registering the module again (tests) does not add a second clearer.
+const clearCart = (context: BuildContext) => context.maybeRead(CartCubit)?.clearCart();
+
+/** The cart keeps no data source or repository: it lives on the device. */
+export function registerCartModule(registry: ServiceRegistry): void {
+  registry.registerFactory(CartCubit, () => new CartCubit());
+  Caching.registerInMemoryClearer(clearCart);
+  registerAppBarSlot("cart", CartIconWidget);
+}

@@ -1,4 +1,12 @@
+import type { BuildContext } from "../../core/bloc/build_context";
+import { Caching } from "../../core/caching/caching";
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import { FavCubit } from "./presentation/cubit/fav_cubit";
 
-/** Registers this module's data source, repository and state holder. */
-export function registerFavoriteModule(_registry: ServiceRegistry): void {}
+const clearFav = (context: BuildContext) => context.maybeRead(FavCubit)?.clearFav();
+
+/** The favourites keep no data source or repository: they live on the device. */
+export function registerFavoriteModule(registry: ServiceRegistry): void {
+  registry.registerFactory(FavCubit, () => new FavCubit());
+  Caching.registerInMemoryClearer(clearFav);
+}

@@ -1,0 +1,136 @@
+import { createElement } from "react";
+import { Cubit } from "../../../../core/bloc/cubit";
+import { CacheKeys } from "../../../../core/caching/cache_keys";
+import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
+import { DialogHelper } from "../../../../core/helpers/dialog_helper";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { readStoredProducts, storeProducts } from "../../../store/data/models/stored_products";
+import { type Product, setQuantity } from "../../../store/domain/entities/product";
+import { CartInitial, type CartStates, UpdateCartState } from "./cart_states";
+
+/**
+ * The cart, kept on the device. Lines are the shared product records themselves, identified by id;
+ * the cart keeps each line's `quantity` and `mySellPrice` (unit price × quantity) up to date in place.
+ */
+export class CartCubit extends Cubit<CartStates> {
+  cartProducts: Product[] = [];
+  #restored = false;
+
+  constructor() {
+    super(new CartInitial());
+  }
+
+  /**
+   * Replaces the lines with the stored cart (when one is stored); no state is emitted. Whoever
+   * opens first restores: later calls do nothing unless `force`d, since every change is stored at
+   * once and the store cannot hold anything newer than memory.
+   */
+  getCachedCart({ force = false }: { force?: boolean } = {}): void {
+    if (this.#restored && !force) return;
+    this.#restored = true;
+    const stored = readStoredProducts(CacheKeys.cart);
+    if (stored !== undefined) this.cartProducts = stored;
+  }
+
+  #lineOf(product: Product): Product | undefined {
+    return this.cartProducts.find((line) => line.id === product.id);
+  }
+
+  isProductInCart(product: Product): boolean {
+    return this.#lineOf(product) !== undefined;
+  }
+
+  /** The line's quantity, copied into `product` so its card shows it; else the record's own. */
+  productQuantity(product: Product): number {
+    const line = this.#lineOf(product);
+    if (!line) return product.quantity;
+    product.quantity = line.quantity;
+    return line.quantity;
+  }
+
+  /** The line price, copied into `product`; else the record's own. */
+  productPrice(product: Product): number {
+    const line = this.#lineOf(product);
+    if (!line) return product.mySellPrice;
+    product.mySellPrice = line.mySellPrice;
+    return line.mySellPrice;
+  }
+
+  /** One more of an existing line, or the record itself as a new last line at its current quantity. */
+  increaseProductInCart(product: Product): void {
+    const line = this.#lineOf(product);
+    if (line) setQuantity(line, line.quantity + 1);
+    else this.cartProducts = [...this.cartProducts, product];
+    this.#updateCartStorage();
+  }
+
+  /** One less of every line with the product's id; a line never goes below 1 (removal is asked for instead). */
+  decreaseProductInCart(product: Product): void {
+    for (const line of this.cartProducts) {
+      if (line.id !== product.id || line.quantity <= 1) continue;
+      setQuantity(line, line.quantity - 1);
+      this.#updateCartStorage();
+    }
+  }
+
+  /** Plus on a card or the product page: the cart line when there is one, else the record alone (not stored). */
+  increaseProductQuantity(product: Product): void {
+    if (this.isProductInCart(product)) {
+      this.increaseProductInCart(product);
+      return;
+    }
+    setQuantity(product, product.quantity + 1);
+    this.emit(new UpdateCartState());
+  }
+
+  decreaseProductQuantity(product: Product): void {
+    if (this.isProductInCart(product)) {
+      this.decreaseProductInCart(product);
+      return;
+    }
+    if (product.quantity <= 1) return;
+    setQuantity(product, product.quantity - 1);
+    this.emit(new UpdateCartState());
+  }
+
+  /** Asks before removing the product's line; "حذف" removes it and closes the pop-up. */
+  showRemoveProductAlert(context: unknown, product: Product): Promise<unknown> {
+    return DialogHelper.showCustomDialog(
+      createElement(WarningAlertPopUp, {
+        image: "assets/images/warning.png",
+        message: "هل أنت متأكد من حذف المنتج من السلة",
+        buttonText: "حذف",
+        onPressed: () => {
+          this.removeProductInCart(product);
+          Navigation.pop();
+        },
+      }),
+      context,
+    );
+  }
+
+  /** Removes every line with the product's id; the record (and the removed lines) go back to quantity 1. */
+  removeProductInCart(product: Product): void {
+    setQuantity(product, 1);
+    for (const line of this.cartProducts) if (line.id === product.id) setQuantity(line, 1);
+    this.cartProducts = this.cartProducts.filter((line) => line.id !== product.id);
+    this.#updateCartStorage();
+  }
+
+  /** Empties the cart; every former line shows quantity 1 and its unit price again. */
+  clearCart(): void {
+    for (const line of this.cartProducts) setQuantity(line, 1);
+    this.cartProducts = [];
+    this.#updateCartStorage();
+    this.emit(new UpdateCartState());
+  }
+
+  totalItemsPrice(): number {
+    return this.cartProducts.reduce((sum, line) => sum + line.mySellPrice, 0.0);
+  }
+
+  #updateCartStorage(): void {
+    storeProducts(CacheKeys.cart, this.cartProducts);
+    this.emit(new UpdateCartState());
+  }
+}

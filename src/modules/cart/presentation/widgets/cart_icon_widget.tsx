@@ -1,0 +1,27 @@
+import { assetUrl } from "../../../../assets";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
+import "./cart_icon_widget.css";
+
+export const cartScreenRoute = "/cartScreen";
+
+/** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
+export function CartIconWidget() {
+  const cart = useRestoredCart();
+  const lines = useCartSelector(cart, () => cart.cartProducts.length);
+  return (
+    <button
+      type="button"
+      className="cart-icon-widget"
+      aria-label={lines > 0 ? `السلة، ${lines} منتجات` : "السلة"}
+      onClick={() => void Navigation.pushNamed(cartScreenRoute)}
+    >
+      <img src={assetUrl("assets/svgs/cart-icon.svg")} alt="" width={28} height={28} decoding="async" />
+      {lines > 0 && (
+        <span className="cart-icon-badge" aria-hidden="true" data-testid="cart-badge">
+          {lines}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Form, FormKey } from "./form_key";
+import { PhoneField } from "./phone_field";
+import { TextController } from "./text_controller";
+
+describe("PhoneField", () => {
+  it("starts on Iraq, takes digits only, reports every change and validates while typing", async () => {
+    const key = new FormKey();
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    const { container } = render(
+      <Form formKey={key}>
+        <PhoneField controller={controller} onChanged={onChanged} />
+      </Form>,
+    );
+    const input = await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
+    expect(screen.getByText("+964")).toBeTruthy();
+
+    fireEvent.change(input, { target: { value: "077a" } });
+    expect(controller.text).toBe("077");
+    expect(onChanged).toHaveBeenLastCalledWith({ countryCode: "+964", number: "77", complete: "+96477" });
+    expect(screen.getByText("رقم الهاتف غير كامل")).toBeTruthy();
+
+    fireEvent.change(input, { target: { value: "07701234567" } });
+    expect(onChanged).toHaveBeenLastCalledWith({
+      countryCode: "+964",
+      number: "7701234567",
+      complete: "+9647701234567",
+    });
+    expect(container.querySelector(".has-error")).toBeNull();
+    expect(key.validate()).toBe(true);
+
+    fireEvent.change(input, { target: { value: "" } });
+    let valid = true;
+    act(() => {
+      valid = key.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText("ادخل رقم الهاتف")).toBeTruthy();
+  });
+});

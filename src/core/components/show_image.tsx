@@ -1,0 +1,170 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { Navigation } from "../helpers/navigation";
+import { AppApis } from "../networking";
+import { BackButton } from "./default_app_bar";
+import { NetworkImage } from "./network_image";
+import "./show_image.css";
+
+/** A string that already holds "http://" is a complete address; anything else is a server path. */
+export function showImageAddress(image: string): string {
+  return image.includes("http://") ? image : AppApis.mediaUrl(image);
+}
+
+/**
+ * The shared-element name of a picture ("image " + its string), as a valid CSS identifier. A
+ * thumbnail that opens the viewer carries it too (`style={{ viewTransitionName: ... }}`), so it
+ * flies into place.
+ */
+export function imageTransitionName(image: string): string {
+  // Every character outside [a-zA-Z0-9-] (the underscore too) becomes "_<hex>_": one picture, one name.
+  return `image ${image}`.replace(/[^a-zA-Z0-9-]/g, (c) => `_${c.codePointAt(0)!.toString(16)}_`);
+}
+
+/** The 1-based picture shown for a pager scrolled `offset` px across pages `width` px wide. */
+export function pagerPosition(offset: number, width: number): number {
+  return width > 0 ? Math.round(Math.abs(offset) / width) + 1 : 1;
+}
+
+export interface ShowImageProps {
+  initialIndex: number;
+  images: readonly string[];
+  /** Called once the viewer is in the page (the flying picture waits for it). */
+  onShown?: () => void;
+}
+
+/** Scroll offset of page `index` in a horizontal pager; right-to-left pagers scroll negatively. */
+function offsetOf(el: HTMLElement, index: number): number {
+  const rtl = getComputedStyle(el).direction === "rtl";
+  return (rtl ? -1 : 1) * index * el.clientWidth;
+}
+
+/** The full-screen image viewer: a swipeable pager over a blurred backdrop, with a position counter. */
+export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
+  const front = useRef<HTMLDivElement>(null);
+  const back = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState(initialIndex + 1);
+  const positionRef = useRef(position);
+  const swipeable = images.length > 1;
+
+  useLayoutEffect(() => {
+    for (const el of [front.current, back.current]) {
+      if (el) el.scrollLeft = offsetOf(el, initialIndex);
+    }
+    onShown?.();
+    // Only on opening: later pages come from the user's swipes.
+  }, [initialIndex, onShown]);
+
+  const onFrontScroll = () => {
+    const el = front.current;
+    if (!el) return;
+    const next = pagerPosition(el.scrollLeft, el.clientWidth);
+    if (next === positionRef.current) return;
+    positionRef.current = next;
+    setPosition(next);
+    // The backdrop follows the picture in front.
+    if (back.current) back.current.scrollLeft = el.scrollLeft;
+  };
+
+  const heroName = images.length > 0 ? imageTransitionName(images[initialIndex] ?? images[0]) : undefined;
+
+  return (
+    <div className="show-image">
+      <div className="show-image-pager show-image-back" ref={back} aria-hidden="true">
+        {images.map((image, i) => (
+          <div className="show-image-page" key={i}>
+            <NetworkImage
+              src={showImageAddress(image)}
+              alt=""
+              fit="cover"
+              errorFallback="none"
+              className="show-image-backdrop"
+            />
+          </div>
+        ))}
+      </div>
+      <div className="show-image-scrim" />
+      <div
+        className={
+          swipeable ? "show-image-pager show-image-front" : "show-image-pager show-image-front single"
+        }
+        ref={front}
+        onScroll={onFrontScroll}
+        style={{ viewTransitionName: heroName }}
+      >
+        {images.map((image, i) => (
+          <div className="show-image-page" key={i}>
+            <NetworkImage
+              src={showImageAddress(image)}
+              alt={`صورة ${i + 1} من ${images.length}`}
+              fit="contain"
+              showProgress
+              loading={i === initialIndex ? "eager" : "lazy"}
+            />
+          </div>
+        ))}
+      </div>
+      <header className="show-image-app-bar">
+        <BackButton onBack={closeShowImage} />
+      </header>
+      <div className="show-image-counter" aria-live="polite">
+        {position} / {images.length}
+      </div>
+    </div>
+  );
+}
+
+function canFly(): boolean {
+  return (
+    typeof document.startViewTransition === "function" &&
+    !window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+const twoFrames = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+/**
+ * Opens the viewer as a plain page at `initialIndex`. Where the browser has view transitions the
+ * tapped picture (named with `imageTransitionName`) flies into place; elsewhere the viewer fades in.
+ */
+export function openShowImage(images: readonly string[], initialIndex = 0): Promise<unknown> {
+  if (!canFly()) {
+    return Navigation.push({
+      build: () => <ShowImage images={images} initialIndex={initialIndex} />,
+      transition: "plain",
+    });
+  }
+  let shown: () => void = () => {};
+  const mounted = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
+  let result: Promise<unknown> | undefined;
+  const opened = new Promise<unknown>((resolve) => {
+    document.documentElement.classList.add("show-image-flying");
+    const transition = document.startViewTransition(async () => {
+      result = Navigation.push({
+        build: () => <ShowImage images={images} initialIndex={initialIndex} onShown={shown} />,
+        transition: "plain",
+      });
+      resolve(result);
+      // Do not hold the page frozen if the viewer is slow to appear.
+      await Promise.race([mounted, new Promise((r) => setTimeout(r, 300))]);
+    });
+    void transition.finished.finally(() => document.documentElement.classList.remove("show-image-flying"));
+  });
+  return opened.then(() => result);
+}
+
+/** Back from the viewer; the picture flies back to its thumbnail where it can. */
+function closeShowImage(): void {
+  if (!canFly()) {
+    Navigation.pop();
+    return;
+  }
+  document.documentElement.classList.add("show-image-flying");
+  const transition = document.startViewTransition(async () => {
+    Navigation.pop();
+    await twoFrames();
+  });
+  void transition.finished.finally(() => document.documentElement.classList.remove("show-image-flying"));
+}

@@ -94,8 +94,7 @@ const pagingCases = [
 describe("StoreCubit.getSubCategories", () => {
   it.each(pagingCases)("$name", async ({ pages, requests, length, hasMore }) => {
     const repository = new QueuedRepository();
-    let next = 0;
-    repository.subPages = pages.map((n) => (n === null ? undefined : subs(n, (next += 100))));
+    repository.subPages = pages.map((n, i) => (n === null ? undefined : subs(n, (i + 1) * 100)));
     const cubit = new StoreCubit(repository);
     for (const page of requests) await cubit.getSubCategories("c1", page);
     expect(cubit.subCategories).toHaveLength(length);
@@ -149,8 +148,8 @@ describe("StoreCubit.getProducts", () => {
     },
   ] satisfies PagingCase[])("$name", async ({ pages, requests, length, hasMore, first }) => {
     const repository = new QueuedRepository();
-    let batch = 0;
-    repository.productPages = pages.map((n) => (n === null ? undefined : products(n, (batch += 1))));
+    // Batch i starts at id p<i+1>, so the first id tells which page is in front.
+    repository.productPages = pages.map((n, i) => (n === null ? undefined : products(n, i + 1)));
     const cubit = new StoreCubit(repository);
     const states = recordStates(cubit);
     for (const page of requests) await cubit.getProducts("c1", page, "", "s1", "t1");

@@ -1,0 +1,58 @@
+import type { ClipboardEvent } from "react";
+import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import { digitsOnly, type InputFormatter } from "../../../../core/components/input_formatters";
+import type { TextController } from "../../../../core/components/text_controller";
+import "./auth.css";
+
+export const otpLength = 6;
+
+/** Typing over a filled field replaces its digit. */
+const lastCharacter: InputFormatter = (text) => text.slice(-1);
+
+// The kit marks a field invalid only on a non-empty message; it is read out, never shown.
+const required = (text: string) => (text === "" ? "مطلوب" : null);
+
+/**
+ * Six one-digit fields, left to right in any text direction. A digit moves the focus on; the sixth
+ * closes the keyboard. Pasting the whole code fills every field.
+ */
+export function OtpFields({
+  controllers,
+  focusNodes,
+}: {
+  controllers: readonly TextController[];
+  focusNodes: { current: (HTMLInputElement | null)[] };
+}) {
+  const onPaste = (event: ClipboardEvent<HTMLDivElement>) => {
+    const digits = digitsOnly(event.clipboardData.getData("text"));
+    if (digits.length !== otpLength) return;
+    event.preventDefault();
+    for (const [index, controller] of controllers.entries()) controller.setText(digits[index]);
+    focusNodes.current[otpLength - 1]?.blur();
+  };
+
+  return (
+    <div className="otp-fields" dir="ltr" onPasteCapture={onPaste}>
+      {controllers.map((controller, index) => (
+        <DefaultTextFormField
+          key={index}
+          controller={controller}
+          keyboardType="number"
+          textAlign="center"
+          hintText={String(index + 1)}
+          label={`خانة الكود ${index + 1}`}
+          inputFormatters={[digitsOnly, lastCharacter]}
+          validator={required}
+          focusNode={(element) => {
+            focusNodes.current[index] = element as HTMLInputElement | null;
+          }}
+          onChanged={(text) => {
+            if (text === "") return; // deleting leaves the focus where it is
+            if (index < otpLength - 1) focusNodes.current[index + 1]?.focus();
+            else focusNodes.current[index]?.blur();
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { Form } from "../../../../core/components/form_key";
+import { PhoneField } from "../../../../core/components/phone_field";
+import type { AuthCubit } from "../cubit/auth_cubit";
+import "./auth.css";
+
+/** The phone form of the sign-in screen; every change keeps the complete number in the cubit. */
+export function PhoneNumberField({ cubit }: { cubit: AuthCubit }) {
+  return (
+    <Form formKey={cubit.formKey}>
+      <div className="phone-number-field">
+        <p className="auth-label">رقم الهاتف</p>
+        <PhoneField
+          controller={cubit.phoneController}
+          onChanged={(value) => {
+            cubit.phone = value.complete;
+          }}
+        />
+        <p className="auth-note">سوف يتم إرسال كود لرقم هاتفك فى رسالة عبر الواتساب</p>
+      </div>
+    </Form>
+  );
+}

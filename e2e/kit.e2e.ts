@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+
+const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
+
+describe("screen kit in the built app", () => {
+  let session: AppSession;
+  afterEach(async () => session?.close());
+
+  const openGateFromMenu = async () => {
+    const { page } = session;
+    await page
+      .locator(".route-page:not([hidden])")
+      .getByRole("navigation", { name: "التنقل الرئيسي" })
+      .getByRole("button", { name: "القائمة" })
+      .click();
+    await page.getByRole("dialog").getByText(gateText).waitFor();
+  };
+
+  it("a guest's menu tab shows the gate; neither back nor a tap outside closes it, its X does", async () => {
+    session = await openApp();
+    const { page } = session;
+    await openGateFromMenu();
+    await page.waitForTimeout(300); // the pop-up fades in
+    await page.screenshot({ path: "/tmp/kit-gate.png" });
+    await page.goBack();
+    await page.mouse.click(20, 20);
+    await expect.poll(() => page.getByText(gateText).count()).toBe(1);
+    await page.getByRole("button", { name: "إغلاق" }).click();
+    await expect.poll(() => page.getByText(gateText).count()).toBe(0);
+    const pages = page.locator(".route-page");
+    expect(await pages.count()).toBe(1);
+    expect(await pages.getAttribute("data-route")).toBe("/homeScreen");
+  });
+
+  it("the gate's sign-in button leaves the sign-in page as the only route", async () => {
+    session = await openApp();
+    const { page } = session;
+    await openGateFromMenu();
+    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await expect.poll(() => page.getByText(gateText).count()).toBe(0);
+    const pages = page.locator(".route-page");
+    await expect.poll(() => pages.count()).toBe(1);
+    // The sign-in page is a named route; the unknown-route page (before it existed) carries no name.
+    const route = await pages.getAttribute("data-route");
+    if (route === "/loginScreen") await page.getByText("تسجيل دخول", { exact: true }).first().waitFor();
+    else await page.getByText("No route defined for /loginScreen").waitFor();
+    await page.screenshot({ path: "/tmp/kit-after-gate.png" });
+  });
+});

@@ -1,0 +1,252 @@
+// @vitest-environment node
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseAdminArgs, runAdmin } from "./admin.ts";
+import { demoPhone } from "./db/seed_data.ts";
+import { expectArabicError, expectShape, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: JSON records
+type Json = any;
+
+let shop: TestShop;
+beforeAll(async () => {
+  const dist = join(process.env.TMPDIR ?? "/tmp", `shop-dist-${process.pid}`);
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
+  shop = await startTestShop({ staticDir: dist });
+});
+afterAll(() => shop.stop());
+
+/** Reads server-sent events until `until` says enough. */
+async function readEvents(url: string, until: (events: Json[]) => boolean, act: () => Promise<void>) {
+  const controller = new AbortController();
+  const response = await fetch(url, { signal: controller.signal });
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toContain("text/event-stream");
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  const events: Json[] = [];
+  let buffer = "";
+  let acted = false;
+  const timeout = setTimeout(() => controller.abort(), 5000);
+  try {
+    while (!until(events)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffer += decoder.decode(value, { stream: true });
+      let end = buffer.indexOf("\n\n");
+      while (end >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const event = /^event: (.+)$/m.exec(frame)?.[1];
+        const data = /^data: (.+)$/m.exec(frame)?.[1];
+        if (event && data) events.push({ event, ...JSON.parse(data) });
+        end = buffer.indexOf("\n\n");
+      }
+      if (!acted && events.some((e) => e.event === "ready")) {
+        acted = true;
+        await act();
+      }
+    }
+  } finally {
+    clearTimeout(timeout);
+    controller.abort();
+  }
+  return events;
+}
+
+describe("inbox", () => {
+  it("counts, lists, reads one and reads all", async () => {
+    const { accesstoken: token } = await shop.signIn(demoPhone);
+    const count = await shop.call("GET", "/api/v1/notificationsToOne/count", { token });
+    expect(count.status).toBe(200);
+    expect(count.body.result).toBe(14);
+
+    const page1 = (await shop.call("GET", "/api/v1/notificationsToOne?page=1&sort=-createdAt", { token }))
+      .body.result as Json[];
+    const page2 = (await shop.call("GET", "/api/v1/notificationsToOne?page=2&sort=-createdAt", { token }))
+      .body.result as Json[];
+    expect(page1).toHaveLength(20);
+    expect(page2).toHaveLength(4);
+    for (const n of [...page1, ...page2]) {
+      expectShape(n, {
+        _id: "string",
+        title: "string",
+        body: "string",
+        image: "string?",
+        read: "boolean",
+        createdAt: "string",
+      });
+    }
+    // Pictures are complete URLs on this origin; some notifications have none.
+    const withImage = page1.filter((n) => n.image);
+    expect(withImage.length).toBeGreaterThan(0);
+    expect(withImage[0].image.startsWith(`${shop.url}/media/`)).toBe(true);
+    expect(page1.some((n) => n.image === null)).toBe(true);
+
+    const unread = page1.find((n) => !n.read);
+    const read = await shop.call("PUT", "/api/v1/notificationsToOne", { token, body: { id: unread._id } });
+    expect(read.status).toBe(200);
+    expect(typeof read.body.message).toBe("string");
+    expect((await shop.call("GET", "/api/v1/notificationsToOne/count", { token })).body.result).toBe(13);
+
+    const all = await shop.call("PUT", "/api/v1/notificationsToOne/readAll", { token, raw: "" });
+    expect(all.status).toBe(200);
+    expect((await shop.call("GET", "/api/v1/notificationsToOne/count", { token })).body.result).toBe(0);
+  });
+
+  it("does not let one user read another's notification", async () => {
+    const demo = await shop.signIn(demoPhone);
+    const theirs = (await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: demo.accesstoken }))
+      .body.result[0];
+    const other = await shop.signIn(freshPhone());
+    expectArabicError(
+      await shop.call("PUT", "/api/v1/notificationsToOne", {
+        token: other.accesstoken,
+        body: { id: theirs._id },
+      }),
+      404,
+    );
+    expectArabicError(await shop.call("GET", "/api/v1/notificationsToOne/count"), 401);
+  });
+});
+
+describe("push stream and admin", () => {
+  it("delivers a notification sent to a user on their topic and into their inbox", async () => {
+    const user = await shop.signIn(freshPhone());
+    const events = await readEvents(
+      `${shop.url}/api/v1/push/stream?topics=user,user_${user.userId}`,
+      (all) => all.some((e) => e.event === "notification"),
+      async () => {
+        shop.admin.run({
+          action: "notify",
+          userId: Number(user.userId),
+          title: "مرحباً",
+          body: "رسالة تجريبية",
+        });
+      },
+    );
+    const message = events.find((e) => e.event === "notification");
+    expect(message).toMatchObject({
+      topic: `user_${user.userId}`,
+      notification: { title: "مرحباً", body: "رسالة تجريبية" },
+    });
+    const inbox = (await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: user.accesstoken }))
+      .body.result;
+    expect(inbox[0]).toMatchObject({ title: "مرحباً", read: false });
+  });
+
+  it("moves an order through its states by the command line, telling the user over the stream", async () => {
+    const demo = await shop.signIn(demoPhone);
+    const order = (await shop.call("GET", "/api/v1/orders?page=1&status=0", { token: demo.accesstoken })).body
+      .result[0];
+    const events = await readEvents(
+      `${shop.url}/api/v1/push/stream?topics=user_${demo.userId}`,
+      (all) => all.some((e) => e.event === "notification"),
+      async () => {
+        const done = await runAdmin([
+          "order-status",
+          String(order.orderCode),
+          "3",
+          "--note",
+          "نفد المخزون",
+          "--url",
+          shop.url,
+        ]);
+        expect(done.via).toBe("server");
+      },
+    );
+    expect(events.find((e) => e.event === "notification").notification.body).toContain(
+      String(order.orderCode),
+    );
+    const after = (await shop.call("GET", `/api/v1/orders/${order._id}`, { token: demo.accesstoken })).body
+      .result;
+    expect(after).toMatchObject({ status: "3", cancelNote: "نفد المخزون" });
+  });
+
+  it("approves a pending pet offer and changes a booking", async () => {
+    const pending = ((await shop.call("GET", "/api/v1/pets?page=1")).body.result as Json[]).find(
+      (p) => p.status === 0,
+    );
+    await runAdmin(["approve-pet", pending._id, "--url", shop.url]);
+    expect((await shop.call("GET", `/api/v1/pets/${pending._id}`)).body.result.status).toBe(1);
+
+    const demo = await shop.signIn(demoPhone);
+    const booking = (
+      await shop.call("GET", "/api/v1/bookServices?page=1&status=0", { token: demo.accesstoken })
+    ).body.result[0];
+    await runAdmin(["booking-status", booking._id, "2", "--url", shop.url]);
+    const done = (await shop.call("GET", `/api/v1/bookServices/${booking._id}`, { token: demo.accesstoken }))
+      .body.result;
+    expect(done.status).toBe(2);
+  });
+
+  it("passes the server's refusal back to the command line", async () => {
+    await expect(runAdmin(["order-status", "99999", "1", "--url", shop.url])).rejects.toThrow(/غير موجود/);
+    await expect(runAdmin(["booking-status", "1", "9", "--url", shop.url])).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      ["order-status", "1003", "4", "--delay", "2030-01-01T00:00:00.000Z"],
+      { action: "orderStatus", orderCode: 1003, status: 4, delayDate: "2030-01-01T00:00:00.000Z" },
+    ],
+    [
+      ["notify", "--all", "--title", "عرض", "--body", "خصم"],
+      { action: "notify", all: true, title: "عرض", body: "خصم" },
+    ],
+    [
+      ["notify", "--phone", "+9647701234567", "--title", "t", "--body", "b"],
+      { action: "notify", phone: "+9647701234567" },
+    ],
+    [["deactivate-user", "--user", "3"], { action: "deactivateUser", userId: 3 }],
+    [["product-active", "12", "false"], { action: "productActive", productId: 12, active: false }],
+  ])("reads the command line %j", (argv, expected) => {
+    expect(parseAdminArgs(argv)).toMatchObject(expected);
+  });
+
+  it("refuses unknown topics", async () => {
+    expectArabicError(await shop.call("GET", "/api/v1/push/stream?topics=admin"), 400);
+    expectArabicError(await shop.call("GET", "/api/v1/push/stream"), 400);
+  });
+});
+
+describe("bad input and the one origin", () => {
+  it.each([
+    ["malformed JSON", "POST", "/api/v1/orders/checkCoupon", "{code:", 400],
+    ["a JSON list instead of an object", "POST", "/api/v1/users/login", "[1,2]", 400],
+    ["JSON null", "POST", "/api/v1/orders/checkCoupon", "null", 400],
+    ["an unknown API route", "GET", "/api/v1/unicorns", undefined, 404],
+    ["an unknown pet", "GET", "/api/v1/pets/424242", undefined, 404],
+    ["an id that is not ours", "GET", "/api/v1/offers/%27%20OR%201=1", undefined, 404],
+  ])("answers %s with an Arabic 4xx", async (_name, method, path, raw, status) => {
+    expectArabicError(await shop.call(method, path, { raw }), status);
+  });
+
+  it("allows any origin on the API in development mode", async () => {
+    const preflight = await fetch(`${shop.url}/api/v1/orders`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://localhost:5173", "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-headers")).toContain("Authorization");
+    const get = await fetch(`${shop.url}/api/v1/categories`, {
+      headers: { Origin: "http://localhost:5173" },
+    });
+    expect(get.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("serves the built app at / and its own routes as index.html", async () => {
+    for (const path of ["/", "/homeScreen", "/categoryProductsScreen/1"]) {
+      const response = await fetch(shop.url + path);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain("<title>app</title>");
+    }
+    const asset = await fetch(`${shop.url}/assets/main.js`);
+    expect(asset.headers.get("cache-control")).toContain("immutable");
+    expect((await fetch(`${shop.url}/media/nope.svg`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoPhone } from "./db/seed_data.ts";
+import {
+  categoryShape,
+  expectArabicError,
+  expectShape,
+  freshPhone,
+  startTestShop,
+  type TestShop,
+} from "./test_support.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: JSON records
+type Json = any;
+
+const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const png = (tag: string, size = 64) => Buffer.concat([pngHeader, Buffer.alloc(size, tag)]);
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.stop());
+
+async function upload(files: { name: string; bytes: Buffer; field?: string; type?: string }[]) {
+  const form = new FormData();
+  for (const file of files) {
+    form.append(
+      file.field ?? "images",
+      new Blob([new Uint8Array(file.bytes)], { type: file.type ?? "image/png" }),
+      file.name,
+    );
+  }
+  const response = await fetch(`${shop.url}/api/v1/images`, { method: "POST", body: form });
+  return { status: response.status, body: await response.json(), headers: response.headers };
+}
+
+describe("image uploads", () => {
+  it("stores up to six pictures and answers their paths in part order", async () => {
+    const files = ["a", "b", "c", "d", "e"].map((tag) => ({ name: `${tag}.PNG`, bytes: png(tag) }));
+    files.push({ name: "photo.jpg", bytes: jpeg });
+    const answer = await upload(files);
+    expect(answer.status).toBe(201);
+    const paths = answer.body.result.images as string[];
+    expect(paths).toHaveLength(6);
+    expect(paths.every((p) => p.startsWith("media/uploads/"))).toBe(true);
+    expect(paths[5]).toMatch(/\.jpg$/);
+    // Served back byte for byte, in the order they were sent.
+    const first = Buffer.from(await (await fetch(`${shop.url}/${paths[0]}`)).arrayBuffer());
+    const third = Buffer.from(await (await fetch(`${shop.url}/${paths[2]}`)).arrayBuffer());
+    expect(first.equals(files[0].bytes)).toBe(true);
+    expect(third.equals(files[2].bytes)).toBe(true);
+  });
+
+  it.each([
+    ["a text file named .png", [{ name: "x.png", bytes: Buffer.from("hello, not a picture") }], 400],
+    [
+      "an SVG (scripts could ride in it)",
+      [
+        {
+          name: "x.svg",
+          bytes: Buffer.from("<svg xmlns='http://www.w3.org/2000/svg'/>"),
+          type: "image/svg+xml",
+        },
+      ],
+      400,
+    ],
+    ["a part under another name", [{ name: "x.png", bytes: png("x"), field: "photo" }], 400],
+    [
+      "seven pictures",
+      Array.from({ length: 7 }, (_, i) => ({ name: `${i}.png`, bytes: png(String(i)) })),
+      413,
+    ],
+    ["a picture over 5 MB", [{ name: "big.png", bytes: png("z", 5 * 1024 * 1024) }], 413],
+  ])("refuses %s", async (_name, files, status) => {
+    const answer = await upload(files);
+    expectArabicError(answer, status);
+  });
+
+  it("refuses an upload without pictures or not sent as a form", async () => {
+    expectArabicError(await upload([]), 400);
+    expectArabicError(await shop.call("POST", "/api/v1/images", { body: { images: [] } }), 400);
+  });
+});
+
+describe("pet offers", () => {
+  it("lists offers of every type with their owners, pending ones included", async () => {
+    const pets = (await shop.call("GET", "/api/v1/pets?page=1&keyword=")).body.result as Json[];
+    expect(pets).toHaveLength(20);
+    for (const pet of pets) {
+      expectShape(pet, {
+        _id: "string",
+        name: "string",
+        images: "array",
+        offerType: "integer",
+        description: "string",
+        phone: "string",
+        price: "number?",
+        status: "integer",
+        user: { _id: "string", displayName: "string" },
+        category: categoryShape,
+      });
+    }
+    expect(new Set(pets.map((p) => p.offerType))).toEqual(new Set([0, 1, 2, 3]));
+    expect(pets.some((p) => p.status === 0)).toBe(true);
+    expect(pets.filter((p) => p.offerType !== 0).every((p) => !("price" in p))).toBe(true);
+  });
+
+  it.each([
+    ["category", "category=2", (p: Json) => p.category._id === "2"],
+    ["offer type", "offerType=1", (p: Json) => p.offerType === 1],
+    ["offer type 4 (all)", "offerType=4", () => true],
+    ["keyword", `keyword=${encodeURIComponent("مشمش")}`, (p: Json) => p.name === "مشمش"],
+  ])("filters by %s", async (_name, query, check) => {
+    const pets = (await shop.call("GET", `/api/v1/pets?page=1&${query}`)).body.result as Json[];
+    expect(pets.length).toBeGreaterThan(0);
+    expect(pets.every(check)).toBe(true);
+  });
+
+  it("creates an offer as pending, and only its owner may delete it", async () => {
+    const owner = await shop.signIn(freshPhone(), "صاحب القطة");
+    const images = (await upload([{ name: "cat.png", bytes: png("c") }])).body.result.images;
+    const body = {
+      name: "لولو",
+      category: "1",
+      images,
+      offerType: 0,
+      description: "قطة هادئة",
+      price: 150000,
+      phone: "+9647701112222",
+    };
+    const created = await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body });
+    expect(created.status).toBe(201);
+    expect(created.body.message).toBe("تم عرض أليفك بنجاح");
+    expect(created.body.result).toMatchObject({
+      status: 0,
+      images,
+      price: 150000,
+      user: { _id: owner.userId },
+    });
+    const petId = created.body.result._id;
+
+    const other = await shop.signIn(demoPhone);
+    expectArabicError(await shop.call("DELETE", `/api/v1/pets/${petId}`, { token: other.accesstoken }), 403);
+    expectArabicError(await shop.call("DELETE", `/api/v1/pets/${petId}`), 401);
+    const deleted = await shop.call("DELETE", `/api/v1/pets/${petId}`, { token: owner.accesstoken });
+    expect(deleted.status).toBe(200);
+    expect(deleted.body.message).toBe("تم حذف أليفك بنجاح");
+    expectArabicError(await shop.call("DELETE", `/api/v1/pets/${petId}`, { token: owner.accesstoken }), 404);
+  });
+
+  it("creates an offer without a price", async () => {
+    const owner = await shop.signIn(freshPhone());
+    const body = {
+      name: "بندق",
+      category: "2",
+      images: [],
+      offerType: 1,
+      description: "",
+      phone: "+9647701112222",
+    };
+    const created = await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body });
+    expect(created.status).toBe(201);
+    expect("price" in created.body.result).toBe(false);
+  });
+
+  it.each([
+    ["no category chosen", { category: "" }],
+    ["an unknown category", { category: "999" }],
+    ["a picture that is not one of ours", { images: ["http://elsewhere.example/x.png"] }],
+    ["a path that climbs out of the media folder", { images: ["media/uploads/../../shop.db"] }],
+    ["offer type 4", { offerType: 4 }],
+    ["a price as text", { price: "100" }],
+    ["seven pictures", { images: Array.from({ length: 7 }, (_, i) => `media/uploads/${i}.png`) }],
+  ])("refuses %s", async (_name, change) => {
+    const owner = await shop.signIn(freshPhone());
+    const body = {
+      name: "x",
+      category: "1",
+      images: [],
+      offerType: 0,
+      description: "",
+      price: 1,
+      phone: "+9647701112222",
+      ...change,
+    };
+    expectArabicError(await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body }), 400);
+  });
+});

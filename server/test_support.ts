@@ -50,7 +50,7 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     method: string,
     path: string,
     opts: { body?: unknown; token?: string; raw?: string } = {},
-  ) {
+  ): Promise<Answer> {
     const headers: Record<string, string> = {};
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
@@ -113,7 +113,9 @@ export function expectArabicError(answer: Answer, status?: number): void {
 }
 
 type Kind = "string" | "number" | "boolean" | "object" | "array" | "integer";
-export type Shape = Record<string, Kind | `${Kind}?` | Shape>;
+export interface Shape {
+  [key: string]: Kind | `${Kind}?` | Shape;
+}
 
 /** Checks the keys a record must carry, as the app's readers require them (a "?" kind may be absent or null). */
 export function expectShape(record: unknown, shape: Shape, path = "record"): void {

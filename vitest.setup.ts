@@ -1,6 +1,7 @@
 // jsdom lacks a few browser APIs that the carousel and virtualised lists touch.
-import { afterEach } from "vitest";
+
 import { cleanup } from "@testing-library/react";
+import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
 

@@ -1,19 +1,90 @@
-/** The push-messaging service as the app needs it; the notifications module provides the real adapters. */
+import { Capacitor } from "@capacitor/core";
+import { AppApis } from "../networking/app_apis";
+import { WebPushMessaging } from "./push_messaging_web";
+
+/** A message received while the app is in the foreground. */
+export interface PushMessage {
+  /** Distinct for distinct messages. */
+  id: string;
+  /** Absent for data-only messages, which are never shown. */
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/** A notification shown by the app itself (foreground messages). */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+}
+
+/** "granted" only when the user allowed alerts in full. */
+export type PushPermission = "granted" | "denied";
+
+/** The push-messaging service as the app needs it. */
 export interface PushMessaging {
   /** Brings the messaging core up with the project's configuration. */
   initializeCore(): Promise<void>;
+  /** Asks for notification permission (alert, badge, sound) and gives the answer. */
+  requestPermission(): Promise<PushPermission>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Prepares the app's own display: the notification channel on Android. */
+  initializeLocalNotifications(): Promise<void>;
+  /** Calls `listener` for every message received in the foreground; gives the detaching function. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  showLocalNotification(notice: LocalNotice): Promise<void>;
 }
 
-const noPush: PushMessaging = {
-  async initializeCore() {},
-};
+export const notificationChannel = {
+  id: "tavrin_channel_id",
+  name: "channel_name",
+} as const;
 
-let current: PushMessaging = noPush;
+/**
+ * The Android adapter touches Firebase as soon as it is imported, so it is loaded on Android only
+ * and the web bundle never carries it.
+ */
+function androidPushMessaging(): PushMessaging {
+  const adapter = import("./push_messaging_capacitor").then((m) => new m.CapacitorPushMessaging());
+  return {
+    initializeCore: async () => (await adapter).initializeCore(),
+    requestPermission: async () => (await adapter).requestPermission(),
+    subscribeToTopic: async (topic) => (await adapter).subscribeToTopic(topic),
+    unsubscribeFromTopic: async (topic) => (await adapter).unsubscribeFromTopic(topic),
+    initializeLocalNotifications: async () => (await adapter).initializeLocalNotifications(),
+    showLocalNotification: async (notice) => (await adapter).showLocalNotification(notice),
+    onForegroundMessage(listener) {
+      let detach: (() => void) | undefined;
+      let detached = false;
+      void adapter.then((a) => {
+        if (!detached) detach = a.onForegroundMessage(listener);
+      });
+      return () => {
+        detached = true;
+        detach?.();
+      };
+    },
+  };
+}
 
+let current: PushMessaging | undefined;
+
+/** The adapter for this platform, chosen here only: Firebase on Android, the shop's push stream on the web. */
 export function pushMessaging(): PushMessaging {
+  current ??=
+    Capacitor.getPlatform() === "android"
+      ? androidPushMessaging()
+      : new WebPushMessaging(
+          // The development stream of the shop server; it needs no token in development mode.
+          (topics) => `${AppApis.baseUrl}/api/v1/push/stream?topics=${encodeURIComponent(topics.join(","))}`,
+        );
   return current;
 }
 
-export function setPushMessaging(adapter: PushMessaging): void {
+/** Swaps the adapter (tests); returns the previous one. */
+export function setPushMessaging(adapter: PushMessaging): PushMessaging {
+  const previous = pushMessaging();
   current = adapter;
+  return previous;
 }

@@ -1,0 +1,35 @@
+import { Capacitor } from "@capacitor/core";
+
+/** Whether the device has any network connection at all. */
+export interface NetworkStatus {
+  isConnected(): Promise<boolean>;
+}
+
+/** The browser's own online flag: false only when no network interface is up (or the page is set offline). */
+export const browserNetworkStatus: NetworkStatus = {
+  async isConnected() {
+    return navigator.onLine;
+  },
+};
+
+/** @capacitor/network, loaded only on Android so the web bundle does not carry it. */
+const androidNetworkStatus: NetworkStatus = {
+  async isConnected() {
+    const { capacitorNetworkStatus } = await import("./network_status_capacitor");
+    return capacitorNetworkStatus.isConnected();
+  },
+};
+
+let current: NetworkStatus | undefined;
+
+export function networkStatus(): NetworkStatus {
+  current ??= Capacitor.getPlatform() === "android" ? androidNetworkStatus : browserNetworkStatus;
+  return current;
+}
+
+/** Swaps the adapter (tests); returns the previous one. */
+export function setNetworkStatus(next: NetworkStatus): NetworkStatus {
+  const previous = networkStatus();
+  current = next;
+  return previous;
+}

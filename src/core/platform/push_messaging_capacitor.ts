@@ -1,0 +1,67 @@
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import {
+  type LocalNotice,
+  notificationChannel,
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+} from "./push_messaging";
+
+/**
+ * Android: Firebase Cloud Messaging topics, and local notifications on the app's own channel for
+ * messages that arrive while the app is in the foreground (the system shows the others). The
+ * Firebase project's configuration comes with the build (google-services.json), so the core is up
+ * once the plugin is loaded.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  async initializeCore(): Promise<void> {}
+
+  async requestPermission(): Promise<PushPermission> {
+    const status = await FirebaseMessaging.requestPermissions();
+    return status.receive === "granted" ? "granted" : "denied";
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+
+  async initializeLocalNotifications(): Promise<void> {
+    await LocalNotifications.createChannel({
+      id: notificationChannel.id,
+      name: notificationChannel.name,
+      importance: 5, // maximum: heads-up display
+    });
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    const handle = FirebaseMessaging.addListener("notificationReceived", ({ notification }) => {
+      const data: Record<string, string> = {};
+      if (notification.data && typeof notification.data === "object") {
+        for (const [key, value] of Object.entries(notification.data)) {
+          if (typeof value === "string") data[key] = value;
+        }
+      }
+      // The plugin sends title and body only when the message has a notification part.
+      const hasNotification = notification.title !== undefined || notification.body !== undefined;
+      listener({
+        id: notification.id ?? `${Date.now()}`,
+        notification: hasNotification ? { title: notification.title, body: notification.body } : undefined,
+        data,
+      });
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async showLocalNotification(notice: LocalNotice): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        { id: notice.id, title: notice.title, body: notice.body, channelId: notificationChannel.id },
+      ],
+    });
+  }
+}

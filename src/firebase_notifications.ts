@@ -1,0 +1,76 @@
+import { CacheKeys, Caching } from "./core/caching/caching";
+import { type PushMessage, pushMessaging } from "./core/platform/push_messaging";
+
+export const allUsersTopic = "user";
+
+export function userTopic(userId: string | undefined): string {
+  return `user_${userId ?? ""}`;
+}
+
+/** A 31-bit id from the message id, so distinct messages get distinct local notifications. */
+export function noticeIdOf(messageId: string): number {
+  let hash = 0;
+  for (let i = 0; i < messageId.length; i++) hash = (Math.imul(hash, 31) + messageId.charCodeAt(i)) | 0;
+  return hash & 0x7fffffff;
+}
+
+/** Shows a foreground message on the app's channel; data-only messages are not shown. */
+export function showForegroundMessage(message: PushMessage): Promise<void> | undefined {
+  if (!message.notification) return undefined;
+  return pushMessaging().showLocalNotification({
+    id: noticeIdOf(message.id),
+    title: message.notification.title ?? "",
+    body: message.notification.body ?? "",
+  });
+}
+
+let detachForegroundDisplay: (() => void) | undefined;
+
+export const FirebaseSubscribe = {
+  /** The user's own topic first, then the topic of all users. */
+  async subscribeToTopics(): Promise<void> {
+    const push = pushMessaging();
+    await push.subscribeToTopic(userTopic(Caching.getString(CacheKeys.loggedInUserKey)));
+    await push.subscribeToTopic(allUsersTopic);
+  },
+};
+
+export const FirebaseUnsubscribe = {
+  /**
+   * Leaves the user's own topic, then the topic of all users. The id is read at once (or given by
+   * the caller), since the store is cleared right after this starts.
+   */
+  async unsubscribeFromTopics(
+    userId: string | undefined = Caching.getString(CacheKeys.loggedInUserKey),
+  ): Promise<void> {
+    const push = pushMessaging();
+    await push.unsubscribeFromTopic(userTopic(userId));
+    await push.unsubscribeFromTopic(allUsersTopic);
+  },
+};
+
+export const FirebaseNotifications = {
+  /**
+   * The push set-up of a signed-in run, at every home load: permission, then (when granted) the
+   * topics and the channel. The foreground display is attached once per run, so a message is
+   * never shown twice however often the home page reloads.
+   */
+  async getFCM(): Promise<void> {
+    const push = pushMessaging();
+    const permission = await push.requestPermission();
+    if (permission === "granted") {
+      await FirebaseSubscribe.subscribeToTopics();
+      await push.initializeLocalNotifications();
+    }
+    detachForegroundDisplay ??= push.onForegroundMessage((message) => {
+      void showForegroundMessage(message)?.catch(() => {});
+    });
+    // Messages that arrive in the background are shown by the system; the app has nothing to do for them.
+  },
+};
+
+/** Detaches the foreground display (tests start each run afresh). */
+export function resetForegroundDisplay(): void {
+  detachForegroundDisplay?.();
+  detachForegroundDisplay = undefined;
+}

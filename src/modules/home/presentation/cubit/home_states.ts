@@ -1,0 +1,21 @@
+export abstract class HomeStates {}
+
+export class HomeInitial extends HomeStates {}
+
+export class NoInternetState extends HomeStates {}
+
+/** Categories, sliders, services, a new-products page or the similar products arrived. */
+export class GetDataSuccessState extends HomeStates {}
+export class GetDataFailState extends HomeStates {}
+
+/** A first offers page was requested. */
+export class GetOffersLoadingState extends HomeStates {}
+export class GetOffersSuccessState extends HomeStates {}
+export class GetOffersFailState extends HomeStates {}
+
+export class GetProfileSuccessState extends HomeStates {}
+export class GetProfileFailState extends HomeStates {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
+import type { Statement } from "better-sqlite3";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -123,8 +124,17 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
   const hub = new PushHub();
   const printCodes = settings.dev && settings.logLevel !== "silent";
+  const statements = new Map<string, Statement>();
   const ctx: ShopContext = {
     db,
+    sql: (text) => {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
     settings,
     records: new Records(db),
     tokens: new Tokens(

@@ -1,3 +1,4 @@
+import type { Statement } from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import { bearer, type Tokens } from "./auth/jwt.ts";
 import type { OneTimeCodes } from "./auth/otp.ts";
@@ -11,6 +12,8 @@ import type { ShopSettings } from "./settings.ts";
 /** What every route module gets: the database and the shop's services. */
 export interface ShopContext {
   db: Db;
+  /** A prepared statement for SQL text, prepared once and kept (the texts come from fixed fragments). */
+  sql: (text: string) => Statement;
   records: Records;
   settings: ShopSettings;
   tokens: Tokens;
@@ -24,7 +27,7 @@ export async function signedInUser(ctx: ShopContext, request: FastifyRequest): P
   const token = bearer(request.headers.authorization);
   if (!token) throw unauthorized();
   const userId = await ctx.tokens.verify(token, "access");
-  const user = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(userId) as UserRow | undefined;
+  const user = ctx.sql("SELECT * FROM users WHERE id = ?").get(userId) as UserRow | undefined;
   if (!user) throw unauthorized(messages.invalidToken);
   if (user.active !== 1) throw forbidden(messages.accountDeleted);
   return user;

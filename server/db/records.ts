@@ -155,6 +155,8 @@ function prepare(db: Db) {
 /** Builds records from rows; one per server, its statements prepared once. */
 export class Records {
   private readonly stmts: ReturnType<typeof prepare>;
+  // Category records do not change while the server runs (nothing edits them), so they are built once.
+  private readonly categories = new Map<string, Json>();
 
   constructor(db: Db) {
     this.stmts = prepare(db);
@@ -165,11 +167,19 @@ export class Records {
   }
 
   category(id: number): Json {
+    return this.cached("category", id, () => this.buildCategory(id));
+  }
+
+  private buildCategory(id: number): Json {
     const row = this.row<CategoryRow>("category", id) as CategoryRow;
     return { _id: String(row.id), name: row.name, image: row.image, active: row.active === 1 };
   }
 
   subcategory(id: number): Json {
+    return this.cached("subcategory", id, () => this.buildSubcategory(id));
+  }
+
+  private buildSubcategory(id: number): Json {
     const row = this.row<SubcategoryRow>("subcategory", id) as SubcategoryRow;
     return {
       _id: String(row.id),
@@ -181,6 +191,10 @@ export class Records {
   }
 
   subOfSubcategory(id: number): Json {
+    return this.cached("subOfSubcategory", id, () => this.buildSubOfSubcategory(id));
+  }
+
+  private buildSubOfSubcategory(id: number): Json {
     const row = this.row<SubOfSubcategoryRow>("subOfSubcategory", id) as SubOfSubcategoryRow;
     return {
       _id: String(row.id),
@@ -190,6 +204,16 @@ export class Records {
       image: row.image,
       active: row.active === 1,
     };
+  }
+
+  private cached(kind: string, id: number, build: () => Json): Json {
+    const key = `${kind}:${id}`;
+    let record = this.categories.get(key);
+    if (!record) {
+      record = build();
+      this.categories.set(key, record);
+    }
+    return record;
   }
 
   product(row: ProductRow): Json {

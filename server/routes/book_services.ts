@@ -12,7 +12,7 @@ const bookingMessages = {
 } as const;
 
 export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { sql, records } = ctx;
 
   app.post(
     "/api/v1/bookServices",
@@ -45,24 +45,22 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
       const service = records.row<ServiceRow & { active: number }>("service", Number(body.service));
       if (service?.active !== 1) throw notFound(bookingMessages.serviceUnknown);
       const bookingId = Number(
-        db
-          .prepare(
-            `INSERT INTO book_services (user_id, owner_name, pet_type, phone, address, long, lat, service_id, status, created_at)
+        sql(
+          `INSERT INTO book_services (user_id, owner_name, pet_type, phone, address, long, lat, service_id, status, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(
-            user.id,
-            body.ownerName.trim(),
-            body.petType.trim(),
-            body.phone.trim(),
-            body.address.trim(),
-            body.long,
-            body.lat,
-            service.id,
-            new Date().toISOString(),
-          ).lastInsertRowid,
+        ).run(
+          user.id,
+          body.ownerName.trim(),
+          body.petType.trim(),
+          body.phone.trim(),
+          body.address.trim(),
+          body.long,
+          body.lat,
+          service.id,
+          new Date().toISOString(),
+        ).lastInsertRowid,
       );
-      const row = db.prepare("SELECT * FROM book_services WHERE id = ?").get(bookingId) as BookingRow;
+      const row = sql("SELECT * FROM book_services WHERE id = ?").get(bookingId) as BookingRow;
       return reply.code(201).send({ message: bookingMessages.booked, result: records.booking(row) });
     },
   );
@@ -76,11 +74,13 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const where = "user_id = ? AND (? IS NULL OR status = ?)";
     const params = [user.id, status ?? null, status ?? null];
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM book_services WHERE ${where}`).get(...params) as { n: number }
+      sql(`SELECT COUNT(*) AS n FROM book_services WHERE ${where}`).get(...params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`SELECT * FROM book_services WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as BookingRow[];
+    const rows = sql(`SELECT * FROM book_services WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as BookingRow[];
     return paged(
       rows.map((row) => records.booking(row)),
       pageNumber,
@@ -91,7 +91,7 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
 
   app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = db.prepare("SELECT * FROM book_services WHERE id = ?").get(pathId(request.params.id)) as
+    const row = sql("SELECT * FROM book_services WHERE id = ?").get(pathId(request.params.id)) as
       | BookingRow
       | undefined;
     if (!row) throw notFound();

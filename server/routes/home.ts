@@ -6,7 +6,7 @@ import { bool, page, paged, pageSize, pathId, type Query } from "../http/query.t
 
 /** Offers, sliders and vet services: the home page's other sections. */
 export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { sql, records } = ctx;
 
   app.get("/api/v1/offers", async (request) => {
     const query = request.query as Query;
@@ -14,12 +14,10 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const pageNumber = page(query);
     const where = "(? IS NULL OR active = ?)";
     const params = [active === undefined ? null : 1, active ? 1 : 0];
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM offers WHERE ${where}`).get(...params) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`SELECT * FROM offers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as OfferRow[];
+    const total = (sql(`SELECT COUNT(*) AS n FROM offers WHERE ${where}`).get(...params) as { n: number }).n;
+    const rows = sql(
+      `SELECT * FROM offers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, pageSize, (pageNumber - 1) * pageSize) as OfferRow[];
     return paged(
       rows.map((row) => records.offer(row)),
       pageNumber,
@@ -35,7 +33,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get("/api/v1/sliders", async () => {
-    const rows = db.prepare("SELECT * FROM sliders ORDER BY sort_order, id").all() as {
+    const rows = sql("SELECT * FROM sliders ORDER BY sort_order, id").all() as {
       id: number;
       image: string;
       product_id: number | null;
@@ -57,11 +55,11 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get("/api/v1/services", async (request) => {
     const pageNumber = page(request.query as Query);
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM services WHERE active = 1").get() as { n: number })
-      .n;
-    const rows = db
-      .prepare("SELECT * FROM services WHERE active = 1 ORDER BY sort_order, id LIMIT ? OFFSET ?")
-      .all(pageSize, (pageNumber - 1) * pageSize) as ServiceRow[];
+    const total = (sql("SELECT COUNT(*) AS n FROM services WHERE active = 1").get() as { n: number }).n;
+    const rows = sql("SELECT * FROM services WHERE active = 1 ORDER BY sort_order, id LIMIT ? OFFSET ?").all(
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as ServiceRow[];
     return paged(
       rows.map((row) => records.service(row)),
       pageNumber,

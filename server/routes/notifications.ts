@@ -9,13 +9,13 @@ const notificationMessages = { read: "تم قراءة الاشعار", readAll: 
 
 /** The signed-in user's inbox. */
 export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { sql, records } = ctx;
 
   app.get("/api/v1/notificationsToOne/count", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0")
-      .get(user.id) as {
+    const row = sql("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0").get(
+      user.id,
+    ) as {
       n: number;
     };
     return { result: row.n };
@@ -27,11 +27,11 @@ export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void
     const pageNumber = page(query);
     const orderBy = sort(query, { createdAt: "created_at", read: "read" }, "id DESC");
     const total = (
-      db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(user.id) as { n: number }
+      sql("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(user.id) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(user.id, pageSize, (pageNumber - 1) * pageSize) as NotificationRow[];
+    const rows = sql(
+      `SELECT * FROM notifications WHERE user_id = ? ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+    ).all(user.id, pageSize, (pageNumber - 1) * pageSize) as NotificationRow[];
     const origin = originOf(request);
     return paged(
       rows.map((row) => records.notification(row, origin)),
@@ -45,16 +45,17 @@ export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void
     const user = await signedInUser(ctx, request);
     const notificationId = Number((request.body as { id: string }).id);
     // Another user's notification is answered as unknown.
-    const changed = db
-      .prepare("UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?")
-      .run(notificationId, user.id).changes;
+    const changed = sql("UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?").run(
+      notificationId,
+      user.id,
+    ).changes;
     if (changed === 0) throw notFound();
     return { message: notificationMessages.read };
   });
 
   app.put("/api/v1/notificationsToOne/readAll", async (request) => {
     const user = await signedInUser(ctx, request);
-    db.prepare("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0").run(user.id);
+    sql("UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0").run(user.id);
     return { message: notificationMessages.readAll };
   });
 }

@@ -93,8 +93,8 @@ const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: number }): CouponRow {
   const row = (
     where.id !== undefined
-      ? ctx.db.prepare("SELECT * FROM coupons WHERE id = ?").get(where.id)
-      : ctx.db.prepare("SELECT * FROM coupons WHERE code = ?").get(where.code)
+      ? ctx.sql("SELECT * FROM coupons WHERE id = ?").get(where.id)
+      : ctx.sql("SELECT * FROM coupons WHERE code = ?").get(where.code)
   ) as CouponRow | undefined;
   if (row?.active !== 1) throw notFound(orderMessages.couponUnknown);
   if (row.expires_at && row.expires_at < new Date().toISOString())
@@ -103,7 +103,7 @@ export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: numb
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { db, sql, records } = ctx;
 
   app.post(
     "/api/v1/orders/checkCoupon",
@@ -154,9 +154,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
 
     // Delivery, by the region's prices.
-    const region = db
-      .prepare("SELECT * FROM regions WHERE id = ? AND country_id = ?")
-      .get(Number(body.region), Number(body.country)) as PlaceRow | undefined;
+    const region = sql("SELECT * FROM regions WHERE id = ? AND country_id = ?").get(
+      Number(body.region),
+      Number(body.country),
+    ) as PlaceRow | undefined;
     if (!region) throw badRequest(orderMessages.regionUnknown);
     let shipping: number;
     if (body.shippingType === 0) {
@@ -181,40 +182,38 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
     const now = new Date().toISOString();
     const order = db.transaction(() => {
-      const last = db.prepare("SELECT MAX(order_code) AS code FROM orders").get() as { code: number | null };
+      const last = sql("SELECT MAX(order_code) AS code FROM orders").get() as { code: number | null };
       const orderCode = Math.max(last.code ?? 1000, 1000) + 1;
       const orderId = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (order_code, user_id, display_name, phone, address, long, lat, region_id, country_id,
+        sql(
+          `INSERT INTO orders (order_code, user_id, display_name, phone, address, long, lat, region_id, country_id,
                shipping_type, shipping_price, offer_id, items_price, total_price, coupon_id, discount, final_price,
                notes, status, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(
-            orderCode,
-            user.id,
-            body.displayName.trim(),
-            body.phone.trim(),
-            body.address.trim(),
-            body.long,
-            body.lat,
-            region.id,
-            Number(body.country),
-            body.shippingType,
-            shipping,
-            offer?.id ?? null,
-            itemsPrice,
-            totalPrice,
-            coupon?.id ?? null,
-            discount,
-            finalPrice,
-            body.notes?.trim() ?? "",
-            now,
-            now,
-          ).lastInsertRowid,
+        ).run(
+          orderCode,
+          user.id,
+          body.displayName.trim(),
+          body.phone.trim(),
+          body.address.trim(),
+          body.long,
+          body.lat,
+          region.id,
+          Number(body.country),
+          body.shippingType,
+          shipping,
+          offer?.id ?? null,
+          itemsPrice,
+          totalPrice,
+          coupon?.id ?? null,
+          discount,
+          finalPrice,
+          body.notes?.trim() ?? "",
+          now,
+          now,
+        ).lastInsertRowid,
       );
-      const insertItem = db.prepare(
+      const insertItem = sql(
         "INSERT INTO order_items (order_id, product_id, qty, price, total_price, position) VALUES (?, ?, ?, ?, ?, ?)",
       );
       lines.forEach(({ line, product, unit }, position) => {
@@ -227,7 +226,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
           position,
         );
       });
-      return db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as OrderRow;
+      return sql("SELECT * FROM orders WHERE id = ?").get(orderId) as OrderRow;
     })();
     return reply.code(201).send({ message: orderMessages.placed, result: records.order(order) });
   });
@@ -254,12 +253,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
       endDate ?? null,
       endDate ?? null,
     ];
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...params) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as OrderRow[];
+    const total = (sql(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...params) as { n: number }).n;
+    const rows = sql(`SELECT * FROM orders WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as OrderRow[];
     return paged(
       rows.map((row) => records.order(row)),
       pageNumber,
@@ -270,7 +269,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get<{ Params: { id: string } }>("/api/v1/orders/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = db.prepare("SELECT * FROM orders WHERE id = ?").get(pathId(request.params.id)) as
+    const row = sql("SELECT * FROM orders WHERE id = ?").get(pathId(request.params.id)) as
       | OrderRow
       | undefined;
     if (!row) throw notFound();

@@ -19,7 +19,7 @@ const petMessages = {
 const allOfferTypes = 4;
 
 export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { sql, records } = ctx;
 
   // Pending offers (status 0) are listed too: the app shows them only to their owners.
   app.get("/api/v1/pets", async (request) => {
@@ -45,11 +45,12 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
       params.push(offerType);
     }
     const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM pets ${whereSql}`).get(...params) as { n: number })
-      .n;
-    const rows = db
-      .prepare(`SELECT * FROM pets ${whereSql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as PetRow[];
+    const total = (sql(`SELECT COUNT(*) AS n FROM pets ${whereSql}`).get(...params) as { n: number }).n;
+    const rows = sql(`SELECT * FROM pets ${whereSql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as PetRow[];
     return paged(
       rows.map((row) => records.pet(row)),
       pageNumber,
@@ -59,9 +60,7 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
-    const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as
-      | PetRow
-      | undefined;
+    const row = sql("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as PetRow | undefined;
     if (!row) throw notFound();
     return { result: records.pet(row) };
   });
@@ -105,37 +104,33 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
       }
       if (body.price != null && body.price < 0) throw badRequest();
       const petId = Number(
-        db
-          .prepare(
-            `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)
+        sql(
+          `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(
-            user.id,
-            body.name.trim(),
-            category.id,
-            JSON.stringify(body.images),
-            body.offerType,
-            body.description.trim(),
-            body.phone.trim(),
-            body.price ?? null,
-            searchText(body.name, body.description),
-            new Date().toISOString(),
-          ).lastInsertRowid,
+        ).run(
+          user.id,
+          body.name.trim(),
+          category.id,
+          JSON.stringify(body.images),
+          body.offerType,
+          body.description.trim(),
+          body.phone.trim(),
+          body.price ?? null,
+          searchText(body.name, body.description),
+          new Date().toISOString(),
+        ).lastInsertRowid,
       );
-      const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow;
+      const row = sql("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow;
       return reply.code(201).send({ message: petMessages.offered, result: records.pet(row) });
     },
   );
 
   app.delete<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = db.prepare("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as
-      | PetRow
-      | undefined;
+    const row = sql("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as PetRow | undefined;
     if (!row) throw notFound();
     if (row.user_id !== user.id) throw forbidden();
-    db.prepare("DELETE FROM pets WHERE id = ?").run(row.id);
+    sql("DELETE FROM pets WHERE id = ?").run(row.id);
     return { message: petMessages.deleted };
   });
 }

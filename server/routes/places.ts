@@ -6,7 +6,7 @@ import { id, page, paged, pageSize, type Query, text } from "../http/query.ts";
 
 /** Governorates ("countries") and their regions, with the delivery prices. */
 export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
+  const { sql, records } = ctx;
 
   function list(table: "countries" | "regions", query: Query, parent?: number) {
     const pageNumber = page(query);
@@ -19,11 +19,13 @@ export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     const whereSql = where.join(" AND ");
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${whereSql}`).get(...params) as { n: number }
+      sql(`SELECT COUNT(*) AS n FROM ${table} WHERE ${whereSql}`).get(...params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`SELECT * FROM ${table} WHERE ${whereSql} ORDER BY sort_order, id LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as PlaceRow[];
+    const rows = sql(`SELECT * FROM ${table} WHERE ${whereSql} ORDER BY sort_order, id LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as PlaceRow[];
     return paged(
       rows.map((row) => records.place(row)),
       pageNumber,

@@ -13,8 +13,8 @@ const sortable = {
 };
 
 export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, records } = ctx;
-  const productById = db.prepare("SELECT * FROM products WHERE id = ?");
+  const { sql, records } = ctx;
+  const productById = sql("SELECT * FROM products WHERE id = ?");
 
   app.get("/api/v1/products", async (request) => {
     const query = request.query as Query;
@@ -46,12 +46,12 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
     const orderBy = sort(query, sortable, "created_at DESC, id DESC");
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM products ${whereSql}`).get(...params) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`SELECT * FROM products ${whereSql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, (pageNumber - 1) * pageSize) as ProductRow[];
+    const total = (sql(`SELECT COUNT(*) AS n FROM products ${whereSql}`).get(...params) as { n: number }).n;
+    const rows = sql(`SELECT * FROM products ${whereSql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+      ...params,
+      pageSize,
+      (pageNumber - 1) * pageSize,
+    ) as ProductRow[];
     return {
       totalProducts: total,
       page: pageNumber,
@@ -64,12 +64,10 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {
     const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
     if (!product) throw notFound();
-    const rows = db
-      .prepare(
-        `SELECT p.* FROM product_similar s JOIN products p ON p.id = s.similar_id
+    const rows = sql(
+      `SELECT p.* FROM product_similar s JOIN products p ON p.id = s.similar_id
          WHERE s.product_id = ? ORDER BY s.position`,
-      )
-      .all(product.id) as ProductRow[];
+    ).all(product.id) as ProductRow[];
     return { result: rows.map((row) => records.product(row)) };
   });
 

@@ -34,8 +34,8 @@ function checkName(name: string): string {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, codes, tokens, records } = ctx;
-  const userByPhone = db.prepare("SELECT * FROM users WHERE phone = ? AND active = 1");
+  const { db, sql, codes, tokens, records } = ctx;
+  const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
   async function session(user: UserRow, message: string) {
     return {
@@ -79,17 +79,15 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
       const body = request.body as { displayName: string; phone: string; code: string };
       const phone = checkPhone(body.phone);
       const name = checkName(body.displayName);
-      if (db.prepare("SELECT 1 FROM users WHERE phone = ?").get(phone))
+      if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone))
         throw conflict(userMessages.alreadyRegistered);
       codes.check(phone, body.code.trim());
       const id = Number(
-        db
-          .prepare(
-            "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
-          )
-          .run(name, phone, new Date().toISOString()).lastInsertRowid,
+        sql(
+          "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
+        ).run(name, phone, new Date().toISOString()).lastInsertRowid,
       );
-      const user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+      const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
       return reply.code(201).send(await session(user, userMessages.registered));
     },
   );
@@ -109,19 +107,14 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
         throw badRequest(userMessages.nothingToChange);
       db.transaction(() => {
         if (body.displayName !== undefined) {
-          db.prepare("UPDATE users SET display_name = ? WHERE id = ?").run(
-            checkName(body.displayName),
-            user.id,
-          );
+          sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
         }
         // Deleting an account frees its number, so the same phone can register afresh.
         if (body.active === false) {
-          db.prepare("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(
-            user.id,
-          );
+          sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
         }
       })();
-      const updated = db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+      const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
       return { message: userMessages.updated, result: records.profile(updated) };
     },
   );
@@ -130,18 +123,15 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const token = bearer(request.headers.authorization);
     if (!token) throw unauthorized();
     const userId = await tokens.verify(token, "refresh");
-    const user = db.prepare("SELECT * FROM users WHERE id = ? AND active = 1").get(userId) as
-      | UserRow
-      | undefined;
+    const user = sql("SELECT * FROM users WHERE id = ? AND active = 1").get(userId) as UserRow | undefined;
     if (!user) throw unauthorized();
     return { accesstoken: await tokens.sign(user.id, "access") };
   });
 
   app.get("/api/v1/configs", async () => ({
     result: {
-      managerPhone: (
-        db.prepare("SELECT value FROM settings WHERE key = 'manager_phone'").get() as { value: string }
-      ).value,
+      managerPhone: (sql("SELECT value FROM settings WHERE key = 'manager_phone'").get() as { value: string })
+        .value,
     },
   }));
 }

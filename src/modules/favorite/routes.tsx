@@ -1,3 +1,10 @@
+import { lazy } from "react";
 import type { RouteTable } from "../../core/routing/route_table";
 
-export const favoriteRoutes: RouteTable = {};
+const FavoriteScreen = lazy(() =>
+  import("./presentation/screens/favorite_screen").then((m) => ({ default: m.FavoriteScreen })),
+);
+
+export const favoriteRoutes: RouteTable = {
+  "/myFavScreen": { named: false, render: () => <FavoriteScreen /> },
+};

@@ -1,3 +1,11 @@
+import { lazy } from "react";
 import type { RouteTable } from "../../core/routing/route_table";
 
-export const searchRoutes: RouteTable = {};
+const SearchScreen = lazy(() =>
+  import("./presentation/screens/search_screen").then((m) => ({ default: m.SearchScreen })),
+);
+
+/** Pushed on top of the home page from its search entry; the route records no name. */
+export const searchRoutes: RouteTable = {
+  "/searchScreen": { named: false, render: () => <SearchScreen /> },
+};

@@ -1,0 +1,60 @@
+import { useBuildContext } from "../../../../core/bloc/cubit_react";
+import { CloseIcon } from "../../../../core/components/icons";
+import { NetworkImage } from "../../../../core/components/network_image";
+import { AppApis } from "../../../../core/networking";
+import { formatMoney } from "../../../../core/utils/app_constance";
+import { hasDiscount, listTotal, type Product } from "../../../store/domain/entities/product";
+import { SelectingQuantityButtons } from "../../../store/presentation/widgets/selecting_quantity_buttons";
+import type { CartCubit } from "../cubit/cart_cubit";
+import "./cart_item_view.css";
+
+/** One cart line: picture, name with a remove mark, prices and the quantity control. */
+export function CartItemView({ cart, product }: { cart: CartCubit; product: Product }) {
+  const context = useBuildContext();
+  const askRemoval = () => void cart.showRemoveProductAlert(context, product);
+  const quantity = cart.productQuantity(product);
+  return (
+    <div className="cart-item">
+      <NetworkImage
+        className="cart-item-image"
+        src={AppApis.mediaUrl(product.imageCover)}
+        width={100}
+        height={120}
+        alt={product.name}
+        fit="cover"
+        errorFallback="none"
+      />
+      <div className="cart-item-body">
+        <div className="cart-item-top">
+          <p className="cart-item-name">{product.name}</p>
+          <button
+            type="button"
+            className="round-icon-button cart-item-remove"
+            aria-label={`حذف ${product.name} من السلة`}
+            onClick={askRemoval}
+          >
+            <CloseIcon size={16} />
+          </button>
+        </div>
+        <div className="cart-item-bottom">
+          <div className="cart-item-prices">
+            {hasDiscount(product) && (
+              <span className="cart-item-list-total">{formatMoney(listTotal(product))}</span>
+            )}
+            <span className="cart-item-price">{formatMoney(cart.productPrice(product))}</span>
+          </div>
+          <SelectingQuantityButtons
+            compact
+            quantity={quantity}
+            minusColor="#9E9E9E"
+            onIncrease={() => cart.increaseProductInCart(product)}
+            onDecrease={() => {
+              if (product.quantity === 1) askRemoval();
+              else cart.decreaseProductInCart(product);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

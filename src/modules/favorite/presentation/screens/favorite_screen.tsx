@@ -1,0 +1,31 @@
+import { useCubitState } from "../../../../core/bloc/cubit_react";
+import { TitleAppBar } from "../../../../core/components/default_app_bar";
+import { DefaultGridView } from "../../../../core/components/default_grid_view";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { NoProductsView } from "../../../store/presentation/widgets/no_products_view";
+import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
+import { useRestoredFav } from "../cubit/fav_hooks";
+
+// Every favourite is already in memory: the grid's page requests and refresh have nothing to fetch.
+const nothingToLoad = () => {};
+
+export function FavoriteScreen() {
+  const fav = useRestoredFav();
+  useCubitState(fav);
+  const entries = fav.favProducts;
+  return (
+    <Scaffold appBar={<TitleAppBar title="المفضلة" subtitle={`( ${entries.length} ) منتجات`} />}>
+      {entries.length === 0 ? (
+        <NoProductsView />
+      ) : (
+        <DefaultGridView
+          itemCount={entries.length}
+          showLoadingRow={false}
+          loadPage={nothingToLoad}
+          onRefresh={nothingToLoad}
+          itemBuilder={(i) => <ProductItemWidget product={entries[i]} replaceOnTap={false} />}
+        />
+      )}
+    </Scaffold>
+  );
+}

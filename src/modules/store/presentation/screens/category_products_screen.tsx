@@ -1,0 +1,111 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
+import { BackButton } from "../../../../core/components/default_app_bar";
+import { DefaultGridView } from "../../../../core/components/default_grid_view";
+import { DefaultTextFormField, TextController } from "../../../../core/components/default_text_form_field";
+import { NoData } from "../../../../core/components/empty_views";
+import { NetworkImage } from "../../../../core/components/network_image";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { AppApis } from "../../../../core/networking";
+import { CartIconWidget } from "../../../cart/presentation/widgets/cart_icon_widget";
+import type { CategoryObject } from "../../domain/entities/category_object";
+import { StoreCubit } from "../cubit/store_cubit";
+import { GetProductsLoadingState, GetSubOfSubCategoriesSuccessState } from "../cubit/store_states";
+import { ProductItemWidget } from "../widgets/product_item_widget";
+import { StoreTabs, TabLoading } from "../widgets/store_tab_bar";
+import "./category_products_screen.css";
+
+/** A subcategory's third-level categories as tabs over a paged grid of the selected one's products. */
+export function CategoryProductsScreen({ categoryObject }: { categoryObject: CategoryObject }) {
+  return (
+    <CubitProvider providers={{ type: StoreCubit, create: () => sl.get(StoreCubit) }}>
+      <CategoryProductsView categoryObject={categoryObject} />
+    </CubitProvider>
+  );
+}
+
+function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObject }) {
+  const sub = categoryObject.subCategory;
+  const cubit = useCubit(StoreCubit);
+  const state = useCubitState(cubit);
+  const searchController = useRef(new TextController()).current;
+  const selectedIndex = useRef(0);
+
+  const requestProducts = (page: number) => {
+    const thirdLevel = cubit.subOfSubCategories?.[selectedIndex.current];
+    return cubit.getProducts(sub.category.id, page, searchController.text, sub.id, thirdLevel?.id ?? "");
+  };
+  const hasThirdLevels = () => (cubit.subOfSubCategories?.length ?? 0) > 0;
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof GetSubOfSubCategoriesSuccessState && hasThirdLevels()) void requestProducts(1);
+  });
+
+  useEffect(() => {
+    void cubit.getSubOfSubCategories(sub.category.id, sub.id);
+  }, [cubit, sub]);
+
+  const thirdLevels = cubit.subOfSubCategories;
+  const productView = () => {
+    if (state instanceof GetProductsLoadingState) return <TabLoading />;
+    const products = cubit.products ?? [];
+    if (products.length === 0) return <NoData onRefresh={() => requestProducts(1)} />;
+    return (
+      <DefaultGridView
+        className="category-products-grid"
+        itemCount={products.length}
+        showLoadingRow={cubit.productsHasMore}
+        loadPage={(page) => requestProducts(page)}
+        onRefresh={() => requestProducts(1)}
+        itemBuilder={(i) => <ProductItemWidget product={products[i]} replaceOnTap={false} />}
+      />
+    );
+  };
+
+  let content: ReactNode;
+  if (thirdLevels === undefined) content = <TabLoading />;
+  else if (thirdLevels.length === 0)
+    content = <NoData onRefresh={() => cubit.getSubOfSubCategories(sub.category.id, sub.id)} />;
+  else
+    content = (
+      <StoreTabs
+        label="الأقسام الفرعية"
+        labels={thirdLevels.map((t) => t.name)}
+        selected={selectedIndex.current}
+        onTap={(i) => {
+          selectedIndex.current = i;
+          void requestProducts(1);
+        }}
+        // Every page shows the same products; only the page in view builds them.
+        renderPage={(_, visible) => (visible ? productView() : null)}
+      />
+    );
+
+  return (
+    <Scaffold>
+      <NetworkImage
+        className="category-products-cover"
+        src={AppApis.mediaUrl(sub.image)}
+        height={220}
+        alt={sub.name}
+        fit="cover"
+      />
+      <div className="category-products-search-row">
+        <BackButton />
+        <DefaultTextFormField
+          controller={searchController}
+          hintText="ابحث عن المنتج"
+          onFieldSubmitted={() => {
+            if (hasThirdLevels()) void requestProducts(1);
+          }}
+        />
+      </div>
+      <div className="category-products-title-row">
+        <h1 className="category-products-title">{sub.name}</h1>
+        <CartIconWidget />
+      </div>
+      {content}
+    </Scaffold>
+  );
+}

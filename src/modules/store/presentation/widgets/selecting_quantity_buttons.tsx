@@ -1,0 +1,47 @@
+import { AppColors } from "../../../../core/utils/theme";
+import { MinusIcon, PlusIcon } from "./store_icons";
+import "./selecting_quantity_buttons.css";
+
+export interface SelectingQuantityButtonsProps {
+  quantity: number;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  /** The minus sign's colour while the quantity is below 2; from 2 up it is the primary colour. */
+  minusColor: string;
+  /** The smaller form for product cards. */
+  compact?: boolean;
+}
+
+/** Plus, count, minus. It enforces no bounds: each caller decides what plus and minus do. */
+export function SelectingQuantityButtons({
+  quantity,
+  onIncrease,
+  onDecrease,
+  minusColor,
+  compact,
+}: SelectingQuantityButtonsProps) {
+  const icon = compact ? 14 : 18;
+  return (
+    <div className={compact ? "quantity-buttons compact" : "quantity-buttons"}>
+      <button
+        type="button"
+        className="round-icon-button quantity-button"
+        aria-label="زيادة الكمية"
+        onClick={onIncrease}
+      >
+        <PlusIcon size={icon} color={AppColors.primary} />
+      </button>
+      <output className="quantity-value" aria-live="polite" aria-label="الكمية">
+        {quantity}
+      </output>
+      <button
+        type="button"
+        className="round-icon-button quantity-button"
+        aria-label="إنقاص الكمية"
+        onClick={onDecrease}
+      >
+        <MinusIcon size={icon} color={quantity < 2 ? minusColor : AppColors.primary} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
+import "./store_tab_bar.css";
+
+export interface StoreTabsProps {
+  labels: readonly string[];
+  /** The selected tab; the pages scroll to it whenever it changes. */
+  selected: number;
+  onTap: (index: number) => void;
+  /** Builds page `index`; `visible` tells whether it is the page in view. */
+  renderPage: (index: number, visible: boolean) => ReactNode;
+  label: string;
+}
+
+function pageOffset(el: HTMLElement, index: number): number {
+  // Right-to-left scrollers count negative offsets.
+  const rtl = getComputedStyle(el).direction === "rtl";
+  return (rtl ? -1 : 1) * index * el.clientWidth;
+}
+
+/**
+ * A sideways-scrolling bar of rounded tabs over swipeable pages. Swiping moves the highlight with
+ * the page in view but selects nothing: only a tap selects.
+ */
+export function StoreTabs({ labels, selected, onTap, renderPage, label }: StoreTabsProps) {
+  const pages = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [visible, setVisible] = useState(selected);
+  const first = useRef(true);
+
+  const showPage = (index: number, behavior: ScrollBehavior) => {
+    const el = pages.current;
+    if (el) el.scrollTo?.({ left: pageOffset(el, index), behavior });
+    setVisible(index);
+  };
+
+  // Only a new `selected` moves the pages; showPage reads refs and a state setter.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useLayoutEffect(() => {
+    showPage(selected, first.current ? "instant" : "smooth");
+    first.current = false;
+  }, [selected]);
+
+  useEffect(() => {
+    tabs.current[visible]?.scrollIntoView?.({ inline: "nearest", block: "nearest" });
+  }, [visible]);
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    setVisible(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+  };
+
+  return (
+    <div className="store-tabs">
+      <div className="store-tab-bar" role="tablist" aria-label={label}>
+        {labels.map((text, i) => (
+          <button
+            key={i}
+            ref={(el) => {
+              tabs.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            className="store-tab"
+            aria-selected={i === visible}
+            onClick={() => {
+              showPage(i, "smooth");
+              onTap(i);
+            }}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+      <div className="store-tab-pages" ref={pages} onScroll={onScroll}>
+        {labels.map((_, i) => (
+          <div key={i} className="store-tab-page" role="tabpanel" aria-hidden={i !== visible}>
+            {renderPage(i, i === visible)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function TabLoading() {
+  return (
+    <div className="store-tab-loading">
+      <DefaultCircleProgressIndicator />
+    </div>
+  );
+}

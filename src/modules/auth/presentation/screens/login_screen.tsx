@@ -8,7 +8,7 @@ import {
 } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
+import { hideLoader, isLoaderShown, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { UrlLaunchers } from "../../../../core/external/url_launchers";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -75,10 +75,14 @@ export function LoginScreen() {
     if (state instanceof SendOTPLoadingState) {
       void showLoader();
     } else if (state instanceof SendOTPSuccessState) {
-      hideLoader();
       if (signInStep(cubit.userFound, cubit.verify).kind === "signInNow") {
+        hideLoader();
         signingInHere.current = true;
         void cubit.login("", cubit.phone);
+      } else if (isLoaderShown()) {
+        // The code screen takes the loader's place, so the stack never drops to one entry and
+        // straight back up in one go (the browser's back guard could not keep up with that).
+        void Navigation.pushReplacementNamed(confirmOtpRoute, new ConfirmOtpObject(context));
       } else {
         void Navigation.pushNamed(confirmOtpRoute, new ConfirmOtpObject(context));
       }

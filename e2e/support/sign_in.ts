@@ -1,0 +1,78 @@
+import type { Locator, Page } from "playwright-core";
+
+/** The page the user sees now (pages below it stay mounted but hidden). */
+export function visiblePage(page: Page): Locator {
+  return page.locator(".route-page:not([hidden])");
+}
+
+/** A number no other journey uses: Iraqi mobile "77" + 8 random digits, as typed into the phone field. */
+export function uniquePhone(): string {
+  return `77${String(Math.floor(Math.random() * 100_000_000)).padStart(8, "0")}`;
+}
+
+/** "+9647701234567" from the national digits (a complete number passes through). */
+export function completePhone(phone: string): string {
+  return phone.startsWith("+") ? phone : `+964${phone}`;
+}
+
+/** The code the shop server "sent over WhatsApp" to this number, from its development route. */
+export async function readOtp(page: Page, phone: string): Promise<string> {
+  const origin = new URL(page.url()).origin;
+  const response = await page.request.get(
+    `${origin}/dev/otp?phone=${encodeURIComponent(completePhone(phone))}`,
+  );
+  if (!response.ok()) throw new Error(`no code for ${completePhone(phone)}: ${response.status()}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** Opens the sign-in page from a tab screen, through the menu tab's login-required pop-up. */
+export async function openSignIn(page: Page): Promise<void> {
+  if ((await page.locator('.route-page:not([hidden])[data-route="/loginScreen"]').count()) > 0) return;
+  await visiblePage(page)
+    .getByRole("navigation", { name: "التنقل الرئيسي" })
+    .getByRole("button", { name: "القائمة" })
+    .click();
+  await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
+  await visiblePage(page).getByRole("button", { name: "استلام الكود" }).waitFor();
+}
+
+/** Types the number and asks for the code (the sign-in page must be open). */
+export async function requestCode(page: Page, phone: string): Promise<void> {
+  const national = completePhone(phone).slice(4);
+  const field = visiblePage(page).getByRole("textbox", { name: "رقم الهاتف" });
+  await field.fill(national);
+  await visiblePage(page).getByRole("button", { name: "استلام الكود" }).click();
+}
+
+/** Fills the six code fields. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await visiblePage(page)
+      .getByRole("textbox", { name: `خانة الكود ${index + 1}` })
+      .fill(digit);
+  }
+}
+
+/**
+ * Signs `phone` in through the app's own screens, registering it with `name` when the number is new,
+ * and waits for the home screen of the signed-in user. Starts from a tab screen or the sign-in page.
+ */
+export async function signIn(page: Page, phone: string, options: { name?: string } = {}): Promise<void> {
+  await openSignIn(page);
+  await requestCode(page, phone);
+  const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
+  const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+  await codeScreen.or(home).first().waitFor();
+  if ((await codeScreen.count()) > 0) {
+    const submit = codeScreen.getByRole("button", { name: "تسجيل الدخول" });
+    await submit.waitFor(); // the screen's chunk may still be loading
+    const name = codeScreen.getByRole("textbox", { name: "الاسم بالكامل" });
+    if ((await name.count()) > 0) await name.fill(options.name ?? "مستخدم تجريبي");
+    if ((await codeScreen.getByRole("textbox", { name: "خانة الكود 1" }).count()) > 0) {
+      await typeCode(page, await readOtp(page, phone));
+    }
+    await submit.click();
+  }
+  await home.waitFor();
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.guest") === null);
+}

@@ -2,30 +2,55 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildContext } from "../bloc/build_context";
 import { CacheKeys, Caching } from "../caching/caching";
 import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
+import { type PushMessaging, pushMessaging, setPushMessaging } from "../platform/push_messaging";
 import { appNavigator } from "../routing/app_navigator";
-import { endSession, setTopicUnsubscriber, type TopicUnsubscriber } from "./end_session";
+import { endSession } from "./end_session";
 
 let store: InMemoryKeyValueStore;
-let previous: TopicUnsubscriber;
+let previous: PushMessaging;
+
+/** A push port whose unsubscriptions stay pending until `finish`, or fail. */
+function recordingPush(fail = false) {
+  const left: string[] = [];
+  const pending: (() => void)[] = [];
+  const port = {
+    ...pushMessaging(),
+    unsubscribeFromTopic: (topic: string) => {
+      left.push(topic);
+      if (fail) return Promise.reject(new Error("offline"));
+      return new Promise<void>((resolve) => pending.push(resolve));
+    },
+  } satisfies PushMessaging;
+  return {
+    port,
+    left,
+    finish: () => {
+      for (const resolve of pending.splice(0)) resolve();
+    },
+  };
+}
 
 beforeEach(async () => {
+  const entries = {
+    accessToken: "Bearer a",
+    refreshToken: "r",
+    loggedInUserKey: "42",
+    domain: "http://shop",
+    cart: ["line"],
+  };
   store = new InMemoryKeyValueStore(
-    Object.fromEntries(
-      Object.entries({
-        accessToken: "Bearer a",
-        refreshToken: "r",
-        loggedInUserKey: "42",
-        domain: "http://shop",
-        cart: ["line"],
-      }).map(([k, v]) => [k, JSON.stringify(v)]),
-    ),
+    Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])),
   );
   await Caching.init({ store, secure: null });
 });
-afterEach(() => setTopicUnsubscriber(previous));
+afterEach(() => {
+  setPushMessaging(previous);
+});
 
 describe("endSession", () => {
-  it("unsubscribes with the id read before the clear, leaves only the sign-in route and empties the store", async () => {
+  it("leaves the user's topic with the id read before the clear, keeps only the sign-in route, empties the store", async () => {
+    const push = recordingPush();
+    previous = setPushMessaging(push.port);
     const navigator = appNavigator();
     navigator.start("/homeScreen");
     void navigator.pushNamed("/menuScreen");
@@ -37,28 +62,22 @@ describe("endSession", () => {
     let cleared = 0;
     const unregister = Caching.registerInMemoryClearer(() => cleared++);
 
-    const seen: (string | undefined)[] = [];
-    let finish!: () => void;
-    previous = setTopicUnsubscriber((id) => {
-      seen.push(id);
-      // Still running while the store is cleared: nobody waits for it.
-      return new Promise<void>((resolve) => (finish = resolve));
-    });
-
     await endSession(new BuildContext(null, null));
     unregister();
 
-    expect(seen).toEqual(["42"]);
+    // Nobody waited for the unsubscription: the store is empty while it is still under way.
+    expect(push.left).toEqual(["user_42"]);
     expect(navigator.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
     expect(cleared).toBe(1);
     await Caching.whenPersisted();
     expect([...store.entries.keys()]).toEqual([]);
-    expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
-    finish();
+    push.finish();
+    await Promise.resolve();
+    expect(push.left).toEqual(["user_42", "user"]);
   });
 
   it("a failing unsubscription changes nothing for the user", async () => {
-    previous = setTopicUnsubscriber(() => Promise.reject(new Error("offline")));
+    previous = setPushMessaging(recordingPush(true).port);
     await expect(endSession(new BuildContext(null, null))).resolves.toBeUndefined();
     expect(Caching.getData(CacheKeys.loggedInUserKey)).toBeUndefined();
   });

@@ -1,22 +1,8 @@
+import { FirebaseUnsubscribe } from "../../firebase_notifications";
 import type { BuildContext } from "../bloc/build_context";
 import { CacheKeys, Caching } from "../caching/caching";
 import { loginRoute } from "../components/login_gate";
 import { Navigation } from "./navigation";
-
-/** Leaves the push topics of the user with this id (its own and the common one). */
-export type TopicUnsubscriber = (userId: string | undefined) => Promise<void>;
-
-// TODO(notifications): the push port offers no topic unsubscription yet. Until src/firebase_notifications.ts
-// provides FirebaseUnsubscribe.unsubscribeFromTopics(userId), it is plugged in here with
-// setTopicUnsubscriber(...) (or this default is replaced by a direct call to it).
-let unsubscribeFromTopics: TopicUnsubscriber = async () => {};
-
-/** Plugs in the push set-up's unsubscription; returns the previous one. */
-export function setTopicUnsubscriber(next: TopicUnsubscriber): TopicUnsubscriber {
-  const previous = unsubscribeFromTopics;
-  unsubscribeFromTopics = next;
-  return previous;
-}
 
 /**
  * Ends the session the same way for sign-out, account deletion and a disabled account: leaves the
@@ -27,7 +13,7 @@ export function endSession(context: BuildContext): Promise<void> {
   // Read now: the store is cleared below, long before the unsubscription gets to it.
   const userId = Caching.getString(CacheKeys.loggedInUserKey);
   // Not awaited, and a failure is not the user's concern: nothing of the session is kept anyway.
-  void unsubscribeFromTopics(userId).catch(() => {});
+  void FirebaseUnsubscribe.unsubscribeFromTopics(userId).catch(() => {});
   void Navigation.pushNamedAndRemoveUntil(loginRoute);
   return Caching.clearAllData(context).then(() => undefined);
 }

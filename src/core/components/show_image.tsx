@@ -42,6 +42,7 @@ function offsetOf(el: HTMLElement, index: number): number {
 export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
   const front = useRef<HTMLDivElement>(null);
   const back = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(initialIndex + 1);
   const positionRef = useRef(position);
   const swipeable = images.length > 1;
@@ -68,7 +69,7 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
   const heroName = images.length > 0 ? imageTransitionName(images[initialIndex] ?? images[0]) : undefined;
 
   return (
-    <div className="show-image">
+    <div className="show-image" ref={root}>
       <div className="show-image-pager show-image-back" ref={back} aria-hidden="true">
         {images.map((image, i) => (
           <div className="show-image-page" key={i}>
@@ -104,7 +105,7 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
         ))}
       </div>
       <header className="show-image-app-bar">
-        <BackButton onBack={closeShowImage} />
+        <BackButton onBack={() => closeShowImage(root.current)} />
       </header>
       <div className="show-image-counter" aria-live="polite">
         {position} / {images.length}
@@ -120,8 +121,14 @@ function canFly(): boolean {
   );
 }
 
-const twoFrames = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+/**
+ * Resolves once `el` has left the page, or after `limit` ms. Timers, not animation frames: the
+ * browser pauses frames while a view transition waits for its update.
+ */
+async function whenRemoved(el: Element | null, limit = 300): Promise<void> {
+  const until = Date.now() + limit;
+  while (el?.isConnected && Date.now() < until) await new Promise((r) => setTimeout(r, 0));
+}
 
 /**
  * Opens the viewer as a plain page at `initialIndex`. Where the browser has view transitions the
@@ -156,7 +163,7 @@ export function openShowImage(images: readonly string[], initialIndex = 0): Prom
 }
 
 /** Back from the viewer; the picture flies back to its thumbnail where it can. */
-function closeShowImage(): void {
+function closeShowImage(viewer: Element | null): void {
   if (!canFly()) {
     Navigation.pop();
     return;
@@ -164,7 +171,7 @@ function closeShowImage(): void {
   document.documentElement.classList.add("show-image-flying");
   const transition = document.startViewTransition(async () => {
     Navigation.pop();
-    await twoFrames();
+    await whenRemoved(viewer);
   });
   void transition.finished.finally(() => document.documentElement.classList.remove("show-image-flying"));
 }

@@ -1,4 +1,4 @@
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -53,7 +53,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
   const dbFile = env.SHOP_DB || join(cwd, "data", "shop.db");
   const settings: ShopSettings = {
     dbFile,
-    mediaDir: env.SHOP_MEDIA || join(cwd, "data", "media"),
+    // Pictures live beside their database unless told otherwise, so two shops never share them.
+    mediaDir: env.SHOP_MEDIA || join(dirname(dbFile), "media"),
     dev,
     accessTtlSeconds: numberOf(env.SHOP_ACCESS_TTL, 900),
     refreshTtlSeconds: numberOf(env.SHOP_REFRESH_TTL, 30 * 24 * 3600),

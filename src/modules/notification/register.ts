@@ -1,4 +1,24 @@
+import { registerAppBarSlot } from "../../core/components/default_app_bar";
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import {
+  BaseRemoteNotificationSource,
+  RemoteNotificationSource,
+} from "./data/data_source/remote_notification_source";
+import { NotificationRepository } from "./data/repo/notification_repository";
+import { BaseNotificationRepository } from "./domain/repository/base_notification_repository";
+import { NotificationCubit } from "./presentation/cubit/notification_cubit";
+import { NotificationIconWidget } from "./presentation/widgets/notification_icon_widget";
 
-/** Registers this module's data source, repository and state holder. */
-export function registerNotificationModule(_registry: ServiceRegistry): void {}
+/** Registers this module's data source, repository and state holder, and the bell of the app bar. */
+export function registerNotificationModule(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(BaseRemoteNotificationSource, () => new RemoteNotificationSource());
+  registry.registerLazySingleton(
+    BaseNotificationRepository,
+    () => new NotificationRepository(registry.get(BaseRemoteNotificationSource)),
+  );
+  registry.registerFactory(
+    NotificationCubit,
+    () => new NotificationCubit(registry.get(BaseNotificationRepository)),
+  );
+  registerAppBarSlot("notification", NotificationIconWidget);
+}

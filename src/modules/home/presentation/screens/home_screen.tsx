@@ -1,6 +1,195 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import {
+  useBuildContext,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from "../../../../core/bloc/cubit_react";
+import { DefaultAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
+import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
+import { NoWifi } from "../../../../core/components/empty_views";
+import { isGuest } from "../../../../core/components/login_gate";
+import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { SliderImages } from "../../../../core/components/slider_images";
+import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
+import { homeRoute, NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { DialogHelper } from "../../../../core/helpers/dialog_helper";
+import { endSession } from "../../../../core/helpers/end_session";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { AppApis } from "../../../../core/networking";
+import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
+import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
+import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
+import { HomeCubit } from "../cubit/home_cubit";
+import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
+import { BitsHomeWidget } from "../widgets/bits_home_widget";
+import { OfferCardWidget } from "../widgets/offer_card_widget";
+import { SearchEntryWidget } from "../widgets/search_entry_widget";
+import { SectionTitle } from "../widgets/section_title";
+import { ServiceCardWidget } from "../widgets/service_card_widget";
+import "./home_screen.css";
+
+export const offersRoute = "/offersScreen";
+export const moreNewRoute = "/moreNewScreen";
+/** The home strip shows this many of the newest products. */
+export const homeNewProductsCount = 4;
+
+let disabledAccountShown = false;
+
+/** The account was disabled or deleted on the server: say so, then end the session. */
+function showDisabledAccount(context: BuildContext): void {
+  if (disabledAccountShown) return;
+  disabledAccountShown = true;
+  void DialogHelper.showCustomDialog(
+    <WarningAlertPopUp message="تم تعطيل الحساب!" onPressed={() => void endSession(context)} />,
+    context,
+  ).finally(() => {
+    disabledAccountShown = false;
+  });
+}
+
+/** A section's three looks: never loaded (spinner), loaded but empty (a line), filled. */
+function Section<T>({
+  items,
+  height,
+  empty,
+  children,
+}: {
+  items: readonly T[] | undefined;
+  height: number;
+  empty: string;
+  children: (items: readonly T[]) => ReactNode;
+}) {
+  if (items === undefined) {
+    return (
+      <div className="home-section-box" style={{ height }}>
+        <DefaultCircleProgressIndicator />
+      </div>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <div className="home-section-box" style={{ height }}>
+        <p className="home-empty-line">{empty}</p>
+      </div>
+    );
+  }
+  return children(items);
+}
 
 export function HomeScreen() {
-  return <Scaffold bottomBar={<DefaultBottomNav />} />;
+  const context = useBuildContext();
+  const home = useCubit(HomeCubit);
+  const notifications = useCubit(NotificationCubit);
+  const cart = useCubit(CartCubit);
+  const fav = useCubit(FavCubit);
+  const state = useCubitState(home);
+
+  // The home tab is selected whenever this page is built as the home route; no state is emitted.
+  if (context.route?.name === homeRoute) sl.get(NavigatorCubit).currentIndex = 0;
+
+  const refresh = useCallback(async () => {
+    const loading = home.getHomeData();
+    if (!isGuest()) void notifications.getNotificationCount();
+    await loading;
+  }, [home, notifications]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    cart.getCachedCart();
+    fav.getCachedFav();
+    void refresh();
+  }, [cart, fav, refresh]);
+
+  useCubitListener(home, (s) => {
+    if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
+  });
+
+  const sliders = home.sliders;
+  const sliderImages = useMemo(() => sliders?.map((s) => AppApis.mediaUrl(s.image)) ?? [], [sliders]);
+  const categories = home.categories;
+
+  return (
+    <Scaffold appBar={<DefaultAppBar />} bottomBar={<DefaultBottomNav />}>
+      {state instanceof NoInternetState ? (
+        <NoWifi onRefresh={refresh} />
+      ) : (
+        <PullToRefresh onRefresh={refresh} className="home-scroll">
+          <div className="home-body">
+            <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
+              {(list) => <SliderImages images={sliderImages} sliders={list} categories={categories ?? []} />}
+            </Section>
+
+            <div className="home-padded">
+              <SearchEntryWidget />
+            </div>
+
+            <SectionTitle title="تسوق لأليفك" />
+            <Section items={categories} height={150} empty="لا توجد أقسام للتسوق في الوقت الحالي">
+              {(list) => (
+                <div className="home-strip home-categories">
+                  {list.map((category, index) => (
+                    <BitsHomeWidget
+                      key={category.id}
+                      imageUrl={AppApis.mediaUrl(category.image)}
+                      title={category.name}
+                      onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
+                    />
+                  ))}
+                </div>
+              )}
+            </Section>
+
+            <SectionTitle title="الخدمات" />
+            <Section items={home.services} height={200} empty="لا توجد خدمات في الوقت الحالي">
+              {(list) => (
+                <div className="home-strip">
+                  {list.map((service) => (
+                    <ServiceCardWidget key={service.id} service={service} />
+                  ))}
+                </div>
+              )}
+            </Section>
+
+            <SectionTitle
+              title="عروض اليوم"
+              onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
+            />
+            <Section items={home.homeOffers} height={200} empty="لا توجد عروض في الوقت الحالي">
+              {(list) => (
+                <div className="home-strip">
+                  {list.map((offer) => (
+                    <OfferCardWidget key={offer.id} offer={offer} />
+                  ))}
+                </div>
+              )}
+            </Section>
+
+            <SectionTitle
+              title="أحدث المنتجات"
+              onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
+            />
+            <Section items={home.newProducts?.result} height={200} empty="لا توجد منتجات في الوقت الحالي">
+              {(list) => (
+                <div className="home-strip home-new-products">
+                  {list.slice(0, homeNewProductsCount).map((product) => (
+                    <div className="home-product-slot" key={product.id}>
+                      <ProductItemWidget product={product} replaceOnTap={false} />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </Section>
+          </div>
+        </PullToRefresh>
+      )}
+    </Scaffold>
+  );
 }

@@ -1,0 +1,20 @@
+import { Navigation } from "../../../../core/helpers/navigation";
+import { AppApis } from "../../../../core/networking";
+import type { Offers } from "../../domain/entities/offers";
+import { PictureCard } from "./picture_card";
+
+export const offerDetailsRoute = "/offerDetailsScreen";
+
+/** An offer on the home page's strip; opens the offer's page. */
+export function OfferCardWidget({ offer }: { offer: Offers }) {
+  return (
+    <PictureCard
+      className="home-strip-card"
+      imageUrl={AppApis.mediaUrl(offer.image)}
+      name={offer.name}
+      price={offer.price}
+      errorFallback="none"
+      onTap={() => void Navigation.pushNamed(offerDetailsRoute, offer)}
+    />
+  );
+}

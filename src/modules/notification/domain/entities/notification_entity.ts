@@ -1,0 +1,14 @@
+/** One notification of the user's inbox. */
+export class NotificationEntity {
+  constructor(
+    public id: string,
+    public title: string,
+    public body: string,
+    /** A complete URL, used as it is. */
+    public image: string | undefined,
+    /** Turned true locally once the notification is opened. */
+    public read: boolean,
+    /** A date-time text. */
+    public createdAt: string,
+  ) {}
+}

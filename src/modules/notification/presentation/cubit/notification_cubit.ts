@@ -1,0 +1,57 @@
+import { Cubit } from "../../../../core/bloc/cubit";
+import type { NotificationEntity } from "../../domain/entities/notification_entity";
+import type { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
+import {
+  GetAllNotificationsFailState,
+  GetAllNotificationsLoadingState,
+  GetAllNotificationsSuccessState,
+  NotificationsInitial,
+  type NotificationsStates,
+} from "./notification_states";
+
+/** The inbox and its unread count, shared by the bell badge, the list and the details page. */
+export class NotificationCubit extends Cubit<NotificationsStates> {
+  notifications: NotificationEntity[] = [];
+  count = 0;
+
+  constructor(readonly repository: BaseNotificationRepository) {
+    super(new NotificationsInitial());
+  }
+
+  #fail = (error: Error) => this.emit(new GetAllNotificationsFailState(error.message));
+
+  async getNotificationCount(): Promise<void> {
+    const result = await this.repository.getNotificationCount();
+    result.fold(this.#fail, (count) => {
+      this.count = count;
+      this.emit(new GetAllNotificationsSuccessState());
+    });
+  }
+
+  async getAllNotifications(page: number): Promise<void> {
+    if (page === 1) this.emit(new GetAllNotificationsLoadingState());
+    const result = await this.repository.getAllNotification(page);
+    result.fold(this.#fail, (list) => {
+      this.notifications = page === 1 ? list : [...this.notifications, ...list];
+      this.emit(new GetAllNotificationsSuccessState());
+    });
+  }
+
+  /** Marks it read on the server, then in place; the count waits for its next load. */
+  async readNotification(entity: NotificationEntity): Promise<void> {
+    const result = await this.repository.readNotification(entity.id);
+    result.fold(this.#fail, () => {
+      entity.read = true;
+      this.emit(new GetAllNotificationsSuccessState());
+    });
+  }
+
+  async readAllNotifications(): Promise<void> {
+    const result = await this.repository.readAllNotifications();
+    result.fold(this.#fail, () => {
+      void this.getAllNotifications(1);
+      void this.getNotificationCount();
+      this.emit(new GetAllNotificationsSuccessState());
+    });
+  }
+}

@@ -1,0 +1,44 @@
+import { lazy } from "react";
+import { assetUrl } from "../../../../assets";
+import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
+import { guardSignedIn } from "../../../../core/components/login_gate";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { NotificationCubit } from "../cubit/notification_cubit";
+import "./notification_icon_widget.css";
+
+const NotificationScreen = lazy(() =>
+  import("../screens/notification_screen").then((m) => ({ default: m.NotificationScreen })),
+);
+
+export function openNotificationScreen(): Promise<unknown> {
+  return Navigation.push({ build: () => <NotificationScreen />, transition: "fade" });
+}
+
+/** The bell of every default app bar, with the unread count; opens the inbox (guests get the gate). */
+export function NotificationIconWidget() {
+  const context = useBuildContext();
+  const notifications = useCubit(NotificationCubit);
+  useCubitState(notifications);
+  const count = notifications.count;
+  return (
+    <button
+      type="button"
+      className="notification-icon-widget"
+      aria-label={count !== 0 ? `الاشعارات، ${count} غير مقروءة` : "الاشعارات"}
+      onClick={() => guardSignedIn(context, () => void openNotificationScreen())}
+    >
+      <img
+        src={assetUrl("assets/svgs/notification-icon.svg")}
+        alt=""
+        width={28}
+        height={28}
+        decoding="async"
+      />
+      {count !== 0 && (
+        <span className="notification-icon-badge" aria-hidden="true" data-testid="notification-badge">
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}

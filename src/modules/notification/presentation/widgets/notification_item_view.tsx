@@ -1,0 +1,49 @@
+import { lazy } from "react";
+import { NetworkImage } from "../../../../core/components/network_image";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { formatDate } from "../../../../core/utils/app_constance";
+import type { NotificationEntity } from "../../domain/entities/notification_entity";
+import { BellIcon } from "./bell_icon";
+
+const NotificationDetailsScreen = lazy(() =>
+  import("../screens/notification_details_screen").then((m) => ({ default: m.NotificationDetailsScreen })),
+);
+
+/** One card of the inbox: coloured border while unread; opens the notification. */
+export function NotificationItemView({ notification }: { notification: NotificationEntity }) {
+  const hasImage = notification.image !== undefined && notification.image !== "";
+  return (
+    <button
+      type="button"
+      className={notification.read ? "notification-item read" : "notification-item"}
+      onClick={() =>
+        void Navigation.push({
+          build: () => <NotificationDetailsScreen notification={notification} />,
+          transition: "fade",
+        })
+      }
+    >
+      <span className="notification-item-picture">
+        {hasImage ? (
+          <NetworkImage
+            src={notification.image!}
+            width={45}
+            height={45}
+            alt=""
+            fit="cover"
+            errorFallback="none"
+          />
+        ) : (
+          <BellIcon size={32} />
+        )}
+      </span>
+      <span className="notification-item-text">
+        <span className="notification-item-head">
+          <span className="notification-item-title text-medium">{notification.title}</span>
+          <span className="notification-item-date text-small">{formatDate(notification.createdAt)}</span>
+        </span>
+        <span className="notification-item-body text-small">{notification.body}</span>
+      </span>
+    </button>
+  );
+}

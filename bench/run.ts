@@ -16,19 +16,12 @@ async function main() {
     size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })),
   );
 
-  const optional: [string, string, string][] = [
-    ["browser", "./browser_bench.ts", "runBrowserBench"],
-    ["server", "./server_bench.ts", "runServerBench"],
-  ];
-  for (const [name, file, fn] of optional) {
-    try {
-      const mod = (await import(file)) as Record<string, () => Promise<unknown>>;
-      if (typeof mod[fn] === "function") results[name] = await mod[fn]();
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ERR_MODULE_NOT_FOUND") continue;
-      throw error;
-    }
-  }
+  const { runBrowserBench } = await import("./browser_bench");
+  results.browser = await runBrowserBench();
+  const { runServerBench, printServerBench } = await import("./server_bench");
+  const server = await runServerBench();
+  printServerBench(server);
+  results.server = server;
 
   const dir = join("bench", "results");
   mkdirSync(dir, { recursive: true });

@@ -32,8 +32,8 @@ export function sliderSettings(imageCount: number) {
   return {
     slideWidth: imageCount === 1 ? "95%" : "80%",
     autoplay: imageCount >= 2 ? { delay: 4000 } : null,
-    // Embla's duration is not in ms; 40 takes about 800 ms for one slide on a phone.
-    duration: 40,
+    // Embla's duration is not in ms; 25 settles one slide in about 800 ms (95 % of the way in ~470).
+    duration: 25,
   };
 }
 

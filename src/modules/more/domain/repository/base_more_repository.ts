@@ -1,0 +1,9 @@
+import type { RepositoryResult } from "../../../../core/networking";
+import type { Config } from "../../../auth/domain/entities/config";
+import type { Profile } from "../../../home/domain/entities/profile";
+
+export abstract class BaseMoreRepository {
+  abstract getProfile(): Promise<RepositoryResult<Profile>>;
+  abstract updateProfile(active?: boolean, name?: string): Promise<RepositoryResult<Profile>>;
+  abstract getConfig(): Promise<RepositoryResult<Config>>;
+}

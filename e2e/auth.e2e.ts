@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 import {
@@ -11,8 +12,33 @@ import {
   visiblePage,
 } from "./support/sign_in";
 
-const routes = (session: AppSession) =>
-  session.page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
+const routeNames = (page: Page) =>
+  page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
+const overlays = (page: Page) => page.locator(".route-overlay").count();
+const flushBar = (page: Page, text: string) => page.locator(".flush-bar", { hasText: text });
+const appKeys = async (page: Page) =>
+  Object.keys(await storedKeys(page)).filter((key) => key.startsWith("CapacitorStorage."));
+
+async function openMenu(page: Page): Promise<void> {
+  await visiblePage(page)
+    .getByRole("navigation", { name: "التنقل الرئيسي" })
+    .getByRole("button", { name: "القائمة" })
+    .click();
+  await visiblePage(page).getByRole("heading", { name: "القائمة" }).waitFor();
+}
+
+async function confirmInDialog(page: Page, entry: string): Promise<void> {
+  await visiblePage(page).getByRole("button", { name: entry }).click();
+  await page.locator(".route-dialog").getByRole("button", { name: entry }).click();
+}
+
+/** Nothing of the session is left and the sign-in page is the only route. */
+async function expectSignedOut(page: Page): Promise<void> {
+  await expect.poll(() => routeNames(page)).toEqual(["/loginScreen"]);
+  await visiblePage(page).getByRole("button", { name: "استلام الكود" }).waitFor();
+  expect(await overlays(page)).toBe(0);
+  await expect.poll(() => appKeys(page)).toEqual([]);
+}
 
 describe("sign-in", () => {
   let session: AppSession;
@@ -24,24 +50,113 @@ describe("sign-in", () => {
     const phone = uniquePhone();
     await openSignIn(page);
     await page.screenshot({ path: "/tmp/auth-login.png" });
+
+    // Bad input never reaches the server: an empty number, then empty code fields.
+    await visiblePage(page).getByRole("button", { name: "استلام الكود" }).click();
+    await visiblePage(page).getByText("ادخل رقم الهاتف").waitFor();
+    expect(await overlays(page)).toBe(0);
+
     await requestCode(page, phone);
     const codeScreen = visiblePage(page);
     await codeScreen.getByText("هذا الرقم غير مسجل فى النظام, من فضلك ادخل الاسم *").waitFor();
+    await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await flushBar(page, "من فضلك ادخل كامل البيانات").waitFor();
+
     await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).fill("سارة علي");
     await typeCode(page, await readOtp(page, phone));
     await page.screenshot({ path: "/tmp/auth-code.png" });
     await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
-    await expect.poll(() => routes(session)).toEqual(["/homeScreen"]);
+    await expect.poll(() => routeNames(page)).toEqual(["/homeScreen"]);
     const keys = await storedKeys(page);
     expect(keys["CapacitorStorage.guest"]).toBeUndefined();
-    expect(JSON.parse(keys["CapacitorStorage.accessToken"])).toMatch(/^Bearer /);
-    expect(keys["CapacitorStorage.loggedInUserKey"]).toBeDefined();
-    expect(completePhone(phone)).toMatch(/^\+96477/);
+    expect(JSON.parse(keys["CapacitorStorage.accessToken"])).toMatch(/^Bearer ./);
+    expect(JSON.parse(keys["CapacitorStorage.refreshToken"])).not.toMatch(/^Bearer/);
+    expect(JSON.parse(keys["CapacitorStorage.loggedInUserKey"])).toMatch(/^\d+$/);
   });
 
-  it("the shared helper signs a number in", async () => {
+  it("a wrong code shows the server's message and keeps what was typed", async () => {
     session = await openApp();
-    await signIn(session.page, uniquePhone());
-    expect((await storedKeys(session.page))["CapacitorStorage.guest"]).toBeUndefined();
+    const { page } = session;
+    const phone = uniquePhone();
+    await openSignIn(page);
+    await requestCode(page, phone);
+    const codeScreen = visiblePage(page);
+    await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).fill("علي");
+    const right = await readOtp(page, phone);
+    const wrong = right === "000000" ? "111111" : "000000";
+    await typeCode(page, wrong);
+    await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await flushBar(page, "رمز التحقق غير صحيح").waitFor();
+    expect(await overlays(page)).toBe(0);
+    expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).inputValue()).toBe("علي");
+    expect(await codeScreen.getByRole("textbox", { name: "خانة الكود 6" }).inputValue()).toBe(wrong[5]);
+    await page.screenshot({ path: "/tmp/auth-wrong-code.png" });
+  });
+
+  it("the menu shows the user; sign-out empties the store; the known number then signs in with the code only", async () => {
+    session = await openApp();
+    const { page } = session;
+    const phone = uniquePhone();
+    await signIn(page, phone, { name: "منى" });
+    await openMenu(page);
+    const menu = visiblePage(page);
+    await menu.getByText("منى", { exact: true }).waitFor();
+    await menu.getByText(completePhone(phone)).waitFor();
+    await page.screenshot({ path: "/tmp/more-menu.png" });
+
+    await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await page.screenshot({ path: "/tmp/more-logout-dialog.png" });
+    await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
+    await expectSignedOut(page);
+
+    await requestCode(page, phone);
+    const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
+    await codeScreen.getByRole("textbox", { name: "خانة الكود 1" }).waitFor();
+    expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).count()).toBe(0);
+    await typeCode(page, await readOtp(page, phone));
+    await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/homeScreen"]);
+  });
+
+  it("a name change shows its message and the new name on the profile and the menu", async () => {
+    session = await openApp();
+    const { page } = session;
+    const phone = uniquePhone();
+    await signIn(page, phone, { name: "خالد" });
+    await openMenu(page);
+    await visiblePage(page).getByRole("button", { name: /حسابي/ }).click();
+    const profile = visiblePage(page);
+    await profile.getByRole("heading", { name: "حسابي" }).waitFor();
+    await profile.getByText("خالد", { exact: true }).waitFor();
+    await profile.getByText(completePhone(phone)).waitFor();
+    await page.screenshot({ path: "/tmp/more-profile.png" });
+
+    await profile.getByRole("button", { name: "تعديل" }).click();
+    const sheet = page.locator(".route-sheet");
+    const field = sheet.getByRole("textbox", { name: "الاسم" });
+    expect(await field.inputValue()).toBe("خالد");
+    await page.screenshot({ path: "/tmp/more-edit-sheet.png" });
+    await field.fill("خالد حسن");
+    await sheet.getByRole("button", { name: "تعديل" }).click();
+    await flushBar(page, "تم تعديل الملف الشخصي بنجاح").waitFor();
+    await expect.poll(() => overlays(page)).toBe(0);
+    await visiblePage(page).getByText("خالد حسن", { exact: true }).waitFor();
+
+    await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
+    await visiblePage(page).getByText("خالد حسن", { exact: true }).waitFor();
+    expect(await storedKeys(page)).toHaveProperty("CapacitorStorage.accessToken");
+  });
+
+  it("account deletion ends the session like sign-out, and the freed number registers afresh", async () => {
+    session = await openApp();
+    const { page } = session;
+    const phone = uniquePhone();
+    await signIn(page, phone, { name: "ليلى" });
+    await openMenu(page);
+    await confirmInDialog(page, "حذف الحساب");
+    await expectSignedOut(page);
+
+    await requestCode(page, phone);
+    await visiblePage(page).getByRole("textbox", { name: "الاسم بالكامل" }).waitFor();
   });
 });

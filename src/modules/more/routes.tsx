@@ -1,3 +1,33 @@
+import { lazy } from "react";
+import type { BuildContext } from "../../core/bloc/build_context";
+import { CubitProvider } from "../../core/bloc/cubit_react";
+import { sl } from "../../core/dependency_injection/service_registry";
 import type { RouteTable } from "../../core/routing/route_table";
+import { MoreCubit } from "./presentation/cubit/more_cubit";
 
-export const moreRoutes: RouteTable = {};
+const MoreScreen = lazy(() =>
+  import("./presentation/screens/more_screen").then((m) => ({ default: m.MoreScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import("./presentation/screens/profile_screen").then((m) => ({ default: m.ProfileScreen })),
+);
+
+export const moreRoutes: RouteTable = {
+  // The menu owns its MoreCubit; the profile screen and the order screens borrow it through its context.
+  "/menuScreen": {
+    named: false,
+    render: () => (
+      <CubitProvider providers={{ type: MoreCubit, create: () => sl.get(MoreCubit) }}>
+        <MoreScreen />
+      </CubitProvider>
+    ),
+  },
+  "/profileScreen": {
+    named: false,
+    render: (arg) => (
+      <CubitProvider providers={{ type: MoreCubit, value: (arg as BuildContext).read(MoreCubit) }}>
+        <ProfileScreen />
+      </CubitProvider>
+    ),
+  },
+};

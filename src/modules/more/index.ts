@@ -1,0 +1,1 @@
+export { ProfileInfoWidget, type ProfileInfoWidgetProps } from "./presentation/widgets/profile_info_widget";

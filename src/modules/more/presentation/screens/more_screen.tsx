@@ -1,0 +1,147 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { assetUrl } from "../../../../assets";
+import {
+  useBuildContext,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from "../../../../core/bloc/cubit_react";
+import { DefaultAppBar } from "../../../../core/components/default_app_bar";
+import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
+import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
+import { ErrorScreen } from "../../../../core/components/empty_views";
+import { FlushBarColors, showDefaultFlushBar } from "../../../../core/components/flush_bar";
+import { hideLoader, showLoader } from "../../../../core/components/loader";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
+import { DialogHelper } from "../../../../core/helpers/dialog_helper";
+import { endSession } from "../../../../core/helpers/end_session";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { AppColors } from "../../../../core/utils/theme";
+import { MoreCubit } from "../cubit/more_cubit";
+import {
+  EditProfileFailState,
+  EditProfileLoadingState,
+  EditProfileSuccessState,
+  GetConfigFailState,
+  GetProfileFailState,
+} from "../cubit/more_states";
+import { MoreActionButton } from "../widgets/more_action_button";
+import { PersonAvatar } from "../widgets/person_avatar";
+import "../widgets/more.css";
+
+function confirm(message: string, buttonText: string, onPressed: () => void): void {
+  void DialogHelper.showCustomDialog(
+    <WarningAlertPopUp
+      image="assets/images/warning.png"
+      message={message}
+      buttonText={buttonText}
+      onPressed={onPressed}
+    />,
+  );
+}
+
+/** The menu tab: the user's name and phone, the account's pages, account deletion and sign-out. */
+export function MoreScreen() {
+  const cubit = useCubit(MoreCubit);
+  const context = useBuildContext();
+  const state = useCubitState(cubit);
+  // The profile sheet changes names on this same cubit; only a deletion started here is ours.
+  const deleting = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens
+  useEffect(() => {
+    void cubit.getProfile();
+    void cubit.getConfig();
+  }, []);
+
+  useCubitListener(cubit, (s) => {
+    if (!deleting.current) return;
+    if (s instanceof EditProfileLoadingState) {
+      void showLoader();
+    } else if (s instanceof EditProfileFailState) {
+      deleting.current = false;
+      hideLoader();
+      showDefaultFlushBar({ color: FlushBarColors.failure, text: s.message });
+    } else if (s instanceof EditProfileSuccessState) {
+      deleting.current = false;
+      void endSession(context);
+    }
+  });
+
+  let body: ReactNode;
+  if (state instanceof GetConfigFailState) {
+    body = <ErrorScreen onRefresh={() => cubit.getConfig()} />;
+  } else if (state instanceof GetProfileFailState) {
+    body = <ErrorScreen onRefresh={() => cubit.getProfile()} />;
+  } else if (!cubit.profile) {
+    body = <DefaultCircleProgressIndicator />;
+  } else {
+    const { displayName, phone } = cubit.profile;
+    body = (
+      <div className="more-scroll">
+        <h2 className="more-heading">القائمة</h2>
+        <button
+          type="button"
+          className="profile-card"
+          aria-label={`حسابي: ${displayName}`}
+          onClick={() => void Navigation.pushNamed("/profileScreen", context)}
+        >
+          <PersonAvatar diameter={50} iconSize={30} />
+          <span className="profile-card-texts">
+            <span className="profile-card-name">{displayName}</span>
+            <bdi className="profile-card-phone" dir="ltr">
+              {phone}
+            </bdi>
+          </span>
+          <img src={assetUrl("assets/svgs/edit.svg")} width={24} height={24} alt="" />
+        </button>
+        <div className="more-entries">
+          <MoreActionButton
+            icon="assets/svgs/my_orders.svg"
+            text="الطلبات"
+            showArrow
+            onTap={() => void Navigation.pushNamed("/myOrdersScreen", context)}
+          />
+          <MoreActionButton
+            icon="assets/svgs/my_orders.svg"
+            text="حجوزات الخدمات"
+            showArrow
+            onTap={() => void Navigation.pushNamed("/myBooksScreen")}
+          />
+          <MoreActionButton
+            icon="assets/svgs/favorite.svg"
+            text="المفضلة"
+            showArrow
+            onTap={() => void Navigation.pushNamed("/myFavScreen")}
+          />
+          <MoreActionButton
+            icon="assets/svgs/setting.svg"
+            text="حذف الحساب"
+            onTap={() =>
+              confirm("هل أنت متأكد من حذف الحساب؟", "حذف الحساب", () => {
+                // The dialog stays open under the loader; a failure leaves it there.
+                deleting.current = true;
+                void cubit.updateProfile({ active: false });
+              })
+            }
+          />
+          <MoreActionButton
+            icon="assets/svgs/logout.svg"
+            text="تسجيل الخروج"
+            textColor={AppColors.failure}
+            onTap={() =>
+              confirm("هل أنت متأكد من تسجيل الخروج؟", "تسجيل الخروج", () => void endSession(context))
+            }
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <Scaffold appBar={<DefaultAppBar />} bottomBar={<DefaultBottomNav />}>
+      {body}
+    </Scaffold>
+  );
+}

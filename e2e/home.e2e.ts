@@ -1,0 +1,144 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { visiblePage } from "./support/sign_in";
+
+// The home page of a guest against the seeded shop: its six sections, where its tiles and slides
+// lead, the offers pages, and the no-connection view.
+
+const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+
+/** Pulls the home page down with the mouse, far enough to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await visiblePage(page).locator(".ptr-scroller").first().boundingBox();
+  if (!box) throw new Error("no scroller");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 30);
+  await page.mouse.up();
+}
+
+async function waitForSections(page: Page): Promise<void> {
+  await home(page).locator(".home-product-slot .product-card").first().waitFor();
+}
+
+describe("home", () => {
+  let session: AppSession;
+  afterEach(async () => session?.close());
+
+  it("a guest sees the six sections filled from the seed", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    const body = home(page);
+    expect(await body.locator(".slider-slide").count()).toBe(5);
+    await body.getByRole("button", { name: "ابحث لدينا" }).waitFor();
+    expect(await body.locator(".bits-home").count()).toBeGreaterThan(1);
+    expect(await body.locator(".home-strip-card").count()).toBeGreaterThan(2); // services and offers
+    expect(await body.locator(".home-product-slot").count()).toBe(4);
+    for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"]) {
+      await body.getByRole("heading", { name: title }).waitFor();
+    }
+    // Nothing is left loading or empty.
+    expect(await body.locator(".home-section-box").count()).toBe(0);
+    await page.screenshot({ path: "/tmp/home-guest.png" });
+  });
+
+  it("a slide that links a product opens its page; a category tile opens the store on that category", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    // The first slide links a product; clicked directly, since the carousel keeps moving.
+    await home(page)
+      .getByRole("button", { name: "عرض 1", exact: true })
+      .evaluate((el: HTMLElement) => el.click());
+    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/productDetailsScreen");
+    await visiblePage(page).locator(".product-details-name").waitFor();
+    await page.goBack();
+
+    const tile = home(page).locator(".bits-home").nth(1);
+    const name = (await tile.locator(".bits-home-title").textContent()) ?? "";
+    await tile.getByRole("button").click();
+    const store = visiblePage(page);
+    await expect.poll(() => store.getAttribute("data-route")).toBe("/storeScreen");
+    const selected = store
+      .getByRole("tablist", { name: "الأقسام" })
+      .locator('[role="tab"][aria-selected="true"]');
+    await expect.poll(() => selected.textContent()).toBe(name);
+  });
+
+  it("the offers page lists every offer and asks for the next page at the end", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    const pages: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/api/v1/offers")) pages.push(new URL(r.url()).search);
+    });
+    await home(page).getByRole("button", { name: "عرض الكل" }).first().click();
+    const offers = visiblePage(page);
+    await expect.poll(() => offers.getAttribute("data-route")).toBe("/offersScreen");
+    await offers.locator(".offer-card-item").first().waitFor();
+    await page.screenshot({ path: "/tmp/offers.png" });
+    expect(pages[0]).toBe("?page=1"); // every offer, not only the active ones
+
+    const scroller = offers.locator(".ptr-scroller");
+    // The seed holds 27 offers: 20 on page 1, the rest once the list reaches its end.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return pages.includes("?page=2");
+      })
+      .toBe(true);
+    // The last offer of page 2 comes into view at the end of the list.
+    const second = await page.request.get(`${session.baseUrl}/api/v1/offers?page=2`);
+    const lastOffer = ((await second.json()) as { result: { name: string; price: number }[] }).result.at(-1)!;
+    const cards = offers.locator(".offer-card-item");
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return cards.last().locator(".picture-card-name").textContent();
+      })
+      .toBe(lastOffer.name);
+    await page.screenshot({ path: "/tmp/offers-end.png" });
+  });
+
+  it("a guest ordering an offer gets the sign-in pop-up", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    await home(page).locator(".home-strip-card").filter({ hasText: "باقة" }).first().click();
+    const details = visiblePage(page);
+    await expect.poll(() => details.getAttribute("data-route")).toBe("/offerDetailsScreen");
+    await details.getByRole("heading", { name: "المنتجات المشمولة" }).waitFor();
+    expect(await details.locator(".offer-product").count()).toBeGreaterThan(1);
+    await details.getByText("الكمية : ", { exact: false }).first().waitFor();
+    await page.screenshot({ path: "/tmp/offer-details.png" });
+    await details.getByRole("button", { name: "اطلب العرض" }).click();
+    const dialog = page.locator(".route-dialog");
+    await dialog.getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
+    await dialog.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/loginScreen");
+    expect(await page.locator(".route-page").count()).toBe(1);
+  });
+
+  it("offline, a refresh shows the no-connection view; back online its retry loads the page", async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await waitForSections(page);
+    const requests: string[] = [];
+    page.on("request", (r) => requests.push(r.url()));
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
+    expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
+    await page.screenshot({ path: "/tmp/home-offline.png" });
+
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await waitForSections(page);
+    expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
+  });
+});

@@ -1,0 +1,144 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp, storedKeys } from "./browser";
+import { completePhone, signIn, uniquePhone, visiblePage } from "./support/sign_in";
+
+// The inbox, the unread badge, live pushes and a disabled account, for a signed-in user.
+
+const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+const badge = (page: Page) => visiblePage(page).getByTestId("notification-badge");
+
+/** What the management does, through the shop's development admin route. */
+async function admin(session: AppSession, action: Record<string, unknown>): Promise<void> {
+  const response = await session.page.request.post(`${session.baseUrl}/dev/admin`, { data: action });
+  if (!response.ok()) throw new Error(`admin ${action.action}: ${response.status()}`);
+}
+
+/** Records the notifications the page shows, by wrapping the browser's Notification. */
+const recordNotifications = () => {
+  const shown: { title: string; body?: string }[] = [];
+  (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+  const Real = window.Notification;
+  class Recorded extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      shown.push({ title, body: options?.body });
+    }
+  }
+  Object.defineProperty(Recorded, "permission", { get: () => Real.permission });
+  window.Notification = Recorded as typeof Notification;
+};
+
+async function signedIn(
+  options: { permissions?: string[] } = {},
+): Promise<{ session: AppSession; phone: string }> {
+  const session = await openApp(options);
+  const phone = uniquePhone();
+  await signIn(session.page, phone);
+  await home(session.page).locator(".home-product-slot").first().waitFor();
+  return { session, phone };
+}
+
+describe("notifications", () => {
+  let session: AppSession;
+  afterEach(async () => session?.close());
+
+  it("the badge counts unread ones; opening one turns its card read; reading all clears the badge", async () => {
+    const signed = await signedIn();
+    session = signed.session;
+    const { page } = session;
+    for (const title of ["تم شحن طلبك", "عرض خاص لك"]) {
+      await admin(session, {
+        action: "notify",
+        phone: completePhone(signed.phone),
+        title,
+        body: `${title} - التفاصيل`,
+      });
+    }
+    await page.reload();
+    await expect.poll(() => badge(page).textContent()).toBe("2");
+    await page.screenshot({ path: "/tmp/notifications-badge.png" });
+
+    await visiblePage(page)
+      .getByRole("button", { name: /^الاشعارات/ })
+      .click();
+    const inbox = visiblePage(page);
+    await inbox.getByRole("heading", { name: "الاشعارات" }).waitFor();
+    const cards = inbox.locator(".notification-item");
+    await expect.poll(() => cards.count()).toBe(2);
+    // Newest first.
+    expect(await cards.first().locator(".notification-item-title").textContent()).toBe("عرض خاص لك");
+    expect(await cards.locator(".read").count()).toBe(0);
+    await page.screenshot({ path: "/tmp/notifications-inbox.png" });
+
+    await cards.nth(1).click();
+    const details = visiblePage(page);
+    await details.getByRole("heading", { name: "تم شحن طلبك" }).waitFor();
+    await details.getByText("تم شحن طلبك - التفاصيل").waitFor();
+    await page.screenshot({ path: "/tmp/notifications-details.png" });
+    await page.goBack();
+    await expect.poll(() => cards.nth(1).getAttribute("class")).toContain("read");
+    expect(await cards.first().getAttribute("class")).not.toContain("read");
+
+    await inbox.getByRole("button", { name: "خيارات" }).click();
+    await inbox.getByRole("menuitem", { name: "قرائة الجميع" }).click();
+    await expect.poll(() => inbox.locator(".notification-item.read").count()).toBe(2);
+    await expect.poll(() => badge(page).count()).toBe(0);
+  });
+
+  it("a push sent to the user while the app is open shows as a browser notification", async () => {
+    const opened = await openApp({ permissions: ["notifications"] });
+    session = opened;
+    const { page } = session;
+    await session.context.addInitScript(recordNotifications);
+    await page.reload();
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    await home(page).locator(".home-product-slot").first().waitFor();
+    // The push set-up runs after the home sections: wait until the stream is open.
+    await expect
+      .poll(
+        async () => {
+          await admin(session, {
+            action: "notify",
+            phone: completePhone(phone),
+            title: "طلبك في الطريق",
+            body: "سيصلك اليوم",
+          });
+          return page.evaluate(
+            () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length,
+          );
+        },
+        { timeout: 15000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
+    const shown = await page.evaluate(
+      () =>
+        (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications,
+    );
+    expect(shown[0]).toEqual({ title: "طلبك في الطريق", body: "سيصلك اليوم" });
+  });
+
+  it("an account disabled on the server is told so at the next home load and ends on the sign-in page", async () => {
+    const signed = await signedIn();
+    session = signed.session;
+    const { page } = session;
+    await home(page).locator(".product-card-row button").first().click(); // something in the cart
+    await expect.poll(async () => (await storedKeys(page))["CapacitorStorage.cart"]).toBeDefined();
+
+    await admin(session, { action: "deactivateUser", phone: completePhone(signed.phone) });
+    await page.reload();
+    const dialog = page.locator(".route-dialog");
+    await dialog.getByText("تم تعطيل الحساب!").waitFor();
+    expect(await dialog.getByRole("button", { name: "إغلاق" }).count()).toBe(0);
+    await page.screenshot({ path: "/tmp/account-disabled.png" });
+    await page.keyboard.press("Escape");
+    await dialog.getByRole("button", { name: "حسنا" }).click();
+
+    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/loginScreen");
+    expect(await page.locator(".route-page").count()).toBe(1);
+    await expect
+      .poll(async () => Object.keys(await storedKeys(page)).filter((k) => k.startsWith("CapacitorStorage.")))
+      .toEqual([]);
+  });
+});

@@ -72,7 +72,10 @@ export class AppNavigator {
 
   #pageEntry<T>(name: string, args: unknown, complete: (result: T | undefined) => void): RouteEntry | null {
     const route = this.routeFactory(name, args);
-    if (!route) return null;
+    return route && this.#entryOf(route, complete);
+  }
+
+  #entryOf<T>(route: PageRoute, complete: (result: T | undefined) => void): RouteEntry {
     return {
       key: this.#nextKey++,
       kind: "page",
@@ -98,18 +101,7 @@ export class AppNavigator {
   /** Pushes an unnamed page (the full-screen image viewer, for one). */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry: RouteEntry = {
-        key: this.#nextKey++,
-        kind: "page",
-        name: route.name,
-        arguments: route.arguments,
-        build: route.build,
-        transition: route.transition,
-        barrierDismissible: false,
-        backDismissible: true,
-        complete: resolve as (result: unknown) => void,
-      };
-      this.#stack = [...this.#stack, entry];
+      this.#stack = [...this.#stack, this.#entryOf<T>(route, resolve)];
       this.#changed();
     });
   }

@@ -33,3 +33,64 @@ describe("NavigatorView", () => {
     expect(home.hasAttribute("hidden")).toBe(false);
   });
 });
+
+describe("NavigatorView dialogs", () => {
+  it("moves focus into an opened dialog and gives it back to the opener when it closes", () => {
+    const navigator = mount();
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    act(
+      () =>
+        void navigator.showOverlay("dialog", {
+          build: () => <p>pop-up</p>,
+          barrierDismissible: true,
+          backDismissible: true,
+        }),
+    );
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(document.activeElement).toBe(dialog);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it("leaves focus on a field the dialog focused itself", () => {
+    const navigator = mount();
+    act(
+      () =>
+        void navigator.showOverlay("sheet", {
+          // biome-ignore lint/a11y/noAutofocus: the country search sheet focuses its field like this
+          build: () => <input aria-label="بحث" autoFocus />,
+          barrierDismissible: true,
+          backDismissible: true,
+        }),
+    );
+    expect(document.activeElement).toBe(screen.getByLabelText("بحث"));
+  });
+
+  it.each([
+    { backDismissible: true, open: false },
+    { backDismissible: false, open: true },
+  ])(
+    "Escape closes the top dialog only when back may close it ($backDismissible)",
+    ({ backDismissible, open }) => {
+      const navigator = mount();
+      act(
+        () =>
+          void navigator.showOverlay("dialog", {
+            build: () => <p>pop-up</p>,
+            barrierDismissible: false,
+            backDismissible,
+          }),
+      );
+      act(() => {
+        screen
+          .getByRole("dialog")
+          .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      });
+      expect(screen.queryByRole("dialog") !== null).toBe(open);
+    },
+  );
+});

@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useSyncExternalStore } from "react";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { BuildContextProvider, useBuildContext } from "../bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../components/default_circle_progress_indicator";
 import type { AppNavigator, RouteEntry } from "./navigator";
@@ -67,21 +76,68 @@ function EntryLayer({
       </div>
     );
   }
+  return <OverlayLayer entry={entry} navigator={navigator} hidden={hidden} inert={inert} content={content} />;
+}
+
+function OverlayLayer({
+  entry,
+  navigator,
+  hidden,
+  inert,
+  content,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  hidden: boolean;
+  inert: boolean;
+  content: ReactNode;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  useFocusWhileOpen(body);
   const closeFromBarrier = () => {
     if (entry.barrierDismissible) navigator.remove(entry);
   };
+  // Escape is the keyboard's back button: it closes only what the back button may close.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && !inert) navigator.maybePop();
+  };
   return (
-    <div className={`route-overlay route-${entry.kind}`} hidden={hidden} inert={hidden}>
+    <div className={`route-overlay route-${entry.kind}`} hidden={hidden} inert={inert}>
       <div
         className="route-barrier"
         style={{ background: entry.barrierColor ?? "rgba(0, 0, 0, 0.54)" }}
         onClick={closeFromBarrier}
       />
-      <div className={`route-${entry.kind}-body`} role="dialog" aria-modal="true">
+      <div
+        ref={body}
+        className={`route-${entry.kind}-body`}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         {content}
       </div>
     </div>
   );
+}
+
+/**
+ * Moves focus into a dialog when it opens (unless a field inside took it already) and hands it back to
+ * whatever held it before, so keyboard and screen-reader users stay where they were.
+ */
+function useFocusWhileOpen(body: RefObject<HTMLDivElement | null>): void {
+  // Read during the first render: by the time effects run, an autofocused field inside holds the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useEffect(() => {
+    const element = body.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [body, opener]);
 }
 
 const contexts = new WeakMap<RouteEntry, ReturnType<ReturnType<typeof useBuildContext>["forRoute"]>>();

@@ -16,6 +16,8 @@ const routeNames = (page: Page) =>
   page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
 const overlays = (page: Page) => page.locator(".route-overlay").count();
 const flushBar = (page: Page, text: string) => page.locator(".flush-bar", { hasText: text });
+/** Lets fades and slides finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(500);
 const appKeys = async (page: Page) =>
   Object.keys(await storedKeys(page)).filter((key) => key.startsWith("CapacitorStorage."));
 
@@ -49,6 +51,7 @@ describe("sign-in", () => {
     const { page } = session;
     const phone = uniquePhone();
     await openSignIn(page);
+    await settle(page);
     await page.screenshot({ path: "/tmp/auth-login.png" });
 
     // Bad input never reaches the server: an empty number, then empty code fields.
@@ -64,6 +67,7 @@ describe("sign-in", () => {
 
     await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).fill("سارة علي");
     await typeCode(page, await readOtp(page, phone));
+    await settle(page);
     await page.screenshot({ path: "/tmp/auth-code.png" });
     await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect.poll(() => routeNames(page)).toEqual(["/homeScreen"]);
@@ -90,6 +94,7 @@ describe("sign-in", () => {
     expect(await overlays(page)).toBe(0);
     expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).inputValue()).toBe("علي");
     expect(await codeScreen.getByRole("textbox", { name: "خانة الكود 6" }).inputValue()).toBe(wrong[5]);
+    await settle(page);
     await page.screenshot({ path: "/tmp/auth-wrong-code.png" });
   });
 
@@ -102,9 +107,11 @@ describe("sign-in", () => {
     const menu = visiblePage(page);
     await menu.getByText("منى", { exact: true }).waitFor();
     await menu.getByText(completePhone(phone)).waitFor();
+    await settle(page);
     await page.screenshot({ path: "/tmp/more-menu.png" });
 
     await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await settle(page);
     await page.screenshot({ path: "/tmp/more-logout-dialog.png" });
     await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
     await expectSignedOut(page);
@@ -129,12 +136,14 @@ describe("sign-in", () => {
     await profile.getByRole("heading", { name: "حسابي" }).waitFor();
     await profile.getByText("خالد", { exact: true }).waitFor();
     await profile.getByText(completePhone(phone)).waitFor();
+    await settle(page);
     await page.screenshot({ path: "/tmp/more-profile.png" });
 
     await profile.getByRole("button", { name: "تعديل" }).click();
     const sheet = page.locator(".route-sheet");
     const field = sheet.getByRole("textbox", { name: "الاسم" });
     expect(await field.inputValue()).toBe("خالد");
+    await settle(page);
     await page.screenshot({ path: "/tmp/more-edit-sheet.png" });
     await field.fill("خالد حسن");
     await sheet.getByRole("button", { name: "تعديل" }).click();

@@ -1,0 +1,99 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../../../../core/bloc/cubit_react";
+import { CacheKeys, Caching } from "../../../../core/caching/caching";
+import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { AppNavigator } from "../../../../core/routing/navigator";
+import { NavigatorView } from "../../../../core/routing/navigator_view";
+import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
+import { BaseNotificationRepository } from "../../../notification/domain/repository/base_notification_repository";
+import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
+import { product } from "../../../store/data/models/product_fixtures";
+import { ProductApi } from "../../domain/entities/product_api";
+import { HomeCubit } from "../cubit/home_cubit";
+import { InMemoryHomeRepository } from "../cubit/in_memory_home_repository";
+import { HomeScreen } from "./home_screen";
+
+let navigator: AppNavigator;
+vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+
+class NoNotifications extends BaseNotificationRepository {
+  getNotificationCount = async () => RepositoryResult.success(0);
+  getAllNotification = async () => RepositoryResult.success([]);
+  readNotification = async () => RepositoryResult.success("");
+  readAllNotifications = async () => RepositoryResult.success("");
+}
+
+async function renderHome(repository: InMemoryHomeRepository) {
+  const home = new HomeCubit(repository, { isConnected: async () => true, setUpPush: async () => {} });
+  navigator = new AppNavigator((name) => ({ name, build: () => <HomeScreen />, transition: "fade" }));
+  navigator.start("/homeScreen");
+  render(
+    <CubitProvider
+      providers={[
+        { type: CartCubit, value: new CartCubit() },
+        { type: FavCubit, value: new FavCubit() },
+        { type: HomeCubit, value: home },
+        { type: NotificationCubit, value: new NotificationCubit(new NoNotifications()) },
+      ]}
+    >
+      <NavigatorView navigator={navigator} />
+    </CubitProvider>,
+  );
+  // The load runs its requests one after another.
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+  return home;
+}
+
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
+});
+
+describe("HomeScreen", () => {
+  type Case = { name: string; newProducts: number; cards: number };
+  it.each([
+    { name: "3 new products show 3 cards", newProducts: 3, cards: 3 },
+    { name: "9 new products show the first 4", newProducts: 9, cards: 4 },
+  ] satisfies Case[])("$name", async ({ newProducts, cards }) => {
+    await Caching.saveData(CacheKeys.guest, true);
+    const repository = new InMemoryHomeRepository();
+    repository.newProductPages[1] = new ProductApi(
+      newProducts,
+      Array.from({ length: newProducts }, (_, i) => product({ _id: `p${i}` })),
+    );
+    await renderHome(repository);
+    expect(document.querySelectorAll(".home-product-slot")).toHaveLength(cards);
+  });
+
+  it("an empty list says so; a list that never arrived keeps its spinner", async () => {
+    await Caching.saveData(CacheKeys.guest, true);
+    const repository = new InMemoryHomeRepository(); // sliders empty; new products fail
+    await renderHome(repository);
+    screen.getByText("لا يوجد واجهات فى الوقت الحالي");
+    expect(screen.queryByText("لا توجد منتجات في الوقت الحالي")).toBeNull();
+    const boxes = [...document.querySelectorAll<HTMLElement>(".home-section-box")];
+    const newProductsBox = boxes.at(-1)!;
+    expect(newProductsBox.style.height).toBe("200px");
+    expect(newProductsBox.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  type ProfileCase = { name: string; message: string; popUp: boolean };
+  it.each([
+    { name: "'deleted' inside a longer message", message: "this user was deleted by admin", popUp: true },
+    { name: "another failure", message: "حدث خطأ, برجاء المحاولة فى وقت لاحق", popUp: false },
+  ] satisfies ProfileCase[])("profile failure: $name", async ({ message, popUp }) => {
+    const repository = new InMemoryHomeRepository();
+    repository.newProductPages[1] = new ProductApi(0, []);
+    repository.profile = ServerError.withMessage(message);
+    await renderHome(repository);
+    expect(repository.calls).toContain("getProfile");
+    expect(screen.queryByText("تم تعطيل الحساب!") !== null).toBe(popUp);
+  });
+});

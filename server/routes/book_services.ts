@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { BookingRow, ServiceRow } from "../db/records.ts";
+import { selectPage } from "../db/select_page.ts";
 import { badRequest, forbidden, notFound } from "../http/errors.ts";
-import { int, page, paged, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { int, page, pageSize, pathId, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, object } from "../http/schema.ts";
 
 const bookingMessages = {
@@ -73,19 +74,12 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const orderBy = sort(query, { createdAt: "created_at", status: "status" }, "id DESC");
     const where = "user_id = ? AND (? IS NULL OR status = ?)";
     const params = [user.id, status ?? null, status ?? null];
-    const total = (
-      sql(`SELECT COUNT(*) AS n FROM book_services WHERE ${where}`).get(...params) as { n: number }
-    ).n;
-    const rows = sql(`SELECT * FROM book_services WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
-      ...params,
-      pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as BookingRow[];
-    return paged(
-      rows.map((row) => records.booking(row)),
+    return selectPage(
+      sql,
+      { from: "book_services", where, params, orderBy },
       pageNumber,
       pageSize,
-      total,
+      (row: BookingRow) => records.booking(row),
     );
   });
 

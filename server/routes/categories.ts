@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
+import { selectPage } from "../db/select_page.ts";
 import { bool, id, page, paged, pageSize, type Query, subcategoryPageSize } from "../http/query.ts";
 
 export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
@@ -24,17 +25,12 @@ export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const pageNumber = page(query);
     const where = "(? IS NULL OR active = ?) AND (? IS NULL OR category_id = ?)";
     const params = [active === undefined ? null : 1, active ? 1 : 0, category ?? null, category ?? null];
-    const total = (
-      sql(`SELECT COUNT(*) AS n FROM subcategories WHERE ${where}`).get(...params) as { n: number }
-    ).n;
-    const rows = sql(
-      `SELECT id FROM subcategories WHERE ${where} ORDER BY sort_order, id LIMIT ? OFFSET ?`,
-    ).all(...params, subcategoryPageSize, (pageNumber - 1) * subcategoryPageSize) as { id: number }[];
-    return paged(
-      rows.map((row) => records.subcategory(row.id)),
+    return selectPage(
+      sql,
+      { from: "subcategories", where, params, orderBy: "sort_order, id", columns: "id" },
       pageNumber,
       subcategoryPageSize,
-      total,
+      (row: { id: number }) => records.subcategory(row.id),
     );
   });
 
@@ -54,21 +50,15 @@ export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
       subcategory ?? null,
       subcategory ?? null,
     ];
-    const total = (
-      sql(`SELECT COUNT(*) AS n FROM sub_of_subcategories WHERE ${where}`).get(...params) as {
-        n: number;
-      }
-    ).n;
     const pageNumber = query.page === undefined ? undefined : page(query);
-    const limit = pageNumber === undefined ? -1 : pageSize;
-    const rows = sql(
-      `SELECT id FROM sub_of_subcategories WHERE ${where} ORDER BY sort_order, id LIMIT ? OFFSET ?`,
-    ).all(...params, limit, pageNumber === undefined ? 0 : (pageNumber - 1) * pageSize) as { id: number }[];
-    return paged(
-      rows.map((row) => records.subOfSubcategory(row.id)),
+    const answer = selectPage(
+      sql,
+      { from: "sub_of_subcategories", where, params, orderBy: "sort_order, id", columns: "id" },
       pageNumber ?? 1,
-      pageNumber === undefined ? total : pageSize,
-      total,
+      pageNumber === undefined ? -1 : pageSize,
+      (row: { id: number }) => records.subOfSubcategory(row.id),
     );
+    // The whole list answers its own length as the page size.
+    return pageNumber === undefined ? { ...answer, limit: answer.total } : answer;
   });
 }

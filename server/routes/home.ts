@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import type { OfferRow, ServiceRow } from "../db/records.ts";
+import { selectPage } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { bool, page, paged, pageSize, pathId, type Query } from "../http/query.ts";
 
@@ -14,15 +15,12 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const pageNumber = page(query);
     const where = "(? IS NULL OR active = ?)";
     const params = [active === undefined ? null : 1, active ? 1 : 0];
-    const total = (sql(`SELECT COUNT(*) AS n FROM offers WHERE ${where}`).get(...params) as { n: number }).n;
-    const rows = sql(
-      `SELECT * FROM offers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(...params, pageSize, (pageNumber - 1) * pageSize) as OfferRow[];
-    return paged(
-      rows.map((row) => records.offer(row)),
+    return selectPage(
+      sql,
+      { from: "offers", where, params, orderBy: "created_at DESC, id DESC" },
       pageNumber,
       pageSize,
-      total,
+      (row: OfferRow) => records.offer(row),
     );
   });
 
@@ -55,16 +53,12 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get("/api/v1/services", async (request) => {
     const pageNumber = page(request.query as Query);
-    const total = (sql("SELECT COUNT(*) AS n FROM services WHERE active = 1").get() as { n: number }).n;
-    const rows = sql("SELECT * FROM services WHERE active = 1 ORDER BY sort_order, id LIMIT ? OFFSET ?").all(
-      pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as ServiceRow[];
-    return paged(
-      rows.map((row) => records.service(row)),
+    return selectPage(
+      sql,
+      { from: "services", where: "active = 1", orderBy: "sort_order, id" },
       pageNumber,
       pageSize,
-      total,
+      (row: ServiceRow) => records.service(row),
     );
   });
 

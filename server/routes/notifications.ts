@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { originOf, type ShopContext, signedInUser } from "../context.ts";
 import type { NotificationRow } from "../db/records.ts";
+import { selectPage } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
-import { page, paged, pageSize, type Query, sort } from "../http/query.ts";
+import { page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, object } from "../http/schema.ts";
 
 const notificationMessages = { read: "تم قراءة الاشعار", readAll: "تم قراءة جميع الاشعارات" } as const;
@@ -26,18 +27,13 @@ export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void
     const query = request.query as Query;
     const pageNumber = page(query);
     const orderBy = sort(query, { createdAt: "created_at", read: "read" }, "id DESC");
-    const total = (
-      sql("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(user.id) as { n: number }
-    ).n;
-    const rows = sql(
-      `SELECT * FROM notifications WHERE user_id = ? ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-    ).all(user.id, pageSize, (pageNumber - 1) * pageSize) as NotificationRow[];
     const origin = originOf(request);
-    return paged(
-      rows.map((row) => records.notification(row, origin)),
+    return selectPage(
+      sql,
+      { from: "notifications", where: "user_id = ?", params: [user.id], orderBy },
       pageNumber,
       pageSize,
-      total,
+      (row: NotificationRow) => records.notification(row, origin),
     );
   });
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
+import { selectPage } from "../db/select_page.ts";
 import { badRequest, forbidden, notFound } from "../http/errors.ts";
-import { date, int, page, paged, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { date, int, page, pageSize, pathId, type Query, sort } from "../http/query.ts";
 import { arrayOf, id, nonEmptyString, number, object, string } from "../http/schema.ts";
 
 export const orderMessages = {
@@ -253,17 +254,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
       endDate ?? null,
       endDate ?? null,
     ];
-    const total = (sql(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...params) as { n: number }).n;
-    const rows = sql(`SELECT * FROM orders WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
-      ...params,
-      pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as OrderRow[];
-    return paged(
-      rows.map((row) => records.order(row)),
+    return selectPage(
+      sql,
+      { from: "orders", where, params, orderBy },
       pageNumber,
       pageSize,
-      total,
+      (row: OrderRow) => records.order(row),
     );
   });
 

@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { CategoryRow, PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
+import { selectPage } from "../db/select_page.ts";
 import { badRequest, forbidden, notFound } from "../http/errors.ts";
-import { id, int, page, paged, pageSize, pathId, type Query, text } from "../http/query.ts";
+import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
 import { mediaPrefix } from "../media/store.ts";
 
@@ -44,18 +45,12 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
       where.push("offer_type = ?");
       params.push(offerType);
     }
-    const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
-    const total = (sql(`SELECT COUNT(*) AS n FROM pets ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = sql(`SELECT * FROM pets ${whereSql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(
-      ...params,
-      pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as PetRow[];
-    return paged(
-      rows.map((row) => records.pet(row)),
+    return selectPage(
+      sql,
+      { from: "pets", where: where.join(" AND "), params, orderBy: "created_at DESC, id DESC" },
       pageNumber,
       pageSize,
-      total,
+      (row: PetRow) => records.pet(row),
     );
   });
 

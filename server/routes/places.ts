@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import type { PlaceRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
-import { id, page, paged, pageSize, type Query, text } from "../http/query.ts";
+import { selectPage } from "../db/select_page.ts";
+import { id, page, pageSize, type Query, text } from "../http/query.ts";
 
 /** Governorates ("countries") and their regions, with the delivery prices. */
 export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
@@ -17,20 +18,12 @@ export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
       where.push("country_id = ?");
       params.push(parent ?? -1);
     }
-    const whereSql = where.join(" AND ");
-    const total = (
-      sql(`SELECT COUNT(*) AS n FROM ${table} WHERE ${whereSql}`).get(...params) as { n: number }
-    ).n;
-    const rows = sql(`SELECT * FROM ${table} WHERE ${whereSql} ORDER BY sort_order, id LIMIT ? OFFSET ?`).all(
-      ...params,
-      pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as PlaceRow[];
-    return paged(
-      rows.map((row) => records.place(row)),
+    return selectPage(
+      sql,
+      { from: table, where: where.join(" AND "), params, orderBy: "sort_order, id" },
       pageNumber,
       pageSize,
-      total,
+      (row: PlaceRow) => records.place(row),
     );
   }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import type { ProductRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
+import { selectPage } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { bool, id, page, pageSize, pathId, type Query, sort, text } from "../http/query.ts";
 
@@ -44,21 +45,15 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
       where.push("instr(search_text, ?) > 0");
       params.push(searchText(keyword));
     }
-    const whereSql = where.length ? `WHERE ${where.join(" AND ")}` : "";
     const orderBy = sort(query, sortable, "created_at DESC, id DESC");
-    const total = (sql(`SELECT COUNT(*) AS n FROM products ${whereSql}`).get(...params) as { n: number }).n;
-    const rows = sql(`SELECT * FROM products ${whereSql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
-      ...params,
+    const answer = selectPage(
+      sql,
+      { from: "products", where: where.join(" AND "), params, orderBy },
+      pageNumber,
       pageSize,
-      (pageNumber - 1) * pageSize,
-    ) as ProductRow[];
-    return {
-      totalProducts: total,
-      page: pageNumber,
-      limit: pageSize,
-      total,
-      result: rows.map((row) => records.product(row)),
-    };
+      (row: ProductRow) => records.product(row),
+    );
+    return { totalProducts: answer.total, ...answer };
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../assets";
 import {
   useBuildContext,
@@ -24,7 +24,9 @@ import {
   EditProfileLoadingState,
   EditProfileSuccessState,
   GetConfigFailState,
+  GetConfigSuccessState,
   GetProfileFailState,
+  GetProfileSuccessState,
 } from "../cubit/more_states";
 import { MoreActionButton } from "../widgets/more_action_button";
 import { PersonAvatar } from "../widgets/person_avatar";
@@ -45,17 +47,20 @@ function confirm(message: string, buttonText: string, onPressed: () => void): vo
 export function MoreScreen() {
   const cubit = useCubit(MoreCubit);
   const context = useBuildContext();
-  const state = useCubitState(cubit);
+  useCubitState(cubit);
   // The profile sheet changes names on this same cubit; only a deletion started here is ours.
   const deleting = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens
-  useEffect(() => {
-    void cubit.getProfile();
-    void cubit.getConfig();
-  }, []);
+  // The two loads answer in any order, so a failure is remembered until its own retry succeeds:
+  // judged by the latest state alone, a profile failure followed by the configuration's success
+  // would leave the menu spinning for good.
+  const [failed, setFailed] = useState({ profile: false, config: false });
 
   useCubitListener(cubit, (s) => {
+    if (s instanceof GetProfileFailState) setFailed((f) => ({ ...f, profile: true }));
+    else if (s instanceof GetProfileSuccessState) setFailed((f) => ({ ...f, profile: false }));
+    else if (s instanceof GetConfigFailState) setFailed((f) => ({ ...f, config: true }));
+    else if (s instanceof GetConfigSuccessState) setFailed((f) => ({ ...f, config: false }));
     if (!deleting.current) return;
     if (s instanceof EditProfileLoadingState) {
       void showLoader();
@@ -69,10 +74,16 @@ export function MoreScreen() {
     }
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens
+  useEffect(() => {
+    void cubit.getProfile();
+    void cubit.getConfig();
+  }, []);
+
   let body: ReactNode;
-  if (state instanceof GetConfigFailState) {
+  if (failed.config) {
     body = <ErrorScreen onRefresh={() => cubit.getConfig()} />;
-  } else if (state instanceof GetProfileFailState) {
+  } else if (failed.profile) {
     body = <ErrorScreen onRefresh={() => cubit.getProfile()} />;
   } else if (!cubit.profile) {
     body = <DefaultCircleProgressIndicator />;

@@ -104,6 +104,35 @@ describe("home", () => {
     await page.screenshot({ path: "/tmp/offers-end.png" });
   });
 
+  it("the new-products page counts the server's total and asks for page 2 at the end of the grid", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    const first = await page.request.get(
+      `${session.baseUrl}/api/v1/products?active=true&newProduct=true&page=1`,
+    );
+    const total = ((await first.json()) as { totalProducts: number }).totalProducts;
+    const requested: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("newProduct=true"))
+        requested.push(new URL(r.url()).searchParams.get("page") ?? "");
+    });
+    await home(page).getByRole("button", { name: "عرض الكل" }).nth(1).click();
+    const grid = visiblePage(page);
+    await expect.poll(() => grid.getAttribute("data-route")).toBe("/moreNewScreen");
+    await grid.getByText(`( ${total} ) منتجات`).waitFor();
+    await grid.locator(".product-card").first().waitFor();
+    await page.screenshot({ path: "/tmp/more-new.png" });
+    await expect
+      .poll(async () => {
+        await grid.locator(".ptr-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return requested.includes("2");
+      })
+      .toBe(true);
+    // Appending pages leaves the count of the first.
+    await grid.getByText(`( ${total} ) منتجات`).waitFor();
+  });
+
   it("a guest ordering an offer gets the sign-in pop-up", async () => {
     session = await openApp();
     const { page } = session;

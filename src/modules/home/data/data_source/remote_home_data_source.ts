@@ -1,0 +1,92 @@
+import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
+import { CategoriesModel } from "../../../store/data/models/categories_model";
+import { ProductModel } from "../../../store/data/models/product_model";
+import type { Categories } from "../../../store/domain/entities/categories";
+import type { Product } from "../../../store/domain/entities/product";
+import type { Offers } from "../../domain/entities/offers";
+import type { ProductApi } from "../../domain/entities/product_api";
+import type { Profile } from "../../domain/entities/profile";
+import type { Services } from "../../domain/entities/services";
+import type { Sliders } from "../../domain/entities/sliders";
+import { OffersModel } from "../models/offers_model";
+import { ProductApiModel } from "../models/product_api_model";
+import { ProfileModel } from "../models/profile_model";
+import { ServicesModel } from "../models/services_model";
+import { SlidersModel } from "../models/sliders_model";
+
+export abstract class BaseRemoteHomeDataSource {
+  abstract getProfile(): Promise<Profile>;
+  abstract getCategories(): Promise<Categories[]>;
+  abstract getOffers(activeOnly: boolean, page: number): Promise<Offers[]>;
+  abstract getAllSliders(): Promise<Sliders[]>;
+  abstract getAllServices(): Promise<Services[]>;
+  abstract getAllNewProduct(page: number): Promise<ProductApi>;
+  abstract getSimilarProducts(productId: string): Promise<Product[]>;
+}
+
+// The home lists are public, yet a 401 still refreshes the token and repeats the request once.
+const publicGet = { method: "GET", auth: false, refreshOn401: true, success: 200 } as const;
+
+export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
+  getProfile(): Promise<Profile> {
+    return request({
+      method: "GET",
+      path: AppApis.profile,
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(ProfileModel.fromJson),
+    });
+  }
+
+  getCategories(): Promise<Categories[]> {
+    return request({
+      ...publicGet,
+      path: AppApis.categories,
+      query: { active: true },
+      read: resultOf(listOf(CategoriesModel.fromJson)),
+    });
+  }
+
+  getOffers(activeOnly: boolean, page: number): Promise<Offers[]> {
+    return request({
+      ...publicGet,
+      path: AppApis.offers,
+      query: activeOnly ? { active: true, page } : { page },
+      read: resultOf(listOf(OffersModel.fromJson)),
+    });
+  }
+
+  getAllSliders(): Promise<Sliders[]> {
+    return request({ ...publicGet, path: AppApis.sliders, read: resultOf(listOf(SlidersModel.fromJson)) });
+  }
+
+  getAllServices(): Promise<Services[]> {
+    return request({
+      ...publicGet,
+      path: AppApis.services,
+      query: {},
+      read: resultOf(listOf(ServicesModel.fromJson)),
+    });
+  }
+
+  getAllNewProduct(page: number): Promise<ProductApi> {
+    return request({
+      ...publicGet,
+      path: AppApis.products,
+      query: { active: true, newProduct: true, page },
+      read: ProductApiModel.fromJson,
+    });
+  }
+
+  getSimilarProducts(productId: string): Promise<Product[]> {
+    return request({
+      method: "GET",
+      path: AppApis.similarProducts(productId),
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(listOf(ProductModel.fromJson)),
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import { objectOf, optionalObject, type Reader, requiredString } from "../../../../core/networking";
+import { CategoriesModel } from "../../../store/data/models/categories_model";
+import { ProductModel } from "../../../store/data/models/product_model";
+import { SubCategoriesModel } from "../../../store/data/models/sub_categories_model";
+import { Sliders } from "../../domain/entities/sliders";
+import { ServicesModel } from "./services_model";
+
+export class SlidersModel extends Sliders {
+  static readonly fromJson: Reader<SlidersModel> = objectOf((json) => {
+    // Required of every slider although the app never uses it.
+    requiredString(json, "_id");
+    return new SlidersModel(
+      requiredString(json, "image"),
+      optionalObject(json, "category", CategoriesModel.fromJson),
+      optionalObject(json, "product", ProductModel.fromJson),
+      optionalObject(json, "service", ServicesModel.fromJson),
+      optionalObject(json, "subcategory", SubCategoriesModel.fromJson),
+    );
+  });
+}

@@ -4,7 +4,8 @@ import { bearer, type Tokens } from "./auth/jwt.ts";
 import type { OneTimeCodes } from "./auth/otp.ts";
 import type { Db } from "./db/database.ts";
 import type { Records, UserRow } from "./db/records.ts";
-import { forbidden, messages, unauthorized } from "./http/errors.ts";
+import { forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
+import { pathId } from "./http/query.ts";
 import type { PushHub } from "./push/hub.ts";
 import type { Notifier } from "./push/notify.ts";
 import type { ShopSettings } from "./settings.ts";
@@ -31,6 +32,22 @@ export async function signedInUser(ctx: ShopContext, request: FastifyRequest): P
   if (!user) throw unauthorized(messages.invalidToken);
   if (user.active !== 1) throw forbidden(messages.accountDeleted);
   return user;
+}
+
+/**
+ * A row of the signed-in user's own, by the id in the path: 404 when there is none, 403 when it is
+ * someone else's.
+ */
+export function ownedRow<Row extends { user_id: number }>(
+  ctx: ShopContext,
+  table: "orders" | "book_services" | "pets",
+  idText: string | undefined,
+  user: UserRow,
+): Row {
+  const row = ctx.sql(`SELECT * FROM ${table} WHERE id = ?`).get(pathId(idText)) as Row | undefined;
+  if (!row) throw notFound();
+  if (row.user_id !== user.id) throw forbidden();
+  return row;
 }
 
 /** The origin a request came to, for answers that must carry complete URLs. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { type ShopContext, signedInUser } from "../context.ts";
+import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { BookingRow, ServiceRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
-import { badRequest, forbidden, notFound } from "../http/errors.ts";
-import { int, page, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { badRequest, notFound } from "../http/errors.ts";
+import { int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, object } from "../http/schema.ts";
 
 const bookingMessages = {
@@ -85,11 +85,7 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
 
   app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = sql("SELECT * FROM book_services WHERE id = ?").get(pathId(request.params.id)) as
-      | BookingRow
-      | undefined;
-    if (!row) throw notFound();
-    if (row.user_id !== user.id) throw forbidden();
+    const row = ownedRow<BookingRow>(ctx, "book_services", request.params.id, user);
     return { result: records.booking(row) };
   });
 }

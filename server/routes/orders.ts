@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { type ShopContext, signedInUser } from "../context.ts";
+import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
-import { badRequest, forbidden, notFound } from "../http/errors.ts";
-import { date, int, page, pageSize, pathId, type Query, sort } from "../http/query.ts";
+import { badRequest, notFound } from "../http/errors.ts";
+import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { arrayOf, id, nonEmptyString, number, object, string } from "../http/schema.ts";
 
 export const orderMessages = {
@@ -265,11 +265,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get<{ Params: { id: string } }>("/api/v1/orders/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = sql("SELECT * FROM orders WHERE id = ?").get(pathId(request.params.id)) as
-      | OrderRow
-      | undefined;
-    if (!row) throw notFound();
-    if (row.user_id !== user.id) throw forbidden();
+    const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);
     return { result: records.order(row) };
   });
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { type ShopContext, signedInUser } from "../context.ts";
+import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CategoryRow, PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
-import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
 import { mediaPrefix } from "../media/store.ts";
@@ -122,9 +122,7 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.delete<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
     const user = await signedInUser(ctx, request);
-    const row = sql("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as PetRow | undefined;
-    if (!row) throw notFound();
-    if (row.user_id !== user.id) throw forbidden();
+    const row = ownedRow<PetRow>(ctx, "pets", request.params.id, user);
     sql("DELETE FROM pets WHERE id = ?").run(row.id);
     return { message: petMessages.deleted };
   });

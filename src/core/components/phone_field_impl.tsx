@@ -60,6 +60,7 @@ function CountrySheet({
             <button
               type="button"
               className={country.iso === selected ? "country-row selected" : "country-row"}
+              aria-current={country.iso === selected || undefined}
               onClick={() => {
                 onSelect(country);
                 close();

@@ -1,18 +1,5 @@
+import { InMemoryKeyValueStore } from "./key_value_store_memory";
 import type { SecureStore } from "./secure_store";
 
-/** A secure store that lives in memory only, for tests. */
-export class InMemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
+/** A secure store that lives in memory only, for tests: the plain in-memory store already has its shape. */
+export class InMemorySecureStore extends InMemoryKeyValueStore implements SecureStore {}

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { CubitProvider, useCubit, useCubitState } from "./cubit_react";
 
@@ -32,7 +32,7 @@ describe("Cubit", () => {
     expect(cubit.state.n).toBe(7);
   });
 
-  it("a provider creates lazily, re-renders readers and closes what it created on unmount", () => {
+  it("a provider creates lazily, re-renders readers and closes what it created on unmount", async () => {
     let created: Counter | undefined;
     const { unmount } = render(
       <CubitProvider providers={{ type: Counter, create: () => (created = new Counter()) }}>
@@ -43,6 +43,6 @@ describe("Cubit", () => {
     act(() => created!.bump());
     expect(screen.getByText("count 1")).toBeTruthy();
     unmount();
-    expect(created!.isClosed).toBe(true);
+    await vi.waitFor(() => expect(created!.isClosed).toBe(true));
   });
 });

@@ -41,6 +41,7 @@ export function CubitProvider({
   const parent = useBuildContext();
   const list = Array.isArray(providers) ? providers : [providers];
   const owned = useRef<AnyCubit[]>([]);
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Provisions are fixed for the provider's life, like a widget's create callback.
   // biome-ignore lint/correctness/useExhaustiveDependencies: created once per mount
   const context = useMemo(() => {
@@ -64,13 +65,18 @@ export function CubitProvider({
     return parent.withProvisions(map);
   }, [parent]);
 
-  useEffect(
-    () => () => {
-      for (const cubit of owned.current) cubit.close();
-      owned.current = [];
-    },
-    [],
-  );
+  // Closing waits a tick: React's development double-run unmounts and remounts at once, and the
+  // instances it already handed out must survive that.
+  useEffect(() => {
+    const pending = closing.current;
+    if (pending !== undefined) clearTimeout(pending);
+    return () => {
+      closing.current = setTimeout(() => {
+        for (const cubit of owned.current) cubit.close();
+        owned.current = [];
+      }, 0);
+    };
+  }, []);
 
   return <BuildContextReact.Provider value={context}>{children}</BuildContextReact.Provider>;
 }

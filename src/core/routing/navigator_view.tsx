@@ -1,9 +1,11 @@
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   type RefObject,
   Suspense,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -43,7 +45,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function EntryLayer({
+// Memoised, so a change of the stack re-renders only the entries whose visibility changed; the pages
+// below the top are not built again on every push.
+const EntryLayer = memo(function EntryLayer({
   entry,
   navigator,
   hidden,
@@ -56,10 +60,13 @@ function EntryLayer({
 }) {
   const parent = useBuildContext();
   const context = useStableContext(parent, entry);
-  const content = (
-    <BuildContextProvider value={context}>
-      <Suspense fallback={<DefaultCircleProgressIndicator />}>{entry.build()}</Suspense>
-    </BuildContextProvider>
+  const content = useMemo(
+    () => (
+      <BuildContextProvider value={context}>
+        <Suspense fallback={<DefaultCircleProgressIndicator />}>{entry.build()}</Suspense>
+      </BuildContextProvider>
+    ),
+    [context, entry],
   );
   const inert = hidden || !interactive;
 
@@ -77,7 +84,7 @@ function EntryLayer({
     );
   }
   return <OverlayLayer entry={entry} navigator={navigator} hidden={hidden} inert={inert} content={content} />;
-}
+});
 
 function OverlayLayer({
   entry,
@@ -151,37 +158,46 @@ function useStableContext(parent: ReturnType<typeof useBuildContext>, entry: Rou
   return context;
 }
 
-/** Lets the browser's back button go through the same path as the app's back. */
+/**
+ * Lets the browser's back button go through the same path as the app's back. One guard entry sits in the
+ * history while the stack is deeper than one page; a back consumes it and is re-armed while something is
+ * left to close. The guard is never taken back by script: an asynchronous history.back() would race with
+ * a push made in the same tick.
+ */
 export function useBrowserBack(navigator: AppNavigator): void {
   useEffect(() => {
-    let guarded = false;
-    let swallowNext = false;
-    const sync = () => {
-      const deep = navigator.stack.length > 1;
-      if (deep && !guarded) {
-        history.pushState({ tavrinGuard: true }, "");
-        guarded = true;
-      } else if (!deep && guarded) {
-        guarded = false;
-        swallowNext = true;
-        history.back();
-      }
+    let armed = false;
+    const arm = () => {
+      if (armed || navigator.stack.length < 2) return;
+      history.pushState({ tavrinGuard: true }, "");
+      armed = true;
     };
     const onPopState = () => {
-      if (swallowNext) {
-        swallowNext = false;
-        return;
-      }
-      guarded = false;
+      armed = false;
       navigator.maybePop();
-      sync();
+      arm();
     };
     window.addEventListener("popstate", onPopState);
-    const unsubscribe = navigator.subscribe(sync);
-    sync();
+    const unsubscribe = navigator.subscribe(arm);
+    arm();
     return () => {
       window.removeEventListener("popstate", onPopState);
       unsubscribe();
     };
   }, [navigator]);
+}
+
+/** Whether the page this component belongs to is the visible top page of the stack. */
+export function useIsTopPage(navigator: AppNavigator): boolean {
+  const context = useBuildContext();
+  return useSyncExternalStore(
+    (notify) => navigator.subscribe(notify),
+    () => isTopPage(navigator, context.route),
+    () => isTopPage(navigator, context.route),
+  );
+}
+
+function isTopPage(navigator: AppNavigator, route: RouteEntry | null): boolean {
+  const pages = navigator.stack.filter((entry) => entry.kind === "page");
+  return route !== null && pages[pages.length - 1] === route;
 }

@@ -21,6 +21,8 @@ import { DialogHelper } from "../../../../core/helpers/dialog_helper";
 import { endSession } from "../../../../core/helpers/end_session";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { AppApis } from "../../../../core/networking";
+import { appNavigator } from "../../../../core/routing/app_navigator";
+import { useIsTopPage } from "../../../../core/routing/navigator_view";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
 import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
@@ -90,8 +92,10 @@ export function HomeScreen() {
   const fav = useCubit(FavCubit);
   const state = useCubitState(home);
 
-  // The home tab is selected whenever this page is built as the home route; no state is emitted.
-  if (context.route?.name === homeRoute) sl.get(NavigatorCubit).currentIndex = 0;
+  // The home tab is selected whenever this page is shown again as the home route; no state is emitted.
+  // Only while it is the visible page: it also re-renders hidden under a tab screen.
+  const isTop = useIsTopPage(appNavigator());
+  if (isTop && context.route?.name === homeRoute) sl.get(NavigatorCubit).currentIndex = 0;
 
   const refresh = useCallback(async () => {
     const loading = home.getHomeData();

@@ -10,6 +10,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
+      smallIcon: "ic_stat_notify",
       iconColor: "#B13D5C",
     },
   },

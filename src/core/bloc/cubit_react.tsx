@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -87,11 +88,10 @@ export function useCubit<C>(type: Type<C>): C {
 
 /** Re-renders on every emission of `cubit` and returns its current state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  useSyncExternalStore(
-    (notify) => cubit.subscribe(notify),
-    () => cubit.version,
-    () => cubit.version,
-  );
+  // A stable subscribe function, so React does not resubscribe on every render.
+  const subscribe = useCallback((notify: () => void) => cubit.subscribe(notify), [cubit]);
+  const version = useCallback(() => cubit.version, [cubit]);
+  useSyncExternalStore(subscribe, version, version);
   return cubit.state;
 }
 

@@ -16,11 +16,13 @@ describe("PhoneField", () => {
     );
     const input = await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
     expect(screen.getByText("+964")).toBeTruthy();
+    // The field validates while typing once its lazy part has reported ready; let that settle first.
+    await act(async () => {});
 
     fireEvent.change(input, { target: { value: "077a" } });
     expect(controller.text).toBe("077");
     expect(onChanged).toHaveBeenLastCalledWith({ countryCode: "+964", number: "77", complete: "+96477" });
-    expect(screen.getByText("رقم الهاتف غير كامل")).toBeTruthy();
+    expect(await screen.findByText("رقم الهاتف غير كامل")).toBeTruthy();
 
     fireEvent.change(input, { target: { value: "07701234567" } });
     expect(onChanged).toHaveBeenLastCalledWith({

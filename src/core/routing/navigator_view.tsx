@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   Suspense,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -16,11 +17,9 @@ import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
 
 function useStack(navigator: AppNavigator): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  const subscribe = useCallback((notify: () => void) => navigator.subscribe(notify), [navigator]);
+  const stack = useCallback(() => navigator.stack, [navigator]);
+  return useSyncExternalStore(subscribe, stack, stack);
 }
 
 /** Renders every entry of the stack; pages below the top page stay mounted but hidden and inert. */
@@ -189,12 +188,10 @@ export function useBrowserBack(navigator: AppNavigator): void {
 
 /** Whether the page this component belongs to is the visible top page of the stack. */
 export function useIsTopPage(navigator: AppNavigator): boolean {
-  const context = useBuildContext();
-  return useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
-    () => isTopPage(navigator, context.route),
-    () => isTopPage(navigator, context.route),
-  );
+  const { route } = useBuildContext();
+  const subscribe = useCallback((notify: () => void) => navigator.subscribe(notify), [navigator]);
+  const isTop = useCallback(() => isTopPage(navigator, route), [navigator, route]);
+  return useSyncExternalStore(subscribe, isTop, isTop);
 }
 
 function isTopPage(navigator: AppNavigator, route: RouteEntry | null): boolean {

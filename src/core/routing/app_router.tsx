@@ -47,7 +47,7 @@ export class AppRouter {
       name: definition.named ? settings.name : undefined,
       arguments: definition.named ? settings.arguments : undefined,
       build: () => definition.render(settings.arguments),
-      transition: "fade",
+      transition: definition.transition ?? "fade",
     };
   }
 }

@@ -9,7 +9,7 @@ export interface PageRoute {
   arguments?: unknown;
   build: () => ReactNode;
   /** Named routes fade in; the fallback page uses the plain transition. */
-  transition: "fade" | "plain";
+  transition: "fade" | "plain" | "none";
 }
 
 export interface OverlayOptions {

@@ -6,6 +6,8 @@ export interface RouteDefinition {
   named: boolean;
   /** Builds the page from the route argument. A wrongly typed argument is a programming error. */
   render: (argument: unknown) => ReactNode;
+  /** Named routes fade in; a screen opened as a plain page (the checkout) appears without one. */
+  transition?: "fade" | "none";
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;

@@ -21,6 +21,7 @@ import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
 import { categoryRoutes } from "./routes/categories.ts";
 import { devRoutes } from "./routes/dev.ts";
+import { devMapTileRoutes } from "./routes/dev_map_tiles.ts";
 import { homeRoutes } from "./routes/home.ts";
 import { imageMessages, imageRoutes, uploadLimits } from "./routes/images.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
@@ -261,6 +262,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     routes(app, ctx);
   }
   if (settings.dev) devRoutes(app, ctx, admin);
+  if (settings.dev) devMapTileRoutes(app);
 
   app.addHook("preClose", async () => hub.closeAll());
   app.addHook("onClose", async () => db.close());

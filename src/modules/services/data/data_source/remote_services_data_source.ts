@@ -1,0 +1,54 @@
+import { AppApis, fixedText, listOf, request, resultOf } from "../../../../core/networking";
+import { ServicesModel } from "../../../home/data/models/services_model";
+import type { Services } from "../../../home/domain/entities/services";
+import type { BookServiceBody } from "../../domain/entities/book_service_body";
+import type { MyBookServices } from "../../domain/entities/my_book_services";
+import { MyBookServiceModel } from "../models/my_book_service_model";
+
+export abstract class BaseRemoteServicesDataSource {
+  abstract getAllServices(page: number): Promise<Services[]>;
+  abstract bookService(body: BookServiceBody): Promise<string>;
+  abstract getAllMyBookServices(page: number, status?: number): Promise<MyBookServices[]>;
+}
+
+export const bookedText = "تم حجز الخدمة بنجاح";
+
+export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
+  getAllServices(page: number): Promise<Services[]> {
+    // The clinic's services are public: no token, and a 401 is an error like any other.
+    return request({
+      method: "GET",
+      path: AppApis.services,
+      query: { page },
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(listOf(ServicesModel.fromJson)),
+    });
+  }
+
+  bookService(body: BookServiceBody): Promise<string> {
+    return request({
+      method: "POST",
+      path: AppApis.bookServices,
+      body: body.toJson(),
+      auth: true,
+      refreshOn401: true,
+      success: 201,
+      read: fixedText(bookedText),
+    });
+  }
+
+  getAllMyBookServices(page: number, status?: number): Promise<MyBookServices[]> {
+    return request({
+      method: "GET",
+      path: AppApis.bookServices,
+      // An undefined status leaves the key out; 0 is a real filter and is sent.
+      query: { page, status, sort: "-createdAt" },
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(listOf(MyBookServiceModel.fromJson)),
+    });
+  }
+}

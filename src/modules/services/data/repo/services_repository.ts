@@ -1,0 +1,24 @@
+import { RepositoryResult } from "../../../../core/networking";
+import type { Services } from "../../../home/domain/entities/services";
+import type { BookServiceBody } from "../../domain/entities/book_service_body";
+import type { MyBookServices } from "../../domain/entities/my_book_services";
+import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
+import type { BaseRemoteServicesDataSource } from "../data_source/remote_services_data_source";
+
+export class ServicesRepository extends BaseServicesRepository {
+  constructor(private readonly dataSource: BaseRemoteServicesDataSource) {
+    super();
+  }
+
+  getAllServices(page: number): Promise<RepositoryResult<Services[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getAllServices(page));
+  }
+
+  bookService(body: BookServiceBody): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.bookService(body));
+  }
+
+  getAllMyBookServices(page: number, status?: number): Promise<RepositoryResult<MyBookServices[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getAllMyBookServices(page, status));
+  }
+}

@@ -1,0 +1,9 @@
+import type { Services } from "../../../home/domain/entities/services";
+
+/**
+ * The argument of "/serviceDetailsScreen": one service. A plain shape, so the home page and the
+ * slider can hand over `{ service }` as they build it.
+ */
+export interface ServiceDetailsObject {
+  service: Services;
+}

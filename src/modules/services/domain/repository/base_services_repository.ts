@@ -1,0 +1,10 @@
+import type { RepositoryResult } from "../../../../core/networking";
+import type { Services } from "../../../home/domain/entities/services";
+import type { BookServiceBody } from "../entities/book_service_body";
+import type { MyBookServices } from "../entities/my_book_services";
+
+export abstract class BaseServicesRepository {
+  abstract getAllServices(page: number): Promise<RepositoryResult<Services[]>>;
+  abstract bookService(body: BookServiceBody): Promise<RepositoryResult<string>>;
+  abstract getAllMyBookServices(page: number, status?: number): Promise<RepositoryResult<MyBookServices[]>>;
+}

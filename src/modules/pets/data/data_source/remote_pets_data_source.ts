@@ -1,0 +1,96 @@
+import {
+  AppApis,
+  asObject,
+  asString,
+  fixedText,
+  listOf,
+  request,
+  resultOf,
+} from "../../../../core/networking";
+import { CategoriesModel } from "../../../store/data/models/categories_model";
+import type { Categories } from "../../../store/domain/entities/categories";
+import type { Pets } from "../../domain/entities/pets";
+import type { AddPetBody } from "../models/add_pet_body";
+import { PetsModel } from "../models/pets_model";
+
+export abstract class BaseRemotePetsDataSource {
+  abstract getCategories(): Promise<Categories[]>;
+  abstract getAllPets(
+    category: string | undefined,
+    keyword: string,
+    page: number,
+    offerType: number | undefined,
+  ): Promise<Pets[]>;
+  /** `form` builds the multipart body; it is called again for a repeat after a refresh. */
+  abstract uploadImages(form: () => FormData): Promise<string[]>;
+  abstract addPet(body: AddPetBody): Promise<string>;
+  abstract deletePet(id: string): Promise<string>;
+}
+
+const readUploadedPaths = resultOf((result) => listOf(asString)(asObject(result).images));
+
+export class RemotePetsDataSource extends BaseRemotePetsDataSource {
+  getCategories(): Promise<Categories[]> {
+    return request({
+      method: "GET",
+      path: AppApis.categories,
+      auth: false,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(listOf(CategoriesModel.fromJson)),
+    });
+  }
+
+  getAllPets(
+    category: string | undefined,
+    keyword: string,
+    page: number,
+    offerType: number | undefined,
+  ): Promise<Pets[]> {
+    return request({
+      method: "GET",
+      path: AppApis.pets,
+      // Undefined members are left out of the query: no category or type means all of them.
+      query: { category, page, keyword, offerType },
+      auth: false,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(listOf(PetsModel.fromJson)),
+    });
+  }
+
+  uploadImages(form: () => FormData): Promise<string[]> {
+    return request({
+      method: "POST",
+      path: AppApis.images,
+      form,
+      auth: false,
+      refreshOn401: true,
+      success: 201,
+      read: readUploadedPaths,
+    });
+  }
+
+  addPet(body: AddPetBody): Promise<string> {
+    return request({
+      method: "POST",
+      path: AppApis.pets,
+      body: body.toJson(),
+      auth: true,
+      refreshOn401: true,
+      success: 201,
+      read: fixedText("تم عرض أليفك بنجاح"),
+    });
+  }
+
+  deletePet(id: string): Promise<string> {
+    return request({
+      method: "DELETE",
+      path: AppApis.pet(id),
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: fixedText("تم حذف أليفك بنجاح"),
+    });
+  }
+}

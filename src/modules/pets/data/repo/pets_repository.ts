@@ -1,0 +1,37 @@
+import { RepositoryResult } from "../../../../core/networking";
+import type { Categories } from "../../../store/domain/entities/categories";
+import type { Pets } from "../../domain/entities/pets";
+import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
+import type { BaseRemotePetsDataSource } from "../data_source/remote_pets_data_source";
+import type { AddPetBody } from "../models/add_pet_body";
+
+export class PetsRepository extends BasePetsRepository {
+  constructor(private readonly dataSource: BaseRemotePetsDataSource) {
+    super();
+  }
+
+  getCategories(): Promise<RepositoryResult<Categories[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getCategories());
+  }
+
+  getAllPets(
+    category: string | undefined,
+    keyword: string,
+    page: number,
+    offerType: number | undefined,
+  ): Promise<RepositoryResult<Pets[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getAllPets(category, keyword, page, offerType));
+  }
+
+  uploadImages(form: () => FormData): Promise<RepositoryResult<string[]>> {
+    return RepositoryResult.guard(() => this.dataSource.uploadImages(form));
+  }
+
+  addPet(body: AddPetBody): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.addPet(body));
+  }
+
+  deletePet(id: string): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.deletePet(id));
+  }
+}

@@ -1,11 +1,10 @@
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import { geolocation } from "../../core/platform/geolocation";
 import {
   BaseRemoteServicesDataSource,
   RemoteServicesDataSource,
 } from "./data/data_source/remote_services_data_source";
-import { CapacitorDeviceLocation } from "./data/device/capacitor_device_location";
 import { ServicesRepository } from "./data/repo/services_repository";
-import { DeviceLocation } from "./domain/entities/device_location";
 import { BaseServicesRepository } from "./domain/repository/base_services_repository";
 import { ServicesCubit } from "./presentation/cubit/services_cubit";
 
@@ -16,9 +15,8 @@ export function registerServicesModule(registry: ServiceRegistry): void {
     BaseServicesRepository,
     () => new ServicesRepository(registry.get(BaseRemoteServicesDataSource)),
   );
-  registry.registerLazySingleton(DeviceLocation, () => new CapacitorDeviceLocation());
   registry.registerFactory(
     ServicesCubit,
-    () => new ServicesCubit(registry.get(BaseServicesRepository), registry.get(DeviceLocation)),
+    () => new ServicesCubit(registry.get(BaseServicesRepository), geolocation()),
   );
 }

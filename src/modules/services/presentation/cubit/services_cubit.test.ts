@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RepositoryResult, ServerError } from "../../../../core/networking";
+import type { DevicePosition, Geolocation, LocationPermission } from "../../../../core/platform/geolocation";
 import { Services } from "../../../home/domain/entities/services";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
-import {
-  DeviceLocation,
-  type DevicePosition,
-  type LocationPermission,
-} from "../../domain/entities/device_location";
 import { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
 import { ServicesCubit } from "./services_cubit";
@@ -43,16 +39,14 @@ class QueuedRepository extends BaseServicesRepository {
 }
 
 /** A scripted geolocation service that records what it was asked. */
-class FakeLocation extends DeviceLocation {
+class FakeLocation implements Geolocation {
   calls: string[] = [];
   constructor(
     public enabled = true,
     public permission: LocationPermission = "granted",
     public afterRequest: LocationPermission = "granted",
     public position: DevicePosition | Error = { latitude: 33.31, longitude: 44.36 },
-  ) {
-    super();
-  }
+  ) {}
   async isLocationServiceEnabled() {
     return this.enabled;
   }

@@ -1,7 +1,7 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import type { DevicePosition, Geolocation } from "../../../../core/platform/geolocation";
 import type { Services } from "../../../home/domain/entities/services";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
-import type { DeviceLocation, DevicePosition } from "../../domain/entities/device_location";
 import { type MapMarker, mapMarker } from "../../domain/entities/map_marker";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import type { BaseServicesRepository } from "../../domain/repository/base_services_repository";
@@ -42,7 +42,7 @@ export class ServicesCubit extends Cubit<ServicesStates> {
 
   constructor(
     readonly repository: BaseServicesRepository,
-    readonly location: DeviceLocation,
+    readonly location: Geolocation,
   ) {
     super(new ServicesInitial());
   }

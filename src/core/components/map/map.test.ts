@@ -28,6 +28,7 @@ describe("staticMapUrl", () => {
 describe("markerAt", () => {
   it.each([
     [33.3, 44.4, 33.3, 44.4],
+    [33.31, 44.36, 33.31, 44.36],
     [95, 10, 90, 10],
     [-91, 10, -90, 10],
     [0, 180, 0, -180],
@@ -37,7 +38,8 @@ describe("markerAt", () => {
     const marker = markerAt(lat, lng);
     expect(marker.id).toBe("1");
     expect(marker.latitude).toBeCloseTo(expectedLat, 9);
-    expect(marker.longitude).toBeCloseTo(expectedLng, 9);
+    if (lng >= -180 && lng < 180) expect(marker.longitude).toBe(expectedLng);
+    else expect(marker.longitude).toBeCloseTo(expectedLng, 9);
   });
 });
 

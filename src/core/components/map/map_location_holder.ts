@@ -33,6 +33,8 @@ export interface MapLocationHolder {
 /** The marker "1" at a point, with the map's coordinate limits applied (latitude clamped, longitude wrapped). */
 export function markerAt(latitude: number, longitude: number): MapMarker {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside the range, so an in-range value keeps every digit.
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { id: "1", latitude: lat, longitude: lng };
 }

@@ -1,0 +1,88 @@
+import { AppApis, fixedText, listOf, request, resultOf } from "../../../../core/networking";
+import type { AddOrderBody } from "../../domain/entities/add_order_body";
+import type { Countries } from "../../domain/entities/countries";
+import type { Coupon } from "../../domain/entities/coupon";
+import type { Orders } from "../../domain/entities/orders";
+import { CountriesModel } from "../models/countries_model";
+import { CouponModel } from "../models/coupon_model";
+import { OrdersModel } from "../models/orders_model";
+
+export const orderCreatedMessage = "تم إرسال طلبك بنجاح";
+
+export abstract class BaseRemoteOrderDataSource {
+  abstract getCountries(page: number, keyword?: string): Promise<Countries[]>;
+  abstract getRegions(country: string, page: number, keyword?: string): Promise<Countries[]>;
+  abstract checkCoupon(code: string): Promise<Coupon>;
+  abstract createOrder(body: AddOrderBody): Promise<string>;
+  abstract getAllOrders(
+    page: number,
+    status?: number,
+    startDate?: string,
+    endDate?: string,
+  ): Promise<Orders[]>;
+}
+
+const nonEmpty = (text: string | undefined) => (text ? text : undefined);
+
+// Governorates, regions and the coupon check are public: no token, and a 401 is an error like any other.
+export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
+  getCountries(page: number, keyword?: string): Promise<Countries[]> {
+    return request({
+      method: "GET",
+      path: AppApis.countries,
+      query: { page, keyword: nonEmpty(keyword) },
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(listOf(CountriesModel.fromJson)),
+    });
+  }
+
+  getRegions(country: string, page: number, keyword?: string): Promise<Countries[]> {
+    return request({
+      method: "GET",
+      path: AppApis.regions,
+      query: { country, page, keyword: nonEmpty(keyword) },
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(listOf(CountriesModel.fromJson)),
+    });
+  }
+
+  checkCoupon(code: string): Promise<Coupon> {
+    return request({
+      method: "POST",
+      path: AppApis.checkCoupon,
+      body: { code },
+      auth: false,
+      refreshOn401: false,
+      success: 201,
+      read: resultOf(CouponModel.fromJson),
+    });
+  }
+
+  createOrder(body: AddOrderBody): Promise<string> {
+    return request({
+      method: "POST",
+      path: AppApis.orders,
+      body: body.toJson(),
+      auth: true,
+      refreshOn401: true,
+      success: 201,
+      read: fixedText(orderCreatedMessage),
+    });
+  }
+
+  getAllOrders(page: number, status?: number, startDate?: string, endDate?: string): Promise<Orders[]> {
+    return request({
+      method: "GET",
+      path: AppApis.orders,
+      query: { page, status, sort: "-createdAt", startDate: nonEmpty(startDate), endDate: nonEmpty(endDate) },
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(listOf(OrdersModel.fromJson)),
+    });
+  }
+}

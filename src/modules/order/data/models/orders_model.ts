@@ -1,0 +1,80 @@
+import {
+  AppApis,
+  asNumber,
+  type JsonObject,
+  objectOf,
+  optionalObject,
+  optionalString,
+  ParseError,
+  type Reader,
+  requiredList,
+  requiredNumber,
+  requiredObject,
+  requiredString,
+} from "../../../../core/networking";
+import { ProductModel } from "../../../store/data/models/product_model";
+import { Driver, Items, Orders } from "../../domain/entities/orders";
+import { CountriesModel } from "./countries_model";
+import { CouponModel } from "./coupon_model";
+
+function requiredInteger(json: JsonObject, key: string): number {
+  const value = requiredNumber(json, key);
+  if (!Number.isInteger(value)) throw new ParseError(`${key}: not an integer`);
+  return value;
+}
+
+export class DriverModel extends Driver {
+  static readonly fromJson: Reader<DriverModel> = objectOf(
+    (json) =>
+      new DriverModel(
+        requiredString(json, "displayName"),
+        requiredString(json, "phone"),
+        AppApis.mediaUrl(requiredString(json, "image")),
+      ),
+  );
+}
+
+export class ItemsModel extends Items {
+  static readonly fromJson: Reader<ItemsModel> = objectOf((json) => {
+    // Checked for shape, not kept.
+    requiredNumber(json, "price");
+    requiredNumber(json, "totalPrice");
+    requiredString(json, "_id");
+    return new ItemsModel(requiredObject(json, "item", ProductModel.fromJson), requiredInteger(json, "qty"));
+  });
+}
+
+/** The delivery point: checked for shape, nothing kept. */
+const LocationModel: Reader<void> = objectOf((json) => {
+  requiredList(json, "coordinates", asNumber);
+});
+
+export class OrdersModel extends Orders {
+  static readonly fromJson: Reader<OrdersModel> = objectOf((json) => {
+    requiredObject(json, "location", LocationModel);
+    requiredString(json, "_id");
+    requiredString(json, "user");
+    optionalObject(json, "coupon", CouponModel.fromJson);
+    requiredString(json, "displayName");
+    requiredString(json, "phone");
+    requiredObject(json, "region", CountriesModel.fromJson);
+    requiredObject(json, "country", CountriesModel.fromJson);
+    return new OrdersModel(
+      requiredInteger(json, "orderCode"),
+      requiredList(json, "items", ItemsModel.fromJson),
+      requiredNumber(json, "itemsPrice"),
+      requiredNumber(json, "shippingPrice"),
+      requiredNumber(json, "discount"),
+      requiredNumber(json, "totalPrice"),
+      json.offer !== undefined && json.offer !== null,
+      requiredString(json, "address"),
+      requiredString(json, "shippingType"),
+      requiredString(json, "status"),
+      requiredString(json, "createdAt"),
+      optionalString(json, "cancelNote") ?? null,
+      optionalString(json, "delayDate") ?? null,
+      optionalObject(json, "driver", DriverModel.fromJson) ?? null,
+      optionalString(json, "notes") ?? "",
+    );
+  });
+}

@@ -1,0 +1,38 @@
+import { RepositoryResult } from "../../../../core/networking";
+import type { AddOrderBody } from "../../domain/entities/add_order_body";
+import type { Countries } from "../../domain/entities/countries";
+import type { Coupon } from "../../domain/entities/coupon";
+import type { Orders } from "../../domain/entities/orders";
+import { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
+
+export class OrderRepository extends BaseOrderRepository {
+  constructor(private readonly dataSource: BaseRemoteOrderDataSource) {
+    super();
+  }
+
+  getCountries(page: number, keyword?: string): Promise<RepositoryResult<Countries[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getCountries(page, keyword));
+  }
+
+  getRegions(country: string, page: number, keyword?: string): Promise<RepositoryResult<Countries[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getRegions(country, page, keyword));
+  }
+
+  checkCoupon(code: string): Promise<RepositoryResult<Coupon>> {
+    return RepositoryResult.guard(() => this.dataSource.checkCoupon(code));
+  }
+
+  createOrder(body: AddOrderBody): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.createOrder(body));
+  }
+
+  getAllOrders(
+    page: number,
+    status?: number,
+    startDate?: string,
+    endDate?: string,
+  ): Promise<RepositoryResult<Orders[]>> {
+    return RepositoryResult.guard(() => this.dataSource.getAllOrders(page, status, startDate, endDate));
+  }
+}

@@ -1,0 +1,10 @@
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import type { Orders } from "./orders";
+
+/** The argument of "/orderDetailsScreen": the order and the order list's opener context. */
+export class OrderDetailsObject {
+  constructor(
+    public order: Orders,
+    public ordersContext: BuildContext,
+  ) {}
+}

@@ -1,0 +1,44 @@
+/** The order states by code; 5 and 6 show as delivered. */
+export const orderStatusNames = ["تم التأكيد", "جاري التوصيل", "تم التوصيل", "تم الالغاء", "مؤجل"] as const;
+
+/** The status text as a code, or undefined when it is not a decimal integer. */
+export function statusCode(status: string): number | undefined {
+  return /^\s*-?\d+\s*$/.test(status) ? Number.parseInt(status, 10) : undefined;
+}
+
+function shownCode(status: string): number | undefined {
+  const code = statusCode(status);
+  return code === 5 || code === 6 ? 2 : code;
+}
+
+/** The state's name; an unknown code shows as its own number so the card never looks blank. */
+export function getStatusName(status: string): string {
+  const code = shownCode(status);
+  return code !== undefined && code >= 0 && code <= 4 ? orderStatusNames[code] : status;
+}
+
+const icons = [
+  "assets/svgs/status_waiting.svg",
+  "assets/svgs/status_shipping.svg",
+  "assets/svgs/status_completed.svg",
+  "assets/svgs/status_cancelled.svg",
+  "assets/svgs/status_waiting.svg",
+];
+
+export function getIconName(status: string): string {
+  const code = shownCode(status);
+  return code !== undefined && code >= 0 && code <= 4 ? icons[code]! : "assets/svgs/status_waiting.svg";
+}
+
+const chipColours = ["#F6ED97", "#DBEDFA", "#E1F4DD", "#E9E9E9", "#F6ED97"];
+
+export function getStatusBgColor(status: string): string {
+  const code = shownCode(status);
+  return code !== undefined && code >= 0 && code <= 4 ? chipColours[code]! : "#F6ED97";
+}
+
+/** The highlighted step of the details strip; −1 for none (postponed included). */
+export function getStep(status: string): number {
+  const code = shownCode(status);
+  return code !== undefined && code >= 0 && code <= 3 ? code : -1;
+}

@@ -1,0 +1,43 @@
+import type { Product } from "../../../store/domain/entities/product";
+
+export class Driver {
+  constructor(
+    public displayName: string,
+    public phone: string,
+    /** A complete image URL. */
+    public image: string,
+  ) {}
+}
+
+/** One line of a placed order. */
+export class Items {
+  constructor(
+    public item: Product,
+    public qty: number,
+  ) {}
+}
+
+/** A placed order as the order list returns it. */
+export class Orders {
+  constructor(
+    public orderCode: number,
+    public items: Items[],
+    public itemsPrice: number,
+    public shippingPrice: number,
+    public discount: number,
+    /** Products plus delivery, before the discount. */
+    public totalPrice: number,
+    /** Placed for an offer rather than from the cart. */
+    public offer: boolean,
+    public address: string,
+    /** "0" fast, anything else normal. */
+    public shippingType: string,
+    /** A decimal status code. */
+    public status: string,
+    public createdAt: string,
+    public cancelNote: string | null,
+    public delayDate: string | null,
+    public driver: Driver | null,
+    public notes: string,
+  ) {}
+}

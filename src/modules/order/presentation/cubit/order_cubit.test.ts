@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BuildContext } from "../../../../core/bloc/build_context";
+import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { ErrorMessageModel } from "../../../../core/networking/server_error";
+import {
+  type Geolocation,
+  type LocationPermission,
+  setGeolocation,
+} from "../../../../core/platform/geolocation";
+import type { AddOrderBody } from "../../domain/entities/add_order_body";
+import { Countries } from "../../domain/entities/countries";
+import { Coupon } from "../../domain/entities/coupon";
+import type { Orders } from "../../domain/entities/orders";
+import { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import type { DateRange } from "./date_range_text";
+import { type DateRangePicker, OrderCubit } from "./order_cubit";
+import type * as S from "./order_states";
+
+type Answer<T> = T | ServerError;
+const fail = (message = "خطأ") => new ServerError(new ErrorMessageModel(message));
+const result = <T>(answer: Answer<T>) =>
+  answer instanceof ServerError ? RepositoryResult.failure<T>(answer) : RepositoryResult.success(answer);
+
+/** Answers from queues, and records each call's arguments. */
+class FakeRepository extends BaseOrderRepository {
+  calls: { op: string; args: unknown[] }[] = [];
+  countries: Answer<Countries[]>[] = [];
+  coupons: Answer<Coupon>[] = [];
+  created: Answer<string>[] = [];
+  orders: Answer<Orders[]>[] = [];
+  #take<T>(op: string, queue: Answer<T>[], args: unknown[]) {
+    this.calls.push({ op, args });
+    return Promise.resolve(result(queue.shift() as Answer<T>));
+  }
+  getCountries(page: number, keyword?: string) {
+    return this.#take("countries", this.countries, [page, keyword]);
+  }
+  getRegions(country: string, page: number, keyword?: string) {
+    return this.#take("regions", this.countries, [country, page, keyword]);
+  }
+  checkCoupon(code: string) {
+    return this.#take("coupon", this.coupons, [code]);
+  }
+  createOrder(body: AddOrderBody) {
+    return this.#take("create", this.created, [body]);
+  }
+  getAllOrders(page: number, status?: number, startDate?: string, endDate?: string) {
+    return this.#take("orders", this.orders, [page, status, startDate, endDate]);
+  }
+}
+
+const places = (n: number, prefix = "g") =>
+  Array.from({ length: n }, (_, i) => new Countries(`${prefix}${i}`, `مكان ${i}`, 1000, null));
+
+function setup(picker?: DateRangePicker) {
+  const repo = new FakeRepository();
+  const cubit = new OrderCubit(repo, picker);
+  const states: string[] = [];
+  cubit.subscribe((s) => states.push(s.constructor.name));
+  return { repo, cubit, states };
+}
+
+describe("paged lists", () => {
+  it("a first page of 20 sets has-more, a page of 19 appends and clears it, an empty page changes nothing", async () => {
+    const { repo, cubit, states } = setup();
+    repo.countries.push(places(20), places(19, "h"), []);
+    await cubit.getCountries(1);
+    expect(cubit.countriesHasMore).toBe(true);
+    await cubit.getCountries(2, "x");
+    expect(cubit.countries).toHaveLength(39);
+    expect(cubit.countriesHasMore).toBe(false);
+    await cubit.getCountries(3);
+    expect(cubit.countries).toHaveLength(39);
+    expect(states).toEqual([
+      "GetCountriesLoadingState",
+      "GetCountriesSuccessState",
+      "GetCountriesSuccessState",
+      "GetCountriesSuccessState",
+    ]);
+    expect(repo.calls[1]).toEqual({ op: "countries", args: [2, "x"] });
+  });
+
+  it("regions ask for the chosen governorate and emit the shared states; a failure keeps the list", async () => {
+    const { repo, cubit, states } = setup();
+    cubit.selectCountry(new Countries("g7", "بغداد", null, null));
+    repo.countries.push(places(3, "r"), fail());
+    await cubit.getRegions(1);
+    await cubit.getRegions(1, "ك");
+    expect(repo.calls.map((c) => c.args)).toEqual([
+      ["g7", 1, undefined],
+      ["g7", 1, "ك"],
+    ]);
+    expect(cubit.regions).toHaveLength(3);
+    expect(states).toEqual([
+      "GetCountriesLoadingState",
+      "GetCountriesSuccessState",
+      "GetCountriesLoadingState",
+      "GetCountriesFailState",
+    ]);
+  });
+
+  it("orders pass status and dates through; page 1 replaces", async () => {
+    const { repo, cubit } = setup();
+    const order = {} as Orders;
+    repo.orders.push([order, order], [order]);
+    await cubit.getAllOrders(1);
+    await cubit.getAllOrders(1, { status: 0, startDate: "a", endDate: "b" });
+    expect(cubit.orders).toHaveLength(1);
+    expect(repo.calls.map((c) => c.args)).toEqual([
+      [1, undefined, undefined, undefined],
+      [1, 0, "a", "b"],
+    ]);
+  });
+});
+
+describe("choices", () => {
+  it("a new governorate forgets the region but keeps prices and delivery type", () => {
+    const { cubit } = setup();
+    cubit.applyRegionSelectionChanges(new Countries("r1", "الكرادة", 5000, 8000));
+    cubit.changeDeliveryType(0);
+    cubit.selectCountry(new Countries("g2", "البصرة", null, null));
+    expect([cubit.selectedRegionId, cubit.regionController.text, cubit.regions]).toEqual(["", "", undefined]);
+    expect([cubit.countryController.text, cubit.selectedCountryId]).toEqual(["البصرة", "g2"]);
+    expect([cubit.shippingPrice, cubit.shippingPriceFast, cubit.deliveryType]).toEqual([5000, 8000, 0]);
+  });
+
+  it.each([
+    { name: "fast price 0", region: new Countries("r", "أ", 5000, 0), expected: [5000, undefined, 1] },
+    { name: "fast price null", region: new Countries("r", "أ", 5000, null), expected: [5000, undefined, 1] },
+    { name: "normal price null", region: new Countries("r", "أ", null, 7000), expected: [0, 7000, 0] },
+  ])("a region with $name", ({ region, expected }) => {
+    const { cubit, states } = setup();
+    cubit.changeDeliveryType(0);
+    cubit.applyRegionSelectionChanges(region);
+    expect([cubit.shippingPrice, cubit.shippingPriceFast, cubit.deliveryType]).toEqual(expected);
+    expect(cubit.regionController.text).toBe("أ");
+    expect(states.at(-1)).toBe("UpdateRadioSelection");
+  });
+});
+
+describe("coupon and order", () => {
+  it("a refused coupon keeps the active one and carries the message; an accepted one replaces it", async () => {
+    const { repo, cubit } = setup();
+    const seen: S.OrderStates[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    repo.coupons.push(new Coupon("c1", 10), fail("الكوبون منتهي"), new Coupon("c2", 12.5));
+    await cubit.checkCoupon("PET10");
+    await cubit.checkCoupon("OLD20");
+    expect(cubit.coupon?.id).toBe("c1");
+    expect((seen[3] as S.CheckCouponFailState).message).toBe("الكوبون منتهي");
+    await cubit.checkCoupon(" pet125 ");
+    expect(cubit.coupon?.id).toBe("c2");
+    expect(repo.calls.at(-1)?.args).toEqual([" pet125 "]);
+  });
+
+  it("order creation: loading then success or failure with the message", async () => {
+    const { repo, cubit } = setup();
+    const seen: S.OrderStates[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    repo.created.push(fail("تغيرت الأسعار"), "تم إرسال طلبك بنجاح");
+    await cubit.createOrder({} as AddOrderBody);
+    await cubit.createOrder({} as AddOrderBody);
+    expect(seen.map((s) => s.constructor.name)).toEqual([
+      "CreateOrderLoadingState",
+      "CreateOrderFailState",
+      "CreateOrderLoadingState",
+      "CreateOrderSuccessState",
+    ]);
+    expect((seen[1] as S.CreateOrderFailState).message).toBe("تغيرت الأسعار");
+    expect((seen[3] as S.CreateOrderSuccessState).message).toBe("تم إرسال طلبك بنجاح");
+  });
+});
+
+describe("pressDateRange", () => {
+  it("a confirmed range sends its first day and the day after its last; dismissing clears it", async () => {
+    const answers: (DateRange | null)[] = [
+      { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) },
+      null,
+      null,
+    ];
+    const { repo, cubit } = setup(async () => answers.shift() ?? null);
+    repo.orders.push([], []);
+    const context = new BuildContext(null, null);
+    await cubit.pressDateRange(context, 3);
+    expect(repo.calls[0]?.args).toEqual([1, 3, "2024-05-01 00:00:00.000", "2024-05-04 00:00:00.000"]);
+    await cubit.pressDateRange(context, undefined);
+    expect(repo.calls[1]?.args).toEqual([1, undefined, "", ""]);
+    expect(cubit.dateRange).toBeUndefined();
+    await cubit.pressDateRange(context, undefined);
+    expect(repo.calls).toHaveLength(2);
+  });
+});
+
+describe("device location", () => {
+  let restore: Geolocation | undefined;
+  afterEach(() => {
+    if (restore) setGeolocation(restore);
+  });
+  const device = (overrides: Partial<Geolocation>): Geolocation => ({
+    isLocationServiceEnabled: async () => true,
+    checkPermission: async () => "granted",
+    requestPermission: async () => "granted",
+    getCurrentPosition: async () => ({ latitude: 33.31, longitude: 44.36 }),
+    ...overrides,
+  });
+
+  it("a position becomes the chosen point: two success states and one marker '1'", async () => {
+    restore = setGeolocation(device({}));
+    const { cubit, states } = setup();
+    cubit.changeMarkerPosition(30, 47);
+    states.length = 0;
+    await cubit.checkLocationService();
+    expect(states).toEqual(["CurrentPreciseLocationSuccessState", "CurrentPreciseLocationSuccessState"]);
+    expect(cubit.markers).toEqual([{ id: "1", latitude: 33.31, longitude: 44.36 }]);
+    expect([cubit.latitude, cubit.longitude, cubit.currentPosition]).toEqual([
+      33.31,
+      44.36,
+      { latitude: 33.31, longitude: 44.36 },
+    ]);
+  });
+
+  it.each([
+    {
+      name: "service off",
+      device: { isLocationServiceEnabled: async () => false },
+      state: "ServiceNotEnabledState",
+    },
+    {
+      name: "refused",
+      device: {
+        checkPermission: async (): Promise<LocationPermission> => "denied",
+        requestPermission: async (): Promise<LocationPermission> => "denied",
+      },
+      state: "PermissionDeniedState",
+    },
+    {
+      name: "refused for good",
+      device: { checkPermission: async (): Promise<LocationPermission> => "deniedForever" },
+      state: "PermissionDeniedForEverState",
+    },
+  ])("$name: its state, the point kept, the device position forgotten", async ({ device: d, state }) => {
+    restore = setGeolocation(device({}));
+    const { cubit, states } = setup();
+    await cubit.checkLocationService();
+    setGeolocation(device(d));
+    states.length = 0;
+    await cubit.checkLocationService();
+    expect(states).toEqual([state]);
+    expect(cubit.currentPosition).toBeUndefined();
+    expect(cubit.markers).toHaveLength(1);
+    expect(cubit.latitude).toBe(33.31);
+  });
+
+  it("a failed position request changes nothing and emits nothing", async () => {
+    restore = setGeolocation(device({}));
+    const { cubit, states } = setup();
+    await cubit.checkLocationService();
+    setGeolocation(device({ getCurrentPosition: () => Promise.reject(new Error("timeout")) }));
+    states.length = 0;
+    await cubit.checkLocationService();
+    expect(states).toEqual([]);
+    expect(cubit.currentPosition).toEqual({ latitude: 33.31, longitude: 44.36 });
+  });
+});

@@ -1,0 +1,241 @@
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import { Cubit } from "../../../../core/bloc/cubit";
+import { FormKey } from "../../../../core/components/form_key";
+import {
+  type DevicePosition,
+  type LocationIssue,
+  type MapMarker,
+  markerAt,
+  readDeviceLocation,
+} from "../../../../core/components/map";
+import { TextController } from "../../../../core/components/text_controller";
+import type { AddOrderBody } from "../../domain/entities/add_order_body";
+import type { Countries } from "../../domain/entities/countries";
+import type { Coupon } from "../../domain/entities/coupon";
+import type { Orders } from "../../domain/entities/orders";
+import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import { type DateRange, rangeQuery, startOfDay } from "./date_range_text";
+import {
+  CheckCouponFailState,
+  CheckCouponLoadingState,
+  CheckCouponSuccessState,
+  CreateOrderFailState,
+  CreateOrderLoadingState,
+  CreateOrderSuccessState,
+  CurrentPreciseLocationSuccessState,
+  GetAllOrdersFailState,
+  GetAllOrdersLoadingState,
+  GetAllOrdersSuccessState,
+  GetCountriesFailState,
+  GetCountriesLoadingState,
+  GetCountriesSuccessState,
+  OrderInitial,
+  type OrderStates,
+  PermissionDeniedForEverState,
+  PermissionDeniedState,
+  ServiceNotEnabledState,
+  UpdateRadioSelection,
+} from "./order_states";
+
+const pageSize = 20;
+
+/** Opens the range picker; resolves with the chosen range, or null when dismissed. */
+export type DateRangePicker = (options: {
+  context: BuildContext;
+  initial: DateRange;
+  firstDay: Date;
+  lastDay: Date;
+}) => Promise<DateRange | null>;
+
+const defaultDateRangePicker: DateRangePicker = async (options) => {
+  const { showOrderDateRangePicker } = await import("../widgets/order_date_range_dialog");
+  return showOrderDateRangePicker(options);
+};
+
+/** The location states by kind, for the shared map picker. */
+export function orderLocationIssue(state: unknown): LocationIssue | undefined {
+  if (state instanceof ServiceNotEnabledState) return "serviceNotEnabled";
+  if (state instanceof PermissionDeniedState) return "permissionDenied";
+  if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
+  return undefined;
+}
+
+/** The checkout's choices and lists, and the order list with its date range. */
+export class OrderCubit extends Cubit<OrderStates> {
+  latitude?: number;
+  longitude?: number;
+  currentPosition?: DevicePosition;
+  markers: MapMarker[] = [];
+
+  readonly formKey = new FormKey();
+  readonly notesController = new TextController();
+  readonly addressController = new TextController();
+  readonly countrySearchController = new TextController();
+  readonly countryController = new TextController();
+  selectedCountryId = "";
+  readonly regionSearchController = new TextController();
+  readonly regionController = new TextController();
+  selectedRegionId = "";
+
+  readonly deliveryTypes = ["توصيل سريع", "توصيل عادي"] as const;
+  deliveryType = 1;
+  shippingPrice = 0;
+  shippingPriceFast?: number;
+
+  countries?: Countries[];
+  countriesHasMore = false;
+  regions?: Countries[];
+  regionsHasMore = false;
+  coupon?: Coupon;
+  orders?: Orders[];
+  ordersHasMore = false;
+
+  dateRange?: DateRange;
+  startDate = "";
+  endDate = "";
+
+  constructor(
+    readonly repository: BaseOrderRepository,
+    private readonly pickDateRange: DateRangePicker = defaultDateRangePicker,
+  ) {
+    super(new OrderInitial());
+  }
+
+  async getCountries(page: number, keyword?: string): Promise<void> {
+    if (page === 1) this.emit(new GetCountriesLoadingState());
+    const result = await this.repository.getCountries(page, keyword);
+    result.fold(
+      () => this.emit(new GetCountriesFailState()),
+      (list) => {
+        this.countries = page === 1 ? list : [...(this.countries ?? []), ...list];
+        this.countriesHasMore = list.length >= pageSize;
+        this.emit(new GetCountriesSuccessState());
+      },
+    );
+  }
+
+  async getRegions(page: number, keyword?: string): Promise<void> {
+    if (page === 1) this.emit(new GetCountriesLoadingState());
+    const result = await this.repository.getRegions(this.selectedCountryId, page, keyword);
+    result.fold(
+      () => this.emit(new GetCountriesFailState()),
+      (list) => {
+        this.regions = page === 1 ? list : [...(this.regions ?? []), ...list];
+        this.regionsHasMore = list.length >= pageSize;
+        this.emit(new GetCountriesSuccessState());
+      },
+    );
+  }
+
+  async checkCoupon(code: string): Promise<void> {
+    this.emit(new CheckCouponLoadingState());
+    const result = await this.repository.checkCoupon(code);
+    result.fold(
+      (error) => this.emit(new CheckCouponFailState(error.message)),
+      (coupon) => {
+        this.coupon = coupon;
+        this.emit(new CheckCouponSuccessState());
+      },
+    );
+  }
+
+  async createOrder(body: AddOrderBody): Promise<void> {
+    this.emit(new CreateOrderLoadingState());
+    const result = await this.repository.createOrder(body);
+    result.fold(
+      (error) => this.emit(new CreateOrderFailState(error.message)),
+      (message) => this.emit(new CreateOrderSuccessState(message)),
+    );
+  }
+
+  async getAllOrders(
+    page: number,
+    { status, startDate, endDate }: { status?: number; startDate?: string; endDate?: string } = {},
+  ): Promise<void> {
+    if (page === 1) this.emit(new GetAllOrdersLoadingState());
+    const result = await this.repository.getAllOrders(page, status, startDate, endDate);
+    result.fold(
+      () => this.emit(new GetAllOrdersFailState()),
+      (list) => {
+        this.orders = page === 1 ? list : [...(this.orders ?? []), ...list];
+        this.ordersHasMore = list.length >= pageSize;
+        this.emit(new GetAllOrdersSuccessState());
+      },
+    );
+  }
+
+  changeDeliveryType(type: number): void {
+    this.deliveryType = type;
+    this.emit(new UpdateRadioSelection());
+  }
+
+  /** The governorate sheet's choice: the region is forgotten, prices wait for the next region. */
+  selectCountry(country: Countries): void {
+    this.selectedCountryId = country.id;
+    this.countryController.text = country.name;
+    this.selectedRegionId = "";
+    this.regions = undefined;
+    this.regionController.clear();
+  }
+
+  applyRegionSelectionChanges(region: Countries): void {
+    this.selectedRegionId = region.id;
+    this.shippingPrice = region.shippingPrice ?? 0;
+    this.shippingPriceFast = region.shippingPriceFast ? region.shippingPriceFast : undefined;
+    this.regionController.text = region.name;
+    if (this.shippingPriceFast === undefined) this.deliveryType = 1;
+    this.emit(new UpdateRadioSelection());
+  }
+
+  async pressDateRange(context: BuildContext, status?: number): Promise<void> {
+    const now = new Date();
+    const today = startOfDay(now);
+    const range = await this.pickDateRange({
+      context,
+      initial: this.dateRange ?? { start: today, end: today },
+      firstDay: startOfDay(new Date(now.getTime() - 31_104_000_000)),
+      lastDay: today,
+    });
+    if (this.isClosed) return;
+    if (range) {
+      this.dateRange = range;
+      ({ startDate: this.startDate, endDate: this.endDate } = rangeQuery(range));
+      await this.getAllOrders(1, { status, startDate: this.startDate, endDate: this.endDate });
+    } else if (this.startDate !== "") {
+      this.dateRange = undefined;
+      this.startDate = "";
+      this.endDate = "";
+      await this.getAllOrders(1, { status, startDate: "", endDate: "" });
+    }
+  }
+
+  /** The device position, or undefined after emitting why there is none. */
+  async myCheckLocation(): Promise<DevicePosition | undefined | "unavailable"> {
+    const result = await readDeviceLocation();
+    if (result.kind === "position") return result.position;
+    if (result.kind === "unavailable") return "unavailable";
+    if (result.issue === "serviceNotEnabled") this.emit(new ServiceNotEnabledState());
+    else if (result.issue === "permissionDenied") this.emit(new PermissionDeniedState());
+    else this.emit(new PermissionDeniedForEverState());
+    return undefined;
+  }
+
+  async checkLocationService(): Promise<void> {
+    const position = await this.myCheckLocation();
+    // A failed position request changes nothing.
+    if (position === "unavailable") return;
+    this.currentPosition = position;
+    if (!position) return;
+    this.changeMarkerPosition(position.latitude, position.longitude);
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.emit(new CurrentPreciseLocationSuccessState());
+  }
+
+  changeMarkerPosition(latitude: number, longitude: number): void {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.markers = [markerAt(latitude, longitude)];
+    this.emit(new CurrentPreciseLocationSuccessState());
+  }
+}

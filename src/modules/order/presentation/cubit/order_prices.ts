@@ -1,0 +1,35 @@
+import type { Offers } from "../../../home/domain/entities/offers";
+
+/** The parts of the checkout state the prices depend on. */
+export interface PricedOrder {
+  deliveryType: number;
+  shippingPrice: number;
+  shippingPriceFast?: number;
+  coupon?: { discountPercent: number };
+}
+
+export interface PricedCart {
+  totalItemsPrice(): number;
+}
+
+// Every figure is a plain real number: nothing is rounded here, the screens only format.
+
+/** The cart's total, or the offer's own price for an offer order. */
+export function itemsPrice(cart: PricedCart, offer?: Offers): number {
+  return offer ? offer.price : cart.totalItemsPrice();
+}
+
+export function getShippingPrice(order: PricedOrder): number {
+  return order.deliveryType === 0 ? (order.shippingPriceFast ?? 0) : order.shippingPrice;
+}
+
+/** The coupon's percentage of products and delivery together. */
+export function discountAmount(order: PricedOrder, cart: PricedCart, offer?: Offers): number {
+  if (!order.coupon) return 0;
+  return (order.coupon.discountPercent / 100) * (itemsPrice(cart, offer) + getShippingPrice(order));
+}
+
+/** What the customer pays: products + delivery − discount. */
+export function totalPrice(order: PricedOrder, cart: PricedCart, offer?: Offers): number {
+  return itemsPrice(cart, offer) + getShippingPrice(order) - discountAmount(order, cart, offer);
+}

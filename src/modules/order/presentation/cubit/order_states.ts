@@ -1,0 +1,40 @@
+export abstract class OrderStates {}
+
+export class OrderInitial extends OrderStates {}
+
+/** Shared by the governorate and the region lists. */
+export class GetCountriesLoadingState extends OrderStates {}
+export class GetCountriesSuccessState extends OrderStates {}
+export class GetCountriesFailState extends OrderStates {}
+
+export class CheckCouponLoadingState extends OrderStates {}
+export class CheckCouponSuccessState extends OrderStates {}
+export class CheckCouponFailState extends OrderStates {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class CreateOrderLoadingState extends OrderStates {}
+export class CreateOrderSuccessState extends OrderStates {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class CreateOrderFailState extends OrderStates {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetAllOrdersLoadingState extends OrderStates {}
+export class GetAllOrdersSuccessState extends OrderStates {}
+export class GetAllOrdersFailState extends OrderStates {}
+
+/** Delivery type or region changed. */
+export class UpdateRadioSelection extends OrderStates {}
+
+export class ServiceNotEnabledState extends OrderStates {}
+export class PermissionDeniedState extends OrderStates {}
+export class PermissionDeniedForEverState extends OrderStates {}
+export class CurrentPreciseLocationSuccessState extends OrderStates {}

@@ -1,0 +1,34 @@
+import { assetUrl } from "../../../../assets";
+import { formatDate } from "../../../../core/utils/app_constance";
+import {
+  getIconName,
+  getStatusBgColor,
+  getStatusName,
+} from "../../../services/domain/entities/booking_status";
+import type { MyBookServices } from "../../../services/domain/entities/my_book_services";
+import "./book_service_item.css";
+
+export { getIconName, getStatusBgColor, getStatusName };
+
+/** One booking: the service, the pet type, the day it was booked, and its status chip. */
+export function MyBookServiceWidget({ booking }: { booking: MyBookServices }) {
+  const name = getStatusName(booking.status);
+  const icon = getIconName(booking.status);
+  return (
+    <article className="book-service-item">
+      <img src={assetUrl("assets/svgs/my_orders.svg")} alt="" width={44} height={44} />
+      <div className="book-service-item-text">
+        <h3 className="book-service-item-name">{booking.service.name}</h3>
+        <span className="text-small">{booking.petType}</span>
+        <span className="text-small">{formatDate(booking.createdAt, { zone: "local" })}</span>
+      </div>
+      {/* A code outside the table has no name or icon; its chip is left out rather than shown empty. */}
+      {name !== undefined && (
+        <span className="book-service-item-status" style={{ background: getStatusBgColor(booking.status) }}>
+          {icon && <img src={assetUrl(icon)} alt="" width={18} height={18} />}
+          <span>{name}</span>
+        </span>
+      )}
+    </article>
+  );
+}

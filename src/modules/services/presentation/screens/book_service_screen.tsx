@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from "react";
+import type { Type } from "../../../../core/bloc/build_context";
+import {
+  CubitProvider,
+  useBuildContext,
+  useCubit,
+  useCubitListener,
+} from "../../../../core/bloc/cubit_react";
+import { TitleAppBar } from "../../../../core/components/default_app_bar";
+import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+import {
+  DefaultTextFormField,
+  Form,
+  FormKey,
+  TextController,
+  useControllerText,
+} from "../../../../core/components/default_text_form_field";
+import {
+  FlushBarColors,
+  showDefaultFlushBar,
+  showFailureFlushBar,
+  successIcon,
+} from "../../../../core/components/flush_bar";
+import { hideLoader, showLoader } from "../../../../core/components/loader";
+import { type LocationHolderCubit, type LocationIssue, openMapPicker } from "../../../../core/components/map";
+import { PhoneField } from "../../../../core/components/phone_field";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
+import { BookServiceBody } from "../../domain/entities/book_service_body";
+import { ServicesCubit } from "../cubit/services_cubit";
+import {
+  AddServiceFailState,
+  AddServiceLoadingState,
+  AddServiceSuccessState,
+  PermissionDeniedForEverState,
+  PermissionDeniedState,
+  ServiceNotEnabledState,
+} from "../cubit/services_states";
+import { BookingLocationBox } from "../widgets/booking_location_box";
+import { petTypeTitle, showPetTypeSheet } from "../widgets/pet_type_sheet";
+import "./book_service_screen.css";
+
+export const missingDataMessage = "من فضلك قم بإدخال جميع البيانات";
+export const bookedMessage = "تم حجز طبيب لأليفك بنجاح";
+
+// Empty is the only wrong answer; the outline shows it, the text is for screen readers.
+const required = (text: string) => (text.trim() === "" ? "مطلوب" : null);
+
+/** Which of this module's states report a location problem to the map picker. */
+export function servicesLocationIssue(state: unknown): LocationIssue | undefined {
+  if (state instanceof ServiceNotEnabledState) return "serviceNotEnabled";
+  if (state instanceof PermissionDeniedState) return "permissionDenied";
+  if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
+  return undefined;
+}
+
+// TODO(core/components/map): the picker types its holder as Cubit<unknown>, which no Cubit of typed
+// states satisfies (its private listener set is invariant), so the type is widened here.
+const servicesHolder = ServicesCubit as unknown as Type<LocationHolderCubit>;
+
+/** Books the service `serviceId` for a pet at a point on the map. */
+export function BookServiceScreen({ serviceId }: { serviceId: string }) {
+  return (
+    <CubitProvider
+      providers={[
+        { type: ServicesCubit, create: () => sl.get(ServicesCubit) },
+        { type: PetsCubit, create: () => sl.get(PetsCubit) },
+      ]}
+    >
+      <BookServiceView serviceId={serviceId} />
+    </CubitProvider>
+  );
+}
+
+function Label({ htmlText }: { htmlText: string }) {
+  return <span className="book-service-label text-medium">{htmlText}</span>;
+}
+
+function BookServiceView({ serviceId }: { serviceId: string }) {
+  const context = useBuildContext();
+  const cubit = useCubit(ServicesCubit);
+  const pets = useCubit(PetsCubit);
+  const [fields] = useState(() => ({
+    ownerName: new TextController(),
+    petType: new TextController(),
+    phone: new TextController(),
+    address: new TextController(),
+    formKey: new FormKey(),
+  }));
+  const completePhone = useRef("");
+  const petType = useControllerText(fields.petType);
+
+  useEffect(() => {
+    void pets.getCategories();
+  }, [pets]);
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof AddServiceLoadingState) void showLoader();
+    else if (state instanceof AddServiceFailState) {
+      hideLoader();
+      showFailureFlushBar(state.message);
+    } else if (state instanceof AddServiceSuccessState) {
+      hideLoader();
+      Navigation.pop();
+      showDefaultFlushBar({ color: FlushBarColors.success, text: bookedMessage, icon: successIcon });
+    }
+  });
+
+  const submit = () => {
+    const valid = fields.formKey.validate();
+    const { latitude, longitude } = cubit;
+    if (!valid || fields.phone.text === "" || latitude === undefined || longitude === undefined) {
+      showFailureFlushBar(missingDataMessage);
+      return;
+    }
+    void cubit.bookService(
+      new BookServiceBody(
+        fields.ownerName.text,
+        fields.petType.text,
+        completePhone.current,
+        fields.address.text,
+        longitude,
+        latitude,
+        serviceId,
+      ),
+    );
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <TitleAppBar
+          title="حجز خدمة"
+          actions={<DefaultFilledButton text="حجز" width={80} height={36} withGradient onTap={submit} />}
+        />
+      }
+    >
+      <div className="book-service-scroll">
+        <Form formKey={fields.formKey}>
+          <div className="book-service-form">
+            <section>
+              <Label htmlText="اسم المالك" />
+              <DefaultTextFormField
+                controller={fields.ownerName}
+                hintText="اسم المالك"
+                label="اسم المالك"
+                validator={required}
+              />
+            </section>
+            <section>
+              <Label htmlText={petTypeTitle} />
+              <DefaultTextFormField
+                controller={fields.petType}
+                hintText={petTypeTitle}
+                label={petTypeTitle}
+                validator={required}
+                readOnly
+                onTap={() => void showPetTypeSheet(pets, petType, (name) => fields.petType.setText(name))}
+              />
+            </section>
+            <section>
+              <Label htmlText="رقم الهاتف" />
+              <PhoneField
+                controller={fields.phone}
+                onChanged={(value) => {
+                  completePhone.current = value.complete;
+                }}
+              />
+            </section>
+            <section>
+              <Label htmlText="العنوان" />
+              <DefaultTextFormField
+                controller={fields.address}
+                hintText="العنوان"
+                label="العنوان"
+                validator={required}
+              />
+            </section>
+            <section>
+              <Label htmlText="الموقع" />
+              <BookingLocationBox
+                cubit={cubit}
+                onOpen={() =>
+                  void openMapPicker(context, { holderType: servicesHolder, issueOf: servicesLocationIssue })
+                }
+              />
+            </section>
+          </div>
+        </Form>
+      </div>
+    </Scaffold>
+  );
+}

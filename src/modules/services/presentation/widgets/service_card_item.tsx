@@ -1,0 +1,33 @@
+import { NetworkImage } from "../../../../core/components/network_image";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { AppApis } from "../../../../core/networking";
+import { formatMoney } from "../../../../core/utils/app_constance";
+import type { ServiceDetailsObject } from "../../domain/entities/service_details_object";
+import "./service_card_item.css";
+
+export const serviceDetailsRoute = "/serviceDetailsScreen";
+
+/** One service of the list: its picture filling the card, its name and price on two white labels. */
+export function ServiceCardItem({ serviceDetailsObject }: { serviceDetailsObject: ServiceDetailsObject }) {
+  const { service } = serviceDetailsObject;
+  return (
+    <button
+      type="button"
+      className="service-card"
+      onClick={() => void Navigation.pushNamed(serviceDetailsRoute, serviceDetailsObject)}
+    >
+      <NetworkImage
+        className="service-card-image"
+        src={AppApis.mediaUrl(service.image)}
+        alt={service.name}
+        fit="cover"
+        errorFallback="none"
+        height={180}
+      />
+      <span className="service-card-labels">
+        <span className="service-card-label service-card-name">{service.name}</span>
+        <span className="service-card-label service-card-price">{formatMoney(service.price)}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,3 +1,20 @@
+import { lazy } from "react";
+import type { BuildContext } from "../../core/bloc/build_context";
 import type { RouteTable } from "../../core/routing/route_table";
+import type { Pets } from "./domain/entities/pets";
 
-export const petsRoutes: RouteTable = {};
+const PetsScreen = lazy(() =>
+  import("./presentation/screens/pets_screen").then((m) => ({ default: m.PetsScreen })),
+);
+const AddPetScreen = lazy(() =>
+  import("./presentation/screens/add_pet_screen").then((m) => ({ default: m.AddPetScreen })),
+);
+const PetDetailsScreen = lazy(() =>
+  import("./presentation/screens/pet_details_screen").then((m) => ({ default: m.PetDetailsScreen })),
+);
+
+export const petsRoutes: RouteTable = {
+  "/petsScreen": { named: true, render: () => <PetsScreen /> },
+  "/addPetScreen": { named: true, render: (arg) => <AddPetScreen context={arg as BuildContext} /> },
+  "/petDetailsScreen": { named: true, render: (arg) => <PetDetailsScreen pet={arg as Pets} /> },
+};

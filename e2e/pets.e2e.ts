@@ -1,0 +1,188 @@
+import { deflateSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+
+// The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
+// and one offer's whole life: photos, pending, approval by the management, details, deletion.
+
+/** Screenshots wait for the page's fade and the bars' slide to end. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await page.screenshot({ path: `/tmp/${name}.png` });
+}
+
+const tab = (page: Page, label: string) =>
+  visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
+
+async function openMarket(page: Page): Promise<void> {
+  await tab(page, "سوق الغزل").click();
+  await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/petsScreen");
+  await visiblePage(page).locator(".pet-item").first().waitFor();
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A real 16 × 16 PNG of one colour. */
+function solidPng(r: number, g: number, b: number): Buffer {
+  const size = 16;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+describe("pet market", () => {
+  let session: AppSession;
+  afterEach(async () => session?.close());
+
+  it("a guest browses the seeded offers, filters them by type, and is asked to sign in to offer one", async () => {
+    session = await openApp();
+    const { page } = session;
+    await openMarket(page);
+    const market = visiblePage(page);
+    await expect
+      .poll(() => market.getByRole("tablist", { name: "أنواع الأليف" }).getByRole("tab").count())
+      .toBeGreaterThan(1);
+    // No pending offer of anyone reaches a guest.
+    expect(await market.locator(".pet-pending-badge").count()).toBe(0);
+    await shoot(page, "pets-market");
+
+    const badges = market.locator(".pet-item .pet-status-badge");
+    const sale = market.getByRole("group", { name: "نوع العرض" }).getByRole("button", { name: "بيع" });
+    await sale.click();
+    await expect.poll(() => sale.getAttribute("aria-pressed")).toBe("true");
+    await expect
+      .poll(async () => {
+        const labels = await badges.allTextContents();
+        return labels.length > 0 && labels.every((label) => label === "بيع");
+      })
+      .toBe(true);
+    expect(await market.locator(".pet-item-price").count()).toBeGreaterThan(0);
+
+    // A category tab puts the type filter back on "all".
+    await market.getByRole("tablist", { name: "أنواع الأليف" }).getByRole("tab").nth(1).click();
+    const all = market.getByRole("group", { name: "نوع العرض" }).getByRole("button", { name: "الكل" });
+    await expect.poll(() => all.getAttribute("aria-pressed")).toBe("true");
+
+    await market.getByRole("button", { name: "عرض أليفي" }).click();
+    await page.locator(".route-dialog").getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
+    await shoot(page, "pets-guest-gate");
+  });
+
+  it("a signed-in user offers a pet with two photos; it waits for approval, is published, then deleted", async () => {
+    session = await openApp();
+    const { page, baseUrl } = session;
+    await signIn(page, uniquePhone());
+    await openMarket(page);
+    await visiblePage(page).getByRole("button", { name: "عرض أليفي" }).click();
+
+    const form = visiblePage(page);
+    await expect.poll(() => form.getAttribute("data-route")).toBe("/addPetScreen");
+    const name = `ميشو ${Date.now() % 100000}`;
+    await form.getByRole("textbox", { name: "اسم الأليف" }).fill(name);
+    await form.getByRole("group", { name: "نوع الأليف" }).getByRole("button").first().click();
+    // The picker's own input, caught when it asks for the system chooser (headless has none).
+    const chooser = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: /اضغط هنا/ }).click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute("accept")).toBe("image/*");
+    await input.setInputFiles([
+      { name: "first.PNG", mimeType: "image/png", buffer: solidPng(200, 60, 90) },
+      { name: "second.png", mimeType: "image/png", buffer: solidPng(70, 120, 170) },
+    ]);
+    await form.getByRole("button", { name: "حذف الصورة" }).waitFor();
+    await expect.poll(() => form.locator(".pet-images-view .pet-pager-page").count()).toBe(2);
+    await form.getByRole("textbox", { name: "وصف الأليف" }).fill("قط هادئ يحب اللعب");
+    await form.getByRole("textbox", { name: "المبلغ المطلوب" }).fill("250000");
+    await form.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
+    await shoot(page, "pets-add");
+    await form.getByRole("button", { name: "عرض", exact: true }).click();
+    await page.getByText("تم عرض أليفك بنجاح").waitFor();
+
+    // Back on the market: the own offer is listed, marked pending.
+    const market = visiblePage(page);
+    await expect.poll(() => market.getAttribute("data-route")).toBe("/petsScreen");
+    const offer = market.locator(".pet-item").filter({ hasText: name });
+    await offer.waitFor();
+    await offer.locator(".pet-pending-badge", { hasText: "معلق" }).waitFor();
+    await shoot(page, "pets-pending");
+
+    await offer.locator(".pet-item-open").click();
+    const pendingDetails = visiblePage(page);
+    await expect.poll(() => pendingDetails.getAttribute("data-route")).toBe("/petDetailsScreen");
+    await pendingDetails.getByText(/هذا الأليف معلق في الوقت الحالي/).waitFor();
+    expect(await pendingDetails.getByRole("button", { name: "تواصل مباشر" }).count()).toBe(0);
+    await pendingDetails.getByRole("button", { name: "رجوع" }).click();
+
+    // The management approves it.
+    const listed = await page.request.get(
+      `${baseUrl}/api/v1/pets?page=1&keyword=${encodeURIComponent(name)}`,
+    );
+    const petId = ((await listed.json()) as { result: { _id: string }[] }).result[0]._id;
+    const approved = await page.request.post(`${baseUrl}/dev/admin`, {
+      data: { action: "approvePet", petId: Number(petId) },
+    });
+    expect(approved.ok()).toBe(true);
+
+    const again = visiblePage(page);
+    await expect.poll(() => again.getAttribute("data-route")).toBe("/petsScreen");
+    const search = again.getByRole("textbox", { name: "بحث عن أليف" });
+    await search.fill(name);
+    await search.press("Enter");
+    const published = again.locator(".pet-item").filter({ hasText: name });
+    await expect.poll(() => again.locator(".pet-item").count()).toBe(1);
+    await expect.poll(() => published.locator(".pet-pending-badge").count()).toBe(0);
+
+    await published.locator(".pet-item-open").click();
+    const details = visiblePage(page);
+    await details.getByRole("button", { name: "تواصل مباشر" }).waitFor();
+    await details.getByRole("heading", { name }).waitFor();
+    await expect.poll(() => details.locator(".pet-pager-page").count()).toBe(2);
+    await shoot(page, "pets-details");
+    await details.getByRole("button", { name: "عرض الصورة 1" }).click();
+    await page.getByText("1 / 2").waitFor();
+    await shoot(page, "pets-viewer");
+    await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
+    await details.getByRole("button", { name: "رجوع" }).click();
+
+    const list = visiblePage(page);
+    await expect.poll(() => list.getAttribute("data-route")).toBe("/petsScreen");
+    await list.locator(".pet-item").filter({ hasText: name }).getByRole("button", { name: "خيارات" }).click();
+    await list.getByRole("menuitem", { name: "حذف" }).click();
+    const dialog = page.locator(".route-dialog");
+    await dialog.getByText("هل أنت متأكد من حذف الأليف").waitFor();
+    await shoot(page, "pets-delete");
+    await dialog.getByRole("button", { name: "حذف" }).click();
+    await page.getByText("تم حذف أليفك بنجاح").waitFor();
+    await expect.poll(() => list.locator(".pet-item").filter({ hasText: name }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,181 @@
+import { type ReactNode, useState } from "react";
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import {
+  CubitProvider,
+  useBuildContext,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from "../../../../core/bloc/cubit_react";
+import { TitleAppBar } from "../../../../core/components/default_app_bar";
+import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+import {
+  DefaultTextFormField,
+  TextController,
+  westernDigits,
+} from "../../../../core/components/default_text_form_field";
+import { DottedImagesContainerView } from "../../../../core/components/dotted_images_container_view";
+import { FlushBarColors, showDefaultFlushBar, successIcon } from "../../../../core/components/flush_bar";
+import { hideLoader, showLoader } from "../../../../core/components/loader";
+import { PhoneField } from "../../../../core/components/phone_field";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { AddPetBody } from "../../data/models/add_pet_body";
+import { PetOfferType } from "../../domain/entities/pet_offer_type";
+import { PetsCubit } from "../cubit/pets_cubit";
+import { AddPetFailState, AddPetLoadingState, AddPetSuccessState } from "../cubit/pets_states";
+import { PetImagesView } from "../widgets/pet_images_view";
+import { PetStatusBadge } from "../widgets/pet_status_badge";
+import { PetTypeWidget } from "../widgets/pet_type_widget";
+import "./pets_screens.css";
+
+const petsTab = 3;
+const offerTypeChoices = [0, 1, 2, 3] as const;
+
+/** A typed price as a number of dinars; undefined when it cannot be read as one. */
+export function readPrice(text: string): number | undefined {
+  const cleaned = westernDigits(text).replace(/[,\s]/g, "");
+  if (cleaned === "") return undefined;
+  const value = Number(cleaned);
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** Offering a pet; works on the market screen's state holder, reached through its context. */
+export function AddPetScreen({ context }: { context: BuildContext }) {
+  return (
+    <CubitProvider providers={{ type: PetsCubit, value: context.read(PetsCubit) }}>
+      <AddPetView />
+    </CubitProvider>
+  );
+}
+
+function AddPetView() {
+  const cubit = useCubit(PetsCubit);
+  useCubitState(cubit);
+  const context = useBuildContext();
+  const [controllers] = useState(() => ({
+    name: new TextController(),
+    description: new TextController(),
+    price: new TextController(),
+    phone: new TextController(),
+  }));
+  const [completePhone, setCompletePhone] = useState("");
+  // Reset each time the screen opens.
+  const [newPetCategoryId, setNewPetCategoryId] = useState("");
+  const [selectedOfferType, setSelectedOfferType] = useState<number>(PetOfferType.sale);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof AddPetLoadingState) {
+      void showLoader(context);
+    } else if (s instanceof AddPetFailState) {
+      hideLoader();
+      showDefaultFlushBar({ color: FlushBarColors.failure, text: s.message });
+    } else if (s instanceof AddPetSuccessState) {
+      showDefaultFlushBar({ color: FlushBarColors.success, text: "تم عرض أليفك بنجاح", icon: successIcon });
+      // The new market screen takes the loader's place; this screen stays beneath it.
+      sl.get(NavigatorCubit).goTo(context, petsTab, "/petsScreen");
+    }
+  });
+
+  const submit = () => {
+    let price: number | undefined;
+    if (selectedOfferType === PetOfferType.sale) {
+      price = readPrice(controllers.price.text);
+      if (price === undefined) {
+        showDefaultFlushBar({ color: FlushBarColors.failure, text: "من فضلك ادخل المبلغ المطلوب" });
+        return;
+      }
+    }
+    void cubit.addNewPet(
+      new AddPetBody(
+        controllers.name.text,
+        newPetCategoryId,
+        cubit.uploadedImagePaths,
+        selectedOfferType,
+        controllers.description.text,
+        completePhone,
+        price,
+      ),
+    );
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <TitleAppBar
+          title="عرض أليفي"
+          actions={<DefaultFilledButton text="عرض" width={80} height={36} onTap={submit} />}
+        />
+      }
+    >
+      <div className="add-pet-scroll">
+        <Section label="اسم الأليف">
+          <DefaultTextFormField controller={controllers.name} hintText="اسم الأليف" />
+        </Section>
+        <Section label="نوع الأليف">
+          <PetTypeWidget
+            categories={cubit.categories}
+            selectedId={newPetCategoryId}
+            onSelect={setNewPetCategoryId}
+          />
+        </Section>
+        <Section label="صور الأليف">
+          {cubit.selectedImageCount === 0 ? (
+            <DottedImagesContainerView onTap={() => void cubit.pickPetImages()} />
+          ) : (
+            <PetImagesView cubit={cubit} />
+          )}
+        </Section>
+        <Section label="الحالة">
+          <fieldset className="add-pet-offer-types">
+            <legend className="visually-hidden">الحالة</legend>
+            {offerTypeChoices.map((code) => (
+              <PetStatusBadge
+                key={code}
+                code={code}
+                selected={code === selectedOfferType}
+                onTap={() => setSelectedOfferType(code)}
+              />
+            ))}
+          </fieldset>
+        </Section>
+        <Section label="وصف الأليف">
+          <DefaultTextFormField
+            controller={controllers.description}
+            hintText="وصف الأليف"
+            keyboardType="multiline"
+            maxLines={5}
+          />
+        </Section>
+        {selectedOfferType === PetOfferType.sale && (
+          <Section label="المبلغ المطلوب">
+            <DefaultTextFormField
+              controller={controllers.price}
+              hintText="12345"
+              label="المبلغ المطلوب"
+              keyboardType="decimal"
+              inputFormatters={[westernDigits]}
+              suffixIcon={<span className="add-pet-currency">د.ع</span>}
+            />
+          </Section>
+        )}
+        <Section label="رقم الهاتف">
+          <PhoneField
+            controller={controllers.phone}
+            onChanged={(value) => setCompletePhone(value.complete)}
+          />
+        </Section>
+      </div>
+    </Scaffold>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <section className="add-pet-section">
+      <h3 className="add-pet-label">{label}</h3>
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,61 @@
+// Line icons for the pet market, drawn in the style of Tabler Icons (MIT): 24-unit grid, round caps.
+import type { ReactNode } from "react";
+
+function Icon({
+  size = 24,
+  color = "currentColor",
+  children,
+}: {
+  size?: number;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function PlusIcon(props: { size?: number; color?: string }) {
+  return (
+    <Icon {...props}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  );
+}
+
+export function MinusIcon(props: { size?: number; color?: string }) {
+  return (
+    <Icon {...props}>
+      <path d="M5 12h14" />
+    </Icon>
+  );
+}
+
+export function DotsVerticalIcon(props: { size?: number; color?: string }) {
+  return (
+    <Icon {...props}>
+      <path d="M12 5h.01M12 12h.01M12 19h.01" />
+    </Icon>
+  );
+}
+
+export function InfoIcon(props: { size?: number; color?: string }) {
+  return (
+    <Icon {...props}>
+      <path d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8h.01M11 12h1v4h1" />
+    </Icon>
+  );
+}

@@ -1,0 +1,48 @@
+import { RepositoryResult, ServerError } from "../../../../core/networking";
+import type { Geolocation } from "../../../../core/platform/geolocation";
+import { Services } from "../../../home/domain/entities/services";
+import type { BookServiceBody } from "../../domain/entities/book_service_body";
+import { MyBookServices } from "../../domain/entities/my_book_services";
+import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
+
+export type Answer<T> = T | ServerError;
+
+const answer = <T>(value: Answer<T>) =>
+  Promise.resolve(
+    value instanceof ServerError ? RepositoryResult.failure<T>(value) : RepositoryResult.success(value),
+  );
+
+export const service = (id: string, name = `خدمة ${id}`) =>
+  new Services(id, name, "وصف الخدمة", 15000, `media/services/${id}.svg`);
+
+export const booking = (id: string, status = 0) =>
+  new MyBookServices("قطط", status, service(id), "2024-05-01T09:30:00.000Z");
+
+/** Screens' stand-in: scripted pages per call, every call recorded. */
+export class InMemoryServicesRepository extends BaseServicesRepository {
+  servicePages: Answer<Services[]>[] = [];
+  bookingPages: Answer<MyBookServices[]>[] = [];
+  booked: Answer<string> = "تم حجز الخدمة بنجاح";
+  bookingCalls: { page: number; status?: number }[] = [];
+  bodies: BookServiceBody[] = [];
+
+  getAllServices() {
+    return answer(this.servicePages.shift() ?? []);
+  }
+  bookService(body: BookServiceBody) {
+    this.bodies.push(body);
+    return answer(this.booked);
+  }
+  getAllMyBookServices(page: number, status?: number) {
+    this.bookingCalls.push(status === undefined ? { page } : { page, status });
+    return answer(this.bookingPages.shift() ?? []);
+  }
+}
+
+/** A device that is always in Baghdad with the permission granted. */
+export const baghdadLocation: Geolocation = {
+  isLocationServiceEnabled: async () => true,
+  checkPermission: async () => "granted",
+  requestPermission: async () => "granted",
+  getCurrentPosition: async () => ({ latitude: 33.3152, longitude: 44.3661 }),
+};

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheKeys, Caching } from "../../../../core/caching/caching";
+import { flushBars } from "../../../../core/components/flush_bar";
+import { FlushBarHost } from "../../../../core/components/flush_bar_host";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { AppNavigator } from "../../../../core/routing/navigator";
+import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { BasePetsRepository } from "../../../pets/domain/repository/base_pets_repository";
+import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
+import { Categories } from "../../../store/domain/entities/categories";
+import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
+import { ServicesCubit } from "../cubit/services_cubit";
+import { BookServiceScreen } from "./book_service_screen";
+import { ServiceDetailsScreen } from "./service_details_screen";
+
+let navigator: AppNavigator;
+vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+
+let repo: InMemoryServicesRepository;
+let cubit: ServicesCubit | undefined;
+const petTypes = [new Categories("1", "قطط", "", true), new Categories("2", "كلاب", "", true)];
+
+function mount() {
+  navigator = new AppNavigator((name, args) => ({
+    name,
+    arguments: args,
+    build: () =>
+      name === "/serviceDetailsScreen" ? (
+        <ServiceDetailsScreen serviceDetailsObject={{ service: service("7", "فحص عام") }} />
+      ) : name === "/bookServiceScreen" ? (
+        <BookServiceScreen serviceId={args as string} />
+      ) : (
+        <p>page {name}</p>
+      ),
+    transition: "none",
+  }));
+  navigator.start("/homeScreen");
+  void navigator.pushNamed("/serviceDetailsScreen");
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <FlushBarHost />
+    </>,
+  );
+}
+
+const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));
+const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });
+const flushTexts = () => flushBars.current.map((bar) => bar.text);
+
+async function signedIn(signed: boolean) {
+  const values: Record<string, string> = signed
+    ? { accessToken: JSON.stringify("Bearer a") }
+    : { [CacheKeys.guest]: JSON.stringify(true) };
+  await Caching.init({ store: new InMemoryKeyValueStore(values), secure: null });
+}
+
+async function openBooking() {
+  mount();
+  fireEvent.click(await screen.findByRole("button", { name: "احجز الخدمة" }));
+  await screen.findByRole("button", { name: "حجز" });
+}
+
+async function fillEverythingButThePoint() {
+  fireEvent.change(field("اسم المالك"), { target: { value: "أحمد" } });
+  fireEvent.click(field("نوع الأليف"));
+  fireEvent.click(await screen.findByRole("button", { name: "قطط" }));
+  fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+    target: { value: "7701234567" },
+  });
+  fireEvent.change(field("العنوان"), { target: { value: "بغداد" } });
+}
+
+beforeEach(async () => {
+  await signedIn(true);
+  repo = new InMemoryServicesRepository();
+  cubit = undefined;
+  sl.registerFactory(ServicesCubit, () => {
+    cubit = new ServicesCubit(repo, baghdadLocation);
+    return cubit;
+  });
+  const pets = {
+    getCategories: () => Promise.resolve(RepositoryResult.success(petTypes)),
+  } as unknown as BasePetsRepository;
+  sl.registerFactory(PetsCubit, () => new PetsCubit(pets));
+});
+afterEach(() => flushBars.clear());
+
+describe("ServiceDetailsScreen", () => {
+  it("a guest who books gets the sign-in pop-up and never reaches the booking", async () => {
+    await signedIn(false);
+    mount();
+    fireEvent.click(await screen.findByRole("button", { name: "احجز الخدمة" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!")).toBeTruthy();
+    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen", "dialog"]);
+  });
+
+  it("a signed-in user opens the booking of this service", async () => {
+    await openBooking();
+    expect(navigator.stack.at(-1)?.arguments).toBe("7");
+  });
+});
+
+describe("BookServiceScreen", () => {
+  it("with every field filled but no point it asks for all the data and sends nothing", async () => {
+    await openBooking();
+    await fillEverythingButThePoint();
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toEqual(["من فضلك قم بإدخال جميع البيانات"]));
+    expect(repo.bodies).toEqual([]);
+  });
+
+  it("the pet-type sheet marks the current type; picking another replaces it", async () => {
+    await openBooking();
+    fireEvent.click(field("نوع الأليف"));
+    fireEvent.click(await screen.findByRole("button", { name: "قطط" }));
+    await waitFor(() => expect(field("نوع الأليف").value).toBe("قطط"));
+    fireEvent.click(field("نوع الأليف"));
+    expect((await screen.findByRole("button", { name: "قطط" })).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "كلاب" }).getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "كلاب" }));
+    await waitFor(() => expect(field("نوع الأليف").value).toBe("كلاب"));
+    expect(names().at(-1)).toBe("/bookServiceScreen");
+  });
+
+  it("sends the form with the point; a refusal keeps the form, a success returns to the service", async () => {
+    await openBooking();
+    await fillEverythingButThePoint();
+    act(() => cubit?.changeMarkerPosition(33.3, 44.4));
+    repo.booked = ServerError.withMessage("الخدمة المطلوبة غير موجودة");
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toContain("الخدمة المطلوبة غير موجودة"));
+    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen", "/bookServiceScreen"]);
+    expect(field("اسم المالك").value).toBe("أحمد");
+
+    repo.booked = "تم حجز الخدمة بنجاح";
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toContain("تم حجز طبيب لأليفك بنجاح"));
+    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen"]);
+    expect(repo.bodies.at(-1)?.toJson()).toEqual({
+      ownerName: "أحمد",
+      petType: "قطط",
+      phone: "+9647701234567",
+      address: "بغداد",
+      long: 44.4,
+      lat: 33.3,
+      service: "7",
+    });
+  });
+});

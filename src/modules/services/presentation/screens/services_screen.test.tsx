@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Caching } from "../../../../core/caching/caching";
+import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { ServerError } from "../../../../core/networking";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { AppNavigator } from "../../../../core/routing/navigator";
+import { NavigatorView } from "../../../../core/routing/navigator_view";
+import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
+import { ServicesCubit } from "../cubit/services_cubit";
+import { ServicesScreen } from "./services_screen";
+
+let navigator: AppNavigator;
+vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+
+// jsdom lays nothing out: give the scrollers a phone's height so the list shows rows.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains("ptr-scroller") ? 844 : 0;
+    },
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
+
+let repo: InMemoryServicesRepository;
+let cubit: ServicesCubit | undefined;
+const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => service(String(from + i)));
+const cards = () => document.querySelectorAll(".service-card");
+
+/** A mouse drag downwards from the top of the first scroller, far enough to refresh. */
+function pullDown() {
+  const el = document.querySelector(".ptr-scroller") as HTMLElement;
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
+}
+
+function mount() {
+  navigator = new AppNavigator((name, args) => ({
+    name,
+    arguments: args,
+    build: () => (name === "/servicesScreen" ? <ServicesScreen /> : <p>page {name}</p>),
+    transition: "none",
+  }));
+  navigator.start("/homeScreen");
+  void navigator.pushNamed("/servicesScreen");
+  render(<NavigatorView navigator={navigator} />);
+}
+
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
+  repo = new InMemoryServicesRepository();
+  sl.registerFactory(ServicesCubit, () => {
+    cubit = new ServicesCubit(repo, baghdadLocation);
+    return cubit;
+  });
+});
+
+describe("ServicesScreen", () => {
+  it("a card opens the service's page with that service", async () => {
+    repo.servicePages = [page(3)];
+    mount();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards()[1].textContent).toContain("15,000.0 د.ع");
+    fireEvent.click(cards()[1]);
+    expect(navigator.stack.at(-1)).toMatchObject({
+      name: "/serviceDetailsScreen",
+      arguments: { service: { id: "1" } },
+    });
+  });
+
+  it("a failed second page replaces the list with the error view, whose pull loads page 1", async () => {
+    repo.servicePages = [page(20), ServerError.generic(), page(2, 50)];
+    mount();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await act(() => cubit!.getAllServices(2));
+    expect(screen.getByText("حدث خطأ")).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    await act(async () => pullDown());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cubit!.services?.map((s) => s.id)).toEqual(["50", "51"]);
+  });
+
+  it("an empty first page shows the empty view", async () => {
+    repo.servicePages = [[]];
+    mount();
+    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+  });
+});

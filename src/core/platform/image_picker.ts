@@ -17,7 +17,10 @@ export const imagePickerInputAttribute = "data-image-picker";
  */
 export const webImagePicker: ImagePicker = {
   pickMultiImage(): Promise<File[]> {
-    for (const stale of document.querySelectorAll(`input[${imagePickerInputAttribute}]`)) stale.remove();
+    // A chooser that never reported back (some WebViews send no "cancel") counts as cancelled.
+    for (const stale of document.querySelectorAll(`input[${imagePickerInputAttribute}]`)) {
+      stale.dispatchEvent(new Event("cancel"));
+    }
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildContext } from "../../../../core/bloc/build_context";
+import { Caching } from "../../../../core/caching/caching";
+import { flushBars } from "../../../../core/components/flush_bar";
+import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { ServerError } from "../../../../core/networking";
+import { setImagePicker, webImagePicker } from "../../../../core/platform/image_picker";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { AppNavigator } from "../../../../core/routing/navigator";
+import { NavigatorView } from "../../../../core/routing/navigator_view";
+import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
+import { PetsCubit } from "../cubit/pets_cubit";
+import { AddPetScreen, readPrice } from "./add_pet_screen";
+
+let navigator: AppNavigator;
+vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+
+let repo: InMemoryPetsRepository;
+let cubit: PetsCubit;
+let picks: File[][];
+const photo = (name: string) => new File([new Uint8Array([1])], name, { type: "image/png" });
+const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(`p${i}.png`));
+const bars = () => flushBars.current.map((bar) => bar.text);
+const offerTypes = () => within(screen.getByRole("group", { name: "الحالة" }));
+
+async function mount() {
+  const context = new BuildContext(null, null).withProvisions(new Map([[PetsCubit, { get: () => cubit }]]));
+  navigator = new AppNavigator((name, args) => ({
+    name,
+    arguments: args,
+    build: () =>
+      name === "/addPetScreen" ? <AddPetScreen context={args as BuildContext} /> : <p>page {name}</p>,
+    transition: "none",
+  }));
+  navigator.start("/homeScreen");
+  void navigator.pushNamed("/petsScreen");
+  void navigator.pushNamed("/addPetScreen", context);
+  render(<NavigatorView navigator={navigator} />);
+  await cubit.getCategories();
+}
+
+function fill(name: string, value: string) {
+  fireEvent.change(screen.getByRole("textbox", { name }), { target: { value } });
+}
+const submit = () => fireEvent.click(screen.getByRole("button", { name: "عرض" }));
+
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
+  repo = new InMemoryPetsRepository();
+  cubit = new PetsCubit(repo);
+  picks = [];
+  setImagePicker({ pickMultiImage: () => Promise.resolve(picks.shift() ?? []) });
+  flushBars.clear();
+});
+afterEach(() => setImagePicker(webImagePicker));
+
+describe("AddPetScreen price", () => {
+  it("shows the price only for a sale, and only a sale sends one", async () => {
+    await mount();
+    expect(screen.getByRole("textbox", { name: "المبلغ المطلوب" })).toBeTruthy();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    expect(screen.queryByRole("textbox", { name: "المبلغ المطلوب" })).toBeNull();
+    fill("اسم الأليف", "لولو");
+    fireEvent.click(screen.getByRole("button", { name: "كلاب" }));
+    submit();
+    await waitFor(() => expect(repo.addedBodies).toHaveLength(1));
+    expect(repo.addedBodies[0]).toMatchObject({ name: "لولو", category: "c2", offerType: 1 });
+    expect(repo.addedBodies[0]).not.toHaveProperty("price");
+  });
+
+  it("a sale without a readable price is not sent, and the user is told", async () => {
+    await mount();
+    submit();
+    expect(bars()).toEqual(["من فضلك ادخل المبلغ المطلوب"]);
+    fill("المبلغ المطلوب", "١٢٥٠٠");
+    submit();
+    await waitFor(() => expect(repo.addedBodies).toHaveLength(1));
+    expect(repo.addedBodies[0]).toMatchObject({ offerType: 0, price: 12500 });
+  });
+
+  it.each([
+    { text: "", price: undefined },
+    { text: "abc", price: undefined },
+    { text: "-5", price: undefined },
+    { text: "250,000", price: 250000 },
+    { text: "99.5", price: 99.5 },
+  ])("reads $text as $price", ({ text, price }) => {
+    expect(readPrice(text)).toBe(price);
+  });
+});
+
+describe("AddPetScreen photos", () => {
+  it("offers more photos up to 6; removing the last brings back the dotted frame", async () => {
+    await mount();
+    picks = [photos(5), photos(3)];
+    await act(() => fireEvent.click(screen.getByRole("button", { name: /اضغط هنا/ })));
+    await screen.findByRole("button", { name: "حذف الصورة" });
+    expect(screen.getByRole("button", { name: "إضافة صور" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "إضافة صور" })));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "إضافة صور" })).toBeNull());
+    expect(cubit.selectedImageCount).toBe(6);
+    for (let i = 0; i < 6; i++) fireEvent.click(screen.getByRole("button", { name: "حذف الصورة" }));
+    expect(screen.getByRole("button", { name: /اضغط هنا/ })).toBeTruthy();
+  });
+});
+
+describe("AddPetScreen answers", () => {
+  it("a refusal closes the loader, shows the message and keeps the form", async () => {
+    repo.adds = [ServerError.withMessage("من فضلك اختر نوع الأليف")];
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    fill("اسم الأليف", "لولو");
+    submit();
+    await waitFor(() => expect(bars()).toEqual(["من فضلك اختر نوع الأليف"]));
+    expect(navigator.stack.at(-1)?.name).toBe("/addPetScreen");
+    expect((screen.getByRole("textbox", { name: "اسم الأليف" }) as HTMLInputElement).value).toBe("لولو");
+  });
+
+  it("success opens a new market tab in the loader's place, above this screen", async () => {
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    submit();
+    await waitFor(() => expect(bars()).toEqual(["تم عرض أليفك بنجاح"]));
+    expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([
+      "/homeScreen",
+      "/petsScreen",
+      "/addPetScreen",
+      "/petsScreen",
+    ]);
+    expect(sl.get(NavigatorCubit).currentIndex).toBe(3);
+  });
+});

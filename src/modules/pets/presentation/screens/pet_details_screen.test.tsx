@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Caching } from "../../../../core/caching/caching";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { setLauncher, webLauncher } from "../../../../core/platform/launcher";
+import { pet } from "../../data/models/pet_fixtures";
+import { PetDetailsScreen } from "./pet_details_screen";
+
+let opened: string[];
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  opened = [];
+  setLauncher({ openExternal: async (url) => void opened.push(url) });
+});
+afterEach(() => setLauncher(webLauncher));
+
+describe("PetDetailsScreen", () => {
+  it("a pending offer says it waits for approval and offers no call", () => {
+    render(<PetDetailsScreen pet={pet({ status: 0 })} />);
+    expect(screen.getByText(/هذا الأليف معلق في الوقت الحالي/)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "تواصل مباشر" })).toBeNull();
+  });
+
+  it("a published offer shows price, type and phone, and calls the owner", () => {
+    render(<PetDetailsScreen pet={pet({ price: 150000, phone: "+9647701234567" })} />);
+    expect(screen.queryByText(/معلق/)).toBeNull();
+    expect(screen.getByText("150,000.0 د.ع")).toBeTruthy();
+    expect(screen.getByText("بيع")).toBeTruthy();
+    expect(screen.getByText("+9647701234567").closest("[dir=ltr]")).toBeTruthy();
+    expect(document.querySelectorAll(".pet-details-photo")).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "تواصل مباشر" }));
+    expect(opened).toEqual(["tel:+9647701234567"]);
+  });
+
+  it("an offer without a price shows the type chip alone", () => {
+    render(<PetDetailsScreen pet={pet({ price: null, offerType: 1 })} />);
+    expect(screen.queryByText(/د\.ع/)).toBeNull();
+    expect(screen.getByText("تبني")).toBeTruthy();
+  });
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import { CacheKeys, Caching } from "../../../../core/caching/caching";
+import { flushBars } from "../../../../core/components/flush_bar";
+import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { AppNavigator } from "../../../../core/routing/navigator";
+import { NavigatorView } from "../../../../core/routing/navigator_view";
+import { pet } from "../../data/models/pet_fixtures";
+import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
+import { PetsCubit } from "../cubit/pets_cubit";
+import { PetsScreen } from "./pets_screen";
+
+let navigator: AppNavigator;
+vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+
+// jsdom lays nothing out: give the scrollers a phone's height so the list shows rows.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains("ptr-scroller") ? 844 : 0;
+    },
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
+
+let repo: InMemoryPetsRepository;
+const items = () => [...document.querySelectorAll(".pet-item")] as HTMLElement[];
+const offerTypes = () => within(screen.getByRole("group", { name: "نوع العرض" }));
+
+function pullDown() {
+  const el = document.querySelector(".ptr-scroller") as HTMLElement;
+  fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
+}
+
+async function mount() {
+  navigator = new AppNavigator((name, args) => ({
+    name,
+    arguments: args,
+    build: () => (name === "/petsScreen" ? <PetsScreen /> : <p>page {name}</p>),
+    transition: "none",
+  }));
+  navigator.start("/homeScreen");
+  void navigator.pushNamed("/petsScreen");
+  render(<NavigatorView navigator={navigator} />);
+  await waitFor(() => expect(repo.petCalls.length).toBeGreaterThan(0));
+}
+
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  await Caching.saveData(CacheKeys.loggedInUserKey, "me");
+  sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
+  repo = new InMemoryPetsRepository();
+  sl.registerFactory(PetsCubit, () => new PetsCubit(repo));
+  flushBars.clear();
+});
+
+describe("PetsScreen filters", () => {
+  it("asks page 1 of everything once the categories arrive", async () => {
+    repo.pages = [[pet()]];
+    await mount();
+    expect(repo.petCalls[0]).toEqual([undefined, "", 1, undefined]);
+    await waitFor(() => expect(items()).toHaveLength(1));
+  });
+
+  it("keeps the sale chip through a pull to refresh and a submitted search", async () => {
+    repo.pages = [[pet()], [pet()], [pet()], [pet()]];
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "بيع" }));
+    await waitFor(() => expect(items()).toHaveLength(1));
+    await act(async () => pullDown());
+    const search = screen.getByRole("textbox", { name: "بحث عن أليف" });
+    fireEvent.change(search, { target: { value: "قط" } });
+    fireEvent.keyDown(search, { key: "Enter" });
+    await waitFor(() => expect(repo.petCalls).toHaveLength(4));
+    expect(repo.petCalls.slice(1)).toEqual([
+      [undefined, "", 1, 0],
+      [undefined, "", 1, 0],
+      [undefined, "قط", 1, 0],
+    ]);
+  });
+
+  it("a category tab sets the offer-type chips back to all", async () => {
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    fireEvent.click(screen.getByRole("tab", { name: "كلاب" }));
+    await waitFor(() => expect(repo.petCalls).toHaveLength(3));
+    expect(repo.petCalls[2]).toEqual(["c2", "", 1, undefined]);
+    expect(offerTypes().getByRole("button", { name: "الكل" }).getAttribute("aria-pressed")).toBe("true");
+    // And the chip then keeps the category.
+    fireEvent.click(offerTypes().getByRole("button", { name: "تزاوج ذكر" }));
+    await waitFor(() => expect(repo.petCalls[3]).toEqual(["c2", "", 1, 2]));
+  });
+});
+
+describe("PetsScreen own offers", () => {
+  const mine = { user: { _id: "me", displayName: "أنا" } };
+
+  it("only own offers carry the menu; an own pending offer is marked pending", async () => {
+    repo.pages = [[pet({ _id: "a" }), pet({ _id: "b", ...mine }), pet({ _id: "c", status: 0, ...mine })]];
+    await mount();
+    await waitFor(() => expect(items()).toHaveLength(3));
+    const [other, ownPublished, ownPending] = items();
+    expect(within(other).queryByRole("button", { name: "خيارات" })).toBeNull();
+    expect(within(ownPublished).getByRole("button", { name: "خيارات" })).toBeTruthy();
+    expect(within(ownPublished).queryByText("معلق")).toBeNull();
+    expect(within(ownPending).getByText("معلق")).toBeTruthy();
+  });
+
+  it("deletes after the confirmation, tells the user, and reloads with the current filters", async () => {
+    repo.pages = [[pet({ _id: "a", ...mine })], [pet({ _id: "a", ...mine })], []];
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "بيع" }));
+    await waitFor(() => expect(items()).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "خيارات" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "حذف" }));
+    await screen.findByText("هل أنت متأكد من حذف الأليف");
+    const dialog = document.querySelector(".route-dialog") as HTMLElement;
+    fireEvent.click(within(dialog).getByRole("button", { name: "حذف" }));
+    await waitFor(() => expect(flushBars.current.map((bar) => bar.text)).toEqual(["تم حذف أليفك بنجاح"]));
+    expect(repo.deletedIds).toEqual(["a"]);
+    await waitFor(() => expect(repo.petCalls.at(-1)).toEqual([undefined, "", 1, 0]));
+    expect(navigator.stack.map((e) => e.kind)).toEqual(["page", "page"]);
+  });
+});
+
+describe("PetsScreen offering a pet", () => {
+  it("a guest gets the sign-in pop-up; a signed-in user opens the add screen with this screen's context", async () => {
+    await Caching.saveData(CacheKeys.guest, true);
+    await mount();
+    fireEvent.click(screen.getByRole("button", { name: "عرض أليفي" }));
+    await screen.findByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!");
+    expect(navigator.stack.at(-1)?.kind).toBe("dialog");
+    act(() => navigator.pop());
+
+    await Caching.removeData(CacheKeys.guest);
+    fireEvent.click(screen.getByRole("button", { name: "عرض أليفي" }));
+    const top = navigator.stack.at(-1)!;
+    expect(top.name).toBe("/addPetScreen");
+    expect((top.arguments as BuildContext).read(PetsCubit)).toBeInstanceOf(PetsCubit);
+  });
+});

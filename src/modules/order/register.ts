@@ -1,4 +1,22 @@
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import { Navigation } from "../../core/helpers/navigation";
+import { registerOfferCheckout } from "../home/presentation/screens/offer_checkout";
+import {
+  BaseRemoteOrderDataSource,
+  RemoteOrderDataSource,
+} from "./data/data_source/remote_order_data_source";
+import { OrderRepository } from "./data/repo/order_repository";
+import { BaseOrderRepository } from "./domain/repository/base_order_repository";
+import { OrderCubit } from "./presentation/cubit/order_cubit";
 
 /** Registers this module's data source, repository and state holder. */
-export function registerOrderModule(_registry: ServiceRegistry): void {}
+export function registerOrderModule(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(BaseRemoteOrderDataSource, () => new RemoteOrderDataSource());
+  registry.registerLazySingleton(
+    BaseOrderRepository,
+    () => new OrderRepository(registry.get(BaseRemoteOrderDataSource)),
+  );
+  registry.registerFactory(OrderCubit, () => new OrderCubit(registry.get(BaseOrderRepository)));
+  // The offer page opens the checkout for its offer without knowing this module's screens.
+  registerOfferCheckout((offer) => void Navigation.pushNamed("/completeOrderScreen", offer));
+}

@@ -14,7 +14,8 @@ import "./map.css";
 
 const LeafletMapView = lazy(() => import("./leaflet_map_view").then((m) => ({ default: m.LeafletMapView })));
 
-export type LocationHolderCubit = MapLocationHolder & Cubit<unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: any module's state holder, whatever its state type
+export type LocationHolderCubit = MapLocationHolder & Cubit<any>;
 
 export interface MapPickerOptions<C extends LocationHolderCubit> {
   /** The opener's state holder type; the picker reads the instance from `parentContext`. */

@@ -1,0 +1,150 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+
+// Ordering from the cart through the four checkout steps, then finding the order in the history.
+
+const tab = (page: Page, label: string) =>
+  visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
+
+const sheet = (page: Page) => page.locator(".route-sheet:not([hidden])").last();
+
+/** "66,250.0 د.ع" → 66250 */
+function amount(text: string | null): number {
+  const digits = /[\d,]+(\.\d+)?/.exec(text ?? "")?.[0] ?? "";
+  return Number(digits.replace(/,/g, ""));
+}
+
+async function addFirstProductToCart(page: Page): Promise<void> {
+  await tab(page, "المتجر").click();
+  const store = visiblePage(page);
+  await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
+  await store.locator(".category-item").first().click();
+  const grid = visiblePage(page);
+  await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
+  await grid.locator(".product-card:not(.inactive) .product-card-open").first().click();
+  const details = visiblePage(page);
+  await expect.poll(() => details.getAttribute("data-route")).toBe("/productDetailsScreen");
+  await details.locator(".product-details-bar").getByRole("button", { name: "أضف للسلة" }).click();
+  await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
+  await details.locator(".cart-icon-widget").click();
+}
+
+describe("ordering", () => {
+  let session: AppSession;
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail")
+      await session?.page.screenshot({ path: "/tmp/order-failure.png" });
+    await session?.close();
+  });
+
+  it("checks out the cart in four steps with a map point and PET10, then finds the order", async () => {
+    session = await openApp({
+      permissions: ["geolocation"],
+      geolocation: { latitude: 33.3152, longitude: 44.3661 },
+    });
+    const { page } = session;
+    await signIn(page, uniquePhone(), { name: "زبون الطلبات" });
+    await addFirstProductToCart(page);
+
+    const cart = visiblePage(page);
+    await cart.locator(".cart-item").first().waitFor();
+    await cart.getByRole("button", { name: "إتمام الطلب" }).click();
+
+    // Step 0: the profile fills the name.
+    const checkout = visiblePage(page);
+    await checkout.getByRole("heading", { name: "إتمام الطلب" }).waitFor();
+    await expect
+      .poll(() => checkout.getByRole("textbox", { name: "الاسم" }).inputValue())
+      .toBe("زبون الطلبات");
+    await page.screenshot({ path: "/tmp/order-step0.png" });
+    await checkout.getByRole("button", { name: "التالي" }).click();
+
+    // Step 1: nothing filled is refused.
+    await checkout.getByRole("textbox", { name: "العنوان" }).waitFor();
+    await checkout.getByRole("button", { name: "التالي" }).click();
+    await page.getByText("من فضلك قم بإدخال جميع البيانات").waitFor();
+
+    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+    await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
+    await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
+    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+    const regions = sheet(page).locator(".place-tile");
+    await regions.first().waitFor();
+    await page.screenshot({ path: "/tmp/order-regions.png" });
+    const regionName = (await regions.first().textContent()) ?? "";
+    await regions.first().click();
+    await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+    await checkout.getByRole("textbox", { name: "العنوان" }).fill("شارع فلسطين، قرب الجامعة");
+
+    await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
+    const picker = visiblePage(page);
+    await picker.locator(".leaflet-marker-icon").waitFor();
+    await picker.locator(".leaflet-tile-loaded").first().waitFor();
+    await page.screenshot({ path: "/tmp/order-map.png" });
+    const box = await picker.locator(".leaflet-container").boundingBox();
+    if (!box) throw new Error("map not laid out");
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
+    await picker.getByRole("button", { name: "تم" }).click();
+
+    const preview = checkout.getByRole("button", { name: "تغيير الموقع على الخريطة" });
+    await preview.waitFor();
+    const lat = Number(await preview.getAttribute("data-latitude"));
+    const lng = Number(await preview.getAttribute("data-longitude"));
+    expect(lat).toBeGreaterThan(33.3152);
+    expect(lng).toBeLessThan(44.3661);
+    await page.screenshot({ path: "/tmp/order-step1.png" });
+    await checkout.getByRole("button", { name: "التالي" }).click();
+
+    // Step 2: coupon.
+    await checkout.getByRole("button", { name: /هل لديك كوبون خصم/ }).click();
+    await sheet(page).getByRole("textbox", { name: "كود الخصم" }).fill("PET10");
+    await sheet(page).getByRole("button", { name: "تفعيل" }).click();
+    await page.getByText("تم تفعيل كود الخصم بنجاح").waitFor();
+    await checkout.getByText("تم خصم 10 % من قيمة الإجمالي للتكلفة").waitFor();
+    const cost = checkout.locator(".checkout-cost");
+    const figures = (await cost.locator("dd").allTextContents()).map(amount);
+    const [items, shipping, discount, total] = figures as [number, number, number, number];
+    expect(discount).toBeCloseTo((items + shipping) * 0.1, 1);
+    expect(total).toBeCloseTo(items + shipping - discount, 1);
+    await page.screenshot({ path: "/tmp/order-step2.png" });
+    await checkout.getByRole("button", { name: "التالي" }).click();
+
+    // Step 3: review and confirm.
+    await checkout.getByRole("button", { name: "تأكيد الطلب" }).waitFor();
+    await checkout.getByText("شارع فلسطين، قرب الجامعة").waitFor();
+    await page.screenshot({ path: "/tmp/order-step3.png" });
+    await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
+    await page.getByText("تم إرسال طلبك بنجاح").waitFor();
+    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    await home.waitFor();
+    await expect.poll(() => home.locator(".cart-icon-badge").count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))).toBe("[]");
+
+    // History.
+    await tab(page, "القائمة").click();
+    await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
+    const list = visiblePage(page);
+    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
+    const card = list.locator(".order-item").first();
+    await card.waitFor();
+    expect(await card.locator(".order-item-chip").textContent()).toContain("تم التأكيد");
+    const summary = (await card.locator(".order-item-small").nth(1).textContent()) ?? "";
+    expect(summary.startsWith("1 منتجات - ")).toBe(true);
+    expect(amount(summary.split(" - ")[1] ?? "")).toBeCloseTo(total, 0);
+    await page.screenshot({ path: "/tmp/order-history.png" });
+    await list.getByRole("tab", { name: "تم الالغاء" }).click();
+    // A new account has no cancelled order: the empty view replaces the list.
+    await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
+    expect(await list.locator(".order-item").count()).toBe(0);
+    await list.getByRole("tab", { name: "الكل" }).click();
+    await list.locator(".order-item").first().click();
+
+    const details = visiblePage(page);
+    await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
+    await details.getByText("شارع فلسطين، قرب الجامعة").waitFor();
+    await details.getByRole("button", { name: /الإدارة/ }).waitFor();
+    await page.screenshot({ path: "/tmp/order-details.png" });
+  });
+});

@@ -1,0 +1,136 @@
+import { useState } from "react";
+import type { BuildContext } from "../../../../core/bloc/build_context";
+import { CubitProvider, useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
+import { TitleAppBar } from "../../../../core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
+import { DefaultListView } from "../../../../core/components/default_list_view";
+import { NoData } from "../../../../core/components/empty_views";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { orderStatusNames } from "../../../order/domain/entities/order_status";
+import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
+import { GetAllOrdersLoadingState } from "../../../order/presentation/cubit/order_states";
+import { MoreCubit } from "../cubit/more_cubit";
+import { OrderItemWidget } from "../widgets/order_item_widget";
+import "./my_orders_screen.css";
+
+/** The tab labels: all, then the five states by code. */
+export const statusNames = orderStatusNames;
+const tabs = ["الكل", ...statusNames];
+
+function CalendarIcon() {
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <rect x="4" y="5" width="16" height="16" rx="2" />
+      <path d="M16 3v4M8 3v4M4 11h16M11 15h1M12 15v3" />
+    </svg>
+  );
+}
+
+function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
+  const cubit = useCubit(OrderCubit);
+  const state = useCubitState(cubit);
+  const context = useBuildContext();
+  const [selectedStatus, setSelectedStatus] = useState<number | undefined>(undefined);
+  // The status is always passed explicitly: "all" is undefined, which must not fall back to the old tab.
+  const loadWith = (page: number, status: number | undefined) =>
+    cubit.getAllOrders(page, { status, startDate: cubit.startDate, endDate: cubit.endDate });
+  const load = (page: number) => loadWith(page, selectedStatus);
+
+  const onAll = selectedStatus === undefined;
+  const orders = cubit.orders;
+  let page: React.ReactNode;
+  if (state instanceof GetAllOrdersLoadingState) page = <DefaultCircleProgressIndicator />;
+  else if (onAll && (!orders || orders.length === 0)) page = <NoData onRefresh={() => load(1)} />;
+  else if (!orders) page = <DefaultCircleProgressIndicator />;
+  else if (orders.length === 0) page = <NoData onRefresh={() => load(1)} />;
+  else
+    page = (
+      <DefaultListView
+        itemCount={orders.length}
+        showLoadingRow={cubit.ordersHasMore}
+        withPadding
+        estimateSize={96}
+        loadPage={(n) => load(n)}
+        onRefresh={() => load(1)}
+        itemBuilder={(i) => <OrderItemWidget order={orders[i]!} ordersContext={parentContext} />}
+      />
+    );
+
+  return (
+    <Scaffold
+      className="my-orders-screen"
+      appBar={
+        <TitleAppBar
+          title="الطلبات"
+          actions={
+            <button
+              type="button"
+              className="app-bar-icon-button"
+              aria-label="اختر الفترة"
+              onClick={() => void cubit.pressDateRange(context, selectedStatus)}
+            >
+              <CalendarIcon />
+            </button>
+          }
+        />
+      }
+    >
+      <div className="my-orders-tabs" role="tablist" aria-label="حالة الطلب">
+        {tabs.map((label, i) => {
+          const status = i === 0 ? undefined : i - 1;
+          const selected = status === selectedStatus;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? "my-orders-tab selected" : "my-orders-tab"}
+              onClick={() => {
+                setSelectedStatus(status);
+                void loadWith(1, status);
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+      <div className="my-orders-page" role="tabpanel">
+        {page}
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The user's orders, newest first, by state and date range. Opened from the menu with its context. */
+export function MyOrdersScreen({ parentContext }: { parentContext: BuildContext }) {
+  return (
+    <CubitProvider
+      providers={[
+        { type: MoreCubit, value: parentContext.read(MoreCubit) },
+        {
+          type: OrderCubit,
+          create: () => {
+            const cubit = sl.get(OrderCubit);
+            void cubit.getAllOrders(1);
+            return cubit;
+          },
+        },
+      ]}
+    >
+      <MyOrdersView parentContext={parentContext} />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,218 @@
+import { Fragment, type ReactNode } from "react";
+import { assetUrl } from "../../../../assets";
+import { useCubitState } from "../../../../core/bloc/cubit_react";
+import { TitleAppBar } from "../../../../core/components/default_app_bar";
+import { NetworkImage } from "../../../../core/components/network_image";
+import { Scaffold } from "../../../../core/components/scaffold";
+import { UrlLaunchers } from "../../../../core/external/url_launchers";
+import { AppApis } from "../../../../core/networking";
+import { formatDate, formatMoney } from "../../../../core/utils/app_constance";
+import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
+import type { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
+import { getStep, orderStatusNames } from "../../../order/domain/entities/order_status";
+import { MoreCubit } from "../cubit/more_cubit";
+import { ProfileInfoWidget } from "../widgets/profile_info_widget";
+import "./order_details_screen.css";
+
+const stepsIcons = [
+  "assets/svgs/waiting.svg",
+  "assets/svgs/preparing.svg",
+  "assets/svgs/shipping.svg",
+  "assets/svgs/status_cancelled.svg",
+  "assets/svgs/waiting.svg",
+];
+
+/** The order's state as a strip of the five steps; −1 highlights none. */
+export function OrderStepsWidget({ step }: { step: number }) {
+  return (
+    <ol className="order-status-strip" aria-label="حالة الطلب">
+      {orderStatusNames.map((title, i) => {
+        // Step 4 (postponed) is lit only on its own; the first four light up to the current one.
+        const on = i === 4 ? step === 4 : step >= i;
+        return (
+          <Fragment key={title}>
+            {i > 0 && (
+              <li aria-hidden="true" className={step >= i ? "order-status-line on" : "order-status-line"} />
+            )}
+            <li className="order-status-step" aria-current={i === step ? "step" : undefined}>
+              <span className={on ? "order-status-tile on" : "order-status-tile"}>
+                <img
+                  src={assetUrl(stepsIcons[i]!)}
+                  width={22}
+                  height={22}
+                  alt=""
+                  className={i === 3 ? "tinted-light" : undefined}
+                />
+              </span>
+              <span className={i === step ? "order-status-title current" : "order-status-title"}>
+                {title}
+              </span>
+            </li>
+          </Fragment>
+        );
+      })}
+    </ol>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="order-details-section">
+      <h2 className="order-details-heading">{title}</h2>
+      <div className="order-details-box">{children}</div>
+    </section>
+  );
+}
+
+function WhatsAppIcon() {
+  return <img src={assetUrl("assets/svgs/whatsapp.svg")} width={24} height={24} alt="" />;
+}
+
+function PhoneIcon() {
+  return (
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2" />
+    </svg>
+  );
+}
+
+/** One placed order: state, address, notes, products, costs, driver, and chats about it. */
+export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
+  const { order, ordersContext } = object;
+  const more = ordersContext.maybeRead(MoreCubit);
+  const cart = useRestoredCart();
+  useCubitState(cart);
+  const managerPhone = more?.config?.managerPhone;
+  const showManagement = managerPhone !== undefined && managerPhone !== "" && order.status === "0";
+  const shipping = order.shippingType === "0" ? "سريع" : "عادي";
+  const costs: [string, number, boolean][] = [
+    ["المنتجات", order.itemsPrice, false],
+    [`التوصيل ( ${shipping} )`, order.shippingPrice, false],
+    ["الخصم", order.discount, false],
+    ["الإجمالي", order.totalPrice - order.discount, true],
+  ];
+  return (
+    <Scaffold className="order-details-screen" appBar={<TitleAppBar title={`طلب ${order.orderCode}`} />}>
+      <div className="order-details-scroll">
+        <section className="order-details-section">
+          <h2 className="order-details-heading">حالة الطلب</h2>
+          <OrderStepsWidget step={getStep(order.status)} />
+        </section>
+        <Section title="العنوان">
+          <ProfileInfoWidget icon="assets/svgs/location_info.svg" label={order.address} />
+        </Section>
+        {order.notes !== "" && (
+          <Section title="الملاحظات">
+            <p className="order-details-text">{order.notes}</p>
+          </Section>
+        )}
+        <Section title="المنتجات">
+          <ul className="order-details-products">
+            {order.items.map((line, i) => (
+              <li key={`${line.item.id}-${i}`} className="order-details-product">
+                <NetworkImage
+                  src={AppApis.mediaUrl(line.item.imageCover)}
+                  width={56}
+                  height={56}
+                  alt={line.item.name}
+                  fit="cover"
+                  errorFallback="none"
+                />
+                <span className="order-details-product-name">{line.item.name}</span>
+                {!order.offer && (
+                  <span className="order-details-product-price">
+                    {formatMoney(cart.productPrice(line.item))}
+                  </span>
+                )}
+                <span className="order-details-product-qty">x {line.qty}</span>
+              </li>
+            ))}
+          </ul>
+        </Section>
+        <Section title="التكلفة">
+          <dl className="order-details-costs">
+            {costs.map(([label, amount, total]) => (
+              <div key={label} className={total ? "order-details-cost total" : "order-details-cost"}>
+                <dt>{label}</dt>
+                <dd>{formatMoney(amount)}</dd>
+              </div>
+            ))}
+          </dl>
+        </Section>
+        {order.driver && (
+          <Section title="السائق">
+            <div className="order-details-driver">
+              <NetworkImage
+                src={order.driver.image}
+                width={56}
+                height={56}
+                alt={order.driver.displayName}
+                fit="cover"
+                errorFallback="none"
+              />
+              <div className="order-details-driver-texts">
+                <span className="order-details-product-name">{order.driver.displayName}</span>
+                <span className="order-details-driver-phone">
+                  <bdi dir="ltr">{order.driver.phone}</bdi>
+                  <button
+                    type="button"
+                    className="order-details-call"
+                    aria-label="اتصال بالسائق"
+                    onClick={() => void UrlLaunchers.phoneCallLauncher(order.driver!.phone)}
+                  >
+                    <PhoneIcon />
+                  </button>
+                </span>
+              </div>
+            </div>
+          </Section>
+        )}
+        {order.cancelNote !== null && (
+          <Section title="السبب">
+            <p className="order-details-text small">{order.cancelNote}</p>
+          </Section>
+        )}
+        {order.delayDate !== null && (
+          <div className="order-details-delay">
+            <span>مؤجل حتي </span>
+            <span>{formatDate(order.delayDate)}</span>
+          </div>
+        )}
+        <div style={{ height: 60, flex: "none" }} />
+      </div>
+      <div className="order-details-fabs">
+        {showManagement && (
+          // The same order inquiry as the driver's, sent to the manager.
+          <button
+            type="button"
+            className="order-details-fab"
+            onClick={() => void UrlLaunchers.openDriverChat(managerPhone, order.orderCode)}
+          >
+            <WhatsAppIcon />
+            الإدارة
+          </button>
+        )}
+        {order.driver && (
+          <button
+            type="button"
+            className="order-details-fab"
+            onClick={() => void UrlLaunchers.openDriverChat(order.driver!.phone, order.orderCode)}
+          >
+            <WhatsAppIcon />
+            المندوب
+          </button>
+        )}
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,25 @@
+import { assetUrl } from "../../../../assets";
+import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
+import type { Offers } from "../../../home/domain/entities/offers";
+import { OrderCubit } from "../cubit/order_cubit";
+import { ApplyCouponView, UsedCouponView } from "./coupon_views";
+import { OrderCostView } from "./order_cost_view";
+import { OrderProductsView } from "./order_products_view";
+import "./checkout.css";
+
+/** Step 2: payment note, coupon, products, cost. */
+export function CostDataView({ offer }: { offer?: Offers }) {
+  const cubit = useCubit(OrderCubit);
+  useCubitState(cubit);
+  return (
+    <div className="checkout-step-scroll">
+      <div className="checkout-payment-note">
+        <img src={assetUrl("assets/svgs/dollar.svg")} width={28} height={28} alt="" />
+        <span>طريقة الدفع المتاحة هي الدفع عند الإستلام</span>
+      </div>
+      {cubit.coupon ? <UsedCouponView /> : <ApplyCouponView />}
+      <OrderProductsView offer={offer} />
+      <OrderCostView offer={offer} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { assetUrl } from "../../../../assets";
+import { useCubit } from "../../../../core/bloc/cubit_react";
+import { SheetHelper } from "../../../../core/helpers/sheet_helper";
+import { OrderCubit } from "../cubit/order_cubit";
+import { ApplyCouponBottomSheet } from "./apply_coupon_bottom_sheet";
+import "./checkout.css";
+
+function Decorations() {
+  return (
+    <>
+      <img className="coupon-deco top" src={assetUrl("assets/svgs/coupon_top.svg")} alt="" />
+      <img className="coupon-deco discount" src={assetUrl("assets/svgs/discount_top.svg")} alt="" />
+      <img className="coupon-deco gift" src={assetUrl("assets/svgs/gift_card.svg")} alt="" />
+    </>
+  );
+}
+
+/** The invitation to enter a code; opens the coupon sheet. */
+export function ApplyCouponView() {
+  const cubit = useCubit(OrderCubit);
+  return (
+    <button
+      type="button"
+      className="coupon-box"
+      onClick={() =>
+        void SheetHelper.showCustomSheet({
+          title: "إدخال كود الخصم",
+          content: <ApplyCouponBottomSheet cubit={cubit} />,
+        })
+      }
+    >
+      <Decorations />
+      <span className="coupon-box-texts">
+        <span className="coupon-box-title">هل لديك كوبون خصم؟!</span>
+        <span className="coupon-box-line">ادخل الكود وفعله للحصول علي الخصم</span>
+      </span>
+      <span className="coupon-box-enter">ادخل</span>
+    </button>
+  );
+}
+
+/** The active coupon; it cannot be removed from the checkout. */
+export function UsedCouponView() {
+  const cubit = useCubit(OrderCubit);
+  return (
+    <div className="coupon-box used">
+      <Decorations />
+      <img src={assetUrl("assets/svgs/check.svg")} width={32} height={32} alt="" />
+      <span className="coupon-box-texts">
+        <span className="coupon-box-title">تم استخدام كوبون خصم</span>
+        <span className="coupon-box-line">
+          تم خصم {String(cubit.coupon?.discountPercent ?? 0)} % من قيمة الإجمالي للتكلفة
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useCubit } from "../../../../core/bloc/cubit_react";
+import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import type { Offers } from "../../../home/domain/entities/offers";
+import { ProfileInfoWidget } from "../../../more";
+import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
+import { OrderCubit } from "../cubit/order_cubit";
+import { OrderCostView } from "./order_cost_view";
+import { OrderProductsView } from "./order_products_view";
+import "./checkout.css";
+
+/** Step 3: everything that will be sent, with the notes still editable. */
+export function ReviewDataView({ offer }: { offer?: Offers }) {
+  const cubit = useCubit(OrderCubit);
+  const more = useCubit(MoreCubit);
+  return (
+    <div className="checkout-step-scroll">
+      <section className="checkout-section">
+        <h2 className="checkout-heading">البيانات</h2>
+        <div className="checkout-box">
+          <ProfileInfoWidget
+            icon="assets/svgs/profile_name.svg"
+            label="الاسم"
+            value={more.nameController.text}
+          />
+          <ProfileInfoWidget
+            icon="assets/svgs/phone_icon.svg"
+            label="الهاتف"
+            value={`+964${more.phoneController.text}`}
+          />
+        </div>
+      </section>
+      <section className="checkout-section">
+        <h2 className="checkout-heading">التوصيل</h2>
+        <div className="checkout-box">
+          <ProfileInfoWidget
+            icon="assets/svgs/address.svg"
+            label="العنوان"
+            value={cubit.addressController.text}
+          />
+          <ProfileInfoWidget
+            icon="assets/svgs/country.svg"
+            label="المحافظة"
+            value={cubit.countryController.text}
+          />
+          <ProfileInfoWidget
+            icon="assets/svgs/region.svg"
+            label="المنطقة"
+            value={cubit.regionController.text}
+          />
+        </div>
+      </section>
+      <section className="checkout-section">
+        <h2 className="checkout-heading">الملاحظات</h2>
+        <DefaultTextFormField
+          controller={cubit.notesController}
+          hintText="سجل ملاحظاتك عن الطلب"
+          label="الملاحظات"
+          keyboardType="multiline"
+          maxLines={3}
+        />
+      </section>
+      <OrderProductsView offer={offer} />
+      <OrderCostView offer={offer} />
+    </div>
+  );
+}

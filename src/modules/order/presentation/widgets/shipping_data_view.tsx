@@ -1,0 +1,132 @@
+import { assetUrl } from "../../../../assets";
+import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
+import { DefaultTextFormField, type Validator } from "../../../../core/components/default_text_form_field";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
+import { Form } from "../../../../core/components/form_key";
+import { ChevronDownIcon } from "../../../../core/components/icons";
+import { openMapPicker, StaticMapPreview } from "../../../../core/components/map";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { SheetHelper } from "../../../../core/helpers/sheet_helper";
+import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
+import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
+import "./checkout.css";
+
+// A required field shows only its outline: the message is empty on purpose.
+const required: Validator = (text) => (text.trim() === "" ? "" : null);
+
+/** Step 1: where to deliver, and how fast. */
+export function ShippingDataView() {
+  const cubit = useCubit(OrderCubit);
+  const context = useBuildContext();
+  useCubitState(cubit);
+
+  const openCountries = () => {
+    cubit.countrySearchController.clear();
+    void cubit.getCountries(1);
+    void SheetHelper.showCustomSheet({
+      title: "المحافظة",
+      bottomSheetHeight: Navigation.screenHeight() * 0.8,
+      content: <CountrySelectionBottomSheet cubit={cubit} />,
+    });
+  };
+
+  const openRegions = () => {
+    if (cubit.selectedCountryId === "") {
+      showFailureFlushBar("قم بإختيار المحافظة أولا");
+      return;
+    }
+    cubit.regionSearchController.clear();
+    void cubit.getRegions(1);
+    void SheetHelper.showCustomSheet({
+      title: "المنطقة",
+      bottomSheetHeight: Navigation.screenHeight() * 0.8,
+      content: <RegionSelectionBottomSheet cubit={cubit} />,
+    });
+  };
+
+  const openMap = () => void openMapPicker(context, { holderType: OrderCubit, issueOf: orderLocationIssue });
+
+  return (
+    <div className="checkout-step-scroll">
+      <Form formKey={cubit.formKey}>
+        <p className="checkout-label">المحافظة *</p>
+        <DefaultTextFormField
+          controller={cubit.countryController}
+          readOnly
+          onTap={openCountries}
+          validator={required}
+          hintText="المحافظة"
+          label="المحافظة"
+          suffixIcon={<ChevronDownIcon size={22} />}
+        />
+        <p className="checkout-label">المنطقة *</p>
+        <DefaultTextFormField
+          controller={cubit.regionController}
+          readOnly
+          onTap={openRegions}
+          validator={required}
+          hintText="المنطقة"
+          label="المنطقة"
+          suffixIcon={<ChevronDownIcon size={22} />}
+        />
+        <p className="checkout-label">العنوان *</p>
+        <DefaultTextFormField
+          controller={cubit.addressController}
+          validator={required}
+          hintText="العنوان"
+          label="العنوان"
+        />
+        <p className="checkout-label">الموقع الجغرافي *</p>
+        {cubit.longitude === undefined || cubit.latitude === undefined ? (
+          <button
+            type="button"
+            className="checkout-open-map"
+            onClick={openMap}
+            aria-label="اختر الموقع على الخريطة"
+          >
+            <img src={assetUrl("assets/svgs/open_map.svg")} alt="" />
+          </button>
+        ) : (
+          <StaticMapPreview
+            latitude={cubit.latitude}
+            longitude={cubit.longitude}
+            onTap={openMap}
+            height={200}
+          />
+        )}
+        <p className="checkout-label">ملاحظات</p>
+        <DefaultTextFormField
+          controller={cubit.notesController}
+          hintText="سجل ملاحظاتك عن الطلب"
+          label="ملاحظات"
+          keyboardType="multiline"
+          maxLines={3}
+        />
+        <p className="checkout-label" id="delivery-type-label">
+          نوع التوصيل *
+        </p>
+        <div role="radiogroup" aria-labelledby="delivery-type-label" className="checkout-delivery-types">
+          {cubit.shippingPriceFast !== undefined && (
+            <DeliveryTypeTile type={0} title={cubit.deliveryTypes[0]} cubit={cubit} />
+          )}
+          <DeliveryTypeTile type={1} title="توصيل عادي" cubit={cubit} />
+        </div>
+      </Form>
+    </div>
+  );
+}
+
+function DeliveryTypeTile({ type, title, cubit }: { type: number; title: string; cubit: OrderCubit }) {
+  const selected = cubit.deliveryType === type;
+  return (
+    <label className={selected ? "checkout-radio-tile selected" : "checkout-radio-tile"}>
+      <input
+        type="radio"
+        name="delivery-type"
+        checked={selected}
+        onChange={() => cubit.changeDeliveryType(type)}
+      />
+      <span>{title}</span>
+    </label>
+  );
+}

@@ -9,7 +9,14 @@ import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
 /** Screenshots wait for the page's fade and the bars' slide to end. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  // Spinners turn forever; only animations that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
@@ -107,6 +114,8 @@ describe("pet market", () => {
 
     const form = visiblePage(page);
     await expect.poll(() => form.getAttribute("data-route")).toBe("/addPetScreen");
+    await form.getByRole("button", { name: "كلاب" }).waitFor();
+    await shoot(page, "pets-add-empty");
     const name = `ميشو ${Date.now() % 100000}`;
     await form.getByRole("textbox", { name: "اسم الأليف" }).fill(name);
     await form.getByRole("group", { name: "نوع الأليف" }).getByRole("button").first().click();

@@ -5,6 +5,7 @@ import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
+import { ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
 import { AppNavigator } from "../../../../core/routing/navigator";
 import { NavigatorView } from "../../../../core/routing/navigator_view";
@@ -97,6 +98,19 @@ describe("PetsScreen filters", () => {
     // And the chip then keeps the category.
     fireEvent.click(offerTypes().getByRole("button", { name: "تزاوج ذكر" }));
     await waitFor(() => expect(repo.petCalls[3]).toEqual(["c2", "", 1, 2]));
+  });
+});
+
+describe("PetsScreen failed offer requests", () => {
+  it("a category page that never got an answer offers a pull to retry instead of spinning", async () => {
+    repo.pages = [ServerError.generic(), ServerError.generic(), [pet()]];
+    await mount();
+    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    fireEvent.click(screen.getByRole("tab", { name: "قطط" }));
+    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await act(async () => pullDown());
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(repo.petCalls.at(-1)).toEqual(["c1", "", 1, undefined]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   DeletePetFailState,
   DeletePetLoadingState,
   DeletePetSuccessState,
+  GetAllPetsFailState,
   GetAllPetsLoadingState,
   GetCategoriesFailState,
   GetCategoriesSuccessState,
@@ -193,7 +194,8 @@ function PetsPage({
   const context = useBuildContext();
   if (cubit.state instanceof GetAllPetsLoadingState) return <Spinner />;
   const pets = cubit.pets;
-  if (pets === undefined && !allPage) return <Spinner />;
+  // A category page waits for its first answer; after a failed one it offers a retry, not a spinner.
+  if (pets === undefined && !allPage && !(cubit.state instanceof GetAllPetsFailState)) return <Spinner />;
   if (pets === undefined || pets.length === 0) return <NoData onRefresh={() => load(1)} />;
   return (
     <DefaultListView

@@ -1,0 +1,142 @@
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BuildContext, type Type } from "../../../../core/bloc/build_context";
+import { CubitProvider } from "../../../../core/bloc/cubit_react";
+import { Caching } from "../../../../core/caching/caching";
+import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { Config } from "../../../auth/domain/entities/config";
+import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
+import { Driver, Items, Orders } from "../../../order/domain/entities/orders";
+import { product } from "../../../store/data/models/product_fixtures";
+import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
+import { MoreCubit } from "../cubit/more_cubit";
+import { OrderItemWidget } from "../widgets/order_item_widget";
+import { OrderDetailsScreen } from "./order_details_screen";
+
+function order(overrides: Partial<Orders> = {}): Orders {
+  const o = new Orders(
+    1024,
+    [
+      new Items(product({ _id: "p1", name: "طعام قطط" }), 2),
+      new Items(product({ _id: "p2" }), 1),
+      new Items(product({ _id: "p3" }), 5),
+    ],
+    27000,
+    3000,
+    3000,
+    30000,
+    false,
+    "شارع فلسطين",
+    "1",
+    "0",
+    "2024-05-01T09:30:00.000Z",
+    null,
+    null,
+    null,
+    "",
+  );
+  return Object.assign(o, overrides);
+}
+
+function menuContext(managerPhone?: string): BuildContext {
+  const more = new MoreCubit({} as BaseMoreRepository);
+  more.config = new Config(managerPhone);
+  return new BuildContext(null, null).withProvisions(
+    new Map([[MoreCubit as Type<unknown>, { get: () => more }]]),
+  );
+}
+
+function renderDetails(o: Orders, managerPhone = "+9647800000000") {
+  render(
+    <CubitProvider providers={{ type: CartCubit, value: new CartCubit() }}>
+      <OrderDetailsScreen object={new OrderDetailsObject(o, menuContext(managerPhone))} />
+    </CubitProvider>,
+  );
+}
+
+const highlighted = () =>
+  [...document.querySelectorAll(".order-status-tile")].map((tile) => tile.classList.contains("on"));
+
+beforeEach(async () => {
+  await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+});
+
+describe("OrderItemWidget", () => {
+  it.each([
+    { status: "0", name: "تم التأكيد", colour: "rgb(246, 237, 151)" },
+    { status: "1", name: "جاري التوصيل", colour: "rgb(219, 237, 250)" },
+    { status: "5", name: "تم التوصيل", colour: "rgb(225, 244, 221)" },
+    { status: "6", name: "تم التوصيل", colour: "rgb(225, 244, 221)" },
+    { status: "3", name: "تم الالغاء", colour: "rgb(233, 233, 233)" },
+    { status: "9", name: "9", colour: "rgb(246, 237, 151)" },
+  ])("status $status reads $name", ({ status, name, colour }) => {
+    render(<OrderItemWidget order={order({ status })} ordersContext={menuContext()} />);
+    const chip = document.querySelector(".order-item-chip") as HTMLElement;
+    expect(chip.textContent).toBe(name);
+    expect(chip.style.background).toBe(colour);
+  });
+
+  it("counts lines, not units, and shows the amount after the discount", () => {
+    render(<OrderItemWidget order={order()} ordersContext={menuContext()} />);
+    expect(screen.getByText(/منتجات -/).textContent).toBe("3 منتجات - 27,000.0 د.ع");
+    expect(screen.getByText(/ @ /).textContent).toMatch(/^\d\d-\d\d-2024 @ /);
+  });
+});
+
+describe("OrderDetailsScreen", () => {
+  it.each([
+    { status: "0", lit: [true, false, false, false, false] },
+    { status: "6", lit: [true, true, true, false, false] },
+    { status: "3", lit: [true, true, true, true, false] },
+    { status: "4", lit: [false, false, false, false, false] },
+  ])("status $status lights $lit", ({ status, lit }) => {
+    renderDetails(order({ status }));
+    expect(highlighted()).toEqual(lit);
+  });
+
+  it("management chat only while confirmed, driver chat whenever one is assigned", () => {
+    const driver = new Driver("علي", "+9647711111111", "http://x/d.png");
+    renderDetails(order({ status: "1", driver }));
+    expect(screen.queryByRole("button", { name: /الإدارة/ })).toBeNull();
+    expect(screen.getByRole("button", { name: /المندوب/ })).toBeTruthy();
+  });
+
+  it("a confirmed order without a driver offers the management chat, unless no manager phone is known", () => {
+    renderDetails(order());
+    expect(screen.getByRole("button", { name: /الإدارة/ })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /المندوب/ })).toBeNull();
+    cleanup();
+    renderDetails(order(), "");
+    expect(screen.queryByRole("button", { name: /الإدارة/ })).toBeNull();
+  });
+
+  it("shows notes, reason and postponement only when present", () => {
+    renderDetails(order());
+    expect(screen.queryByText("الملاحظات")).toBeNull();
+    expect(screen.queryByText("السبب")).toBeNull();
+    expect(screen.queryByText(/مؤجل حتي/)).toBeNull();
+    expect(screen.getByText("طلب 1024")).toBeTruthy();
+  });
+
+  it("a postponed, cancelled-with-reason, noted offer order", () => {
+    renderDetails(
+      order({
+        status: "4",
+        notes: "اتصل قبل الوصول",
+        cancelNote: "بطلب الزبون",
+        delayDate: "2024-05-09T00:00:00.000Z",
+        offer: true,
+        shippingType: "0",
+      }),
+    );
+    expect(screen.getByText("اتصل قبل الوصول")).toBeTruthy();
+    expect(screen.getByText("بطلب الزبون")).toBeTruthy();
+    expect(screen.getByText("09-05-2024")).toBeTruthy();
+    expect(screen.getByText("التوصيل ( سريع )")).toBeTruthy();
+    // Offer lines carry no price.
+    expect(document.querySelectorAll(".order-details-product-price")).toHaveLength(0);
+    const total = screen.getByText("الإجمالي").parentElement as HTMLElement;
+    expect(within(total).getByText("27,000.0 د.ع")).toBeTruthy();
+  });
+});

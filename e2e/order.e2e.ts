@@ -28,8 +28,41 @@ async function addFirstProductToCart(page: Page): Promise<void> {
   await expect.poll(() => details.getAttribute("data-route")).toBe("/productDetailsScreen");
   await details.locator(".product-details-bar").getByRole("button", { name: "أضف للسلة" }).click();
   await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
-  await details.locator(".cart-icon-widget").click();
 }
+
+/** Step 1 of the checkout: governorate and region from the sheets, an address and a tapped map point. */
+async function fillShipping(page: Page, address: string): Promise<void> {
+  const checkout = visiblePage(page);
+  await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+  await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
+  await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
+  await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+  const regions = sheet(page).locator(".place-tile");
+  await regions.first().waitFor();
+  await page.screenshot({ path: "/tmp/order-regions.png" });
+  const regionName = (await regions.first().textContent()) ?? "";
+  await regions.first().click();
+  await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+  await checkout.getByRole("textbox", { name: "العنوان" }).fill(address);
+
+  await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
+  const picker = visiblePage(page);
+  await picker.locator(".leaflet-marker-icon").waitFor();
+  await picker.locator(".leaflet-tile-loaded").first().waitFor();
+  await page.screenshot({ path: "/tmp/order-map.png" });
+  const box = await picker.locator(".leaflet-container").boundingBox();
+  if (!box) throw new Error("map not laid out");
+  await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
+  await picker.getByRole("button", { name: "تم" }).click();
+
+  const preview = checkout.getByRole("button", { name: "تغيير الموقع على الخريطة" });
+  await preview.waitFor();
+  // The tapped point lies up and to the left of the device position: north and west of it.
+  expect(Number(await preview.getAttribute("data-latitude"))).toBeGreaterThan(baghdad.latitude);
+  expect(Number(await preview.getAttribute("data-longitude"))).toBeLessThan(baghdad.longitude);
+}
+
+const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 
 describe("ordering", () => {
   let session: AppSession;
@@ -42,11 +75,12 @@ describe("ordering", () => {
   it("checks out the cart in four steps with a map point and PET10, then finds the order", async () => {
     session = await openApp({
       permissions: ["geolocation"],
-      geolocation: { latitude: 33.3152, longitude: 44.3661 },
+      geolocation: baghdad,
     });
     const { page } = session;
     await signIn(page, uniquePhone(), { name: "زبون الطلبات" });
     await addFirstProductToCart(page);
+    await visiblePage(page).locator(".cart-icon-widget").click();
 
     const cart = visiblePage(page);
     await cart.locator(".cart-item").first().waitFor();
@@ -66,34 +100,7 @@ describe("ordering", () => {
     await checkout.getByRole("button", { name: "التالي" }).click();
     await page.getByText("من فضلك قم بإدخال جميع البيانات").waitFor();
 
-    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
-    await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
-    await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
-    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
-    const regions = sheet(page).locator(".place-tile");
-    await regions.first().waitFor();
-    await page.screenshot({ path: "/tmp/order-regions.png" });
-    const regionName = (await regions.first().textContent()) ?? "";
-    await regions.first().click();
-    await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
-    await checkout.getByRole("textbox", { name: "العنوان" }).fill("شارع فلسطين، قرب الجامعة");
-
-    await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
-    const picker = visiblePage(page);
-    await picker.locator(".leaflet-marker-icon").waitFor();
-    await picker.locator(".leaflet-tile-loaded").first().waitFor();
-    await page.screenshot({ path: "/tmp/order-map.png" });
-    const box = await picker.locator(".leaflet-container").boundingBox();
-    if (!box) throw new Error("map not laid out");
-    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
-    await picker.getByRole("button", { name: "تم" }).click();
-
-    const preview = checkout.getByRole("button", { name: "تغيير الموقع على الخريطة" });
-    await preview.waitFor();
-    const lat = Number(await preview.getAttribute("data-latitude"));
-    const lng = Number(await preview.getAttribute("data-longitude"));
-    expect(lat).toBeGreaterThan(33.3152);
-    expect(lng).toBeLessThan(44.3661);
+    await fillShipping(page, "شارع فلسطين، قرب الجامعة");
     await page.screenshot({ path: "/tmp/order-step1.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
@@ -139,6 +146,15 @@ describe("ordering", () => {
     await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
     expect(await list.locator(".order-item").count()).toBe(0);
     await list.getByRole("tab", { name: "الكل" }).click();
+    await list.locator(".order-item").first().waitFor();
+
+    // The date range picker opens in Arabic; dismissing it with no range set changes nothing.
+    await list.getByRole("button", { name: "اختر الفترة" }).click();
+    const calendar = page.getByRole("dialog", { name: "اختر الفترة" });
+    await calendar.getByRole("button", { name: "تأكيد" }).waitFor();
+    await page.screenshot({ path: "/tmp/order-date-range.png" });
+    await calendar.getByRole("button", { name: "إلغاء" }).click();
+    await calendar.waitFor({ state: "detached" });
     await list.locator(".order-item").first().click();
 
     const details = visiblePage(page);
@@ -146,5 +162,43 @@ describe("ordering", () => {
     await details.getByText("شارع فلسطين، قرب الجامعة").waitFor();
     await details.getByRole("button", { name: /الإدارة/ }).waitFor();
     await page.screenshot({ path: "/tmp/order-details.png" });
+  });
+
+  it("orders one offer: the offer's price and lines are sent, and the cart stays as it was", async () => {
+    session = await openApp({ permissions: ["geolocation"], geolocation: baghdad });
+    const { page } = session;
+    await signIn(page, uniquePhone(), { name: "زبون العروض" });
+    await addFirstProductToCart(page);
+    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    // Back through the product, category and store pages to the home tab.
+    while ((await home.count()) === 0) {
+      const back = visiblePage(page).getByRole("button", { name: "رجوع" });
+      if ((await back.count()) > 0) await back.first().click();
+      else await tab(page, "الرئيسية").click();
+    }
+    await home.getByRole("button", { name: "عرض الكل" }).first().click();
+    const offers = visiblePage(page);
+    await expect.poll(() => offers.getAttribute("data-route")).toBe("/offersScreen");
+    await offers.locator(".offer-card-item").first().click();
+    const details = visiblePage(page);
+    await details.getByRole("button", { name: "اطلب العرض" }).waitFor();
+    const offerPrice = amount(await details.locator(".offer-details-price").textContent());
+    await details.getByRole("button", { name: "اطلب العرض" }).click();
+
+    const checkout = visiblePage(page);
+    await checkout.getByRole("heading", { name: "إتمام الطلب" }).waitFor();
+    await checkout.getByRole("button", { name: "التالي" }).click();
+    await fillShipping(page, "المنصور، شارع 14 رمضان");
+    await checkout.getByRole("button", { name: "التالي" }).click();
+    const cost = checkout.locator(".checkout-cost");
+    await cost.waitFor();
+    expect(amount(await cost.locator("dd").first().textContent())).toBe(offerPrice);
+    // Offer lines carry no price.
+    expect(await checkout.locator(".checkout-product-price").count()).toBe(0);
+    await checkout.getByRole("button", { name: "التالي" }).click();
+    await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
+    await page.getByText("تم إرسال طلبك بنجاح").waitFor();
+    await home.waitFor();
+    await expect.poll(() => home.locator(".cart-icon-badge").textContent()).toBe("1");
   });
 });

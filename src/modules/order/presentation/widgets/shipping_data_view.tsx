@@ -11,8 +11,9 @@ import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";
 
-// A required field shows only its outline: the message is empty on purpose.
-const required: Validator = (text) => (text.trim() === "" ? "" : null);
+// A required field shows only its outline; the kit keeps the message for screen readers alone
+// (an empty message would count as valid there).
+const required: Validator = (text) => (text === "" ? "هذا الحقل مطلوب" : null);
 
 /** Step 1: where to deliver, and how fast. */
 export function ShippingDataView() {

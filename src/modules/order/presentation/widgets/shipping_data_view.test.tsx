@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CubitProvider } from "../../../../core/bloc/cubit_react";
+import { flushBars } from "../../../../core/components/flush_bar";
+import { Countries } from "../../domain/entities/countries";
+import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import { OrderCubit } from "../cubit/order_cubit";
+import { ShippingDataView } from "./shipping_data_view";
+
+function renderStep() {
+  const cubit = new OrderCubit({} as BaseOrderRepository);
+  render(
+    <CubitProvider providers={{ type: OrderCubit, value: cubit }}>
+      <ShippingDataView />
+    </CubitProvider>,
+  );
+  return cubit;
+}
+
+afterEach(() => flushBars.clear());
+
+describe("ShippingDataView", () => {
+  it("the region field asks for a governorate first and opens nothing", () => {
+    const cubit = renderStep();
+    fireEvent.click(screen.getByRole("textbox", { name: "المنطقة" }));
+    expect(flushBars.current.map((bar) => bar.text)).toEqual(["قم بإختيار المحافظة أولا"]);
+    expect(cubit.regions).toBeUndefined();
+  });
+
+  it("offers fast delivery only for a region with a fast price; one without selects normal delivery", () => {
+    const cubit = renderStep();
+    const fast = () => screen.queryByRole("radio", { name: "توصيل سريع" });
+    expect(fast()).toBeNull();
+    act(() => cubit.applyRegionSelectionChanges(new Countries("r1", "الكرادة", 5000, 8000)));
+    fireEvent.click(fast()!);
+    expect(cubit.deliveryType).toBe(0);
+    act(() => cubit.applyRegionSelectionChanges(new Countries("r2", "الشالجية", 5000, 0)));
+    expect(fast()).toBeNull();
+    expect(cubit.deliveryType).toBe(1);
+    expect((screen.getByRole("radio", { name: "توصيل عادي" }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it("every required field is marked when the form is checked empty", () => {
+    const cubit = renderStep();
+    let valid = true;
+    act(() => {
+      valid = cubit.formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(document.querySelectorAll("[aria-invalid='true']").length).toBe(3);
+  });
+});

@@ -10,29 +10,42 @@ function hash(...values: number[]): number {
   return h;
 }
 
-/** One 256 px tile: a light grid, two or three streets across it, now and then a park block. */
+const blockPx = 96;
+
+/**
+ * One 256 px tile. Streets lie on a world-wide grid (in pixels at this zoom), so they run on across
+ * tile edges; which grid lines are streets, and how wide, comes from a hash of the line's index.
+ */
 export function drawTile(z: number, x: number, y: number): string {
-  const h = hash(z, x, y);
-  const streets: string[] = [];
-  const across = 40 + (h % 176);
-  const down = 40 + ((h >>> 8) % 176);
-  streets.push(`<line x1="0" y1="${across}" x2="256" y2="${across}" stroke="#fff" stroke-width="10"/>`);
-  streets.push(`<line x1="${down}" y1="0" x2="${down}" y2="256" stroke="#fff" stroke-width="8"/>`);
-  if (h % 3 === 0) {
-    streets.push(
-      `<line x1="0" y1="${(h >>> 4) % 256}" x2="256" y2="${(h >>> 12) % 256}" stroke="#fbe7a1" stroke-width="12"/>`,
+  const shapes: string[] = [];
+  const originX = x * 256;
+  const originY = y * 256;
+  for (let i = Math.floor(originX / blockPx); i * blockPx <= originX + 256; i++) {
+    const h = hash(z, 1, i);
+    if (h % 3 === 0) continue;
+    const at = i * blockPx - originX;
+    shapes.push(
+      `<rect x="${at - 4}" y="0" width="${h % 5 === 0 ? 12 : 7}" height="256" fill="${h % 5 === 0 ? "#fbe7a1" : "#fff"}"/>`,
     );
   }
+  for (let j = Math.floor(originY / blockPx); j * blockPx <= originY + 256; j++) {
+    const h = hash(z, 2, j);
+    if (h % 3 === 0) continue;
+    const at = j * blockPx - originY;
+    shapes.push(
+      `<rect x="0" y="${at - 4}" width="256" height="${h % 5 === 0 ? 12 : 7}" fill="${h % 5 === 0 ? "#fbe7a1" : "#fff"}"/>`,
+    );
+  }
+  const parkHash = hash(z, x, y);
   const park =
-    h % 4 === 1
-      ? `<rect x="${(down + 20) % 200}" y="${(across + 24) % 200}" width="48" height="36" rx="6" fill="#d5ecc9"/>`
+    parkHash % 4 === 1
+      ? `<rect x="${16 + (parkHash % 150)}" y="${16 + ((parkHash >>> 8) % 150)}" width="56" height="40" rx="6" fill="#d5ecc9"/>`
       : "";
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">',
     '<rect width="256" height="256" fill="#eef0f2"/>',
-    '<path d="M64 0V256M128 0V256M192 0V256M0 64H256M0 128H256M0 192H256" stroke="#e1e4e8" stroke-width="1"/>',
     park,
-    ...streets,
+    ...shapes,
     "</svg>",
   ].join("");
 }

@@ -1,13 +1,15 @@
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import { Cubit } from "../../../../core/bloc/cubit";
 import { FormKey } from "../../../../core/components/form_key";
+// Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
+// and the index would pull the preview's styles into the first chunk.
+import { readDeviceLocation } from "../../../../core/components/map/device_location";
 import {
   type DevicePosition,
   type LocationIssue,
   type MapMarker,
   markerAt,
-  readDeviceLocation,
-} from "../../../../core/components/map";
+} from "../../../../core/components/map/map_location_holder";
 import { TextController } from "../../../../core/components/text_controller";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";

@@ -92,6 +92,7 @@ describe("ordering", () => {
     await expect
       .poll(() => checkout.getByRole("textbox", { name: "الاسم" }).inputValue())
       .toBe("زبون الطلبات");
+    expect(await checkout.getByRole("button", { name: "الخطوة السابقة" }).count()).toBe(0);
     await page.screenshot({ path: "/tmp/order-step0.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
@@ -106,7 +107,14 @@ describe("ordering", () => {
 
     // Step 2: coupon.
     await checkout.getByRole("button", { name: /هل لديك كوبون خصم/ }).click();
-    await sheet(page).getByRole("textbox", { name: "كود الخصم" }).fill("PET10");
+    // An expired code: the server's message, and the sheet stays open with the code as typed.
+    const code = sheet(page).getByRole("textbox", { name: "كود الخصم" });
+    await code.fill("OLD20");
+    await sheet(page).getByRole("button", { name: "تفعيل" }).click();
+    await page.getByText("انتهت صلاحية كود الخصم").waitFor();
+    expect(await code.inputValue()).toBe("OLD20");
+    await page.screenshot({ path: "/tmp/order-coupon.png" });
+    await code.fill("PET10");
     await sheet(page).getByRole("button", { name: "تفعيل" }).click();
     await page.getByText("تم تفعيل كود الخصم بنجاح").waitFor();
     await checkout.getByText("تم خصم 10 % من قيمة الإجمالي للتكلفة").waitFor();

@@ -7,7 +7,7 @@ const androidFallbackBaseUrl = "http://10.0.2.2:8080";
 const webFallbackBaseUrl = "http://localhost:8080";
 
 function buildSetting(): string | undefined {
-  const value = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  const value = import.meta.env.VITE_API_BASE_URL;
   return value ? value : undefined;
 }
 

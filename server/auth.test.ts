@@ -9,7 +9,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe("sign-in", () => {
   let shop: TestShop;
   beforeAll(async () => {
-    shop = await startTestShop({ accessTtl: 1, noCodePhones: [noCodePhone] });
+    // Tokens live 3 s: long enough to survive a loaded machine between sign-in and first use.
+    shop = await startTestShop({ accessTtl: 3, noCodePhones: [noCodePhone] });
   });
   afterAll(() => shop.stop());
 
@@ -55,7 +56,7 @@ describe("sign-in", () => {
     });
     expect(profile.body.result).toMatchObject({ displayName: "سجاد", phone });
 
-    await sleep(2100);
+    await sleep(4100);
     const expired = await shop.call("GET", "/api/v1/users/getProfile/ofUser", {
       token: login.body.accesstoken,
     });

@@ -2,8 +2,8 @@ import type { Offers } from "../../domain/entities/offers";
 
 type OfferCheckoutOpener = (offer: Offers) => void;
 
-// TODO(order): the ordering module plugs in its checkout here (`registerOfferCheckout((offer) => ...)`
-// in its register.ts), so this module needs no import of its screens. Until then the button does nothing.
+// The ordering module plugs its checkout in here from its register.ts, so this module needs no import
+// of its screens.
 let openCheckout: OfferCheckoutOpener = () => {};
 
 export function registerOfferCheckout(open: OfferCheckoutOpener): void {

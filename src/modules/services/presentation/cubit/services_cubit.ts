@@ -1,8 +1,9 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { readDeviceLocation } from "../../../../core/components/map/device_location";
+import { type MapMarker, markerAt } from "../../../../core/components/map/map_location_holder";
 import type { DevicePosition, Geolocation } from "../../../../core/platform/geolocation";
 import type { Services } from "../../../home/domain/entities/services";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
-import { type MapMarker, mapMarker } from "../../domain/entities/map_marker";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import type { BaseServicesRepository } from "../../domain/repository/base_services_repository";
 import {
@@ -82,36 +83,22 @@ export class ServicesCubit extends Cubit<ServicesStates> {
     );
   }
 
-  /** The device position, or undefined after emitting why there is none. */
-  async myCheckLocation(): Promise<DevicePosition | undefined> {
-    if (!(await this.location.isLocationServiceEnabled())) {
-      this.emit(new ServiceNotEnabledState());
-      return undefined;
-    }
-    let permission = await this.location.checkPermission();
-    if (permission === "denied") {
-      permission = await this.location.requestPermission();
-      if (permission === "denied") {
-        this.emit(new PermissionDeniedState());
-        return undefined;
-      }
-    }
-    if (permission === "deniedForever") {
-      this.emit(new PermissionDeniedForEverState());
-      return undefined;
-    }
-    return this.location.getCurrentPosition();
+  /** The device position, or undefined after emitting why there is none; "unavailable" when the request failed. */
+  async myCheckLocation(): Promise<DevicePosition | undefined | "unavailable"> {
+    const result = await readDeviceLocation(this.location);
+    if (result.kind === "position") return result.position;
+    if (result.kind === "unavailable") return "unavailable";
+    if (result.issue === "serviceNotEnabled") this.emit(new ServiceNotEnabledState());
+    else if (result.issue === "permissionDenied") this.emit(new PermissionDeniedState());
+    else this.emit(new PermissionDeniedForEverState());
+    return undefined;
   }
 
   /** Moves the chosen point to the device's position. */
   async checkLocationService(): Promise<void> {
-    let position: DevicePosition | undefined;
-    try {
-      position = await this.myCheckLocation();
-    } catch {
-      // A position request that fails changes nothing; the picker stays as it was.
-      return;
-    }
+    const position = await this.myCheckLocation();
+    // A position request that fails changes nothing; the picker stays as it was.
+    if (position === "unavailable") return;
     this.currentPosition = position;
     if (!position) return;
     this.changeMarkerPosition(position.latitude, position.longitude);
@@ -123,7 +110,7 @@ export class ServicesCubit extends Cubit<ServicesStates> {
   changeMarkerPosition(latitude: number, longitude: number): void {
     this.latitude = latitude;
     this.longitude = longitude;
-    this.markers = [mapMarker("1", latitude, longitude)];
+    this.markers = [markerAt(latitude, longitude)];
     this.emit(new CurrentPreciseLocationSuccessState());
   }
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import type { Type } from "../../../../core/bloc/build_context";
 import {
   CubitProvider,
   useBuildContext,
@@ -22,7 +21,7 @@ import {
   successIcon,
 } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { type LocationHolderCubit, type LocationIssue, openMapPicker } from "../../../../core/components/map";
+import { type LocationIssue, openMapPicker } from "../../../../core/components/map";
 import { PhoneField } from "../../../../core/components/phone_field";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
@@ -55,10 +54,6 @@ export function servicesLocationIssue(state: unknown): LocationIssue | undefined
   if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
   return undefined;
 }
-
-// TODO(core/components/map): the picker types its holder as Cubit<unknown>, which no Cubit of typed
-// states satisfies (its private listener set is invariant), so the type is widened here.
-const servicesHolder = ServicesCubit as unknown as Type<LocationHolderCubit>;
 
 /** Books the service `serviceId` for a pet at a point on the map. */
 export function BookServiceScreen({ serviceId }: { serviceId: string }) {
@@ -183,7 +178,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
               <BookingLocationBox
                 cubit={cubit}
                 onOpen={() =>
-                  void openMapPicker(context, { holderType: servicesHolder, issueOf: servicesLocationIssue })
+                  void openMapPicker(context, { holderType: ServicesCubit, issueOf: servicesLocationIssue })
                 }
               />
             </section>

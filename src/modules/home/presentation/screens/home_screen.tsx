@@ -84,6 +84,13 @@ function Section<T>({
   return children(items);
 }
 
+/** Every section has had its answer; the speed benchmark waits for this mark. */
+function homeReady(home: HomeCubit): boolean {
+  return [home.sliders, home.categories, home.services, home.homeOffers, home.newProducts].every(
+    (section) => section !== undefined,
+  );
+}
+
 export function HomeScreen() {
   const context = useBuildContext();
   const home = useCubit(HomeCubit);
@@ -126,7 +133,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body">
+          <div className="home-body" data-home-ready={homeReady(home)}>
             <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
               {(list) => <SliderImages images={sliderImages} sliders={list} categories={categories ?? []} />}
             </Section>

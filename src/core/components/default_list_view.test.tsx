@@ -1,20 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DefaultGridView } from "./default_grid_view";
 import { DefaultListView } from "./default_list_view";
+import { givePhoneHeightToScrollers } from "./kit_test_scrollers";
 
-// jsdom lays nothing out: give the scroller a phone's height so the virtualiser shows rows.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains("ptr-scroller") ? 844 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+givePhoneHeightToScrollers();
 
 const scroller = () => document.querySelector(".ptr-scroller") as HTMLDivElement;
 

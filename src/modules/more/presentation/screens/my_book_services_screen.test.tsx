@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { givePhoneHeightToScrollers } from "../../../../core/components/kit_test_scrollers";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import {
   baghdadLocation,
@@ -9,18 +10,7 @@ import {
 import { ServicesCubit } from "../../../services/presentation/cubit/services_cubit";
 import { MyBookServicesScreen } from "./my_book_services_screen";
 
-// jsdom lays nothing out: give the list's scroller a phone's height so rows are rendered.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains("ptr-scroller") ? 844 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+givePhoneHeightToScrollers();
 
 let repo: InMemoryServicesRepository;
 beforeEach(() => {

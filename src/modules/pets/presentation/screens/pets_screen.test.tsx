@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
+import { givePhoneHeightToScrollers, pullDown } from "../../../../core/components/kit_test_scrollers";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { ServerError } from "../../../../core/networking";
@@ -17,29 +18,11 @@ import { PetsScreen } from "./pets_screen";
 let navigator: AppNavigator;
 vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
-// jsdom lays nothing out: give the scrollers a phone's height so the list shows rows.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains("ptr-scroller") ? 844 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+givePhoneHeightToScrollers();
 
 let repo: InMemoryPetsRepository;
 const items = () => [...document.querySelectorAll(".pet-item")] as HTMLElement[];
 const offerTypes = () => within(screen.getByRole("group", { name: "نوع العرض" }));
-
-function pullDown() {
-  const el = document.querySelector(".ptr-scroller") as HTMLElement;
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, clientX: 100, clientY: 100 });
-  fireEvent.pointerMove(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
-}
 
 async function mount() {
   navigator = new AppNavigator((name, args) => ({

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Caching } from "../../../../core/caching/caching";
+import { givePhoneHeightToScrollers, pullDown } from "../../../../core/components/kit_test_scrollers";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { ServerError } from "../../../../core/networking";
@@ -14,31 +15,12 @@ import { ServicesScreen } from "./services_screen";
 let navigator: AppNavigator;
 vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
-// jsdom lays nothing out: give the scrollers a phone's height so the list shows rows.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains("ptr-scroller") ? 844 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+givePhoneHeightToScrollers();
 
 let repo: InMemoryServicesRepository;
 let cubit: ServicesCubit | undefined;
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => service(String(from + i)));
 const cards = () => document.querySelectorAll(".service-card");
-
-/** A mouse drag downwards from the top of the first scroller, far enough to refresh. */
-function pullDown() {
-  const el = document.querySelector(".ptr-scroller") as HTMLElement;
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, clientX: 100, clientY: 100 });
-  fireEvent.pointerMove(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: "mouse", clientX: 100, clientY: 300 });
-}
 
 function mount() {
   navigator = new AppNavigator((name, args) => ({

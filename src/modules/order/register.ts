@@ -1,6 +1,4 @@
 import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
-import { Navigation } from "../../core/helpers/navigation";
-import { registerOfferCheckout } from "../home/presentation/screens/offer_checkout";
 import {
   BaseRemoteOrderDataSource,
   RemoteOrderDataSource,
@@ -17,6 +15,4 @@ export function registerOrderModule(registry: ServiceRegistry): void {
     () => new OrderRepository(registry.get(BaseRemoteOrderDataSource)),
   );
   registry.registerFactory(OrderCubit, () => new OrderCubit(registry.get(BaseOrderRepository)));
-  // The offer page opens the checkout for its offer without knowing this module's screens.
-  registerOfferCheckout((offer) => void Navigation.pushNamed("/completeOrderScreen", offer));
 }

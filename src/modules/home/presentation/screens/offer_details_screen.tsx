@@ -4,11 +4,11 @@ import { DefaultFilledButton } from "../../../../core/components/default_filled_
 import { guardSignedIn } from "../../../../core/components/login_gate";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { Navigation } from "../../../../core/helpers/navigation";
 import { AppApis } from "../../../../core/networking";
 import { formatMoney } from "../../../../core/utils/app_constance";
 import type { Offers } from "../../domain/entities/offers";
 import { OfferProductWidget } from "../widgets/offer_product_widget";
-import { openOfferCheckout } from "./offer_checkout";
 import "./offer_details_screen.css";
 
 /** One offer: its products with their quantities, its description, and ordering the whole bundle. */
@@ -21,7 +21,10 @@ export function OfferDetailsScreen({ offer }: { offer: Offers }) {
           <DefaultFilledButton
             text="اطلب العرض"
             withGradient
-            onTap={() => guardSignedIn(context, () => openOfferCheckout(offer))}
+            // The checkout takes the whole offer; the cart is not involved.
+            onTap={() =>
+              guardSignedIn(context, () => void Navigation.pushNamed("/completeOrderScreen", offer))
+            }
           />
         </div>
       }

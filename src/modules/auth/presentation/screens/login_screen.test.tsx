@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/bloc/cubit_react";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
-import { FlushBarHost } from "../../../../core/components/flush_bar_host";
+import {
+  renderNavigator,
+  screensNavigator,
+  stackNames,
+} from "../../../../core/components/kit_test_navigator";
 import { RepositoryResult, ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import { Config } from "../../domain/entities/config";
 import { Login } from "../../domain/entities/login";
 import { OTP } from "../../domain/entities/otp";
@@ -48,29 +51,22 @@ let repo: InMemoryAuthRepository;
 
 function mount() {
   const cubit = new AuthCubit(repo);
-  navigator = new AppNavigator((name) => ({
-    name,
-    build: () =>
-      name === "/loginScreen" ? (
+  navigator = screensNavigator(
+    {
+      "/loginScreen": () => (
         <CubitProvider providers={{ type: AuthCubit, value: cubit }}>
           <LoginScreen />
         </CubitProvider>
-      ) : (
-        <p>page {name}</p>
       ),
-    transition: "fade",
-  }));
-  navigator.start("/loginScreen");
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <FlushBarHost />
-    </>,
+    },
+    "/loginScreen",
+    "fade",
   );
+  renderNavigator(navigator, { flushBars: true });
   return cubit;
 }
 
-const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));
+const names = () => stackNames(navigator);
 
 beforeEach(async () => {
   await Caching.init({

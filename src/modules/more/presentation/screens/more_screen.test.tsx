@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/bloc/cubit_react";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
-import { FlushBarHost } from "../../../../core/components/flush_bar_host";
+import {
+  renderNavigator,
+  screensNavigator,
+  stackNames,
+} from "../../../../core/components/kit_test_navigator";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import { Config } from "../../../auth/domain/entities/config";
 import { Profile } from "../../../home/domain/entities/profile";
 import { BaseMoreRepository } from "../../domain/repository/base_more_repository";
@@ -44,30 +47,23 @@ let repo: InMemoryMoreRepository;
 
 function mount() {
   const cubit = new MoreCubit(repo);
-  navigator = new AppNavigator((name) => ({
-    name,
-    build: () =>
-      name === "/menuScreen" ? (
+  navigator = screensNavigator(
+    {
+      "/menuScreen": () => (
         <CubitProvider providers={{ type: MoreCubit, value: cubit }}>
           <MoreScreen />
         </CubitProvider>
-      ) : (
-        <p>page {name}</p>
       ),
-    transition: "fade",
-  }));
-  navigator.start("/homeScreen");
-  void navigator.pushNamed("/menuScreen");
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <FlushBarHost />
-    </>,
+    },
+    "/homeScreen",
+    "fade",
   );
+  void navigator.pushNamed("/menuScreen");
+  renderNavigator(navigator, { flushBars: true });
   return cubit;
 }
 
-const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));
+const names = () => stackNames(navigator);
 
 async function confirmDeletion() {
   fireEvent.click(await screen.findByRole("button", { name: "حذف الحساب" }));

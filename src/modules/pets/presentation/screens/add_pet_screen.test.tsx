@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildContext } from "../../../../core/bloc/build_context";
 import { Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
+import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { ServerError } from "../../../../core/networking";
 import { setImagePicker, webImagePicker } from "../../../../core/platform/image_picker";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { AddPetScreen, readPrice } from "./add_pet_screen";
@@ -27,17 +27,12 @@ const offerTypes = () => within(screen.getByRole("group", { name: "الحالة"
 
 async function mount() {
   const context = new BuildContext(null, null).withProvisions(new Map([[PetsCubit, { get: () => cubit }]]));
-  navigator = new AppNavigator((name, args) => ({
-    name,
-    arguments: args,
-    build: () =>
-      name === "/addPetScreen" ? <AddPetScreen context={args as BuildContext} /> : <p>page {name}</p>,
-    transition: "none",
-  }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator({
+    "/addPetScreen": (args) => <AddPetScreen context={args as BuildContext} />,
+  });
   void navigator.pushNamed("/petsScreen");
   void navigator.pushNamed("/addPetScreen", context);
-  render(<NavigatorView navigator={navigator} />);
+  renderNavigator(navigator);
   await cubit.getCategories();
 }
 

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
+import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
 import { givePhoneHeightToScrollers, pullDown } from "../../../../core/components/kit_test_scrollers";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import { pet } from "../../data/models/pet_fixtures";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
@@ -25,15 +25,9 @@ const items = () => [...document.querySelectorAll(".pet-item")] as HTMLElement[]
 const offerTypes = () => within(screen.getByRole("group", { name: "نوع العرض" }));
 
 async function mount() {
-  navigator = new AppNavigator((name, args) => ({
-    name,
-    arguments: args,
-    build: () => (name === "/petsScreen" ? <PetsScreen /> : <p>page {name}</p>),
-    transition: "none",
-  }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator({ "/petsScreen": () => <PetsScreen /> });
   void navigator.pushNamed("/petsScreen");
-  render(<NavigatorView navigator={navigator} />);
+  renderNavigator(navigator);
   await waitFor(() => expect(repo.petCalls.length).toBeGreaterThan(0));
 }
 

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
-import { FlushBarHost } from "../../../../core/components/flush_bar_host";
+import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import type { BasePetsRepository } from "../../../pets/domain/repository/base_pets_repository";
 import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
 import { Categories } from "../../../store/domain/entities/categories";
@@ -24,27 +23,14 @@ let cubit: ServicesCubit | undefined;
 const petTypes = [new Categories("1", "قطط", "", true), new Categories("2", "كلاب", "", true)];
 
 function mount() {
-  navigator = new AppNavigator((name, args) => ({
-    name,
-    arguments: args,
-    build: () =>
-      name === "/serviceDetailsScreen" ? (
-        <ServiceDetailsScreen serviceDetailsObject={{ service: service("7", "فحص عام") }} />
-      ) : name === "/bookServiceScreen" ? (
-        <BookServiceScreen serviceId={args as string} />
-      ) : (
-        <p>page {name}</p>
-      ),
-    transition: "none",
-  }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator({
+    "/serviceDetailsScreen": () => (
+      <ServiceDetailsScreen serviceDetailsObject={{ service: service("7", "فحص عام") }} />
+    ),
+    "/bookServiceScreen": (args) => <BookServiceScreen serviceId={args as string} />,
+  });
   void navigator.pushNamed("/serviceDetailsScreen");
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <FlushBarHost />
-    </>,
-  );
+  renderNavigator(navigator, { flushBars: true });
 }
 
 const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));

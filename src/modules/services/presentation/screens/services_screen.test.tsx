@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Caching } from "../../../../core/caching/caching";
+import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
 import { givePhoneHeightToScrollers, pullDown } from "../../../../core/components/kit_test_scrollers";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { AppNavigator } from "../../../../core/routing/navigator";
-import { NavigatorView } from "../../../../core/routing/navigator_view";
+import type { AppNavigator } from "../../../../core/routing/navigator";
 import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { ServicesScreen } from "./services_screen";
@@ -23,15 +23,9 @@ const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => servic
 const cards = () => document.querySelectorAll(".service-card");
 
 function mount() {
-  navigator = new AppNavigator((name, args) => ({
-    name,
-    arguments: args,
-    build: () => (name === "/servicesScreen" ? <ServicesScreen /> : <p>page {name}</p>),
-    transition: "none",
-  }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator({ "/servicesScreen": () => <ServicesScreen /> });
   void navigator.pushNamed("/servicesScreen");
-  render(<NavigatorView navigator={navigator} />);
+  renderNavigator(navigator);
 }
 
 beforeEach(async () => {

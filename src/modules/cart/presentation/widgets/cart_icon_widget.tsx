@@ -1,6 +1,7 @@
 import { assetUrl } from "../../../../assets";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
+import "../../../../core/components/kit.css";
 import "./cart_icon_widget.css";
 
 export const cartScreenRoute = "/cartScreen";
@@ -12,13 +13,13 @@ export function CartIconWidget() {
   return (
     <button
       type="button"
-      className="cart-icon-widget"
+      className="badged-icon-button cart-icon-widget"
       aria-label={lines > 0 ? `السلة، ${lines} منتجات` : "السلة"}
       onClick={() => void Navigation.pushNamed(cartScreenRoute)}
     >
       <img src={assetUrl("assets/svgs/cart-icon.svg")} alt="" width={28} height={28} decoding="async" />
       {lines > 0 && (
-        <span className="cart-icon-badge" aria-hidden="true" data-testid="cart-badge">
+        <span className="badged-icon-badge cart-icon-badge" aria-hidden="true" data-testid="cart-badge">
           {lines}
         </span>
       )}

@@ -4,6 +4,7 @@ import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/
 import { guardSignedIn } from "../../../../core/components/login_gate";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { NotificationCubit } from "../cubit/notification_cubit";
+import "../../../../core/components/kit.css";
 import "./notification_icon_widget.css";
 
 const NotificationScreen = lazy(() =>
@@ -23,7 +24,7 @@ export function NotificationIconWidget() {
   return (
     <button
       type="button"
-      className="notification-icon-widget"
+      className="badged-icon-button notification-icon-widget"
       aria-label={count !== 0 ? `الاشعارات، ${count} غير مقروءة` : "الاشعارات"}
       onClick={() => guardSignedIn(context, () => void openNotificationScreen())}
     >
@@ -35,7 +36,11 @@ export function NotificationIconWidget() {
         decoding="async"
       />
       {count !== 0 && (
-        <span className="notification-icon-badge" aria-hidden="true" data-testid="notification-badge">
+        <span
+          className="badged-icon-badge notification-icon-badge"
+          aria-hidden="true"
+          data-testid="notification-badge"
+        >
           {count}
         </span>
       )}

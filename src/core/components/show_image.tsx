@@ -4,6 +4,7 @@ import { AppApis } from "../networking";
 import { BackButton } from "./default_app_bar";
 import { NetworkImage } from "./network_image";
 import "./show_image.css";
+import { pageOffset } from "./horizontal_pager";
 
 /** A string that already holds "http://" is a complete address; anything else is a server path. */
 export function showImageAddress(image: string): string {
@@ -32,12 +33,6 @@ export interface ShowImageProps {
   onShown?: () => void;
 }
 
-/** Scroll offset of page `index` in a horizontal pager; right-to-left pagers scroll negatively. */
-function offsetOf(el: HTMLElement, index: number): number {
-  const rtl = getComputedStyle(el).direction === "rtl";
-  return (rtl ? -1 : 1) * index * el.clientWidth;
-}
-
 /** The full-screen image viewer: a swipeable pager over a blurred backdrop, with a position counter. */
 export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
   const front = useRef<HTMLDivElement>(null);
@@ -49,7 +44,7 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
 
   useLayoutEffect(() => {
     for (const el of [front.current, back.current]) {
-      if (el) el.scrollLeft = offsetOf(el, initialIndex);
+      if (el) el.scrollLeft = pageOffset(el, initialIndex);
     }
     onShown?.();
     // Only on opening: later pages come from the user's swipes.

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useImperativeHandle, useRef, useState } from "react";
 import "./pets_widgets.css";
+import { pageInView, pageOffset } from "../../../../core/components/horizontal_pager";
 
 export interface PetPagerHandle {
   /** The page in view. */
@@ -18,12 +19,6 @@ export interface PetPagerProps {
   handle?: RefObject<PetPagerHandle | null>;
   className?: string;
   children?: ReactNode;
-}
-
-function offsetOf(el: HTMLElement, index: number): number {
-  // Right-to-left scrollers count negative offsets.
-  const rtl = getComputedStyle(el).direction === "rtl";
-  return (rtl ? -1 : 1) * index * el.clientWidth;
 }
 
 /** A swipeable row of full-width pages with a dot per page; `children` float above it. */
@@ -48,7 +43,7 @@ export function PetPager({
       page: shown,
       jumpTo(index: number) {
         const el = scroller.current;
-        if (el) el.scrollLeft = offsetOf(el, index);
+        if (el) el.scrollLeft = pageOffset(el, index);
         setPage(index);
       },
     }),
@@ -57,8 +52,8 @@ export function PetPager({
 
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || el.clientWidth === 0) return;
-    setPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    const inView = el ? pageInView(el) : undefined;
+    if (inView !== undefined) setPage(inView);
   };
 
   return (

@@ -3,6 +3,7 @@ import { NetworkImage } from "../../../../core/components/network_image";
 import { imageTransitionName, openShowImage } from "../../../../core/components/show_image";
 import { AppApis } from "../../../../core/networking";
 import "./product_images_pager.css";
+import { pageInView } from "../../../../core/components/horizontal_pager";
 
 /** The product's pictures, one page each, with a dot per picture; a tap opens the full-screen viewer. */
 export function ProductImagesPager({ images, alt }: { images: readonly string[]; alt: string }) {
@@ -10,8 +11,8 @@ export function ProductImagesPager({ images, alt }: { images: readonly string[];
   const pages = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    setCurrent(Math.min(images.length - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth)));
+    const inView = el ? pageInView(el) : undefined;
+    if (inView !== undefined) setCurrent(Math.min(images.length - 1, inView));
   };
   return (
     <div className="product-pager">

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import "./store_tab_bar.css";
+import { pageInView, pageOffset } from "../../../../core/components/horizontal_pager";
 
 export interface StoreTabsProps {
   labels: readonly string[];
@@ -10,12 +11,6 @@ export interface StoreTabsProps {
   /** Builds page `index`; `visible` tells whether it is the page in view. */
   renderPage: (index: number, visible: boolean) => ReactNode;
   label: string;
-}
-
-function pageOffset(el: HTMLElement, index: number): number {
-  // Right-to-left scrollers count negative offsets.
-  const rtl = getComputedStyle(el).direction === "rtl";
-  return (rtl ? -1 : 1) * index * el.clientWidth;
 }
 
 /**
@@ -47,8 +42,8 @@ export function StoreTabs({ labels, selected, onTap, renderPage, label }: StoreT
 
   const onScroll = () => {
     const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    setVisible(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    const inView = el ? pageInView(el) : undefined;
+    if (inView !== undefined) setVisible(inView);
   };
 
   return (

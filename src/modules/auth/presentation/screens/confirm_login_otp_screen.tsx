@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { Form, FormKey } from "../../../../core/components/form_key";
 import { TextController } from "../../../../core/components/text_controller";
 import { AuthCubit } from "../cubit/auth_cubit";
@@ -9,7 +10,7 @@ import { LoginState } from "../cubit/auth_states";
 import { signInStep } from "../cubit/sign_in_step";
 import { LargeSpaceOnTop } from "../widgets/large_space_on_top";
 import { OtpFields, otpLength } from "../widgets/otp_fields";
-import { reactToSignIn, showFailure } from "./sign_in_reactions";
+import { reactToSignIn } from "./sign_in_reactions";
 import "../widgets/auth.css";
 
 const required = (text: string) => (text === "" ? "مطلوب" : null);
@@ -31,7 +32,7 @@ export function ConfirmLoginOtpScreen() {
 
   const submit = () => {
     if (!formKey.validate()) {
-      showFailure("من فضلك ادخل كامل البيانات");
+      showFailureFlushBar("من فضلك ادخل كامل البيانات");
       return;
     }
     const code = askCode ? codeControllers.map((c) => c.text).join("") : "";

@@ -8,6 +8,7 @@ import {
 } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, isLoaderShown, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { UrlLaunchers } from "../../../../core/external/url_launchers";
@@ -26,7 +27,7 @@ import { signInStep } from "../cubit/sign_in_step";
 import { LargeSpaceOnTop } from "../widgets/large_space_on_top";
 import { PhoneNumberField } from "../widgets/phone_number_field";
 import { usePacedRetry } from "./paced_retry";
-import { reactToSignIn, showFailure } from "./sign_in_reactions";
+import { reactToSignIn } from "./sign_in_reactions";
 import "../widgets/auth.css";
 
 export const confirmOtpRoute = "/confirmLoginOtpScreen";
@@ -88,7 +89,7 @@ export function LoginScreen() {
       }
     } else if (state instanceof SendOTPFailState) {
       hideLoader();
-      showFailure(state.message);
+      showFailureFlushBar(state.message);
     } else if (state instanceof LoginState && signingInHere.current) {
       if (state.requestState !== "loading") signingInHere.current = false;
       reactToSignIn(state);

@@ -1,5 +1,5 @@
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { FlushBarColors, showDefaultFlushBar } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { RequestStates } from "../../../../core/enum/request_states";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -7,10 +7,6 @@ import { userRole } from "../cubit/auth_cubit";
 import type { LoginState } from "../cubit/auth_states";
 
 export const homeRoute = "/homeScreen";
-
-export function showFailure(text: string): void {
-  showDefaultFlushBar({ color: FlushBarColors.failure, text });
-}
 
 /** What both sign-in screens do with a sign-in or registration phase. */
 export function reactToSignIn(state: LoginState): void {
@@ -20,7 +16,7 @@ export function reactToSignIn(state: LoginState): void {
       return;
     case RequestStates.error:
       hideLoader();
-      showFailure(state.message ?? "");
+      showFailureFlushBar(state.message ?? "");
       return;
     case RequestStates.loaded:
       if (state.data?.role === userRole) {
@@ -29,7 +25,7 @@ export function reactToSignIn(state: LoginState): void {
         void Navigation.pushNamedAndRemoveUntil(homeRoute);
       } else {
         hideLoader();
-        showFailure("من فضلك ادخل بيانات مستخدم صالح");
+        showFailureFlushBar("من فضلك ادخل بيانات مستخدم صالح");
       }
   }
 }

@@ -10,7 +10,7 @@ import { DefaultAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { ErrorScreen } from "../../../../core/components/empty_views";
-import { FlushBarColors, showDefaultFlushBar } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
@@ -67,7 +67,7 @@ export function MoreScreen() {
     } else if (s instanceof EditProfileFailState) {
       deleting.current = false;
       hideLoader();
-      showDefaultFlushBar({ color: FlushBarColors.failure, text: s.message });
+      showFailureFlushBar(s.message);
     } else if (s instanceof EditProfileSuccessState) {
       deleting.current = false;
       void endSession(context);

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useBuildContext, useCubit, useCubitListener } from "../../../../core/bloc/cubit_react";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { FlushBarColors, showDefaultFlushBar, successIcon } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { TextController } from "../../../../core/components/text_controller";
 import { appNavigator } from "../../../../core/routing/app_navigator";
@@ -21,11 +21,11 @@ export function EditProfileBottomSheet() {
       void showLoader();
     } else if (state instanceof EditProfileFailState) {
       hideLoader();
-      showDefaultFlushBar({ color: FlushBarColors.failure, text: state.message });
+      showFailureFlushBar(state.message);
     } else if (state instanceof EditProfileSuccessState) {
       hideLoader();
       if (context.route) appNavigator().remove(context.route);
-      showDefaultFlushBar({ color: FlushBarColors.success, text: state.message, icon: successIcon });
+      showSuccessFlushBar(state.message);
     }
   });
 

@@ -7,12 +7,7 @@ import {
 } from "../../../../core/bloc/cubit_react";
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import {
-  FlushBarColors,
-  showDefaultFlushBar,
-  showFailureFlushBar,
-  successIcon,
-} from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { BackArrowIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
@@ -51,7 +46,7 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
       sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
-      showDefaultFlushBar({ color: FlushBarColors.success, text: state.message, icon: successIcon });
+      showSuccessFlushBar(state.message);
       if (!offer) cart.clearCart();
     }
   });

@@ -2,12 +2,7 @@ import { useState } from "react";
 import { useCubitListener } from "../../../../core/bloc/cubit_react";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import {
-  FlushBarColors,
-  showDefaultFlushBar,
-  showFailureFlushBar,
-  successIcon,
-} from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { TextController } from "../../../../core/components/text_controller";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -30,11 +25,7 @@ export function ApplyCouponBottomSheet({ cubit }: { cubit: OrderCubit }) {
     } else if (state instanceof CheckCouponSuccessState) {
       hideLoader();
       Navigation.pop();
-      showDefaultFlushBar({
-        color: FlushBarColors.success,
-        text: "تم تفعيل كود الخصم بنجاح",
-        icon: successIcon,
-      });
+      showSuccessFlushBar("تم تفعيل كود الخصم بنجاح");
     }
   });
   return (

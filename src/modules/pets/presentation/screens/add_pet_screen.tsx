@@ -15,7 +15,7 @@ import {
   westernDigits,
 } from "../../../../core/components/default_text_form_field";
 import { DottedImagesContainerView } from "../../../../core/components/dotted_images_container_view";
-import { FlushBarColors, showDefaultFlushBar, successIcon } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { PhoneField } from "../../../../core/components/phone_field";
 import { Scaffold } from "../../../../core/components/scaffold";
@@ -70,9 +70,9 @@ function AddPetView() {
       void showLoader(context);
     } else if (s instanceof AddPetFailState) {
       hideLoader();
-      showDefaultFlushBar({ color: FlushBarColors.failure, text: s.message });
+      showFailureFlushBar(s.message);
     } else if (s instanceof AddPetSuccessState) {
-      showDefaultFlushBar({ color: FlushBarColors.success, text: "تم عرض أليفك بنجاح", icon: successIcon });
+      showSuccessFlushBar("تم عرض أليفك بنجاح");
       // The new market screen takes the loader's place; this screen stays beneath it.
       sl.get(NavigatorCubit).goTo(context, petsTab, "/petsScreen");
     }
@@ -83,7 +83,7 @@ function AddPetView() {
     if (selectedOfferType === PetOfferType.sale) {
       price = readPrice(controllers.price.text);
       if (price === undefined) {
-        showDefaultFlushBar({ color: FlushBarColors.failure, text: "من فضلك ادخل المبلغ المطلوب" });
+        showFailureFlushBar("من فضلك ادخل المبلغ المطلوب");
         return;
       }
     }

@@ -12,7 +12,7 @@ import { DefaultCircleProgressIndicator } from "../../../../core/components/defa
 import { DefaultListView } from "../../../../core/components/default_list_view";
 import { DefaultTextFormField, TextController } from "../../../../core/components/default_text_form_field";
 import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
-import { FlushBarColors, showDefaultFlushBar, successIcon } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { SearchIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { guardSignedIn } from "../../../../core/components/login_gate";
@@ -95,10 +95,10 @@ function PetsView() {
       void showLoader(context);
     } else if (s instanceof DeletePetFailState) {
       hideLoader();
-      showDefaultFlushBar({ color: FlushBarColors.failure, text: s.message });
+      showFailureFlushBar(s.message);
     } else if (s instanceof DeletePetSuccessState) {
       hideLoader();
-      showDefaultFlushBar({ color: FlushBarColors.success, text: s.message, icon: successIcon });
+      showSuccessFlushBar(s.message);
       void load(1);
     }
   });

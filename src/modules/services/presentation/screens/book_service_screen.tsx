@@ -14,12 +14,7 @@ import {
   TextController,
   useControllerText,
 } from "../../../../core/components/default_text_form_field";
-import {
-  FlushBarColors,
-  showDefaultFlushBar,
-  showFailureFlushBar,
-  successIcon,
-} from "../../../../core/components/flush_bar";
+import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { type LocationIssue, openMapPicker } from "../../../../core/components/map";
 import { PhoneField } from "../../../../core/components/phone_field";
@@ -99,7 +94,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
     } else if (state instanceof AddServiceSuccessState) {
       hideLoader();
       Navigation.pop();
-      showDefaultFlushBar({ color: FlushBarColors.success, text: bookedMessage, icon: successIcon });
+      showSuccessFlushBar(bookedMessage);
     }
   });
 

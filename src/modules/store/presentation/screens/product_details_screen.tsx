@@ -3,7 +3,7 @@ import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/
 import { BackButton } from "../../../../core/components/default_app_bar";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { FlushBarColors, showDefaultFlushBar, successIcon } from "../../../../core/components/flush_bar";
+import { showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { formatMoney } from "../../../../core/utils/app_constance";
 import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
@@ -117,11 +117,7 @@ function AddToCartBar({ product }: { product: Product }) {
         onTap={() => {
           if (!canAdd) return;
           cart.increaseProductInCart(product);
-          showDefaultFlushBar({
-            color: FlushBarColors.success,
-            text: "تم إضافة المنتج للسلة بنجاح",
-            icon: successIcon,
-          });
+          showSuccessFlushBar("تم إضافة المنتج للسلة بنجاح");
         }}
       />
       <SelectingQuantityButtons

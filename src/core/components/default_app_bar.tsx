@@ -91,11 +91,6 @@ export function DefaultAppBar({ title, showBack, onBack }: DefaultAppBarProps = 
   );
 }
 
-/** For call sites written as a function call; the context is not needed. */
-export function defaultAppBar(_context?: unknown) {
-  return <DefaultAppBar />;
-}
-
 export interface TitleAppBarProps {
   title: ReactNode;
   /** A second line under the title (the cart's "( 3 ) منتجات"). */

@@ -1,9 +1,10 @@
 // Small line icons drawn for the kit in the style of Tabler Icons (MIT): 24-unit grid, round caps.
 import type { SVGProps } from "react";
 
-type IconProps = { size?: number; color?: string } & Omit<SVGProps<SVGSVGElement>, "color">;
+export type IconProps = { size?: number; color?: string } & Omit<SVGProps<SVGSVGElement>, "color">;
 
-function Icon({ size = 24, color = "currentColor", children, strokeWidth = 2, ...rest }: IconProps) {
+/** The 24-unit line-icon frame every drawn icon sits in. */
+export function Icon({ size = 24, color = "currentColor", children, strokeWidth = 2, ...rest }: IconProps) {
   return (
     <svg
       width={size}

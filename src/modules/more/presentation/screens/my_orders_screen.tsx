@@ -13,6 +13,7 @@ import { GetAllOrdersLoadingState } from "../../../order/presentation/cubit/orde
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import "./my_orders_screen.css";
+import { Icon } from "../../../../core/components/icons";
 
 /** The tab labels: all, then the five states by code. */
 export const statusNames = orderStatusNames;
@@ -20,20 +21,10 @@ const tabs = ["الكل", ...statusNames];
 
 function CalendarIcon() {
   return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <Icon>
       <rect x="4" y="5" width="16" height="16" rx="2" />
       <path d="M16 3v4M8 3v4M4 11h16M11 15h1M12 15v3" />
-    </svg>
+    </Icon>
   );
 }
 

@@ -13,6 +13,7 @@ import { getStep, orderStatusNames } from "../../../order/domain/entities/order_
 import { MoreCubit } from "../cubit/more_cubit";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import "./order_details_screen.css";
+import { Icon } from "../../../../core/components/icons";
 
 const stepsIcons = [
   "assets/svgs/waiting.svg",
@@ -70,19 +71,9 @@ function WhatsAppIcon() {
 
 function PhoneIcon() {
   return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <Icon size={22}>
       <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2" />
-    </svg>
+    </Icon>
   );
 }
 

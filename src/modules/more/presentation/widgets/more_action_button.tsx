@@ -1,5 +1,6 @@
 import { assetUrl } from "../../../../assets";
 import "./more.css";
+import { Icon } from "../../../../core/components/icons";
 
 export interface MoreActionButtonProps {
   /** Asset name of the icon, e.g. "assets/svgs/my_orders.svg". */
@@ -21,20 +22,9 @@ export function MoreActionButton({ icon, text, onTap, textColor, showArrow }: Mo
       </span>
       {showArrow && (
         // Forward is the reading direction: to the left in right-to-left pages.
-        <svg
-          className="more-action-arrow icon-directional"
-          width={20}
-          height={20}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          aria-hidden="true"
-        >
+        <Icon className="more-action-arrow icon-directional" size={20}>
           <path d="m9 6 6 6-6 6" />
-        </svg>
+        </Icon>
       )}
     </button>
   );

@@ -1,32 +1,5 @@
 // Line icons for the pet market, drawn in the style of Tabler Icons (MIT): 24-unit grid, round caps.
-import type { ReactNode } from "react";
-
-function Icon({
-  size = 24,
-  color = "currentColor",
-  children,
-}: {
-  size?: number;
-  color?: string;
-  children: ReactNode;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon } from "../../../../core/components/icons";
 
 export function PlusIcon(props: { size?: number; color?: string }) {
   return (

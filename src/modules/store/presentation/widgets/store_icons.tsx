@@ -1,35 +1,11 @@
 // Line icons for the catalogue, drawn in the style of Tabler Icons (MIT): 24-unit grid, round caps.
-import type { ReactNode } from "react";
+import { Icon } from "../../../../core/components/icons";
 
 interface IconProps {
   size?: number;
   color?: string;
   /** Filled shapes (the favourite heart). */
   fill?: string;
-}
-
-function Icon({
-  size = 24,
-  color = "currentColor",
-  fill = "none",
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={fill}
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
 }
 
 export function HeartIcon(props: IconProps) {

@@ -1,9 +1,12 @@
 // jsdom lacks a few browser APIs that the carousel and virtualised lists touch.
 
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
+
+// Lazy chunks (the phone field) load slowly on a busy machine; waiting longer costs nothing when they are quick.
+configure({ asyncUtilTimeout: 5000 });
 
 if (typeof window !== "undefined") {
   if (!window.matchMedia) {

@@ -83,6 +83,7 @@ export const SheetHelper = {
   }: CustomSheetOptions): Promise<T | undefined> {
     return appNavigator().showOverlay<T>("sheet", {
       build: () => <CustomSheet title={title} content={content} bottomSheetHeight={bottomSheetHeight} />,
+      label: title,
       barrierDismissible: true,
       backDismissible: true,
     });

@@ -20,6 +20,8 @@ export interface OverlayOptions {
   backDismissible: boolean;
   /** Barrier colour; dialogs default to a dim black, the loader passes a transparent one. */
   barrierColor?: string;
+  /** What screen readers announce for the dialog or sheet (its title or message). */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -32,6 +34,7 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly barrierColor?: string;
+  readonly label?: string;
   /** Completes the promise its push returned. */
   readonly complete: (result: unknown) => void;
 }
@@ -147,6 +150,7 @@ export class AppNavigator {
         barrierDismissible: options.barrierDismissible,
         backDismissible: options.backDismissible,
         barrierColor: options.barrierColor,
+        label: options.label,
         complete: resolve as (result: unknown) => void,
       };
       this.#stack = [...this.#stack, entry];

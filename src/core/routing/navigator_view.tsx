@@ -119,6 +119,7 @@ function OverlayLayer({
         className={`route-${entry.kind}-body`}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >

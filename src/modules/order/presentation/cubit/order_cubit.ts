@@ -1,15 +1,9 @@
 import type { BuildContext } from "../../../../core/bloc/build_context";
-import { Cubit } from "../../../../core/bloc/cubit";
 import { FormKey } from "../../../../core/components/form_key";
 // Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
 // and the index would pull the preview's styles into the first chunk.
-import { readDeviceLocation } from "../../../../core/components/map/device_location";
-import {
-  type DevicePosition,
-  type LocationIssue,
-  type MapMarker,
-  markerAt,
-} from "../../../../core/components/map/map_location_holder";
+import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
+import type { LocationIssue } from "../../../../core/components/map/map_location_holder";
 import { TextController } from "../../../../core/components/text_controller";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
@@ -63,11 +57,16 @@ export function orderLocationIssue(state: unknown): LocationIssue | undefined {
 }
 
 /** The checkout's choices and lists, and the order list with its date range. */
-export class OrderCubit extends Cubit<OrderStates> {
-  latitude?: number;
-  longitude?: number;
-  currentPosition?: DevicePosition;
-  markers: MapMarker[] = [];
+export class OrderCubit extends MapLocationCubit<OrderStates> {
+  protected readonly locationStates: MapLocationStates<OrderStates> = {
+    issue: (issue) =>
+      issue === "serviceNotEnabled"
+        ? new ServiceNotEnabledState()
+        : issue === "permissionDenied"
+          ? new PermissionDeniedState()
+          : new PermissionDeniedForEverState(),
+    located: () => new CurrentPreciseLocationSuccessState(),
+  };
 
   readonly formKey = new FormKey();
   readonly notesController = new TextController();
@@ -209,35 +208,5 @@ export class OrderCubit extends Cubit<OrderStates> {
       this.endDate = "";
       await this.getAllOrders(1, { status, startDate: "", endDate: "" });
     }
-  }
-
-  /** The device position, or undefined after emitting why there is none. */
-  async myCheckLocation(): Promise<DevicePosition | undefined | "unavailable"> {
-    const result = await readDeviceLocation();
-    if (result.kind === "position") return result.position;
-    if (result.kind === "unavailable") return "unavailable";
-    if (result.issue === "serviceNotEnabled") this.emit(new ServiceNotEnabledState());
-    else if (result.issue === "permissionDenied") this.emit(new PermissionDeniedState());
-    else this.emit(new PermissionDeniedForEverState());
-    return undefined;
-  }
-
-  async checkLocationService(): Promise<void> {
-    const position = await this.myCheckLocation();
-    // A failed position request changes nothing.
-    if (position === "unavailable") return;
-    this.currentPosition = position;
-    if (!position) return;
-    this.changeMarkerPosition(position.latitude, position.longitude);
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
-    this.emit(new CurrentPreciseLocationSuccessState());
-  }
-
-  changeMarkerPosition(latitude: number, longitude: number): void {
-    this.latitude = latitude;
-    this.longitude = longitude;
-    this.markers = [markerAt(latitude, longitude)];
-    this.emit(new CurrentPreciseLocationSuccessState());
   }
 }

@@ -1,7 +1,5 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { readDeviceLocation } from "../../../../core/components/map/device_location";
-import { type MapMarker, markerAt } from "../../../../core/components/map/map_location_holder";
-import type { DevicePosition, Geolocation } from "../../../../core/platform/geolocation";
+import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
+import type { Geolocation } from "../../../../core/platform/geolocation";
 import type { Services } from "../../../home/domain/entities/services";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
@@ -31,11 +29,16 @@ export const servicesPageSize = 20;
  * The services list, the user's bookings, one booking and its map point, for one screen. Absent
  * lists were never loaded; empty ones were loaded and held nothing.
  */
-export class ServicesCubit extends Cubit<ServicesStates> {
-  latitude?: number;
-  longitude?: number;
-  currentPosition?: DevicePosition;
-  markers: MapMarker[] = [];
+export class ServicesCubit extends MapLocationCubit<ServicesStates> {
+  protected readonly locationStates: MapLocationStates<ServicesStates> = {
+    issue: (issue) =>
+      issue === "serviceNotEnabled"
+        ? new ServiceNotEnabledState()
+        : issue === "permissionDenied"
+          ? new PermissionDeniedState()
+          : new PermissionDeniedForEverState(),
+    located: () => new CurrentPreciseLocationSuccessState(),
+  };
   services?: Services[];
   servicesHasMore = false;
   myBookServices?: MyBookServices[];
@@ -43,9 +46,9 @@ export class ServicesCubit extends Cubit<ServicesStates> {
 
   constructor(
     readonly repository: BaseServicesRepository,
-    readonly location: Geolocation,
+    location: Geolocation,
   ) {
-    super(new ServicesInitial());
+    super(new ServicesInitial(), location);
   }
 
   async getAllServices(page: number): Promise<void> {
@@ -81,36 +84,5 @@ export class ServicesCubit extends Cubit<ServicesStates> {
         this.emit(new GetAllMyBookServicesSuccessState());
       },
     );
-  }
-
-  /** The device position, or undefined after emitting why there is none; "unavailable" when the request failed. */
-  async myCheckLocation(): Promise<DevicePosition | undefined | "unavailable"> {
-    const result = await readDeviceLocation(this.location);
-    if (result.kind === "position") return result.position;
-    if (result.kind === "unavailable") return "unavailable";
-    if (result.issue === "serviceNotEnabled") this.emit(new ServiceNotEnabledState());
-    else if (result.issue === "permissionDenied") this.emit(new PermissionDeniedState());
-    else this.emit(new PermissionDeniedForEverState());
-    return undefined;
-  }
-
-  /** Moves the chosen point to the device's position. */
-  async checkLocationService(): Promise<void> {
-    const position = await this.myCheckLocation();
-    // A position request that fails changes nothing; the picker stays as it was.
-    if (position === "unavailable") return;
-    this.currentPosition = position;
-    if (!position) return;
-    this.changeMarkerPosition(position.latitude, position.longitude);
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
-    this.emit(new CurrentPreciseLocationSuccessState());
-  }
-
-  changeMarkerPosition(latitude: number, longitude: number): void {
-    this.latitude = latitude;
-    this.longitude = longitude;
-    this.markers = [markerAt(latitude, longitude)];
-    this.emit(new CurrentPreciseLocationSuccessState());
   }
 }

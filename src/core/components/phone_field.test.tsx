@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Form, FormKey } from "./form_key";
 import { PhoneField } from "./phone_field";
 import { TextController } from "./text_controller";
 
 describe("PhoneField", () => {
+  // The field's lazy part carries the phone-number metadata; transforming it can take seconds on a busy
+  // machine, so it is loaded before the test rather than inside its waits.
+  beforeAll(() => import("./phone_field_impl"), 30_000);
+
   it("starts on Iraq, takes digits only, reports every change and validates while typing", async () => {
     const key = new FormKey();
     const controller = new TextController();

@@ -12,7 +12,11 @@
  *   after a refusal, and opens the app settings after a refusal for good, checking again on return.
  *   It resolves when the picker closes; the point is in your holder then.
  *
- * readDeviceLocation(): the holder's `myCheckLocation` steps (service, permission, position) in one call.
+ * MapLocationCubit<S>: a Cubit base that implements MapLocationHolder once (`myCheckLocation`,
+ *   `checkLocationService`, `changeMarkerPosition`); a holder only names its own states in
+ *   `locationStates`. Import it from "./map_location_cubit" directly to keep the map out of the first chunk.
+ *
+ * readDeviceLocation(): the location steps (service, permission, position) in one call.
  *
  * <StaticMapPreview latitude longitude onTap height?={200} />
  *   The chosen point as a still picture (a Yandex Static Maps 1.x image when VITE_STATIC_MAP_URL is

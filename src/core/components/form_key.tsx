@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 
 /** What a field hands its form: run the validator and show the outcome; true when valid. */
 export interface FormFieldHandle {
@@ -37,5 +37,6 @@ export function useFormField(validate: () => boolean, formKey?: FormKey): void {
   const key = formKey ?? contextKey;
   const latest = useRef(validate);
   latest.current = validate;
-  useEffect(() => key?.register({ validate: () => latest.current() }), [key]);
+  // At commit rather than after paint: a field that is on screen is always one its form checks.
+  useLayoutEffect(() => key?.register({ validate: () => latest.current() }), [key]);
 }

@@ -20,9 +20,6 @@ describe("PhoneField", () => {
     );
     const input = await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
     expect(screen.getByText("+964")).toBeTruthy();
-    // The field validates while typing once its lazy part has reported ready; let that settle first.
-    await act(async () => {});
-
     fireEvent.change(input, { target: { value: "077a" } });
     expect(controller.text).toBe("077");
     expect(onChanged).toHaveBeenLastCalledWith({ countryCode: "+964", number: "77", complete: "+96477" });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useLayoutEffect, useMemo, useState } from "react";
 import { useBuildContext } from "../bloc/cubit_react";
 import { appNavigator } from "../routing/app_navigator";
 import { DefaultTextFormField } from "./default_text_form_field";
@@ -90,7 +90,8 @@ export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onRea
     () => splitInternational(controller.text)?.country ?? "IQ",
   );
 
-  useEffect(() => {
+  // At commit, so the form can check the number as soon as the field is on screen.
+  useLayoutEffect(() => {
     // A stored international number ("+964770...") comes back as country + national digits.
     const split = splitInternational(controller.text);
     if (split) controller.setText(split.digits);

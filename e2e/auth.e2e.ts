@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 import {
   completePhone,
@@ -44,7 +44,6 @@ async function expectSignedOut(page: Page): Promise<void> {
 
 describe("sign-in", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("a new number registers with its name and the code, and lands on home signed in", async () => {
     session = await openApp();

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { inject, onTestFinished } from "vitest";
 
 export interface AppSession {
   browser: Browser;
@@ -9,7 +9,7 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A phone-sized Arabic browser on the app, with a clean profile. */
+/** A phone-sized Arabic browser on the app, with a clean profile; closed when the calling test ends. */
 export async function openApp(
   options: {
     permissions?: string[];
@@ -40,17 +40,20 @@ export async function openApp(
     geolocation: options.geolocation,
   });
   const page = await context.newPage();
-  await page.goto(baseUrl + (options.path ?? "/"));
-  return {
-    browser,
-    context,
-    page,
-    baseUrl,
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await context.close();
+    await browser.close();
   };
+  // The session ends with its test; a failed test first leaves what was on screen.
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === "fail") await reportFailure(page, task.name);
+    await close();
+  });
+  await page.goto(baseUrl + (options.path ?? "/"));
+  return { browser, context, page, baseUrl, close };
 }
 
 /** Reads the app's key-value store as the page sees it (Capacitor Preferences keeps it in localStorage). */
@@ -63,4 +66,20 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/** What the user saw when a journey failed: the screen's text in the log, a screenshot under /tmp. */
+async function reportFailure(page: Page, testName: string): Promise<void> {
+  if (page.isClosed()) return;
+  const file = `/tmp/e2e-failure-${testName.replace(/[^\w]+/g, "-").slice(0, 60)}.png`;
+  try {
+    const seen = await page
+      .locator(".route-page:not([hidden]), .route-dialog, .route-sheet, .flush-bar-host")
+      .allInnerTexts();
+    console.error(`[${testName}] on screen at failure:\n${seen.join("\n---\n").slice(0, 2000)}`);
+    await page.screenshot({ path: file });
+    console.error(`[${testName}] screenshot: ${file}`);
+  } catch (error) {
+    console.error(`[${testName}] could not read the page: ${String(error)}`);
+  }
 }

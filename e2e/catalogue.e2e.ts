@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
@@ -31,7 +31,6 @@ async function openProductGrid(page: Page): Promise<void> {
 
 describe("catalogue", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("adds a product from its page at quantity 3, and the cart survives a reload", async () => {
     session = await openApp();

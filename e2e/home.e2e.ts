@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { visiblePage } from "./support/sign_in";
 
@@ -25,7 +25,6 @@ async function waitForSections(page: Page): Promise<void> {
 
 describe("home", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("a guest sees the six sections filled from the seed", async () => {
     session = await openApp();

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 
 const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
 
 describe("screen kit in the built app", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   const openGateFromMenu = async () => {
     const { page } = session;

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 import { completePhone, signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
@@ -41,7 +41,6 @@ async function signedIn(
 
 describe("notifications", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("the badge counts unread ones; opening one turns its card read; reading all clears the badge", async () => {
     const signed = await signedIn();

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
@@ -66,11 +66,6 @@ const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 
 describe("ordering", () => {
   let session: AppSession;
-  afterEach(async (context) => {
-    if (context.task.result?.state === "fail")
-      await session?.page.screenshot({ path: "/tmp/order-failure.png" });
-    await session?.close();
-  });
 
   it("checks out the cart in four steps with a map point and PET10, then finds the order", async () => {
     session = await openApp({

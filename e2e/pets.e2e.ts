@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
@@ -69,7 +69,6 @@ function solidPng(r: number, g: number, b: number): Buffer {
 
 describe("pet market", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("a guest browses the seeded offers, filters them by type, and is asked to sign in to offer one", async () => {
     session = await openApp();

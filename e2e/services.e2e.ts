@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
 
@@ -52,7 +52,6 @@ async function flushBar(page: Page, text: string): Promise<void> {
 
 describe("vet services", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("a guest browses the seeded services and a service's page, and booking asks to sign in", async () => {
     session = await openApp();

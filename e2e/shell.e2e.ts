@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 
 const pages = (session: AppSession) => session.page.locator(".route-page");
 
 describe("app shell", () => {
   let session: AppSession;
-  afterEach(async () => session?.close());
 
   it("a clean profile starts on the home route as a guest, in Arabic and right to left", async () => {
     session = await openApp();

@@ -25,7 +25,7 @@ import {
 } from "../cubit/order_states";
 import { CostDataView } from "../widgets/cost_data_view";
 import { OrderStepsWidget } from "../widgets/order_steps_widget";
-import { ProfileDataView } from "../widgets/profile_data_view";
+import { ProfileDataView, useContactFieldsFilledOnArrival } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
 import "../widgets/checkout.css";
@@ -37,6 +37,7 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   const context = useBuildContext();
   // Each checkout starts at the first step.
   const [currentStep, setCurrentStep] = useState(0);
+  useContactFieldsFilledOnArrival(more);
 
   useCubitListener(cubit, (state) => {
     if (state instanceof CreateOrderLoadingState) void showLoader();

@@ -1,10 +1,31 @@
 import { useLayoutEffect } from "react";
 import { assetUrl } from "../../../../assets";
-import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
+import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import type { Profile } from "../../../home/domain/entities/profile";
 import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import "./checkout.css";
+
+/** The checkout's name and phone from the profile; the phone field holds the number without "+964". */
+export function fillContactFields(more: MoreCubit, profile: Profile): void {
+  more.nameController.text = profile.displayName;
+  more.phoneController.text = profile.phone.slice(4);
+}
+
+/**
+ * On a slow link the profile can arrive after the user has moved past step 0 (which fills the
+ * fields itself whenever it is shown): fields still empty then are filled, so the order does not
+ * go out without a name and phone.
+ */
+export function useContactFieldsFilledOnArrival(more: MoreCubit): void {
+  useCubitListener(more, () => {
+    const profile = more.profile;
+    if (profile && more.nameController.text === "" && more.phoneController.text === "") {
+      fillContactFields(more, profile);
+    }
+  });
+}
 
 /** Step 0: name and phone, filled from the profile every time the step is shown. */
 export function ProfileDataView() {
@@ -13,9 +34,7 @@ export function ProfileDataView() {
   const profile = more.profile;
 
   useLayoutEffect(() => {
-    if (!profile) return;
-    more.nameController.text = profile.displayName;
-    more.phoneController.text = profile.phone.slice(4);
+    if (profile) fillContactFields(more, profile);
   }, [more, profile]);
 
   if (!profile) return <DefaultCircleProgressIndicator />;

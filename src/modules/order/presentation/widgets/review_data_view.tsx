@@ -1,4 +1,4 @@
-import { useCubit } from "../../../../core/bloc/cubit_react";
+import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
 import type { Offers } from "../../../home/domain/entities/offers";
 import { ProfileInfoWidget } from "../../../more";
@@ -12,6 +12,8 @@ import "./checkout.css";
 export function ReviewDataView({ offer }: { offer?: Offers }) {
   const cubit = useCubit(OrderCubit);
   const more = useCubit(MoreCubit);
+  // A profile arriving late fills the contact fields; show them once it has.
+  useCubitState(more);
   return (
     <div className="checkout-step-scroll">
       <section className="checkout-section">

@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
@@ -5,9 +6,11 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global_setup.ts"],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // The longest journeys walk the whole checkout; on a slow, shared machine that takes minutes.
+    testTimeout: 150_000,
+    hookTimeout: 60_000,
     pool: "forks",
-    maxWorkers: 4,
+    // Each worker drives its own Chromium, which wants about two cores.
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   },
 });

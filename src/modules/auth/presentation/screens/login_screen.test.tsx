@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/bloc/cubit_react";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
@@ -85,6 +85,10 @@ async function askForCode() {
   fireEvent.change(field, { target: { value: "7701234567" } });
   fireEvent.click(screen.getByRole("button", { name: "استلام الكود" }));
 }
+
+// The phone field's lazy part carries the phone-number metadata and can take seconds to load on a busy
+// machine: loaded once here rather than inside a test's waits.
+beforeAll(() => import("../../../../core/components/phone_field_impl"), 30_000);
 
 describe("LoginScreen", () => {
   it("a known number that needs no code signs in at once and opens home as the only route", async () => {

@@ -34,7 +34,7 @@ export function NotificationItemView({ notification }: { notification: Notificat
             errorFallback="none"
           />
         ) : (
-          <BellIcon size={32} />
+          <BellIcon size={45} />
         )}
       </span>
       <span className="notification-item-text">

@@ -64,6 +64,32 @@ describe("request shapes", () => {
   });
 
   it.each([
+    { name: "governorates", method: "GET", path: "/api/v1/countries", run: () => source.getCountries(1) },
+    { name: "regions", method: "GET", path: "/api/v1/regions", run: () => source.getRegions("1", 1) },
+    {
+      name: "coupon check",
+      method: "POST",
+      path: "/api/v1/orders/checkCoupon",
+      run: () => source.checkCoupon("PET10"),
+    },
+  ])("a 401 to the $name refreshes the session and asks once more", async ({ method, path, run }) => {
+    await Caching.saveData(CacheKeys.refreshToken, "r1");
+    server.script(
+      method,
+      path,
+      { status: 401, json: { message: "انتهت الجلسة" } },
+      {
+        status: method === "POST" ? 201 : 200,
+        json: { result: method === "POST" ? { _id: "c1", discountPercent: 10 } : [] },
+      },
+    );
+    server.script("POST", "/api/v1/tokens", { status: 200, json: { accesstoken: "t2" } });
+    await run();
+    expect(server.arrivalsAt(path)).toHaveLength(2);
+    expect(server.arrivalsAt("/api/v1/tokens")).toHaveLength(1);
+  });
+
+  it.each([
     { name: "order", run: () => source.createOrder(sampleBody()), path: "/api/v1/orders" },
     { name: "coupon", run: () => source.checkCoupon("PET10"), path: "/api/v1/orders/checkCoupon" },
   ])("a 200 answer to the $name is a failure with its message", async ({ run, path }) => {

@@ -24,7 +24,7 @@ export abstract class BaseRemoteOrderDataSource {
 
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
 
-// Governorates, regions and the coupon check are public: no token, and a 401 is an error like any other.
+// Governorates, regions and the coupon check send no token, but a 401 still refreshes the session and repeats.
 export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
   getCountries(page: number, keyword?: string): Promise<Countries[]> {
     return request({
@@ -32,7 +32,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       path: AppApis.countries,
       query: { page, keyword: nonEmpty(keyword) },
       auth: false,
-      refreshOn401: false,
+      refreshOn401: true,
       success: 200,
       read: resultOf(listOf(CountriesModel.fromJson)),
     });
@@ -44,7 +44,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       path: AppApis.regions,
       query: { country, page, keyword: nonEmpty(keyword) },
       auth: false,
-      refreshOn401: false,
+      refreshOn401: true,
       success: 200,
       read: resultOf(listOf(CountriesModel.fromJson)),
     });
@@ -56,7 +56,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       path: AppApis.checkCoupon,
       body: { code },
       auth: false,
-      refreshOn401: false,
+      refreshOn401: true,
       success: 201,
       read: resultOf(CouponModel.fromJson),
     });

@@ -53,6 +53,21 @@ describe("RemoteServicesDataSource: what goes on the wire", () => {
     },
   );
 
+  it("a 401 to the service list refreshes the session and asks once more, still without a token", async () => {
+    await useStore({ domain: server.baseUrl, refreshToken: "r1" });
+    server.script(
+      "GET",
+      "/api/v1/services",
+      { status: 401, json: { message: "انتهت الجلسة" } },
+      { status: 200, json: { result: [booking.service] } },
+    );
+    server.script("POST", "/api/v1/tokens", { status: 200, json: { accesstoken: "t2" } });
+    expect(await source.getAllServices(1)).toHaveLength(1);
+    const arrivals = server.arrivalsAt("/api/v1/services");
+    expect(arrivals).toHaveLength(2);
+    expect(arrivals.map((a) => a.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
   it("sends the seven keys in order, and only a 201 counts as booked", async () => {
     server.script(
       "POST",

@@ -15,13 +15,13 @@ export const bookedText = "تم حجز الخدمة بنجاح";
 
 export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
   getAllServices(page: number): Promise<Services[]> {
-    // The clinic's services are public: no token, and a 401 is an error like any other.
+    // The clinic's services send no token, but a 401 still refreshes the session and repeats.
     return request({
       method: "GET",
       path: AppApis.services,
       query: { page },
       auth: false,
-      refreshOn401: false,
+      refreshOn401: true,
       success: 200,
       read: resultOf(listOf(ServicesModel.fromJson)),
     });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
 import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
@@ -74,6 +74,10 @@ beforeEach(async () => {
   sl.registerFactory(PetsCubit, () => new PetsCubit(pets));
 });
 afterEach(() => flushBars.clear());
+
+// The phone field's lazy part carries the phone-number metadata and can take seconds to load on a busy
+// machine: loaded once here rather than inside a test's waits.
+beforeAll(() => import("../../../../core/components/phone_field_impl"), 30_000);
 
 describe("ServiceDetailsScreen", () => {
   it("a guest who books gets the sign-in pop-up and never reaches the booking", async () => {

@@ -134,9 +134,8 @@ describe("pet market", () => {
     await form.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
     await shoot(page, "pets-add");
     await form.getByRole("button", { name: "عرض", exact: true }).click();
-    await page.getByText("تم عرض أليفك بنجاح").waitFor();
 
-    // Back on the market: the own offer is listed, marked pending.
+    // A new market screen is the answer: the own offer is listed, marked pending.
     const market = visiblePage(page);
     await expect.poll(() => market.getAttribute("data-route")).toBe("/petsScreen");
     const offer = market.locator(".pet-item").filter({ hasText: name });

@@ -20,7 +20,7 @@ export function MyBookServiceWidget({ booking }: { booking: MyBookServices }) {
       <div className="book-service-item-text">
         <h3 className="book-service-item-name">{booking.service.name}</h3>
         <span className="text-small">{booking.petType}</span>
-        <span className="text-small">{formatDate(booking.createdAt, { zone: "local" })}</span>
+        <span className="text-small">{formatDate(booking.createdAt)}</span>
       </div>
       {/* A code outside the table has no name or icon; its chip is left out rather than shown empty. */}
       {name !== undefined && (

@@ -118,13 +118,16 @@ describe("AddPetScreen answers", () => {
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
     submit();
-    await waitFor(() => expect(bars()).toEqual(["تم عرض أليفك بنجاح"]));
-    expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([
-      "/homeScreen",
-      "/petsScreen",
-      "/addPetScreen",
-      "/petsScreen",
-    ]);
+    await waitFor(() =>
+      expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([
+        "/homeScreen",
+        "/petsScreen",
+        "/addPetScreen",
+        "/petsScreen",
+      ]),
+    );
     expect(sl.get(NavigatorCubit).currentIndex).toBe(3);
+    // The new market screen is the answer: no message bar on top of it.
+    expect(bars()).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import {
   westernDigits,
 } from "../../../../core/components/default_text_form_field";
 import { DottedImagesContainerView } from "../../../../core/components/dotted_images_container_view";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { PhoneField } from "../../../../core/components/phone_field";
 import { Scaffold } from "../../../../core/components/scaffold";
@@ -72,7 +72,6 @@ function AddPetView() {
       hideLoader();
       showFailureFlushBar(s.message);
     } else if (s instanceof AddPetSuccessState) {
-      showSuccessFlushBar("تم عرض أليفك بنجاح");
       // The new market screen takes the loader's place; this screen stays beneath it.
       sl.get(NavigatorCubit).goTo(context, petsTab, "/petsScreen");
     }

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
+import { visiblePage } from "./support/screen";
 import {
   completePhone,
   openSignIn,
@@ -9,7 +10,6 @@ import {
   signIn,
   typeCode,
   uniquePhone,
-  visiblePage,
 } from "./support/sign_in";
 
 const routeNames = (page: Page) =>

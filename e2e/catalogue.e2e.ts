@@ -1,23 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+import { amount, bottomTab, visiblePage } from "./support/screen";
+import { signIn, uniquePhone } from "./support/sign_in";
 
 // The catalogue against the seeded shop: the three category levels, the product page, the cart
 // across a reload, favourites and search as you type.
 
-const tab = (page: Page, label: string) =>
-  visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
-
-/** "66,250.0 د.ع" → 66250 */
-function amount(text: string | null): number {
-  const digits = /[\d,]+(\.\d+)?/.exec(text ?? "")?.[0] ?? "";
-  return Number(digits.replace(/,/g, ""));
-}
-
 /** Store tab → second category → its first subcategory → second third-level tab: the product grid. */
 async function openProductGrid(page: Page): Promise<void> {
-  await tab(page, "المتجر").click();
+  await bottomTab(page, "المتجر").click();
   const store = visiblePage(page);
   await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
   await store.locator(".category-item").first().click();
@@ -63,7 +55,7 @@ describe("catalogue", () => {
     await page.screenshot({ path: "/tmp/catalogue-cart.png" });
 
     await page.reload();
-    await tab(page, "المتجر").click();
+    await bottomTab(page, "المتجر").click();
     const store = visiblePage(page);
     await expect.poll(() => store.locator(".cart-icon-badge").textContent()).toBe("1");
     await store.locator(".cart-icon-widget").click();
@@ -94,7 +86,7 @@ describe("catalogue", () => {
     const grid = visiblePage(page);
     await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
     await grid.getByRole("button", { name: "رجوع" }).first().click();
-    await tab(page, "القائمة").click();
+    await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "المفضلة" }).click();
     const favourites = visiblePage(page);
     await favourites.getByText("( 1 ) منتجات").waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { visiblePage } from "./support/sign_in";
+import { visiblePage } from "./support/screen";
 
 // The home page of a guest against the seeded shop: its six sections, where its tiles and slides
 // lead, the offers pages, and the no-connection view.

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { completePhone, signIn, uniquePhone, visiblePage } from "./support/sign_in";
+import { visiblePage } from "./support/screen";
+import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
 // The inbox, the unread badge, live pushes and a disabled account, for a signed-in user.
 

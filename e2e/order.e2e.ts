@@ -1,23 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+import { amount, bottomTab, visiblePage } from "./support/screen";
+import { signIn, uniquePhone } from "./support/sign_in";
 
 // Ordering from the cart through the four checkout steps, then finding the order in the history.
 
-const tab = (page: Page, label: string) =>
-  visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
-
 const sheet = (page: Page) => page.locator(".route-sheet:not([hidden])").last();
 
-/** "66,250.0 د.ع" → 66250 */
-function amount(text: string | null): number {
-  const digits = /[\d,]+(\.\d+)?/.exec(text ?? "")?.[0] ?? "";
-  return Number(digits.replace(/,/g, ""));
-}
-
 async function addFirstProductToCart(page: Page): Promise<void> {
-  await tab(page, "المتجر").click();
+  await bottomTab(page, "المتجر").click();
   const store = visiblePage(page);
   await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
   await store.locator(".category-item").first().click();
@@ -133,7 +125,7 @@ describe("ordering", () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))).toBe("[]");
 
     // History.
-    await tab(page, "القائمة").click();
+    await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
     await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
@@ -177,7 +169,7 @@ describe("ordering", () => {
     while ((await home.count()) === 0) {
       const back = visiblePage(page).getByRole("button", { name: "رجوع" });
       if ((await back.count()) > 0) await back.first().click();
-      else await tab(page, "الرئيسية").click();
+      else await bottomTab(page, "الرئيسية").click();
     }
     await home.getByRole("button", { name: "عرض الكل" }).first().click();
     const offers = visiblePage(page);

@@ -2,7 +2,8 @@ import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+import { bottomTab, visiblePage } from "./support/screen";
+import { signIn, uniquePhone } from "./support/sign_in";
 
 // The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
 // and one offer's whole life: photos, pending, approval by the management, details, deletion.
@@ -20,11 +21,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
-const tab = (page: Page, label: string) =>
-  visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
-
 async function openMarket(page: Page): Promise<void> {
-  await tab(page, "سوق الغزل").click();
+  await bottomTab(page, "سوق الغزل").click();
   await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/petsScreen");
   await visiblePage(page).locator(".pet-item").first().waitFor();
 }

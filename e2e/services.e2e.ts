@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { signIn, uniquePhone, visiblePage } from "./support/sign_in";
+import { visiblePage } from "./support/screen";
+import { signIn, uniquePhone } from "./support/sign_in";
 
 // The vet services: the tab's list and a service's page for a guest, the login gate on booking, and a
 // signed-in user's booking at a map point in Baghdad, found again among the bookings of the menu.

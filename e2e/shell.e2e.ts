@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
+import { bottomTab, visiblePage } from "./support/screen";
 
 const pages = (session: AppSession) => session.page.locator(".route-page");
 
@@ -20,19 +21,15 @@ describe("app shell", () => {
   it("the tabs keep the stack at home plus one, and browser back from a tab returns home", async () => {
     session = await openApp();
     const { page } = session;
-    const visible = page.locator(".route-page:not([hidden])");
-    const tab = (label: string) =>
-      visible.getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
+    const visible = visiblePage(page);
+    const tab = (label: string) => bottomTab(page, label);
     await tab("الرئيسية").click();
     await expect.poll(() => pages(session).count()).toBe(1);
     await tab("المتجر").click();
     await expect.poll(() => pages(session).count()).toBe(2);
     await tab("الخدمات").click();
     await expect.poll(() => pages(session).count()).toBe(2);
-    // The services screen, or the page for a name without a screen yet.
-    await expect
-      .poll(async () => (await visible.getAttribute("data-route")) || (await visible.textContent()))
-      .toContain("/servicesScreen");
+    await expect.poll(() => visible.getAttribute("data-route")).toBe("/servicesScreen");
     await page.goBack();
     await expect.poll(() => pages(session).count()).toBe(1);
     await expect.poll(() => visible.getAttribute("data-route")).toBe("/homeScreen");

@@ -1,9 +1,5 @@
-import type { Locator, Page } from "playwright-core";
-
-/** The page the user sees now (pages below it stay mounted but hidden). */
-export function visiblePage(page: Page): Locator {
-  return page.locator(".route-page:not([hidden])");
-}
+import type { Page } from "playwright-core";
+import { bottomTab, visiblePage } from "./screen";
 
 /** A number no other journey uses: Iraqi mobile "77" + 8 random digits, as typed into the phone field. */
 export function uniquePhone(): string {
@@ -28,10 +24,7 @@ export async function readOtp(page: Page, phone: string): Promise<string> {
 /** Opens the sign-in page from a tab screen, through the menu tab's login-required pop-up. */
 export async function openSignIn(page: Page): Promise<void> {
   if ((await page.locator('.route-page:not([hidden])[data-route="/loginScreen"]').count()) > 0) return;
-  await visiblePage(page)
-    .getByRole("navigation", { name: "التنقل الرئيسي" })
-    .getByRole("button", { name: "القائمة" })
-    .click();
+  await bottomTab(page, "القائمة").click();
   await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
   await visiblePage(page).getByRole("button", { name: "استلام الكود" }).waitFor();
 }

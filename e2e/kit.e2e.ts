@@ -46,4 +46,29 @@ describe("screen kit in the built app", () => {
     else await page.getByText("No route defined for /loginScreen").waitFor();
     await page.screenshot({ path: "/tmp/kit-after-gate.png" });
   });
+
+  it("small controls take taps a little outside their drawn edge", async () => {
+    session = await openApp();
+    const { page } = session;
+    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    const controls = [
+      home.getByRole("button", { name: "أضف للمفضلة" }).first(),
+      home.getByRole("button", { name: "عرض الكل" }).first(),
+    ];
+    for (const control of controls) {
+      await control.waitFor();
+      await control.scrollIntoViewIfNeeded();
+      const box = await control.boundingBox();
+      if (!box) throw new Error("control not laid out");
+      expect(box.height).toBeLessThan(32);
+      // 5 px above the drawn box is still the control's own touch area.
+      await control.evaluate((el) => el.setAttribute("data-probe", ""));
+      const reached = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-probe]") != null,
+        [box.x + box.width / 2, box.y - 5],
+      );
+      await control.evaluate((el) => el.removeAttribute("data-probe"));
+      expect(reached).toBe(true);
+    }
+  });
 });

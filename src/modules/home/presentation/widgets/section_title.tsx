@@ -6,7 +6,7 @@ export function SectionTitle({ title, onShowAll }: { title: string; onShowAll?: 
     <div className="home-section-title">
       <h2 className="text-large">{title}</h2>
       {onShowAll && (
-        <button type="button" className="home-show-all" onClick={onShowAll}>
+        <button type="button" className="home-show-all touch-target" onClick={onShowAll}>
           عرض الكل
           <ForwardArrowIcon />
         </button>

@@ -16,7 +16,7 @@ export function PetCategoryChips({ labels, selected, onTap, label }: PetCategory
           key={i}
           type="button"
           role="tab"
-          className="pet-category-chip"
+          className="pet-category-chip touch-target"
           aria-selected={i === selected}
           onClick={() => onTap(i)}
         >

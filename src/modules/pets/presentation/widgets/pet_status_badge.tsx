@@ -30,7 +30,7 @@ export function PetStatusBadge({ code, selected = false, onTap }: PetStatusBadge
   return (
     <button
       type="button"
-      className={className}
+      className={`${className} touch-target`}
       aria-pressed={selected}
       aria-label={offerTypeName(code)}
       onClick={onTap}

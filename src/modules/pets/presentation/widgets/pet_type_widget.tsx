@@ -20,7 +20,7 @@ export function PetTypeWidget({
         <button
           key={category.id}
           type="button"
-          className="pet-category-chip dark"
+          className="pet-category-chip dark touch-target"
           aria-pressed={category.id === selectedId}
           onClick={() => onSelect(category.id)}
         >

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from "react";
 import { useBuildContext } from "../bloc/cubit_react";
 import { appNavigator } from "../routing/app_navigator";
+import { CountryFlag } from "./country_flag";
 import { DefaultTextFormField } from "./default_text_form_field";
 import { ChevronDownIcon, CloseIcon, SearchIcon } from "./icons";
 import { digitsOnly } from "./input_formatters";
@@ -66,9 +67,7 @@ function CountrySheet({
                 close();
               }}
             >
-              <span className="country-flag" aria-hidden="true">
-                {country.flag}
-              </span>
+              <CountryFlag iso={country.iso} />
               <span className="country-name">{country.name}</span>
               <bdi className="country-code" dir="ltr">
                 {country.dialCode}
@@ -79,10 +78,6 @@ function CountrySheet({
       </ul>
     </section>
   );
-}
-
-function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onReady }: PhoneFieldImplProps) {
@@ -140,9 +135,7 @@ export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onRea
             disabled={readOnly}
             onClick={pickCountry}
           >
-            <span className="country-flag" aria-hidden="true">
-              {flagOf(country)}
-            </span>
+            <CountryFlag iso={country} />
             <span className="phone-dial-code">{dialCode(country)}</span>
             <ChevronDownIcon size={16} />
           </button>

@@ -14,15 +14,10 @@ export interface Country {
   iso: CountryCode;
   dialCode: string;
   name: string;
-  flag: string;
 }
 
 export function dialCode(iso: CountryCode): string {
   return `+${getCountryCallingCode(iso)}`;
-}
-
-function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 // The min build has this method too; only its type declarations leave it out.
@@ -41,7 +36,7 @@ export function allCountries(): readonly Country[] {
   if (!countries) {
     const names = new Intl.DisplayNames(["ar"], { type: "region" });
     countries = getCountries()
-      .map((iso) => ({ iso, dialCode: dialCode(iso), name: names.of(iso) ?? iso, flag: flagOf(iso) }))
+      .map((iso) => ({ iso, dialCode: dialCode(iso), name: names.of(iso) ?? iso }))
       .sort((a, b) => a.name.localeCompare(b.name, "ar"));
   }
   return countries;

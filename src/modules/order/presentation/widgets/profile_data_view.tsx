@@ -8,7 +8,7 @@ import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import "./checkout.css";
 
 /** The checkout's name and phone from the profile; the phone field holds the number without "+964". */
-export function fillContactFields(more: MoreCubit, profile: Profile): void {
+function fillContactFields(more: MoreCubit, profile: Profile): void {
   more.nameController.text = profile.displayName;
   more.phoneController.text = profile.phone.slice(4);
 }

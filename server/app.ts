@@ -15,6 +15,7 @@ import { OneTimeCodes } from "./auth/otp.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
+import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
@@ -229,13 +230,12 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
   if (staticDir) {
+    serveCompressedAssets(app, staticDir);
     app.register(fastifyStatic, {
       root: staticDir,
       prefix: "/",
-      // Vite's hashed assets never change; everything else is checked on each load.
       setHeaders: (reply, file) => {
-        const immutable = file.startsWith(join(staticDir, "assets"));
-        reply.header("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+        reply.header("Cache-Control", cacheControlFor(staticDir, file));
       },
     });
   }

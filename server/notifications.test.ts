@@ -10,11 +10,13 @@ import { expectArabicError, expectShape, freshPhone, startTestShop, type TestSho
 type Json = any;
 
 let shop: TestShop;
+const bigScript = `${"console.log('تطبيق المتجر');\n".repeat(200)}`;
 beforeAll(async () => {
   const dist = join(process.env.TMPDIR ?? "/tmp", `shop-dist-${process.pid}`);
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
+  writeFileSync(join(dist, "assets", "big.js"), bigScript);
   shop = await startTestShop({ staticDir: dist });
 });
 afterAll(() => shop.stop());
@@ -248,5 +250,19 @@ describe("bad input and the one origin", () => {
     const asset = await fetch(`${shop.url}/assets/main.js`);
     expect(asset.headers.get("cache-control")).toContain("immutable");
     expect((await fetch(`${shop.url}/media/nope.svg`)).status).toBe(404);
+  });
+
+  it.each([
+    { accept: "gzip, deflate, br", encoding: "br" },
+    { accept: "gzip", encoding: "gzip" },
+    { accept: "identity", encoding: null },
+  ])("sends the app's code compressed to a browser that takes $accept", async ({ accept, encoding }) => {
+    const response = await fetch(`${shop.url}/assets/big.js`, { headers: { "Accept-Encoding": accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-encoding")).toBe(encoding);
+    expect(response.headers.get("content-type")).toContain("javascript");
+    expect(response.headers.get("cache-control")).toContain("immutable");
+    // fetch undoes the compression: the text arrives whole.
+    expect(await response.text()).toBe(bigScript);
   });
 });

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { BuildContext } from "../bloc/build_context";
 import type { KeyValueStore } from "../platform/key_value_store";
-import { PreferencesKeyValueStore } from "../platform/key_value_store_preferences";
+import { LocalStorageKeyValueStore } from "../platform/key_value_store_local";
 import type { SecureStore } from "../platform/secure_store";
 import { secureCacheKeys } from "./cache_keys";
 
@@ -44,9 +44,12 @@ async function readEntry(read: () => Promise<string | null>): Promise<unknown> {
 }
 
 async function defaultPorts(): Promise<CachingPorts> {
-  if (Capacitor.getPlatform() !== "android") return { store: new PreferencesKeyValueStore(), secure: null };
-  // Loaded only on Android, so the web build never carries the plugin.
-  const { CapacitorSecureStore } = await import("../platform/secure_store_capacitor");
+  if (Capacitor.getPlatform() !== "android") return { store: new LocalStorageKeyValueStore(), secure: null };
+  // Loaded only on Android, so the web build never carries the plugins.
+  const [{ PreferencesKeyValueStore }, { CapacitorSecureStore }] = await Promise.all([
+    import("../platform/key_value_store_preferences"),
+    import("../platform/secure_store_capacitor"),
+  ]);
   return { store: new PreferencesKeyValueStore(), secure: new CapacitorSecureStore() };
 }
 

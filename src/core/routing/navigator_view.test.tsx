@@ -34,6 +34,27 @@ describe("NavigatorView", () => {
   });
 });
 
+describe("NavigatorView page focus", () => {
+  it("a pushed page takes the focus; going back returns it to the control that opened the page", () => {
+    const router = new AppRouter({
+      "/homeScreen": { named: true, render: () => <button type="button">المتجر</button> },
+      "/storeScreen": { named: true, render: () => <p>store</p> },
+    });
+    const navigator = new AppNavigator((name, args) => router.generateRoute({ name, arguments: args }));
+    navigator.start("/homeScreen");
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole("button", { name: "المتجر" });
+    // The first page leaves the focus where the browser put it.
+    expect(document.activeElement).toBe(document.body);
+    opener.focus();
+
+    act(() => void navigator.pushNamed("/storeScreen"));
+    expect(document.activeElement).toBe(screen.getByText("store").closest(".route-page"));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe("NavigatorView dialogs", () => {
   it("moves focus into an opened dialog and gives it back to the opener when it closes", () => {
     const navigator = mount();

@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -38,6 +39,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           navigator={navigator}
           hidden={index < topPage}
           interactive={index === stack.length - 1}
+          first={index === 0}
         />
       ))}
     </>
@@ -51,11 +53,13 @@ const EntryLayer = memo(function EntryLayer({
   navigator,
   hidden,
   interactive,
+  first,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
   interactive: boolean;
+  first: boolean;
 }) {
   const parent = useBuildContext();
   const context = useStableContext(parent, entry);
@@ -70,20 +74,72 @@ const EntryLayer = memo(function EntryLayer({
   const inert = hidden || !interactive;
 
   if (entry.kind === "page") {
-    return (
-      <div
-        className={`route-page route-${entry.transition}`}
-        data-route={entry.name ?? ""}
-        hidden={hidden}
-        inert={inert}
-        aria-hidden={hidden || undefined}
-      >
-        {content}
-      </div>
-    );
+    return <PageLayer entry={entry} hidden={hidden} inert={inert} first={first} content={content} />;
   }
   return <OverlayLayer entry={entry} navigator={navigator} hidden={hidden} inert={inert} content={content} />;
 });
+
+function PageLayer({
+  entry,
+  hidden,
+  inert,
+  first,
+  content,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  inert: boolean;
+  first: boolean;
+  content: ReactNode;
+}) {
+  const page = useRef<HTMLDivElement>(null);
+  usePageFocus(page, hidden, first);
+  return (
+    <div
+      ref={page}
+      className={`route-page route-${entry.transition}`}
+      data-route={entry.name ?? ""}
+      hidden={hidden}
+      inert={inert}
+      aria-hidden={hidden || undefined}
+      tabIndex={-1}
+    >
+      {content}
+    </div>
+  );
+}
+
+/**
+ * A page pushed on top takes the focus (unless a field inside took it already), so a screen reader
+ * starts reading there; a page shown again when the one above it goes gets back the control that
+ * opened the other, so the user is where they left off.
+ */
+function usePageFocus(page: RefObject<HTMLDivElement | null>, hidden: boolean, first: boolean): void {
+  const focusedBeforeHiding = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(hidden);
+  // Read while rendering: once the page is hidden and inert, the browser has already dropped the focus.
+  if (hidden && !wasHidden.current) {
+    const active = document.activeElement;
+    focusedBeforeHiding.current =
+      active instanceof HTMLElement && page.current?.contains(active) ? active : null;
+  }
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const element = page.current;
+    const justOpened = !mounted.current;
+    const shownAgain = !justOpened && wasHidden.current && !hidden;
+    mounted.current = true;
+    wasHidden.current = hidden;
+    if (!element || hidden) return;
+    if (shownAgain) {
+      const control = focusedBeforeHiding.current;
+      (control?.isConnected ? control : element).focus({ preventScroll: true });
+    } else if (justOpened && !first && !element.contains(document.activeElement)) {
+      // The app's first page keeps the browser's own starting point.
+      element.focus({ preventScroll: true });
+    }
+  }, [page, hidden, first]);
+}
 
 function OverlayLayer({
   entry,

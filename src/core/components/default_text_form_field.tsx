@@ -4,8 +4,8 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -109,7 +109,8 @@ export function DefaultTextFormField({
   useFormField(validate, formKey);
 
   // Text set from outside (a prefill, a picker) is checked the same way once the form was validated.
-  useEffect(
+  // At commit, like the form registration, so the field reacts from the moment it is on screen.
+  useLayoutEffect(
     () =>
       controller.subscribe(() => {
         if (validated.current) validate();

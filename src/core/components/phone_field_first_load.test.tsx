@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { Form, FormKey } from "./form_key";
 import { PhoneField } from "./phone_field";
@@ -6,16 +6,19 @@ import { TextController } from "./text_controller";
 
 // Its own file: the field's lazy part must load here for the first time, so its arrival is a
 // commit of its own rather than part of the first render.
-it("can be checked by its form from the very moment it first appears", async () => {
+it("is checked by its form and validates typing from the very moment it first appears", async () => {
   const key = new FormKey();
   const controller = new TextController();
   controller.setText("7701234567");
   // Watching the DOM sees the commit before any task React schedules after it, as a quick tap would.
   const validAtCommit = new Promise<boolean>((resolve) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('input[aria-label="رقم الهاتف"]')) return;
+      const input = document.querySelector('input[aria-label="رقم الهاتف"]');
+      if (!input) return;
       observer.disconnect();
-      resolve(key.validate());
+      const valid = key.validate();
+      fireEvent.change(input, { target: { value: "077" } });
+      resolve(valid);
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
@@ -25,4 +28,5 @@ it("can be checked by its form from the very moment it first appears", async () 
     </Form>,
   );
   expect(await validAtCommit).toBe(true);
+  expect(await screen.findByText("رقم الهاتف غير كامل")).toBeTruthy();
 });

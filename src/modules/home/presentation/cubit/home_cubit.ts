@@ -1,6 +1,7 @@
 import { Cubit } from "../../../../core/bloc/cubit";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { networkStatus } from "../../../../core/platform/network_status";
+import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import { FirebaseNotifications } from "../../../../firebase_notifications";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { Product } from "../../../store/domain/entities/product";
@@ -23,7 +24,6 @@ import {
 } from "./home_states";
 
 /** Offers and new products come in pages of 20: a full page means there may be more. */
-export const homePageSize = 20;
 
 /** What the home load needs from the device besides the repository. */
 export interface HomeDevice {
@@ -110,8 +110,8 @@ export class HomeCubit extends Cubit<HomeStates> {
         if (page === 1 && activeOnly) {
           this.homeOffers = list;
         } else {
-          this.offers = page === 1 ? list : [...(this.offers ?? []), ...list];
-          this.offersHasMore = list.length >= homePageSize;
+          this.offers = mergePage(this.offers, page, list);
+          this.offersHasMore = isFullPage(list);
         }
         this.emit(new GetOffersSuccessState());
       },
@@ -151,7 +151,7 @@ export class HomeCubit extends Cubit<HomeStates> {
           page === 1 || current === undefined
             ? api
             : new ProductApi(current.totalProducts, [...current.result, ...api.result]);
-        this.newProductsHasMore = api.result.length >= homePageSize;
+        this.newProductsHasMore = isFullPage(api.result);
         this.emit(new GetDataSuccessState());
       },
     );

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { mergePage } from "../../../../core/utils/paging";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import type { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import {
@@ -32,7 +33,7 @@ export class NotificationCubit extends Cubit<NotificationsStates> {
     if (page === 1) this.emit(new GetAllNotificationsLoadingState());
     const result = await this.repository.getAllNotification(page);
     result.fold(this.#fail, (list) => {
-      this.notifications = page === 1 ? list : [...this.notifications, ...list];
+      this.notifications = mergePage(this.notifications, page, list);
       this.emit(new GetAllNotificationsSuccessState());
     });
   }

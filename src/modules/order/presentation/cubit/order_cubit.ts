@@ -5,6 +5,7 @@ import { FormKey } from "../../../../core/components/form_key";
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
 import type { LocationIssue } from "../../../../core/components/map/map_location_holder";
 import { TextController } from "../../../../core/components/text_controller";
+import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
@@ -32,8 +33,6 @@ import {
   ServiceNotEnabledState,
   UpdateRadioSelection,
 } from "./order_states";
-
-const pageSize = 20;
 
 /** Opens the range picker; resolves with the chosen range, or null when dismissed. */
 export type DateRangePicker = (options: {
@@ -108,8 +107,8 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       () => this.emit(new GetCountriesFailState()),
       (list) => {
-        this.countries = page === 1 ? list : [...(this.countries ?? []), ...list];
-        this.countriesHasMore = list.length >= pageSize;
+        this.countries = mergePage(this.countries, page, list);
+        this.countriesHasMore = isFullPage(list);
         this.emit(new GetCountriesSuccessState());
       },
     );
@@ -121,8 +120,8 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       () => this.emit(new GetCountriesFailState()),
       (list) => {
-        this.regions = page === 1 ? list : [...(this.regions ?? []), ...list];
-        this.regionsHasMore = list.length >= pageSize;
+        this.regions = mergePage(this.regions, page, list);
+        this.regionsHasMore = isFullPage(list);
         this.emit(new GetCountriesSuccessState());
       },
     );
@@ -158,8 +157,8 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       () => this.emit(new GetAllOrdersFailState()),
       (list) => {
-        this.orders = page === 1 ? list : [...(this.orders ?? []), ...list];
-        this.ordersHasMore = list.length >= pageSize;
+        this.orders = mergePage(this.orders, page, list);
+        this.ordersHasMore = isFullPage(list);
         this.emit(new GetAllOrdersSuccessState());
       },
     );

@@ -1,5 +1,6 @@
 import { Cubit } from "../../../../core/bloc/cubit";
 import { imagePicker } from "../../../../core/platform/image_picker";
+import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import { ImagePart, imagesForm } from "../../data/models/image_part";
@@ -23,7 +24,6 @@ import {
   UpdateImageSelectionState,
 } from "./pets_states";
 
-export const petsPageSize = 20;
 /** The most photos one offer carries (the server refuses more). */
 export const maxPetImages = 6;
 
@@ -70,9 +70,9 @@ export class PetsCubit extends Cubit<PetsStates> {
       (list) => {
         // Pending offers are shown to their owners only.
         const visible = list.filter((pet) => pet.status !== pendingStatus || isOwnPet(pet));
-        this.pets = page === 1 ? visible : [...(this.pets ?? []), ...visible];
+        this.pets = mergePage(this.pets, page, visible);
         // Judged by the page as it came: hidden pending offers do not mean the pages have ended.
-        this.petsHasMore = list.length >= petsPageSize;
+        this.petsHasMore = isFullPage(list);
         this.emit(new GetAllPetsSuccessState());
       },
     );

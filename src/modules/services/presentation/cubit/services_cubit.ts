@@ -1,5 +1,6 @@
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
 import type { Geolocation } from "../../../../core/platform/geolocation";
+import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Services } from "../../../home/domain/entities/services";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
@@ -23,7 +24,6 @@ import {
 } from "./services_states";
 
 /** The server's pages hold 20 records: a full page means there may be more. */
-export const servicesPageSize = 20;
 
 /**
  * The services list, the user's bookings, one booking and its map point, for one screen. Absent
@@ -57,8 +57,8 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     result.fold(
       () => this.emit(new GetAllServicesFailState()),
       (list) => {
-        this.services = page === 1 ? list : [...(this.services ?? []), ...list];
-        this.servicesHasMore = list.length >= servicesPageSize;
+        this.services = mergePage(this.services, page, list);
+        this.servicesHasMore = isFullPage(list);
         this.emit(new GetAllServicesSuccessState());
       },
     );
@@ -79,8 +79,8 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     result.fold(
       () => this.emit(new GetAllMyBookServicesFailState()),
       (list) => {
-        this.myBookServices = page === 1 ? list : [...(this.myBookServices ?? []), ...list];
-        this.myBookServicesHasMore = list.length >= servicesPageSize;
+        this.myBookServices = mergePage(this.myBookServices, page, list);
+        this.myBookServicesHasMore = isFullPage(list);
         this.emit(new GetAllMyBookServicesSuccessState());
       },
     );

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
 import type { SubCategories } from "../../domain/entities/sub_categories";
@@ -21,7 +22,6 @@ import {
 
 /** Subcategory pages hold 15 records, product pages 20: a full page means there may be more. */
 export const subCategoriesPageSize = 15;
-export const productsPageSize = 20;
 
 /**
  * The catalogue of one screen. Absent lists were never loaded; empty ones were loaded and held
@@ -56,8 +56,8 @@ export class StoreCubit extends Cubit<StoreState> {
     result.fold(
       () => this.emit(new GetSubCategoriesFailState()),
       (list) => {
-        this.subCategories = page === 1 ? list : [...(this.subCategories ?? []), ...list];
-        this.subCategoriesHasMore = list.length >= subCategoriesPageSize;
+        this.subCategories = mergePage(this.subCategories, page, list);
+        this.subCategoriesHasMore = isFullPage(list, subCategoriesPageSize);
         this.emit(new GetSubCategoriesSuccessState());
       },
     );
@@ -92,8 +92,8 @@ export class StoreCubit extends Cubit<StoreState> {
     result.fold(
       () => this.emit(new GetProductsFailState()),
       (list) => {
-        this.products = page === 1 ? list : [...(this.products ?? []), ...list];
-        this.productsHasMore = list.length >= productsPageSize;
+        this.products = mergePage(this.products, page, list);
+        this.productsHasMore = isFullPage(list);
         this.emit(new GetProductsSuccessState());
       },
     );

@@ -79,14 +79,14 @@ describe("MapPickerScreen", () => {
     expect(holder.checks).toBe(1);
   });
 
-  it("refused once: tells the user and asks again", async () => {
-    // check → denied, request → denied; second round: check → denied, request → granted.
-    setGeolocation(device(["denied", "denied", "denied", "granted"]));
+  it("refused once: tells the user and does not ask again by itself", async () => {
+    setGeolocation(device(["denied", "denied", "granted"]));
     const holder = new TestHolder();
     render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
-    await waitFor(() => expect(holder.markers).toHaveLength(1));
-    expect(texts()).toEqual(["قم بإعطاء سماحية للموقع"]);
-    expect(holder.checks).toBe(2);
+    await waitFor(() => expect(texts()).toEqual(["قم بإعطاء سماحية للموقع"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(holder.checks).toBe(1);
+    expect(holder.markers).toHaveLength(0);
   });
 
   it("refused for good: checks again only after the user is back from the settings", async () => {
@@ -110,5 +110,21 @@ describe("MapPickerScreen", () => {
     await waitFor(() => expect(holder.markers).toHaveLength(1));
     expect(holder.checks).toBe(2);
     expect(opened).toBe(1);
+  });
+
+  it("still refused for good after the settings: the settings page does not open again", async () => {
+    let opened = 0;
+    setAppSettings({
+      openAppSettingsAndWaitForReturn: async () => {
+        opened++;
+      },
+    } satisfies AppSettings);
+    setGeolocation(device(["deniedForever", "deniedForever", "deniedForever"]));
+    const holder = new TestHolder();
+    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
+    await waitFor(() => expect(holder.checks).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(1);
+    expect(holder.checks).toBe(2);
   });
 });

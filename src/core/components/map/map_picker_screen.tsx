@@ -37,6 +37,8 @@ function MapPickerBody<C extends LocationHolderCubit>({
 }) {
   useCubitState(holder);
   const mounted = useRef(true);
+  // The settings page opens by itself once per visit of the picker; after that the customer picks by hand.
+  const settingsOpened = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -52,10 +54,12 @@ function MapPickerBody<C extends LocationHolderCubit>({
         showFailureFlushBar("قم بتفعيل الوصول للموقع");
         break;
       case "permissionDenied":
+        // No automatic second question: the customer was just asked and said no.
         showFailureFlushBar("قم بإعطاء سماحية للموقع");
-        void holder.checkLocationService();
         break;
       case "permissionDeniedForever":
+        if (settingsOpened.current) break;
+        settingsOpened.current = true;
         // Check again only once the user is back from the settings page, so it is not reopened in a loop.
         void appSettings()
           .openAppSettingsAndWaitForReturn()

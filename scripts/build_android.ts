@@ -73,10 +73,24 @@ export async function buildAndroidBundle(
 ): Promise<void> {
   const problems = androidBuildProblems(settings);
   if (problems.length > 0) throw new Error(`Android build refused:\n- ${problems.join("\n- ")}`);
+  // A caller running under a test runner has NODE_ENV=test, which Vite would turn into React's
+  // development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await viteBuild(settings, options);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function viteBuild(settings: AndroidBuildSettings, options: { outDir?: string; quiet?: boolean }) {
   const define = (name: string, value: string | undefined) =>
     value === undefined ? {} : { [`import.meta.env.${name}`]: JSON.stringify(value) };
   await build({
     configFile: "vite.config.ts",
+    mode: "production",
     logLevel: options.quiet ? "warn" : "info",
     build: { outDir: options.outDir ?? "dist", emptyOutDir: true },
     define: {

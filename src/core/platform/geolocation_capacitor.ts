@@ -42,7 +42,7 @@ function isServiceOff(error: unknown): boolean {
 
 /** Every question to the system dialog waits for a fresh user action; see `requestPermission`. */
 let gestureSinceLastAsk = true;
-let lastAnswer: LocationPermission | undefined;
+let lastAnswer: Promise<LocationPermission> | undefined;
 let gestureWatch = false;
 
 function watchGestures(): void {
@@ -57,6 +57,15 @@ function watchGestures(): void {
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") mark();
   });
+}
+
+async function askSystem(): Promise<LocationPermission> {
+  try {
+    return permissionOf(await CapacitorGeolocation.requestPermissions({ permissions: ["location"] }));
+  } catch (error) {
+    if (!isServiceOff(error)) throw error;
+    return "denied";
+  }
 }
 
 export const capacitorGeolocation: Geolocation = {
@@ -80,14 +89,10 @@ export const capacitorGeolocation: Geolocation = {
    */
   async requestPermission() {
     watchGestures();
-    if (!gestureSinceLastAsk && lastAnswer !== undefined && lastAnswer !== "granted") return lastAnswer;
+    // Also joins a question still open: two checks at once ask the system once.
+    if (!gestureSinceLastAsk && lastAnswer) return lastAnswer;
     gestureSinceLastAsk = false;
-    try {
-      lastAnswer = permissionOf(await CapacitorGeolocation.requestPermissions({ permissions: ["location"] }));
-    } catch (error) {
-      if (!isServiceOff(error)) throw error;
-      lastAnswer = "denied";
-    }
+    lastAnswer = askSystem();
     return lastAnswer;
   },
   async getCurrentPosition(): Promise<DevicePosition> {

@@ -17,6 +17,8 @@ import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { validationMessage } from "./http/validation_message.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -52,6 +54,8 @@ export interface ServerOptions {
   /** Numbers that sign in without a code. */
   noCodePhones?: string[];
   logLevel?: ShopSettings["logLevel"];
+  /** The shop's time zone (default Asia/Baghdad). */
+  shopTimeZone?: string;
 }
 
 export interface Shop {
@@ -80,6 +84,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     otp: { ...defaultOtp, ...options.otp },
     noCodePhones: options.noCodePhones ?? [],
     logLevel: options.logLevel ?? "silent",
+    shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
   };
 }
 
@@ -103,14 +108,6 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
       return { status: 400, message: messages.invalidJson };
   }
   return undefined;
-}
-
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const field =
-    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
-    first?.instancePath.replace(/^\//, "").replace(/\//g, ".");
-  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
 }
 
 const apiPrefixes = ["/api/", "/dev/"];

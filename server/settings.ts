@@ -1,4 +1,5 @@
 import { dirname, join } from "node:path";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -25,6 +26,8 @@ export interface ShopSettings {
   /** Numbers that sign in without a code. */
   noCodePhones: string[];
   logLevel: "silent" | "error" | "warn" | "info" | "debug";
+  /** The shop's time zone: the customer's days in the order filters are days on this clock. */
+  shopTimeZone: string;
 }
 
 export const defaultOtp: OtpSettings = {
@@ -69,6 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
     noCodePhones:
       env.SHOP_NO_CODE_PHONES !== undefined ? listOf(env.SHOP_NO_CODE_PHONES) : dev ? ["+9647800000001"] : [],
     logLevel: (env.SHOP_LOG_LEVEL as ShopSettings["logLevel"]) || "warn",
+    shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

@@ -20,6 +20,8 @@ import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { validationMessage } from "./http/validation_message.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -61,6 +63,8 @@ export interface ServerOptions {
   devPublic?: boolean;
   /** Open push streams allowed per user and in all. */
   pushLimits?: Partial<PushLimits>;
+  /** The shop's time zone (default Asia/Baghdad). */
+  shopTimeZone?: string;
 }
 
 export interface Shop {
@@ -92,6 +96,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
+    shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
   };
 }
 
@@ -115,14 +120,6 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
       return { status: 400, message: messages.invalidJson };
   }
   return undefined;
-}
-
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const field =
-    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
-    first?.instancePath.replace(/^\//, "").replace(/\//g, ".");
-  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
 }
 
 const apiPrefixes = ["/api/", "/dev/"];

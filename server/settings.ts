@@ -1,5 +1,6 @@
 import { dirname, join } from "node:path";
 import { defaultCorsOrigins } from "./http/cors.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
 
 export interface OtpSettings {
@@ -33,6 +34,8 @@ export interface ShopSettings {
   devPublic: boolean;
   /** Open push streams allowed per user and in all. */
   pushLimits: PushLimits;
+  /** The shop's time zone: the customer's days in the order filters are days on this clock. */
+  shopTimeZone: string;
 }
 
 export const defaultOtp: OtpSettings = {
@@ -83,6 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       perUser: numberOf(env.SHOP_PUSH_PER_USER, defaultPushLimits.perUser),
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
+    shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

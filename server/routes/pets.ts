@@ -3,6 +3,7 @@ import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CategoryRow, PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
+import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
@@ -94,6 +95,9 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
         price?: number | null;
         phone: string;
       };
+      const name = typedText(body.name, "name");
+      const description = typedText(body.description, "description", { optional: true });
+      const phone = phoneNumber(body.phone);
       const category = /^\d{1,15}$/.test(body.category)
         ? records.row<CategoryRow>("category", Number(body.category))
         : undefined;
@@ -109,14 +113,14 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         ).run(
           user.id,
-          body.name.trim(),
+          name,
           category.id,
           JSON.stringify(body.images),
           body.offerType,
-          body.description.trim(),
-          body.phone.trim(),
+          description,
+          phone,
           body.price ?? null,
-          searchText(body.name, body.description),
+          searchText(name, description),
           new Date().toISOString(),
         ).lastInsertRowid,
       );

@@ -167,19 +167,19 @@ describe("WebPushMessaging", () => {
   });
 });
 
+async function storeWith(entries: Record<string, string>): Promise<void> {
+  const encoded = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
+  await Caching.init({ store: new InMemoryKeyValueStore(encoded), secure: null });
+}
+
 describe("webPushStreamUrl", () => {
   const server = new HttpTestServer();
   beforeAll(() => server.start());
   afterAll(() => server.stop());
 
-  async function useStore(entries: Record<string, string>): Promise<void> {
-    const encoded = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-    await Caching.init({ store: new InMemoryKeyValueStore(encoded), secure: null });
-  }
-
   it("asks for a ticket with the access token, refreshing it once on a 401, and never puts the token in the URL", async () => {
     server.reset();
-    await useStore({ domain: server.baseUrl, accessToken: "Bearer old", refreshToken: "r1" });
+    await storeWith({ domain: server.baseUrl, accessToken: "Bearer old", refreshToken: "r1" });
     server.script(
       "POST",
       AppApis.pushTickets,
@@ -200,7 +200,7 @@ describe("webPushStreamUrl", () => {
 
   it("fails (and so lets the adapter wait and retry) when no ticket is given", async () => {
     server.reset();
-    await useStore({ domain: server.baseUrl, accessToken: "Bearer a" });
+    await storeWith({ domain: server.baseUrl, accessToken: "Bearer a" });
     server.script("POST", AppApis.pushTickets, {
       status: 403,
       json: { message: "تم حذف هذا الحساب (deleted)" },

@@ -194,6 +194,17 @@ describe("development routes answer their own origin only", () => {
     else expect(body.code).toBeUndefined();
   });
 
+  it.each(["/%64ev/otp", "/dev/otp/", "/dev//otp"])(
+    "guards %s, another spelling of the code route",
+    async (path) => {
+      const answer = await rawGet(`${shop.url}${path}?phone=${encodeURIComponent(demoPhone)}`, {
+        Origin: "https://evil.example",
+      });
+      expect(answer.text).not.toMatch(/"code"/);
+      expect([403, 404]).toContain(answer.status);
+    },
+  );
+
   it("refuses another page's admin action", async () => {
     const response = await fetch(`${shop.url}/dev/admin`, {
       method: "POST",

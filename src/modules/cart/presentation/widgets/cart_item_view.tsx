@@ -46,7 +46,7 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
           <SelectingQuantityButtons
             compact
             quantity={quantity}
-            minusColor="#9E9E9E"
+            minusColor="#8E8E8E"
             onIncrease={() => cart.increaseProductInCart(product)}
             onDecrease={() => {
               if (product.quantity === 1) askRemoval();

@@ -85,7 +85,7 @@ function CardCartRow({ product }: { product: Product }) {
           <SelectingQuantityButtons
             compact
             quantity={quantity}
-            minusColor="#9E9E9E"
+            minusColor="#8E8E8E"
             onIncrease={() => cart.increaseProductInCart(product)}
             onDecrease={() => {
               if (product.quantity === 1) void cart.showRemoveProductAlert(context, product);

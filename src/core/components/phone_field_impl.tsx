@@ -80,7 +80,14 @@ function CountrySheet({
   );
 }
 
-export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onReady }: PhoneFieldImplProps) {
+export function PhoneFieldImpl({
+  controller,
+  onChanged,
+  formKey,
+  readOnly,
+  onReady,
+  onSubmitted,
+}: PhoneFieldImplProps) {
   const [country, setCountry] = useState<CountryCode>(
     () => splitInternational(controller.text)?.country ?? "IQ",
   );
@@ -122,6 +129,7 @@ export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onRea
         inputFormatters={[digitsOnly]}
         validator={(text) => validatePhone(text, country)}
         onChanged={(text) => report(text, country)}
+        onFieldSubmitted={onSubmitted ? () => onSubmitted() : undefined}
         formKey={formKey}
         readOnly={readOnly}
         autovalidate

@@ -107,7 +107,7 @@ export function LoginScreen() {
       <div className="auth-scroll">
         <LargeSpaceOnTop />
         <div className="auth-content">
-          <PhoneNumberField cubit={cubit} />
+          <PhoneNumberField cubit={cubit} onSubmitted={requestCode} />
           <DefaultFilledButton text="استلام الكود" withGradient onTap={requestCode} />
           {/* The sign-in page replaces every other page; a guest who came here from a pop-up can go back. */}
           {isGuest() && (

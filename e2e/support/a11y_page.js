@@ -114,8 +114,10 @@
         continue;
       if (!owns(el, cx, cy)) continue;
       // A message bar passes over the page for a few seconds: what it covers meanwhile is not measured.
-      const under = (r) => r.left < cx + half && r.right > cx - half && r.top < cy + half && r.bottom > cy - half;
-      if ([...document.querySelectorAll(".flush-bar")].some((bar) => under(bar.getBoundingClientRect()))) continue;
+      const under = (r) =>
+        r.left < cx + half && r.right > cx - half && r.top < cy + half && r.bottom > cy - half;
+      if ([...document.querySelectorAll(".flush-bar")].some((bar) => under(bar.getBoundingClientRect())))
+        continue;
       const reach = (dx, dy) => {
         let d = 0;
         while (d < 30 && owns(el, cx + dx * (d + 1), cy + dy * (d + 1))) d++;

@@ -32,7 +32,9 @@ describe("Android storage at start-up", () => {
       (c) => c.options.prefixedKey,
     );
     expect(secureReads.sort()).toEqual(["capacitor-storage_accessToken", "capacitor-storage_refreshToken"]);
-    const preferenceReads = (await app.calls({ plugin: "Preferences", method: "get" })).map((c) => c.options.key);
+    const preferenceReads = (await app.calls({ plugin: "Preferences", method: "get" })).map(
+      (c) => c.options.key,
+    );
     expect(preferenceReads).not.toContain("accessToken");
     expect(preferenceReads).not.toContain("refreshToken");
     // The guest mark, JSON-encoded like every stored value.

@@ -2,7 +2,6 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import type { Statement } from "better-sqlite3";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -15,8 +14,12 @@ import { OneTimeCodes } from "./auth/otp.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
+import { StatementCache } from "./db/statement_cache.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { registerRateLimits } from "./http/rate_limits.ts";
+import { registerSecurityHeaders } from "./http/security_headers.ts";
+import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -24,7 +27,7 @@ import { categoryRoutes } from "./routes/categories.ts";
 import { devRoutes } from "./routes/dev.ts";
 import { devMapTileRoutes } from "./routes/dev_map_tiles.ts";
 import { homeRoutes } from "./routes/home.ts";
-import { imageMessages, imageRoutes, uploadLimits } from "./routes/images.ts";
+import { imageMessages, imageRoutes, isMultipartType, uploadLimits } from "./routes/images.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { orderRoutes } from "./routes/orders.ts";
 import { petRoutes } from "./routes/pets.ts";
@@ -32,7 +35,13 @@ import { placeRoutes } from "./routes/places.ts";
 import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
-import { defaultOtp, type OtpSettings, type ShopSettings } from "./settings.ts";
+import {
+  defaultOtp,
+  defaultRateLimits,
+  type OtpSettings,
+  type RateLimits,
+  type ShopSettings,
+} from "./settings.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -52,6 +61,10 @@ export interface ServerOptions {
   /** Numbers that sign in without a code. */
   noCodePhones?: string[];
   logLevel?: ShopSettings["logLevel"];
+  /** Per-address limits; tests that sign in many numbers loosen them. */
+  rateLimits?: Partial<RateLimits>;
+  /** Picture origins besides the shop's own (map tiles, static maps) for the page's policy. */
+  imageOrigins?: string[];
 }
 
 export interface Shop {
@@ -80,6 +93,8 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     otp: { ...defaultOtp, ...options.otp },
     noCodePhones: options.noCodePhones ?? [],
     logLevel: options.logLevel ?? "silent",
+    rateLimits: { ...defaultRateLimits, ...options.rateLimits },
+    imageOrigins: options.imageOrigins ?? [],
   };
 }
 
@@ -126,17 +141,11 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
   const hub = new PushHub();
   const printCodes = settings.dev && settings.logLevel !== "silent";
-  const statements = new Map<string, Statement>();
+  const statements = new StatementCache(db);
   const ctx: ShopContext = {
     db,
-    sql: (text) => {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = db.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+    sql: (text) => statements.get(text),
+    statements,
     settings,
     records: new Records(db),
     tokens: new Tokens(
@@ -173,6 +182,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     bodyLimit: 1024 * 1024,
   });
   app.decorate("shop", { ctx, admin, seeded });
+  registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
+  registerRateLimits(app, settings.rateLimits);
+  registerUploadSweep(app, db, settings.mediaDir);
 
   // An empty JSON body (the token refresh sends the header without one) is no body, not an error.
   app.removeContentTypeParser("application/json");
@@ -189,6 +201,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
+      return reply.code(400).send({ message: imageMessages.malformed });
     const known = frameworkMessage(error);
     if (known) return reply.code(known.status).send({ message: known.message });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {

@@ -180,6 +180,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
           },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
+    // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
+    routerOptions: { maxParamLength: 16 * 1024 },
   });
   app.decorate("shop", { ctx, admin, seeded });
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);

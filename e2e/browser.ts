@@ -40,6 +40,11 @@ export async function openApp(
     geolocation: options.geolocation,
   });
   const page = await context.newPage();
+  // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
+  const policyViolations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   let closed = false;
   const close = async () => {
     if (closed) return;
@@ -51,6 +56,9 @@ export async function openApp(
   onTestFinished(async ({ task }) => {
     if (task.result?.state === "fail") await reportFailure(page, task.name);
     await close();
+    if (policyViolations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${policyViolations.join("\n")}`);
+    }
   });
   await page.goto(baseUrl + (options.path ?? "/"));
   return { browser, context, page, baseUrl, close };

@@ -19,6 +19,8 @@ import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets
 import { ApiError, messages } from "./http/errors.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
@@ -65,6 +67,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** Picture origins besides the shop's own (map tiles, static maps) for the page's policy. */
   imageOrigins?: string[];
+  /** The shop's time zone (default Asia/Baghdad). */
+  shopTimeZone?: string;
 }
 
 export interface Shop {
@@ -95,6 +99,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     logLevel: options.logLevel ?? "silent",
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
     imageOrigins: options.imageOrigins ?? [],
+    shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
   };
 }
 
@@ -118,14 +123,6 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
       return { status: 400, message: messages.invalidJson };
   }
   return undefined;
-}
-
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const field =
-    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
-    first?.instancePath.replace(/^\//, "").replace(/\//g, ".");
-  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
 }
 
 const apiPrefixes = ["/api/", "/dev/"];

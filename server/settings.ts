@@ -1,4 +1,5 @@
 import { dirname, join } from "node:path";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -59,6 +60,8 @@ export interface ShopSettings {
   rateLimits: RateLimits;
   /** Origins besides the shop's own that the app loads pictures from (map tiles, static maps). */
   imageOrigins: string[];
+  /** The shop's time zone: the customer's days in the order filters are days on this clock. */
+  shopTimeZone: string;
 }
 
 export const defaultOtp: OtpSettings = {
@@ -137,6 +140,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       upload: rateOf(env.SHOP_RATE_UPLOAD, defaultRateLimits.upload),
     },
     imageOrigins: imageOriginsFromEnv(env),
+    shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

@@ -3,8 +3,8 @@ import type { CategoryRow, UserRow } from "../db/records.ts";
 import { badRequest } from "../http/errors.ts";
 import { uploadPathPattern } from "../media/upload_files.ts";
 
-/** Longest texts an offer may carry, in characters after trimming. */
-export const petTextLimits = { name: 60, description: 2000, phone: 20 } as const;
+/** Longest texts an offer may carry, in characters after trimming (the phone is checked as a number). */
+export const petTextLimits = { name: 60, description: 2000 } as const;
 /** Highest asking price in dinars; anything above is a typing slip, not a pet. */
 export const maxPetPrice = 1_000_000_000;
 /** Offer type 1 is an adoption: nothing is asked in return. */
@@ -15,9 +15,6 @@ export const petRuleMessages = {
   categoryInactive: "هذا النوع من الأليفات غير متاح حالياً",
   badImage: "صورة غير صالحة",
   imagesRequired: "من فضلك اختر صورة واحدة على الأقل",
-  nameTooLong: `اسم الأليف طويل جداً (${petTextLimits.name} حرفاً كحد أقصى)`,
-  descriptionTooLong: `وصف الأليف طويل جداً (${petTextLimits.description} حرف كحد أقصى)`,
-  phoneTooLong: "رقم الهاتف غير صحيح",
   badPrice: "المبلغ المطلوب غير صحيح",
   priceOnAdoption: "عرض التبني لا يحمل سعراً",
 } as const;
@@ -33,7 +30,7 @@ export interface PetOfferInput {
 }
 
 /**
- * Checks an offer before it is stored and answers its category. Only pictures this server stored
+ * Checks an offer's category, price and pictures before it is stored and answers its category. Only pictures this server stored
  * for the same user may be named, so an offer can neither point outside the uploads nor reuse
  * another user's photos.
  */
@@ -43,11 +40,6 @@ export function checkPetOffer(ctx: ShopContext, user: UserRow, body: PetOfferInp
     : undefined;
   if (!category) throw badRequest(petRuleMessages.categoryRequired);
   if (category.active !== 1) throw badRequest(petRuleMessages.categoryInactive);
-
-  if (body.name.trim().length > petTextLimits.name) throw badRequest(petRuleMessages.nameTooLong);
-  if (body.description.trim().length > petTextLimits.description)
-    throw badRequest(petRuleMessages.descriptionTooLong);
-  if (body.phone.trim().length > petTextLimits.phone) throw badRequest(petRuleMessages.phoneTooLong);
 
   if (body.price != null) {
     if (body.offerType === adoptionOfferType) throw badRequest(petRuleMessages.priceOnAdoption);

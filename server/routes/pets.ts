@@ -3,10 +3,11 @@ import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
+import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
-import { checkPetOffer } from "./pet_offer_rules.ts";
+import { checkPetOffer, petTextLimits } from "./pet_offer_rules.ts";
 
 const petMessages = {
   offered: "تم عرض أليفك بنجاح",
@@ -87,6 +88,12 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
         price?: number | null;
         phone: string;
       };
+      const name = typedText(body.name, "name", { max: petTextLimits.name });
+      const description = typedText(body.description, "description", {
+        optional: true,
+        max: petTextLimits.description,
+      });
+      const phone = phoneNumber(body.phone);
       const category = checkPetOffer(ctx, user, body);
       const petId = Number(
         sql(
@@ -94,14 +101,14 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         ).run(
           user.id,
-          body.name.trim(),
+          name,
           category.id,
           JSON.stringify(body.images),
           body.offerType,
-          body.description.trim(),
-          body.phone.trim(),
+          description,
+          phone,
           body.price ?? null,
-          searchText(body.name, body.description),
+          searchText(name, description),
           new Date().toISOString(),
         ).lastInsertRowid,
       );

@@ -1,9 +1,10 @@
 import { useBuildContext } from "../../../../core/bloc/cubit_react";
 import { CloseIcon } from "../../../../core/components/icons";
 import { NetworkImage } from "../../../../core/components/network_image";
+import { UnitPrice } from "../../../../core/components/unit_price";
 import { AppApis } from "../../../../core/networking";
 import { formatMoney } from "../../../../core/utils/app_constance";
-import { hasDiscount, listTotal, type Product } from "../../../store/domain/entities/product";
+import { hasDiscount, listTotal, type Product, unitPrice } from "../../../store/domain/entities/product";
 import { SelectingQuantityButtons } from "../../../store/presentation/widgets/selecting_quantity_buttons";
 import type { CartCubit } from "../cubit/cart_cubit";
 import "./cart_item_view.css";
@@ -42,6 +43,7 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
               <span className="cart-item-list-total">{formatMoney(listTotal(product))}</span>
             )}
             <span className="cart-item-price">{formatMoney(cart.productPrice(product))}</span>
+            <UnitPrice amount={unitPrice(product)} quantity={quantity} />
           </div>
           <SelectingQuantityButtons
             compact

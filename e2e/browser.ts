@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject, onTestFinished } from "vitest";
+import { expect, inject, onTestFinished } from "vitest";
+import { checkAccessibility, checkBeforeEveryAction, watchAccessibility } from "./support/a11y";
 
 export interface AppSession {
   browser: Browser;
@@ -39,7 +40,10 @@ export async function openApp(
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
   });
+  const testName = expect.getState().currentTestName ?? "journey";
+  const a11y = await watchAccessibility(context, () => testName);
   const page = await context.newPage();
+  checkBeforeEveryAction(page.locator("body"));
   // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
   const policyViolations: string[] = [];
   page.on("console", (message) => {
@@ -52,12 +56,22 @@ export async function openApp(
     await context.close();
     await browser.close();
   };
-  // The session ends with its test; a failed test first leaves what was on screen.
+  // The session ends with its test; a failed test first leaves what was on screen. A journey that
+  // passed also answers for every screen it showed: no axe violation, no touch area under 44 × 44.
   onTestFinished(async ({ task }) => {
-    if (task.result?.state === "fail") await reportFailure(page, task.name);
+    if (task.result?.state === "fail") {
+      await reportFailure(page, task.name);
+      await close();
+      return;
+    }
+    if (!page.isClosed()) await checkAccessibility(page).catch(() => undefined);
     await close();
     if (policyViolations.length > 0) {
       throw new Error(`Content-Security-Policy violations:\n${policyViolations.join("\n")}`);
+    }
+    const problems = a11y.problems();
+    if (problems.length > 0 && !process.env.A11Y_RECORD) {
+      throw new Error(`Accessibility problems on the screens this journey showed:\n${problems.join("\n")}`);
     }
   });
   await page.goto(baseUrl + (options.path ?? "/"));

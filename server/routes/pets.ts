@@ -17,6 +17,8 @@ const petMessages = {
   badOfferType: "نوع العرض غير صحيح",
 } as const;
 
+const ownerIsActive = "user_id IN (SELECT id FROM users WHERE active = 1)";
+
 /** Offer types: 0 sale, 1 adoption, 2 mating (male), 3 mating (female); 4 in a filter means all. */
 const allOfferTypes = 4;
 
@@ -32,7 +34,8 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const offerType = int(query, "offerType");
     if (offerType !== undefined && (offerType < 0 || offerType > allOfferTypes))
       throw badRequest(petMessages.badOfferType);
-    const where: string[] = [];
+    // A deleted (or disabled) account's offers and the phone they carry leave the market with it.
+    const where: string[] = [ownerIsActive];
     const params: (string | number)[] = [];
     if (category !== undefined) {
       where.push("category_id = ?");
@@ -56,7 +59,9 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
-    const row = sql("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as PetRow | undefined;
+    const row = sql(`SELECT * FROM pets WHERE id = ? AND ${ownerIsActive}`).get(pathId(request.params.id)) as
+      | PetRow
+      | undefined;
     if (!row) throw notFound();
     return { result: records.pet(row) };
   });

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { useBuildContext } from "../../../../core/bloc/cubit_react";
 import { CloseIcon } from "../../../../core/components/icons";
 import { NetworkImage } from "../../../../core/components/network_image";
@@ -14,6 +15,7 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
   const context = useBuildContext();
   const askRemoval = () => void cart.showRemoveProductAlert(context, product);
   const quantity = cart.productQuantity(product);
+  const nameId = useId();
   return (
     <div className="cart-item">
       <NetworkImage
@@ -27,7 +29,9 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
       />
       <div className="cart-item-body">
         <div className="cart-item-top">
-          <p className="cart-item-name">{product.name}</p>
+          <p className="cart-item-name" id={nameId}>
+            {product.name}
+          </p>
           <button
             type="button"
             className="round-icon-button cart-item-remove"
@@ -48,7 +52,8 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
           <SelectingQuantityButtons
             compact
             quantity={quantity}
-            minusColor="#9E9E9E"
+            describedBy={nameId}
+            minusColor="#8E8E8E"
             onIncrease={() => cart.increaseProductInCart(product)}
             onDecrease={() => {
               if (product.quantity === 1) askRemoval();

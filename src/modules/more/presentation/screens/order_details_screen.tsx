@@ -26,7 +26,8 @@ const stepsIcons = [
 /** The order's state as a strip of the five steps; −1 highlights none. */
 export function OrderStepsWidget({ step }: { step: number }) {
   return (
-    <ol className="order-status-strip" aria-label="حالة الطلب">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolls sideways on narrow screens; focus lets the keyboard scroll it
+    <ol className="order-status-strip" aria-label="حالة الطلب" tabIndex={0}>
       {orderStatusNames.map((title, i) => {
         // Step 4 (postponed) is lit only on its own; the first four light up to the current one.
         const on = i === 4 ? step === 4 : step >= i;

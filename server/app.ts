@@ -17,6 +17,7 @@ import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { idempotency } from "./http/idempotency.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -246,6 +247,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     maxAge: "1h",
   });
 
+  idempotency(app, ctx);
   for (const routes of [
     userRoutes,
     categoryRoutes,

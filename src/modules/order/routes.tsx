@@ -1,16 +1,16 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { BuildContext } from "../../core/bloc/build_context";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { Offers } from "../home/domain/entities/offers";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
 
-const CompleteOrderScreen = lazy(() =>
+const CompleteOrderScreen = lazyScreen(() =>
   import("./presentation/screens/complete_order_screen").then((m) => ({ default: m.CompleteOrderScreen })),
 );
-const MyOrdersScreen = lazy(() =>
+const MyOrdersScreen = lazyScreen(() =>
   import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
 );
-const OrderDetailsScreen = lazy(() =>
+const OrderDetailsScreen = lazyScreen(() =>
   import("../more/presentation/screens/order_details_screen").then((m) => ({
     default: m.OrderDetailsScreen,
   })),

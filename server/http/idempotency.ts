@@ -78,12 +78,21 @@ export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
     const pending = request.idempotency;
     if (pending && reply.statusCode >= 200 && reply.statusCode < 300) {
       const now = Date.now();
-      ctx.sql("DELETE FROM idempotency_keys WHERE created_at < ?").run(new Date(now - keptForMs).toISOString());
+      ctx
+        .sql("DELETE FROM idempotency_keys WHERE created_at < ?")
+        .run(new Date(now - keptForMs).toISOString());
       ctx
         .sql(
           "INSERT OR REPLACE INTO idempotency_keys (user_id, route, key, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",
         )
-        .run(pending.userId, pending.route, pending.key, reply.statusCode, JSON.stringify(payload), new Date(now).toISOString());
+        .run(
+          pending.userId,
+          pending.route,
+          pending.key,
+          reply.statusCode,
+          JSON.stringify(payload),
+          new Date(now).toISOString(),
+        );
     }
     return payload;
   });

@@ -9,7 +9,10 @@ import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { orderStatusNames } from "../../../order/domain/entities/order_status";
 import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
-import { GetAllOrdersFailState, GetAllOrdersLoadingState } from "../../../order/presentation/cubit/order_states";
+import {
+  GetAllOrdersFailState,
+  GetAllOrdersLoadingState,
+} from "../../../order/presentation/cubit/order_states";
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import "./my_orders_screen.css";

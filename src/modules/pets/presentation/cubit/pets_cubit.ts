@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import { imagePicker } from "../../../../core/platform/image_picker";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../../store/domain/entities/categories";
@@ -35,6 +36,9 @@ export class PetsCubit extends Cubit<PetsStates> {
   selectedImageFiles: File[] = [];
   imageParts: ImagePart[] = [];
   uploadedImagePaths: string[] = [];
+
+  /** One per offer attempt: repeats after a lost answer reuse it; a success starts a new one. */
+  #offerKey = newIdempotencyKey();
 
   constructor(readonly repository: BasePetsRepository) {
     super(new PetsInitial());
@@ -128,10 +132,13 @@ export class PetsCubit extends Cubit<PetsStates> {
       this.imageParts = [];
       this.emit(new UpdateImageSelectionState());
     }
-    const result = await this.repository.addPet(body);
+    const result = await this.repository.addPet(body, this.#offerKey);
     result.fold(
       (error) => this.emit(new AddPetFailState(error.message)),
-      () => this.emit(new AddPetSuccessState()),
+      () => {
+        this.#offerKey = newIdempotencyKey();
+        this.emit(new AddPetSuccessState());
+      },
     );
   }
 

@@ -1,4 +1,5 @@
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import type { Geolocation } from "../../../../core/platform/geolocation";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Services } from "../../../home/domain/entities/services";
@@ -44,6 +45,9 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   myBookServices?: MyBookServices[];
   myBookServicesHasMore = false;
 
+  /** One per booking attempt: repeats after a lost answer reuse it; a success starts a new one. */
+  #bookingKey = newIdempotencyKey();
+
   constructor(
     readonly repository: BaseServicesRepository,
     location: Geolocation,
@@ -66,10 +70,13 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
 
   async bookService(body: BookServiceBody): Promise<void> {
     this.emit(new AddServiceLoadingState());
-    const result = await this.repository.bookService(body);
+    const result = await this.repository.bookService(body, this.#bookingKey);
     result.fold(
       (error) => this.emit(new AddServiceFailState(error.message)),
-      () => this.emit(new AddServiceSuccessState()),
+      () => {
+        this.#bookingKey = newIdempotencyKey();
+        this.emit(new AddServiceSuccessState());
+      },
     );
   }
 

@@ -28,7 +28,7 @@ export const orderRoutes: RouteTable = {
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
   },
   "/orderPlacedScreen": {
-    named: false,
+    named: true,
     render: (arg) => <OrderPlacedScreen placed={arg as PlacedOrder} />,
   },
   "/myOrdersScreen": {

@@ -7,7 +7,7 @@ import {
 } from "../../../../core/bloc/cubit_react";
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { BackArrowIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
@@ -73,8 +73,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       hideLoader();
       if (!offer) cart.clearCart();
       sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
+      // The confirmation page says it all (its message, code, total); no bar on top of it.
       void Navigation.pushNamed(orderPlacedRoute, state.placed);
-      showSuccessFlushBar(state.message);
     }
   });
 

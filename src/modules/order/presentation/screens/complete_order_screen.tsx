@@ -106,7 +106,13 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   useBackGuard(askBeforeLeaving);
 
   const next = () => {
-    if (currentStep === 0 || currentStep === 2) setCurrentStep(currentStep + 1);
+    if (currentStep === 0) {
+      // Without a profile (its request failed) the fields are typed by hand; empty ones are refused here
+      // rather than by the shop at the very end.
+      const missing = more.nameController.text.trim() === "" || more.phoneController.text.trim() === "";
+      if (missing) showFailureFlushBar("من فضلك قم بإدخال جميع البيانات");
+      else setCurrentStep(1);
+    } else if (currentStep === 2) setCurrentStep(currentStep + 1);
     else if (currentStep === 1) {
       const valid = cubit.formKey.validate();
       if (valid && cubit.latitude !== undefined) setCurrentStep(2);

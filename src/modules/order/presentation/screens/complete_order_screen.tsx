@@ -8,9 +8,11 @@ import {
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { showFailureFlushBar } from "../../../../core/components/flush_bar";
+import { FormKey } from "../../../../core/components/form_key";
 import { BackArrowIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { missingDataMessage } from "../../../../core/components/typed_text";
 import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
@@ -32,7 +34,11 @@ import {
 } from "../cubit/order_states";
 import { CostDataView } from "../widgets/cost_data_view";
 import { OrderStepsWidget } from "../widgets/order_steps_widget";
-import { ProfileDataView, useContactFieldsFilledOnArrival } from "../widgets/profile_data_view";
+import {
+  contactDataComplete,
+  ProfileDataView,
+  useContactFieldsFilledOnArrival,
+} from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
 import { orderPlacedRoute } from "./order_placed_screen_route";
@@ -49,6 +55,9 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   const context = useBuildContext();
   // Each checkout starts at the first step.
   const [currentStep, setCurrentStep] = useState(0);
+  const [contactForm] = useState(() => new FormKey());
+  // Set by a refused "next" on step 1 while no point is chosen: the map box is outlined until one is.
+  const [pointMissing, setPointMissing] = useState(false);
   useContactFieldsFilledOnArrival(more);
 
   useCubitListener(cubit, (state) => {
@@ -107,16 +116,16 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
 
   const next = () => {
     if (currentStep === 0) {
-      // Without a profile (its request failed) the fields are typed by hand; empty ones are refused here
-      // rather than by the shop at the very end.
-      const missing = more.nameController.text.trim() === "" || more.phoneController.text.trim() === "";
-      if (missing) showFailureFlushBar("من فضلك قم بإدخال جميع البيانات");
-      else setCurrentStep(1);
-    } else if (currentStep === 2) setCurrentStep(currentStep + 1);
+      // Every field runs, so each missing one shows its outline.
+      const shown = contactForm.validate();
+      if (shown && contactDataComplete(more)) setCurrentStep(1);
+      else showFailureFlushBar(missingDataMessage);
+    } else if (currentStep === 2) setCurrentStep(3);
     else if (currentStep === 1) {
       const valid = cubit.formKey.validate();
+      setPointMissing(cubit.latitude === undefined);
       if (valid && cubit.latitude !== undefined) setCurrentStep(2);
-      else showFailureFlushBar("من فضلك قم بإدخال جميع البيانات");
+      else showFailureFlushBar(missingDataMessage);
     } else {
       const body = buildOrderBody(
         cubit,
@@ -153,8 +162,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       }
     >
       <OrderStepsWidget currentStep={currentStep} />
-      {currentStep === 0 && <ProfileDataView />}
-      {currentStep === 1 && <ShippingDataView />}
+      {currentStep === 0 && <ProfileDataView formKey={contactForm} />}
+      {currentStep === 1 && <ShippingDataView pointMissing={pointMissing} />}
       {currentStep === 2 && <CostDataView offer={offer} />}
       {currentStep === 3 && <ReviewDataView offer={offer} />}
     </Scaffold>

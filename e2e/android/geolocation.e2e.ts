@@ -1,5 +1,6 @@
 // The booking's map picker on Android, with the geolocation plugin answering as a phone would in
-// each permission state: a bounded number of questions, a position once allowed, a way on when not.
+// each permission state: a bounded number of questions, a position once allowed, a point picked by
+// hand when not; either way the booking gets its point.
 import { describe, expect, inject, it } from "vitest";
 import { visiblePage } from "../support/screen";
 import { type AndroidApp, type BridgeConfig, openAndroidApp, registerUser } from "./android_app";
@@ -129,8 +130,16 @@ describe("Android location permission", () => {
       // High accuracy would make the plugin insist on precise location.
       expect(call.options.enableHighAccuracy).not.toBe(true);
     }
-    // The picker always lets the customer go back to the form.
+    if (positions === 0) {
+      // The way on without the device: the map opens for a point tapped by hand.
+      await visiblePage(page).getByText("تعذر تحديد موقعك. اضغط على الخريطة لاختيار النقطة يدوياً").waitFor();
+      await visiblePage(page).locator(".leaflet-container").click({ position: { x: 180, y: 300 } });
+      await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
+    }
     await visiblePage(page).getByRole("button", { name: "تم" }).click();
-    await page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]').waitFor();
+    const booking = page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]');
+    await booking.getByRole("button", { name: "تغيير الموقع على الخريطة" }).waitFor();
+    // Nothing more was asked of the device on the way back.
+    expect(await count("Geolocation", "requestPermissions")).toBe(requests);
   });
 });

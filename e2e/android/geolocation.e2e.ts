@@ -133,7 +133,9 @@ describe("Android location permission", () => {
     if (positions === 0) {
       // The way on without the device: the map opens for a point tapped by hand.
       await visiblePage(page).getByText("تعذر تحديد موقعك. اضغط على الخريطة لاختيار النقطة يدوياً").waitFor();
-      await visiblePage(page).locator(".leaflet-container").click({ position: { x: 180, y: 300 } });
+      await visiblePage(page)
+        .locator(".leaflet-container")
+        .click({ position: { x: 180, y: 300 } });
       await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
     }
     await visiblePage(page).getByRole("button", { name: "تم" }).click();

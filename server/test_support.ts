@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect } from "vitest";
 import { type RunningShop, type StartOptions, startShop } from "./app.ts";
+import { looseRateLimits } from "./settings.ts";
 
 export interface Answer {
   status: number;
@@ -17,7 +18,7 @@ export interface TestShop extends RunningShop {
   call(
     method: string,
     path: string,
-    options?: { body?: unknown; token?: string; raw?: string },
+    options?: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
   /** Asks for a code and reads it from the development route. */
   codeFor(phone: string): Promise<string>;
@@ -45,15 +46,16 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     dev: true,
     logLevel: "silent",
     otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    rateLimits: looseRateLimits,
     ...options,
   });
 
   async function call(
     method: string,
     path: string,
-    opts: { body?: unknown; token?: string; raw?: string } = {},
+    opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
     if (opts.raw !== undefined || opts.body !== undefined) {

@@ -23,7 +23,7 @@ export abstract class BaseRemotePetsDataSource {
   ): Promise<Pets[]>;
   /** `form` builds the multipart body; it is called again for a repeat after a refresh. */
   abstract uploadImages(form: () => FormData): Promise<string[]>;
-  abstract addPet(body: AddPetBody): Promise<string>;
+  abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<string>;
   abstract deletePet(id: string): Promise<string>;
 }
 
@@ -64,18 +64,20 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
       method: "POST",
       path: AppApis.images,
       form,
-      auth: false,
+      // The shop takes pictures only from a signed-in customer (offering a pet is signed-in).
+      auth: true,
       refreshOn401: true,
       success: 201,
       read: readUploadedPaths,
     });
   }
 
-  addPet(body: AddPetBody): Promise<string> {
+  addPet(body: AddPetBody, idempotencyKey?: string): Promise<string> {
     return request({
       method: "POST",
       path: AppApis.pets,
       body: body.toJson(),
+      idempotencyKey,
       auth: true,
       refreshOn401: true,
       success: 201,

@@ -83,8 +83,9 @@ function AddPetView() {
       hideLoader();
       showFailureFlushBar(s.message);
     } else if (s instanceof AddPetSuccessState) {
-      // The new market screen takes the loader's place; this screen stays beneath it.
-      sl.get(NavigatorCubit).goTo(context, petsTab, "/petsScreen");
+      // The form leaves the stack (back must not show it filled in, ready to send again): home, then
+      // a fresh market tab that lists the new offer.
+      sl.get(NavigatorCubit).restartTab(petsTab);
     }
   });
 

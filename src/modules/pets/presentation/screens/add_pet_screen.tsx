@@ -28,6 +28,7 @@ import { AddPetFailState, AddPetLoadingState, AddPetSuccessState } from "../cubi
 import { PetImagesView } from "../widgets/pet_images_view";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
 import { PetTypeWidget } from "../widgets/pet_type_widget";
+import { PhotoProblems } from "../widgets/photo_status_views";
 import "./pets_screens.css";
 
 const petsTab = 3;
@@ -78,6 +79,7 @@ function AddPetView() {
   });
 
   const submit = () => {
+    if (cubit.uploading) return;
     let price: number | undefined;
     if (selectedOfferType === PetOfferType.sale) {
       price = readPrice(controllers.price.text);
@@ -120,11 +122,12 @@ function AddPetView() {
           />
         </Section>
         <Section label="صور الأليف">
-          {cubit.selectedImageCount === 0 ? (
+          {cubit.selectedImageCount === 0 && cubit.preparingPhotos === 0 && !cubit.uploading ? (
             <DottedImagesContainerView onTap={() => void cubit.pickPetImages()} />
           ) : (
             <PetImagesView cubit={cubit} />
           )}
+          <PhotoProblems problems={cubit.photoProblems} />
         </Section>
         <Section label="الحالة">
           <fieldset className="add-pet-offer-types">

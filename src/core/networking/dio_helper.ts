@@ -1,5 +1,5 @@
 import { sendMultipart } from "./multipart_upload";
-import { buildQueryString, type QueryMap } from "./query_string";
+import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
 import {
   type DioResponse,
   decodeBody,
@@ -33,7 +33,7 @@ async function send(
   transfer?: UploadTransfer,
 ): Promise<DioResponse> {
   const queryString = buildQueryString(query);
-  const target = url + path + (queryString ? `?${queryString}` : "");
+  const target = url + withLiteralDotSegments(path) + (queryString ? `?${queryString}` : "");
   const requestHeaders = { ...headers };
   const body = encodeBody(data, requestHeaders);
   // An upload's length depends on the photos and the link: it may run as long as bytes keep moving.

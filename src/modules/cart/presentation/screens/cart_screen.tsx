@@ -11,6 +11,7 @@ import { formatMoney } from "../../../../core/utils/app_constance";
 import { NoProductsView } from "../../../store/presentation/widgets/no_products_view";
 import { TrashIcon } from "../../../store/presentation/widgets/store_icons";
 import { useRestoredCart } from "../cubit/cart_hooks";
+import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
 
@@ -43,7 +44,7 @@ export function CartScreen() {
       appBar={
         <TitleAppBar
           title="السلة"
-          subtitle={`( ${lines.length} ) منتجات`}
+          subtitle={cartCountLine(lines)}
           actions={
             lines.length > 0 && (
               <button

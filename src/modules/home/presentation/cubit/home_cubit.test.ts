@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { ServerError } from "../../../../core/networking";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
@@ -181,6 +181,46 @@ describe("getHomeData", () => {
     await cubit.getHomeData();
     expect(repository.calls).toEqual(calls);
     if (!connected) expect(states.map((s) => s.constructor)).toEqual([NoInternetState]);
+  });
+
+  it("sends the five requests together and applies the answers in the sections' order", async () => {
+    const { repository, cubit, states } = setUp();
+    await Caching.saveData(CacheKeys.guest, true);
+    repository.categories = [new CategoriesModel("c0", "قسم", "media/c.png", true)];
+    repository.newProductPages[1] = new ProductApi(1, products(1));
+    // Each answer waits until the test lets it go, last request first.
+    const releases: (() => void)[] = [];
+    const started: string[] = [];
+    const held = repository as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    for (const name of [
+      "getCategories",
+      "getOffers",
+      "getAllSliders",
+      "getAllServices",
+      "getAllNewProduct",
+    ]) {
+      const original = held[name].bind(repository);
+      held[name] = (...args) => {
+        started.push(name);
+        return new Promise((resolve) => releases.push(() => resolve(original(...args))));
+      };
+    }
+    const load = cubit.getHomeData();
+    await vi.waitFor(() => expect(releases).toHaveLength(5));
+    expect(started).toEqual(sections.map((call) => call.replace(/\(.*/, "")));
+    expect(states).toEqual([]);
+    for (const release of [...releases].reverse()) release();
+    await load;
+    expect(states.map((s) => s.constructor)).toEqual([
+      GetDataSuccessState,
+      GetOffersLoadingState,
+      GetOffersSuccessState,
+      GetDataSuccessState,
+      GetDataSuccessState,
+      GetDataSuccessState,
+    ]);
+    expect(cubit.categories).toHaveLength(1);
+    expect(cubit.newProducts?.result).toHaveLength(1);
   });
 
   it("a failing section keeps its previous content and the later loads still run", async () => {

@@ -1,5 +1,6 @@
 import { Cubit } from "../../../../core/bloc/cubit";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
+import type { RepositoryResult } from "../../../../core/networking";
 import { networkStatus } from "../../../../core/platform/network_status";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import { FirebaseNotifications } from "../../../../firebase_notifications";
@@ -59,14 +60,24 @@ export class HomeCubit extends Cubit<HomeStates> {
     super(new HomeInitial());
   }
 
-  /** The full load of the home page, each request after the previous one. */
+  /**
+   * The full load of the home page. The five section requests leave together, so the wait is one
+   * round trip instead of five; their answers are still applied one after another in the sections'
+   * order, so listeners see the same states as with requests sent one by one.
+   */
   async getHomeData(): Promise<void> {
     if (!(await this.checkConnection())) return;
-    await this.getCategories();
-    await this.getOffers(true, 1);
-    await this.getAllSliders();
-    await this.getAllServices();
-    await this.getAllNewProduct(1);
+    const categories = this.repository.getCategories();
+    const homeOffers = this.repository.getOffers(true, 1);
+    const sliders = this.repository.getAllSliders();
+    const services = this.repository.getAllServices();
+    const newProducts = this.repository.getAllNewProduct(1);
+    this.applyCategories(await categories);
+    this.emit(new GetOffersLoadingState());
+    this.applyOffers(true, 1, await homeOffers);
+    this.applySliders(await sliders);
+    this.applyServices(await services);
+    this.applyNewProducts(1, await newProducts);
     if (Caching.getData(CacheKeys.guest) !== undefined) return;
     try {
       await this.device.setUpPush();
@@ -91,7 +102,10 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   async getCategories(): Promise<void> {
-    const result = await this.repository.getCategories();
+    this.applyCategories(await this.repository.getCategories());
+  }
+
+  private applyCategories(result: RepositoryResult<Categories[]>): void {
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -103,7 +117,10 @@ export class HomeCubit extends Cubit<HomeStates> {
 
   async getOffers(activeOnly: boolean, page: number): Promise<void> {
     if (page === 1) this.emit(new GetOffersLoadingState());
-    const result = await this.repository.getOffers(activeOnly, page);
+    this.applyOffers(activeOnly, page, await this.repository.getOffers(activeOnly, page));
+  }
+
+  private applyOffers(activeOnly: boolean, page: number, result: RepositoryResult<Offers[]>): void {
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
@@ -119,7 +136,10 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   async getAllSliders(): Promise<void> {
-    const result = await this.repository.getAllSliders();
+    this.applySliders(await this.repository.getAllSliders());
+  }
+
+  private applySliders(result: RepositoryResult<Sliders[]>): void {
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -130,7 +150,10 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   async getAllServices(): Promise<void> {
-    const result = await this.repository.getAllServices();
+    this.applyServices(await this.repository.getAllServices());
+  }
+
+  private applyServices(result: RepositoryResult<Services[]>): void {
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -141,7 +164,10 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   async getAllNewProduct(page: number): Promise<void> {
-    const result = await this.repository.getAllNewProduct(page);
+    this.applyNewProducts(page, await this.repository.getAllNewProduct(page));
+  }
+
+  private applyNewProducts(page: number, result: RepositoryResult<ProductApi>): void {
     result.fold(
       () => this.emit(new GetDataFailState()),
       (api) => {

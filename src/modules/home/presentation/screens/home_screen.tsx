@@ -12,6 +12,7 @@ import { DefaultCircleProgressIndicator } from "../../../../core/components/defa
 import { NoWifi } from "../../../../core/components/empty_views";
 import { isGuest } from "../../../../core/components/login_gate";
 import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
+import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { SliderImages } from "../../../../core/components/slider_images";
 import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
@@ -145,7 +146,7 @@ export function HomeScreen() {
             <SectionTitle title="تسوق لأليفك" />
             <Section items={categories} height={150} empty="لا توجد أقسام للتسوق في الوقت الحالي">
               {(list) => (
-                <div className="home-strip home-categories">
+                <div className="home-strip home-categories" onFocusCapture={revealFocusedCard}>
                   {list.map((category, index) => (
                     <BitsHomeWidget
                       key={category.id}
@@ -161,7 +162,7 @@ export function HomeScreen() {
             <SectionTitle title="الخدمات" />
             <Section items={home.services} height={200} empty="لا توجد خدمات في الوقت الحالي">
               {(list) => (
-                <div className="home-strip">
+                <div className="home-strip" onFocusCapture={revealFocusedCard}>
                   {list.map((service) => (
                     <ServiceCardWidget key={service.id} service={service} />
                   ))}
@@ -175,7 +176,7 @@ export function HomeScreen() {
             />
             <Section items={home.homeOffers} height={200} empty="لا توجد عروض في الوقت الحالي">
               {(list) => (
-                <div className="home-strip">
+                <div className="home-strip" onFocusCapture={revealFocusedCard}>
                   {list.map((offer) => (
                     <OfferCardWidget key={offer.id} offer={offer} />
                   ))}
@@ -189,7 +190,7 @@ export function HomeScreen() {
             />
             <Section items={home.newProducts?.result} height={200} empty="لا توجد منتجات في الوقت الحالي">
               {(list) => (
-                <div className="home-strip home-new-products">
+                <div className="home-strip home-new-products" onFocusCapture={revealFocusedCard}>
                   {list.slice(0, homeNewProductsCount).map((product) => (
                     <div className="home-product-slot" key={product.id}>
                       <ProductItemWidget product={product} replaceOnTap={false} />

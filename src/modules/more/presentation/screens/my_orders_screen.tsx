@@ -87,7 +87,7 @@ function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
               type="button"
               role="tab"
               aria-selected={selected}
-              className={selected ? "my-orders-tab selected" : "my-orders-tab"}
+              className={selected ? "my-orders-tab touch-target selected" : "my-orders-tab touch-target"}
               onClick={() => {
                 setSelectedStatus(status);
                 void loadWith(1, status);

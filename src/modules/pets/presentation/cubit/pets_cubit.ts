@@ -1,6 +1,7 @@
 import { Cubit } from "../../../../core/bloc/cubit";
 import { imagePicker } from "../../../../core/platform/image_picker";
 import { photoShrinker } from "../../../../core/platform/photo_shrinker";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { AddPetBody } from "../../data/models/add_pet_body";
@@ -53,6 +54,8 @@ export class PetsCubit extends Cubit<PetsStates> {
   #uploadCancel?: AbortController;
   /** The pick being checked: an offer waits for it, and a later pick queues behind it. */
   #picking: Promise<void> = Promise.resolve();
+  // Category, offer type and search text can change while a page is on its way.
+  readonly #latestPets = new LatestAnswerGuard();
 
   constructor(readonly repository: BasePetsRepository) {
     super(new PetsInitial());
@@ -82,7 +85,9 @@ export class PetsCubit extends Cubit<PetsStates> {
     offerType: number | undefined,
   ): Promise<void> {
     if (page === 1) this.emit(new GetAllPetsLoadingState());
+    const isCurrent = this.#latestPets.begin({ category, keyword, offerType }, page);
     const result = await this.repository.getAllPets(category, keyword, page, offerType);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetAllPetsFailState()),
       (list) => {

@@ -55,7 +55,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
       {editable && count > 0 && (
         <button
           type="button"
-          className="pet-images-round remove"
+          className="pet-images-round remove touch-target"
           aria-label="حذف الصورة"
           onClick={() => {
             cubit.removePetImages(pager.current?.page ?? 0);
@@ -69,7 +69,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
       {editable && count + cubit.preparingPhotos < maxPetImages && (
         <button
           type="button"
-          className="pet-images-round add"
+          className="pet-images-round add touch-target"
           aria-label="إضافة صور"
           onClick={() => void cubit.pickPetImages()}
         >

@@ -102,6 +102,21 @@ describe.each([
     expect(response.headers.get("vary")).toContain("Origin");
   });
 
+  it.each([
+    { name: "a refused sign-in", method: "GET", path: "/api/v1/orders", status: 401 },
+    { name: "an unknown route", method: "GET", path: "/api/v1/unicorns", status: 404 },
+    { name: "malformed JSON", method: "POST", path: "/api/v1/orders/checkCoupon", status: 400 },
+  ])("lets the app read $name's message", async ({ method, path, status }) => {
+    const response = await fetch(shop.url + path, {
+      method,
+      headers: { Origin: "https://localhost", "Content-Type": "application/json" },
+      body: method === "POST" ? "{code:" : undefined,
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
+    expect((await response.json()).message).toMatch(/[\u0600-\u06FF]/);
+  });
+
   it("never allows any origin on development routes or media", async () => {
     for (const path of [`/dev/otp?phone=${encodeURIComponent(demoPhone)}`, "/media/products/1.svg"]) {
       const response = await fetch(shop.url + path, { headers: { Origin: "https://localhost" } });
@@ -178,6 +193,17 @@ describe("development routes answer their own origin only", () => {
     if (status === 200) expect(body.code).toMatch(/^\d{6}$/);
     else expect(body.code).toBeUndefined();
   });
+
+  it.each(["/%64ev/otp", "/dev/otp/", "/dev//otp"])(
+    "guards %s, another spelling of the code route",
+    async (path) => {
+      const answer = await rawGet(`${shop.url}${path}?phone=${encodeURIComponent(demoPhone)}`, {
+        Origin: "https://evil.example",
+      });
+      expect(answer.text).not.toMatch(/"code"/);
+      expect([403, 404]).toContain(answer.status);
+    },
+  );
 
   it("refuses another page's admin action", async () => {
     const response = await fetch(`${shop.url}/dev/admin`, {

@@ -223,6 +223,7 @@ describe("bad input and the one origin", () => {
     ["an unknown API route", "GET", "/api/v1/unicorns", undefined, 404],
     ["an unknown pet", "GET", "/api/v1/pets/424242", undefined, 404],
     ["an id that is not ours", "GET", "/api/v1/offers/%27%20OR%201=1", undefined, 404],
+    ["an id of encoded dots, as the app sends '..'", "GET", "/api/v1/pets/%252E%252E", undefined, 404],
   ])("answers %s with an Arabic 4xx", async (_name, method, path, raw, status) => {
     expectArabicError(await shop.call(method, path, { raw }), status);
   });

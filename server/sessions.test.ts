@@ -147,3 +147,24 @@ describe("deleting the account", () => {
     expect((await profile(session.accesstoken)).status).toBe(403);
   });
 });
+
+describe("revoking with an expired token", () => {
+  let shortLived: TestShop;
+  beforeAll(async () => {
+    shortLived = await startTestShop({ accessTtl: 1 });
+  });
+  afterAll(() => shortLived.stop());
+
+  it("still ends the sign-in it names", async () => {
+    const session = await shortLived.signIn(freshPhone());
+    const profileStatus = async () =>
+      (await shortLived.call("GET", "/api/v1/users/getProfile/ofUser", { token: session.accesstoken }))
+        .status;
+    await expect.poll(profileStatus, { timeout: 5000, interval: 200 }).toBe(401);
+
+    expect(
+      (await shortLived.call("POST", "/api/v1/tokens/revoke", { token: session.accesstoken })).status,
+    ).toBe(200);
+    expectArabicError(await shortLived.call("POST", "/api/v1/tokens", { token: session.refreshtoken }), 401);
+  });
+});

@@ -44,7 +44,9 @@ function refusal(request: FastifyRequest, publicHost: boolean): string | undefin
  */
 export function guardDevRoutes(app: FastifyInstance, options: { publicHost: boolean }): void {
   app.addHook("onRequest", async (request) => {
-    if (!request.url.startsWith("/dev/") || request.url.startsWith("/dev/tiles/")) return;
+    // The route that matched, not the raw URL: "/%64ev/otp" reaches /dev/otp too.
+    const route = request.routeOptions.url ?? "";
+    if (!route.startsWith("/dev/") || route.startsWith("/dev/tiles/")) return;
     if (refusal(request, options.publicHost)) throw forbidden(guardMessages.sameOriginOnly);
   });
 }

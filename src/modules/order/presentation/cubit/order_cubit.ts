@@ -219,10 +219,15 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
       ({ startDate: this.startDate, endDate: this.endDate } = rangeQuery(range));
       await this.getAllOrders(1, { status, startDate: this.startDate, endDate: this.endDate });
     } else if (this.startDate !== "") {
-      this.dateRange = undefined;
-      this.startDate = "";
-      this.endDate = "";
-      await this.getAllOrders(1, { status, startDate: "", endDate: "" });
+      await this.clearDateRange(status);
     }
+  }
+
+  /** Drops the chosen range (the list's chip ×) and reloads page 1 of `status` without dates. */
+  async clearDateRange(status?: number): Promise<void> {
+    this.dateRange = undefined;
+    this.startDate = "";
+    this.endDate = "";
+    await this.getAllOrders(1, { status, startDate: "", endDate: "" });
   }
 }

@@ -16,6 +16,8 @@ export async function openApp(
     permissions?: string[];
     path?: string;
     geolocation?: { latitude: number; longitude: number };
+    /** 390 wide unless a narrower phone is the point. */
+    width?: number;
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
@@ -32,7 +34,7 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -44,6 +46,11 @@ export async function openApp(
   const a11y = await watchAccessibility(context, () => testName);
   const page = await context.newPage();
   checkBeforeEveryAction(page.locator("body"));
+  // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
+  const policyViolations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   let closed = false;
   const close = async () => {
     if (closed) return;
@@ -61,6 +68,9 @@ export async function openApp(
     }
     if (!page.isClosed()) await checkAccessibility(page).catch(() => undefined);
     await close();
+    if (policyViolations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${policyViolations.join("\n")}`);
+    }
     const problems = a11y.problems();
     if (problems.length > 0 && !process.env.A11Y_RECORD) {
       throw new Error(`Accessibility problems on the screens this journey showed:\n${problems.join("\n")}`);

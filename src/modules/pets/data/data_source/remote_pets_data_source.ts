@@ -72,7 +72,7 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
       path: AppApis.images,
       form,
       transfer,
-      // Photos are stored for a signed-in user only: the shop ties them to the offer's owner.
+      // The shop takes pictures only from a signed-in customer (offering a pet is signed-in).
       auth: true,
       refreshOn401: true,
       success: 201,

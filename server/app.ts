@@ -20,6 +20,7 @@ import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
@@ -265,6 +266,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     maxAge: "1h",
   });
 
+  idempotency(app, ctx);
   for (const routes of [
     userRoutes,
     categoryRoutes,

@@ -1,7 +1,7 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 
-const CartScreen = lazy(() =>
+const CartScreen = lazyScreen(() =>
   import("./presentation/screens/cart_screen").then((m) => ({ default: m.CartScreen })),
 );
 

@@ -9,7 +9,7 @@ import {
 import { DefaultAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { NoWifi } from "../../../../core/components/empty_views";
+import { FailedRow, NoWifi } from "../../../../core/components/empty_views";
 import { isGuest } from "../../../../core/components/login_gate";
 import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
 import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
@@ -28,7 +28,7 @@ import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
 import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
 import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
-import { HomeCubit } from "../cubit/home_cubit";
+import { HomeCubit, type HomeSection } from "../cubit/home_cubit";
 import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
 import { BitsHomeWidget } from "../widgets/bits_home_widget";
 import { OfferCardWidget } from "../widgets/offer_card_widget";
@@ -56,18 +56,32 @@ function showDisabledAccount(context: BuildContext): void {
   });
 }
 
-/** A section's three looks: never loaded (spinner), loaded but empty (a line), filled. */
+/**
+ * A section's four looks: never loaded (spinner), failed (a small row with its retry), loaded but
+ * empty (a line), filled.
+ */
 function Section<T>({
+  home,
+  section,
   items,
   height,
   empty,
   children,
 }: {
+  home: HomeCubit;
+  section: HomeSection;
   items: readonly T[] | undefined;
   height: number;
   empty: string;
   children: (items: readonly T[]) => ReactNode;
 }) {
+  if (items === undefined && home.sectionFailed(section)) {
+    return (
+      <div className="home-section-box" style={{ height }}>
+        <FailedRow onRetry={() => home.retrySection(section)} />
+      </div>
+    );
+  }
   if (items === undefined) {
     return (
       <div className="home-section-box" style={{ height }}>
@@ -135,7 +149,13 @@ export function HomeScreen() {
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
           <div className="home-body" data-home-ready={homeReady(home)}>
-            <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
+            <Section
+              home={home}
+              section="sliders"
+              items={sliders}
+              height={190}
+              empty="لا يوجد واجهات فى الوقت الحالي"
+            >
               {(list) => <SliderImages images={sliderImages} sliders={list} categories={categories ?? []} />}
             </Section>
 
@@ -144,7 +164,13 @@ export function HomeScreen() {
             </div>
 
             <SectionTitle title="تسوق لأليفك" />
-            <Section items={categories} height={150} empty="لا توجد أقسام للتسوق في الوقت الحالي">
+            <Section
+              home={home}
+              section="categories"
+              items={categories}
+              height={150}
+              empty="لا توجد أقسام للتسوق في الوقت الحالي"
+            >
               {(list) => (
                 <div className="home-strip home-categories" onFocusCapture={revealFocusedCard}>
                   {list.map((category, index) => (
@@ -160,7 +186,13 @@ export function HomeScreen() {
             </Section>
 
             <SectionTitle title="الخدمات" />
-            <Section items={home.services} height={200} empty="لا توجد خدمات في الوقت الحالي">
+            <Section
+              home={home}
+              section="services"
+              items={home.services}
+              height={200}
+              empty="لا توجد خدمات في الوقت الحالي"
+            >
               {(list) => (
                 <div className="home-strip" onFocusCapture={revealFocusedCard}>
                   {list.map((service) => (
@@ -174,7 +206,13 @@ export function HomeScreen() {
               title="عروض اليوم"
               onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
             />
-            <Section items={home.homeOffers} height={200} empty="لا توجد عروض في الوقت الحالي">
+            <Section
+              home={home}
+              section="homeOffers"
+              items={home.homeOffers}
+              height={200}
+              empty="لا توجد عروض في الوقت الحالي"
+            >
               {(list) => (
                 <div className="home-strip" onFocusCapture={revealFocusedCard}>
                   {list.map((offer) => (
@@ -188,7 +226,13 @@ export function HomeScreen() {
               title="أحدث المنتجات"
               onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
             />
-            <Section items={home.newProducts?.result} height={200} empty="لا توجد منتجات في الوقت الحالي">
+            <Section
+              home={home}
+              section="newProducts"
+              items={home.newProducts?.result}
+              height={200}
+              empty="لا توجد منتجات في الوقت الحالي"
+            >
               {(list) => (
                 <div className="home-strip home-new-products" onFocusCapture={revealFocusedCard}>
                   {list.slice(0, homeNewProductsCount).map((product) => (

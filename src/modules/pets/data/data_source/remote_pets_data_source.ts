@@ -27,7 +27,7 @@ export abstract class BaseRemotePetsDataSource {
    * entry per part, in part order: its stored path, or null for a photo the server says it did not keep.
    */
   abstract uploadImages(form: () => FormData, transfer?: UploadTransfer): Promise<(string | null)[]>;
-  abstract addPet(body: AddPetBody): Promise<string>;
+  abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<string>;
   abstract deletePet(id: string): Promise<string>;
 }
 
@@ -80,11 +80,12 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
     });
   }
 
-  addPet(body: AddPetBody): Promise<string> {
+  addPet(body: AddPetBody, idempotencyKey?: string): Promise<string> {
     return request({
       method: "POST",
       path: AppApis.pets,
       body: body.toJson(),
+      idempotencyKey,
       auth: true,
       refreshOn401: true,
       success: 201,

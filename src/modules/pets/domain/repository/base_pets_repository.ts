@@ -16,6 +16,7 @@ export abstract class BasePetsRepository {
     form: () => FormData,
     transfer?: UploadTransfer,
   ): Promise<RepositoryResult<(string | null)[]>>;
-  abstract addPet(body: AddPetBody): Promise<RepositoryResult<string>>;
+  /** The same key for every repeat of one offer attempt, so a lost answer lists the offer once. */
+  abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<RepositoryResult<string>>;
   abstract deletePet(id: string): Promise<RepositoryResult<string>>;
 }

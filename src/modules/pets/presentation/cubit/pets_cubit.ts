@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import { imagePicker } from "../../../../core/platform/image_picker";
 import { photoShrinker } from "../../../../core/platform/photo_shrinker";
 import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
@@ -56,6 +57,9 @@ export class PetsCubit extends Cubit<PetsStates> {
   #picking: Promise<void> = Promise.resolve();
   // Category, offer type and search text can change while a page is on its way.
   readonly #latestPets = new LatestAnswerGuard();
+
+  /** One per offer attempt: repeats after a lost answer reuse it; a success starts a new one. */
+  #offerKey = newIdempotencyKey();
 
   constructor(readonly repository: BasePetsRepository) {
     super(new PetsInitial());
@@ -189,10 +193,13 @@ export class PetsCubit extends Cubit<PetsStates> {
       }
     }
     this.emit(new AddPetLoadingState());
-    const result = await this.repository.addPet(body);
+    const result = await this.repository.addPet(body, this.#offerKey);
     result.fold(
       (error) => this.emit(new AddPetFailState(error.message)),
-      () => this.emit(new AddPetSuccessState()),
+      () => {
+        this.#offerKey = newIdempotencyKey();
+        this.emit(new AddPetSuccessState());
+      },
     );
   }
 

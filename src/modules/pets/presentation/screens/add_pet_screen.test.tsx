@@ -174,18 +174,13 @@ describe("AddPetScreen answers", () => {
     expect((screen.getByRole("textbox", { name: "اسم الأليف" }) as HTMLInputElement).value).toBe("لولو");
   });
 
-  it("success opens a new market tab in the loader's place, above this screen", async () => {
+  it("success closes the form and the loader: home, then a fresh market tab", async () => {
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
     await fillContact();
     submit();
     await waitFor(() =>
-      expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([
-        "/homeScreen",
-        "/petsScreen",
-        "/addPetScreen",
-        "/petsScreen",
-      ]),
+      expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual(["/homeScreen", "/petsScreen"]),
     );
     expect(sl.get(NavigatorCubit).currentIndex).toBe(3);
     // The new market screen is the answer: no message bar on top of it.

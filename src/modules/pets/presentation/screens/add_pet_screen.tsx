@@ -35,9 +35,9 @@ import { PetOfferType } from "../../domain/entities/pet_offer_type";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { AddPetFailState, AddPetLoadingState, AddPetSuccessState } from "../cubit/pets_states";
 import { PetImagesView } from "../widgets/pet_images_view";
-import { PhotoProblems } from "../widgets/photo_status_views";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
 import { PetTypeWidget } from "../widgets/pet_type_widget";
+import { PhotoProblems } from "../widgets/photo_status_views";
 import "./pets_screens.css";
 
 const petsTab = 3;
@@ -84,8 +84,9 @@ function AddPetView() {
       hideLoader();
       showFailureFlushBar(s.message);
     } else if (s instanceof AddPetSuccessState) {
-      // The new market screen takes the loader's place; this screen stays beneath it.
-      sl.get(NavigatorCubit).goTo(context, petsTab, "/petsScreen");
+      // The form leaves the stack (back must not show it filled in, ready to send again): home, then
+      // a fresh market tab that lists the new offer.
+      sl.get(NavigatorCubit).restartTab(petsTab);
     }
   });
 

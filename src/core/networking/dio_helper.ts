@@ -1,5 +1,6 @@
 import { sendMultipart } from "./multipart_upload";
 import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
+import { type TimeoutSignal, timeoutSignal } from "./timeout_signal";
 import {
   type DioResponse,
   decodeBody,
@@ -21,6 +22,16 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
     headers["Content-Type"] = "application/json";
   }
   return JSON.stringify(data);
+}
+
+/** Aborts when either does (AbortSignal.any is missing from older WebViews). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort(signal.reason);
+    else signal.addEventListener("abort", () => both.abort(signal.reason), { once: true });
+  }
+  return both.signal;
 }
 
 async function send(
@@ -47,10 +58,12 @@ async function send(
       stallMs: DioHelper.stallMs,
     });
   }
-  // One signal covers connecting, sending and reading the whole answer.
-  const timeout = AbortSignal.timeout(DioHelper.timeoutMs);
-  const signal = transfer?.signal ? AbortSignal.any([timeout, transfer.signal]) : timeout;
+  let timeout: TimeoutSignal | undefined;
   try {
+    // One signal covers connecting, sending and reading the whole answer. Made inside the try, so
+    // a WebView that cannot make one still ends in a transport failure, never an uncaught error.
+    timeout = timeoutSignal(DioHelper.timeoutMs);
+    const signal = transfer?.signal ? eitherSignal(timeout.signal, transfer.signal) : timeout.signal;
     const response = await fetch(target, { method, headers: requestHeaders, body, signal });
     const text = await response.text();
     return { statusCode: response.status, data: decodeBody(text, response.headers.get("content-type")) };
@@ -60,6 +73,8 @@ async function send(
       throw new TransportError(true);
     }
     throw new TransportError(false);
+  } finally {
+    timeout?.dispose();
   }
 }
 

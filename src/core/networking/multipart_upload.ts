@@ -50,8 +50,14 @@ export function sendMultipart({
       outcome();
     };
 
-    xhr.open("POST", target);
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    try {
+      xhr.open("POST", target);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    } catch {
+      // An address or header the engine refuses: no request left, as for any transport failure.
+      reject(new TransportError(false));
+      return;
+    }
     xhr.upload.addEventListener("progress", (event) => {
       restartWatchdog();
       transfer?.onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);

@@ -15,8 +15,10 @@ import { OneTimeCodes } from "./auth/otp.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
+import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { robotsRoute } from "./http/robots.ts";
 import { PushHub } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -226,6 +228,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
       app.options(`${prefix}*`, async (_request, reply) => reply.code(204).send());
   }
 
+  compressApiAnswers(app);
+  robotsRoute(app);
+
   app.register(fastifyMultipart, {
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
@@ -244,6 +249,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     prefix: "/media/",
     decorateReply: false,
     maxAge: "1h",
+    // Uploaded and seeded files keep their names; the tag lets a stale copy be checked cheaply.
+    etag: true,
   });
 
   for (const routes of [

@@ -1,8 +1,36 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+/**
+ * The first screen's text is Arabic at the regular weight: its font file is asked for together with
+ * the code instead of after the styles have been read. The other weights swap in when used.
+ */
+function preloadFirstScreenFont(): Plugin {
+  return {
+    name: "preload-first-screen-font",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const font = Object.keys(context.bundle ?? {}).find((file) =>
+          /vazirmatn-arabic-400-normal-[^/]*\.woff2$/.test(file),
+        );
+        if (!font) return [];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", href: `./${font}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFont()],
   base: "./",
   build: {
     outDir: "dist",

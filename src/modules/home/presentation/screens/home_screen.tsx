@@ -135,7 +135,14 @@ export function HomeScreen() {
         <PullToRefresh onRefresh={refresh} className="home-scroll">
           <div className="home-body" data-home-ready={homeReady(home)}>
             <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
-              {(list) => <SliderImages images={sliderImages} sliders={list} categories={categories ?? []} />}
+              {(list) => (
+                <SliderImages
+                  images={sliderImages}
+                  sliders={list}
+                  categories={categories ?? []}
+                  paused={!isTop}
+                />
+              )}
             </Section>
 
             <div className="home-padded">

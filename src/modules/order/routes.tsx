@@ -4,9 +4,8 @@ import type { RouteTable } from "../../core/routing/route_table";
 import type { Offers } from "../home/domain/entities/offers";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
 
-const CompleteOrderScreen = lazy(() =>
-  import("./presentation/screens/complete_order_screen").then((m) => ({ default: m.CompleteOrderScreen })),
-);
+const loadCheckout = () => import("./presentation/screens/complete_order_screen");
+const CompleteOrderScreen = lazy(() => loadCheckout().then((m) => ({ default: m.CompleteOrderScreen })));
 const MyOrdersScreen = lazy(() =>
   import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
 );
@@ -22,6 +21,7 @@ export const orderRoutes: RouteTable = {
     named: false,
     transition: "none",
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
+    preload: loadCheckout,
   },
   "/myOrdersScreen": {
     named: true,

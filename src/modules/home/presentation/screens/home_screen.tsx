@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import {
   useBuildContext,
@@ -22,11 +22,19 @@ import { endSession } from "../../../../core/helpers/end_session";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { AppApis } from "../../../../core/networking";
 import { appNavigator } from "../../../../core/routing/app_navigator";
+import { preloadRoutes } from "../../../../core/routing/app_router";
 import { useIsTopPage } from "../../../../core/routing/navigator_view";
+import { loadAllFontWeights } from "../../../../core/utils/fonts";
+import { whenIdle } from "../../../../core/utils/when_idle";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
 import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
+import type { Categories } from "../../../store/domain/entities/categories";
+import type { Product } from "../../../store/domain/entities/product";
 import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
+import type { Offers } from "../../domain/entities/offers";
+import type { Services } from "../../domain/entities/services";
+import type { Sliders } from "../../domain/entities/sliders";
 import { HomeCubit } from "../cubit/home_cubit";
 import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
 import { BitsHomeWidget } from "../widgets/bits_home_widget";
@@ -123,8 +131,18 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
+  // Once the home screen is complete and the phone has a moment: the pages a customer opens next,
+  // and the heavier font weights (until then the regular weight stands in for them).
+  const ready = homeReady(home);
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => {
+      preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+      loadAllFontWeights();
+    });
+  }, [ready]);
+
   const sliders = home.sliders;
-  const sliderImages = useMemo(() => sliders?.map((s) => AppApis.mediaUrl(s.image)) ?? [], [sliders]);
   const categories = home.categories;
 
   return (
@@ -133,16 +151,9 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={homeReady(home)}>
+          <div className="home-body" data-home-ready={ready}>
             <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
-              {(list) => (
-                <SliderImages
-                  images={sliderImages}
-                  sliders={list}
-                  categories={categories ?? []}
-                  paused={!isTop}
-                />
-              )}
+              {(list) => <HomeSlider sliders={list} categories={categories} paused={!isTop} />}
             </Section>
 
             <div className="home-padded">
@@ -151,29 +162,12 @@ export function HomeScreen() {
 
             <SectionTitle title="تسوق لأليفك" />
             <Section items={categories} height={150} empty="لا توجد أقسام للتسوق في الوقت الحالي">
-              {(list) => (
-                <div className="home-strip home-categories">
-                  {list.map((category, index) => (
-                    <BitsHomeWidget
-                      key={category.id}
-                      imageUrl={AppApis.mediaUrl(category.image)}
-                      title={category.name}
-                      onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
-                    />
-                  ))}
-                </div>
-              )}
+              {(list) => <CategoriesStrip list={list} context={context} />}
             </Section>
 
             <SectionTitle title="الخدمات" />
             <Section items={home.services} height={200} empty="لا توجد خدمات في الوقت الحالي">
-              {(list) => (
-                <div className="home-strip">
-                  {list.map((service) => (
-                    <ServiceCardWidget key={service.id} service={service} />
-                  ))}
-                </div>
-              )}
+              {(list) => <ServicesStrip list={list} />}
             </Section>
 
             <SectionTitle
@@ -181,13 +175,7 @@ export function HomeScreen() {
               onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
             />
             <Section items={home.homeOffers} height={200} empty="لا توجد عروض في الوقت الحالي">
-              {(list) => (
-                <div className="home-strip">
-                  {list.map((offer) => (
-                    <OfferCardWidget key={offer.id} offer={offer} />
-                  ))}
-                </div>
-              )}
+              {(list) => <OffersStrip list={list} />}
             </Section>
 
             <SectionTitle
@@ -195,15 +183,7 @@ export function HomeScreen() {
               onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
             />
             <Section items={home.newProducts?.result} height={200} empty="لا توجد منتجات في الوقت الحالي">
-              {(list) => (
-                <div className="home-strip home-new-products">
-                  {list.slice(0, homeNewProductsCount).map((product) => (
-                    <div className="home-product-slot" key={product.id}>
-                      <ProductItemWidget product={product} replaceOnTap={false} />
-                    </div>
-                  ))}
-                </div>
-              )}
+              {(list) => <NewProductsStrip list={list} />}
             </Section>
           </div>
         </PullToRefresh>
@@ -211,3 +191,75 @@ export function HomeScreen() {
     </Scaffold>
   );
 }
+
+// Each section's content is its own memoised part: an answer re-renders the section it fills, not
+// the whole page (on a slow phone a full page render costs a frame or more per answer).
+const noCategories: readonly Categories[] = [];
+
+const HomeSlider = memo(function HomeSlider({
+  sliders,
+  categories,
+  paused,
+}: {
+  sliders: readonly Sliders[];
+  categories: readonly Categories[] | undefined;
+  paused: boolean;
+}) {
+  const images = useMemo(() => sliders.map((s) => AppApis.mediaUrl(s.image)), [sliders]);
+  return (
+    <SliderImages images={images} sliders={sliders} categories={categories ?? noCategories} paused={paused} />
+  );
+});
+
+const CategoriesStrip = memo(function CategoriesStrip({
+  list,
+  context,
+}: {
+  list: readonly Categories[];
+  context: BuildContext;
+}) {
+  return (
+    <div className="home-strip home-categories" data-home-section="categories">
+      {list.map((category, index) => (
+        <BitsHomeWidget
+          key={category.id}
+          imageUrl={AppApis.mediaUrl(category.image)}
+          title={category.name}
+          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const ServicesStrip = memo(function ServicesStrip({ list }: { list: readonly Services[] }) {
+  return (
+    <div className="home-strip" data-home-section="services">
+      {list.map((service) => (
+        <ServiceCardWidget key={service.id} service={service} />
+      ))}
+    </div>
+  );
+});
+
+const OffersStrip = memo(function OffersStrip({ list }: { list: readonly Offers[] }) {
+  return (
+    <div className="home-strip" data-home-section="offers">
+      {list.map((offer) => (
+        <OfferCardWidget key={offer.id} offer={offer} />
+      ))}
+    </div>
+  );
+});
+
+const NewProductsStrip = memo(function NewProductsStrip({ list }: { list: readonly Product[] }) {
+  return (
+    <div className="home-strip home-new-products" data-home-section="newProducts">
+      {list.slice(0, homeNewProductsCount).map((product) => (
+        <div className="home-product-slot" key={product.id}>
+          <ProductItemWidget product={product} replaceOnTap={false} />
+        </div>
+      ))}
+    </div>
+  );
+});

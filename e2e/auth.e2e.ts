@@ -109,11 +109,22 @@ describe("sign-in", () => {
     await settle(page);
     await page.screenshot({ path: "/tmp/more-menu.png" });
 
+    const refreshToken = JSON.parse((await storedKeys(page))["CapacitorStorage.refreshToken"]) as string;
+    const refreshWith = async (token: string) =>
+      (
+        await page.request.post(`${session.baseUrl}/api/v1/tokens`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status();
+    expect(await refreshWith(refreshToken)).toBe(200);
+
     await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
     await settle(page);
     await page.screenshot({ path: "/tmp/more-logout-dialog.png" });
     await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
     await expectSignedOut(page);
+    // The server was told: a copy of the old refresh token no longer gets anyone in.
+    await expect.poll(() => refreshWith(refreshToken)).toBe(401);
 
     await requestCode(page, phone);
     const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');

@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject, onTestFinished } from "vitest";
+import { expect, inject, onTestFinished } from "vitest";
+import { checkAccessibility, checkBeforeEveryAction, watchAccessibility } from "./support/a11y";
 
 export interface AppSession {
   browser: Browser;
@@ -39,7 +40,10 @@ export async function openApp(
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
   });
+  const testName = expect.getState().currentTestName ?? "journey";
+  const a11y = await watchAccessibility(context, () => testName);
   const page = await context.newPage();
+  checkBeforeEveryAction(page.locator("body"));
   let closed = false;
   const close = async () => {
     if (closed) return;
@@ -47,10 +51,20 @@ export async function openApp(
     await context.close();
     await browser.close();
   };
-  // The session ends with its test; a failed test first leaves what was on screen.
+  // The session ends with its test; a failed test first leaves what was on screen. A journey that
+  // passed also answers for every screen it showed: no axe violation, no touch area under 44 × 44.
   onTestFinished(async ({ task }) => {
-    if (task.result?.state === "fail") await reportFailure(page, task.name);
+    if (task.result?.state === "fail") {
+      await reportFailure(page, task.name);
+      await close();
+      return;
+    }
+    if (!page.isClosed()) await checkAccessibility(page).catch(() => undefined);
     await close();
+    const problems = a11y.problems();
+    if (problems.length > 0 && !process.env.A11Y_RECORD) {
+      throw new Error(`Accessibility problems on the screens this journey showed:\n${problems.join("\n")}`);
+    }
   });
   await page.goto(baseUrl + (options.path ?? "/"));
   return { browser, context, page, baseUrl, close };

@@ -51,7 +51,9 @@ describe("catalogue", () => {
     const cart = visiblePage(page);
     await cart.locator(".cart-item").first().waitFor();
     expect(amount(await cart.locator(".cart-item-price").textContent())).toBe(unit * 3);
-    expect(await cart.getByText("( 1 ) منتجات").count()).toBe(1);
+    // One line of three: the count line says both, and the unit price stands beside the total.
+    expect(await cart.getByText("( 1 ) منتجات - 3 قطع").count()).toBe(1);
+    expect(amount(await cart.locator(".cart-item .unit-price").textContent())).toBe(unit);
     await page.screenshot({ path: "/tmp/catalogue-cart.png" });
 
     await page.reload();

@@ -119,6 +119,57 @@ describe("notifications", () => {
     expect(shown[0]).toEqual({ title: "طلبك في الطريق", body: "سيصلك اليوم" });
   });
 
+  it("pushes arrive after the ticket request fails and the stream drops: the app reconnects by itself", async () => {
+    const opened = await openApp({ permissions: ["notifications"] });
+    session = opened;
+    const { page } = session;
+    await session.context.addInitScript(recordNotifications);
+    // Faults: the first ticket request fails, the first stream is cut off.
+    let ticketsAsked = 0;
+    await page.route("**/api/v1/push/tickets", (route) => {
+      ticketsAsked++;
+      return ticketsAsked === 1
+        ? route.fulfill({ status: 503, contentType: "application/json", body: '{"message":"مشغول"}' })
+        : route.continue();
+    });
+    let streamsOpened = 0;
+    await page.route("**/api/v1/push/stream?**", (route) => {
+      streamsOpened++;
+      return streamsOpened === 1 ? route.abort("connectionreset") : route.continue();
+    });
+    await page.reload();
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    await home(page).locator(".home-product-slot").first().waitFor();
+    await expect
+      .poll(
+        async () => {
+          await admin(session, {
+            action: "notify",
+            phone: completePhone(phone),
+            title: "عاد الاتصال",
+            body: "وصلت الرسالة",
+          });
+          return page.evaluate(
+            () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length,
+          );
+        },
+        { timeout: 20000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
+    expect(ticketsAsked).toBeGreaterThanOrEqual(3);
+    expect(streamsOpened).toBeGreaterThanOrEqual(2);
+    // The access token never travels in the stream's URL.
+    const token = JSON.parse((await storedKeys(page))["CapacitorStorage.accessToken"]) as string;
+    const streamUrls = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e.name)
+        .filter((n) => n.includes("/push/stream")),
+    );
+    for (const url of streamUrls) expect(url).not.toContain(token.replace(/^Bearer /, ""));
+  });
+
   it("an account disabled on the server is told so at the next home load and ends on the sign-in page", async () => {
     const signed = await signedIn();
     session = signed.session;

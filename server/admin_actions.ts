@@ -133,6 +133,10 @@ export class AdminActions {
     this.db
       .prepare("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?")
       .run(user.id);
+    // Its sign-ins end too (open push streams notice at their next check).
+    this.db
+      .prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL")
+      .run(new Date().toISOString(), user.id);
     return { userId: user.id, active: false };
   }
 

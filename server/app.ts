@@ -12,14 +12,19 @@ import Fastify, {
 import { AdminActions } from "./admin_actions.ts";
 import { Tokens } from "./auth/jwt.ts";
 import { OneTimeCodes } from "./auth/otp.ts";
+import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
+import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { robotsRoute } from "./http/robots.ts";
-import { PushHub } from "./push/hub.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { validationMessage } from "./http/validation_message.ts";
+import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
 import { categoryRoutes } from "./routes/categories.ts";
@@ -54,6 +59,14 @@ export interface ServerOptions {
   /** Numbers that sign in without a code. */
   noCodePhones?: string[];
   logLevel?: ShopSettings["logLevel"];
+  /** Origins allowed to call the API cross-origin (default: the Capacitor WebView's). */
+  corsOrigins?: string[];
+  /** Lets development mode listen beyond loopback. */
+  devPublic?: boolean;
+  /** Open push streams allowed per user and in all. */
+  pushLimits?: Partial<PushLimits>;
+  /** The shop's time zone (default Asia/Baghdad). */
+  shopTimeZone?: string;
 }
 
 export interface Shop {
@@ -82,6 +95,10 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     otp: { ...defaultOtp, ...options.otp },
     noCodePhones: options.noCodePhones ?? [],
     logLevel: options.logLevel ?? "silent",
+    corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
+    devPublic: options.devPublic ?? false,
+    pushLimits: { ...defaultPushLimits, ...options.pushLimits },
+    shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
   };
 }
 
@@ -107,14 +124,6 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   return undefined;
 }
 
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const field =
-    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
-    first?.instancePath.replace(/^\//, "").replace(/\//g, ".");
-  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
-}
-
 const apiPrefixes = ["/api/", "/dev/"];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
 
@@ -126,9 +135,14 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     mediaDir: settings.mediaDir,
     reset: settings.reset,
   });
-  const hub = new PushHub();
+  const hub = new PushHub(settings.pushLimits);
   const printCodes = settings.dev && settings.logLevel !== "silent";
   const statements = new Map<string, Statement>();
+  const tokens = new Tokens(
+    getSetting(db, "jwt_secret") as string,
+    settings.accessTtlSeconds,
+    settings.refreshTtlSeconds,
+  );
   const ctx: ShopContext = {
     db,
     sql: (text) => {
@@ -141,11 +155,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     },
     settings,
     records: new Records(db),
-    tokens: new Tokens(
-      getSetting(db, "jwt_secret") as string,
-      settings.accessTtlSeconds,
-      settings.refreshTtlSeconds,
-    ),
+    tokens,
+    sessions: new Sessions(db, tokens),
     codes: new OneTimeCodes(
       db,
       settings.otp,
@@ -216,17 +227,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     return reply.code(404).send({ message: messages.routeNotFound });
   });
 
-  if (settings.dev) {
-    app.addHook("onSend", async (request, reply) => {
-      if (!isApiPath(request.url)) return;
-      reply.header("Access-Control-Allow-Origin", "*");
-      reply.header("Access-Control-Allow-Headers", "Authorization, Content-Type, Connection");
-      reply.header("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
-      reply.header("Access-Control-Max-Age", "600");
-    });
-    for (const prefix of apiPrefixes)
-      app.options(`${prefix}*`, async (_request, reply) => reply.code(204).send());
-  }
+  registerCors(app, settings.corsOrigins);
+  if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
 
   compressApiAnswers(app);
   robotsRoute(app);
@@ -292,8 +294,10 @@ export interface RunningShop {
 
 /** Starts a shop on a port (0 = a free one); for browser tests and the benchmark. */
 export async function startShop(options: StartOptions): Promise<RunningShop> {
+  const host = options.host ?? "127.0.0.1";
+  checkDevBinding({ dev: options.dev ?? true, devPublic: options.devPublic ?? false }, host);
   const app = buildServer(options);
-  await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   return {

@@ -1,7 +1,8 @@
 import type { Statement } from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
-import { bearer, type Tokens } from "./auth/jwt.ts";
+import { bearer, type TokenClaims, type Tokens } from "./auth/jwt.ts";
 import type { OneTimeCodes } from "./auth/otp.ts";
+import type { Sessions } from "./auth/sessions.ts";
 import type { Db } from "./db/database.ts";
 import type { Records, UserRow } from "./db/records.ts";
 import { forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
@@ -18,20 +19,34 @@ export interface ShopContext {
   records: Records;
   settings: ShopSettings;
   tokens: Tokens;
+  sessions: Sessions;
   codes: OneTimeCodes;
   hub: PushHub;
   notifier: Notifier;
 }
 
-/** The signed-in user of a request: 401 without a valid access token, 403 for a deleted account. */
-export async function signedInUser(ctx: ShopContext, request: FastifyRequest): Promise<UserRow> {
+/**
+ * The signed-in user of a request and the claims of its access token: 401 without a valid access
+ * token or when its sign-in was revoked, 403 for a deleted account (checked first, so the app
+ * hears "deleted" rather than trying a refresh).
+ */
+export async function signedInSession(
+  ctx: ShopContext,
+  request: FastifyRequest,
+): Promise<{ user: UserRow; claims: TokenClaims }> {
   const token = bearer(request.headers.authorization);
   if (!token) throw unauthorized();
-  const userId = await ctx.tokens.verify(token, "access");
-  const user = ctx.sql("SELECT * FROM users WHERE id = ?").get(userId) as UserRow | undefined;
+  const claims = await ctx.tokens.verify(token, "access");
+  const user = ctx.sql("SELECT * FROM users WHERE id = ?").get(claims.userId) as UserRow | undefined;
   if (!user) throw unauthorized(messages.invalidToken);
   if (user.active !== 1) throw forbidden(messages.accountDeleted);
-  return user;
+  if (!ctx.sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
+  return { user, claims };
+}
+
+/** The signed-in user of a request (see `signedInSession`). */
+export async function signedInUser(ctx: ShopContext, request: FastifyRequest): Promise<UserRow> {
+  return (await signedInSession(ctx, request)).user;
 }
 
 /**

@@ -2,9 +2,16 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { buildServer } from "./app.ts";
 import { demoPhone } from "./db/seed_data.ts";
+import { checkDevBinding } from "./http/dev_guard.ts";
 import { settingsFromEnv } from "./settings.ts";
 
 const { settings, port, host } = settingsFromEnv();
+try {
+  checkDevBinding(settings, host);
+} catch (error) {
+  console.error(`[shop] ${(error as Error).message}`);
+  process.exit(1);
+}
 const app = buildServer(settings);
 
 try {

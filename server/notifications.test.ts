@@ -119,7 +119,7 @@ describe("push stream and admin", () => {
   it("delivers a notification sent to a user on their topic and into their inbox", async () => {
     const user = await shop.signIn(freshPhone());
     const events = await readEvents(
-      `${shop.url}/api/v1/push/stream?topics=user,user_${user.userId}`,
+      await shop.streamUrl(user.accesstoken, `user,user_${user.userId}`),
       (all) => all.some((e) => e.event === "notification"),
       async () => {
         shop.admin.run({
@@ -145,7 +145,7 @@ describe("push stream and admin", () => {
     const order = (await shop.call("GET", "/api/v1/orders?page=1&status=0", { token: demo.accesstoken })).body
       .result[0];
     const events = await readEvents(
-      `${shop.url}/api/v1/push/stream?topics=user_${demo.userId}`,
+      await shop.streamUrl(demo.accesstoken, `user_${demo.userId}`),
       (all) => all.some((e) => e.event === "notification"),
       async () => {
         const done = await runAdmin([
@@ -223,22 +223,9 @@ describe("bad input and the one origin", () => {
     ["an unknown API route", "GET", "/api/v1/unicorns", undefined, 404],
     ["an unknown pet", "GET", "/api/v1/pets/424242", undefined, 404],
     ["an id that is not ours", "GET", "/api/v1/offers/%27%20OR%201=1", undefined, 404],
+    ["an id of encoded dots, as the app sends '..'", "GET", "/api/v1/pets/%252E%252E", undefined, 404],
   ])("answers %s with an Arabic 4xx", async (_name, method, path, raw, status) => {
     expectArabicError(await shop.call(method, path, { raw }), status);
-  });
-
-  it("allows any origin on the API in development mode", async () => {
-    const preflight = await fetch(`${shop.url}/api/v1/orders`, {
-      method: "OPTIONS",
-      headers: { Origin: "http://localhost:5173", "Access-Control-Request-Method": "POST" },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
-    expect(preflight.headers.get("access-control-allow-headers")).toContain("Authorization");
-    const get = await fetch(`${shop.url}/api/v1/categories`, {
-      headers: { Origin: "http://localhost:5173" },
-    });
-    expect(get.headers.get("access-control-allow-origin")).toBe("*");
   });
 
   it("serves the built app at / and its own routes as index.html", async () => {

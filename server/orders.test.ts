@@ -277,7 +277,8 @@ describe("the demo user's orders", () => {
     const all = (await shop.call("GET", "/api/v1/orders?page=1", { token: demo })).body.result as Json[];
     expect(recent.length).toBeGreaterThan(0);
     expect(recent.length).toBeLessThan(all.length);
-    const from = new Date(local(start).replace(" ", "T")).getTime();
+    // The days are the shop's (Baghdad, UTC+3, no summer time).
+    const from = new Date(`${local(start).replace(" ", "T")}+03:00`).getTime();
     expect(recent.every((o) => new Date(o.createdAt).getTime() >= from)).toBe(true);
     expectArabicError(
       await shop.call("GET", "/api/v1/orders?page=1&startDate=yesterday", { token: demo }),

@@ -1,4 +1,7 @@
 import { dirname, join } from "node:path";
+import { defaultCorsOrigins } from "./http/cors.ts";
+import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -25,6 +28,14 @@ export interface ShopSettings {
   /** Numbers that sign in without a code. */
   noCodePhones: string[];
   logLevel: "silent" | "error" | "warn" | "info" | "debug";
+  /** Origins allowed to call the API from a browser page (CORS), in every mode. */
+  corsOrigins: string[];
+  /** Development mode may listen beyond loopback only when this is set (SHOP_DEV_PUBLIC=1). */
+  devPublic: boolean;
+  /** Open push streams allowed per user and in all. */
+  pushLimits: PushLimits;
+  /** The shop's time zone: the customer's days in the order filters are days on this clock. */
+  shopTimeZone: string;
 }
 
 export const defaultOtp: OtpSettings = {
@@ -69,6 +80,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
     noCodePhones:
       env.SHOP_NO_CODE_PHONES !== undefined ? listOf(env.SHOP_NO_CODE_PHONES) : dev ? ["+9647800000001"] : [],
     logLevel: (env.SHOP_LOG_LEVEL as ShopSettings["logLevel"]) || "warn",
+    corsOrigins: env.SHOP_CORS_ORIGINS !== undefined ? listOf(env.SHOP_CORS_ORIGINS) : defaultCorsOrigins,
+    devPublic: env.SHOP_DEV_PUBLIC === "1",
+    pushLimits: {
+      perUser: numberOf(env.SHOP_PUSH_PER_USER, defaultPushLimits.perUser),
+      total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
+    },
+    shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

@@ -26,6 +26,8 @@ export interface TestShop extends RunningShop {
     phone: string,
     displayName?: string,
   ): Promise<{ userId: string; accesstoken: string; refreshtoken: string }>;
+  /** The push stream's URL with a fresh ticket got with this access token. */
+  streamUrl(accesstoken: string, topics: string): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -87,12 +89,19 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     return answer.body;
   }
 
+  async function streamUrl(accesstoken: string, topics: string) {
+    const issued = await call("POST", "/api/v1/push/tickets", { token: accesstoken });
+    expect(issued.status, JSON.stringify(issued.body)).toBe(201);
+    return `${shop.url}/api/v1/push/stream?topics=${topics}&ticket=${issued.body.result.ticket}`;
+  }
+
   return {
     ...shop,
     dir,
     call,
     codeFor,
     signIn,
+    streamUrl,
     async stop() {
       await shop.close();
       rmSync(dir, { recursive: true, force: true });
@@ -174,3 +183,84 @@ export const placeShape: Shape = {
   shippingPrice: "number?",
   shippingPriceFast: "number?",
 };
+
+export interface OpenStream {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: event records are checked field by field
+  events: any[];
+  /** Settles when the server ends the stream. */
+  ended: Promise<void>;
+  /** Waits until an event matches (rejects after `ms`). */
+  // biome-ignore lint/suspicious/noExplicitAny: event records
+  waitFor(match: (event: any) => boolean, ms?: number): Promise<void>;
+  close(): void;
+}
+
+/** Opens a server-sent-events stream and collects its events as they come. */
+export async function openStream(url: string, headers: Record<string, string> = {}): Promise<OpenStream> {
+  const controller = new AbortController();
+  const response = await fetch(url, { headers, signal: controller.signal });
+  // biome-ignore lint/suspicious/noExplicitAny: event records
+  const events: any[] = [];
+  const waiters = new Set<() => void>();
+  let ended: Promise<void> = Promise.resolve();
+  let finished = response.status !== 200;
+  if (response.status === 200 && response.body) {
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    ended = (async () => {
+      let buffer = "";
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) return;
+          buffer += decoder.decode(value, { stream: true });
+          let end = buffer.indexOf("\n\n");
+          while (end >= 0) {
+            const frame = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const event = /^event: (.+)$/m.exec(frame)?.[1];
+            const data = /^data: (.+)$/m.exec(frame)?.[1];
+            if (event && data) events.push({ event, ...JSON.parse(data) });
+            end = buffer.indexOf("\n\n");
+          }
+          for (const wake of [...waiters]) wake();
+        }
+      } catch {
+        // aborted by close()
+      } finally {
+        finished = true;
+        for (const wake of [...waiters]) wake();
+      }
+    })();
+  } else {
+    await response.text();
+  }
+  return {
+    status: response.status,
+    events,
+    ended,
+    waitFor(match, ms = 5000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (events.some(match)) {
+            waiters.delete(check);
+            clearTimeout(timer);
+            resolve();
+          } else if (finished) {
+            waiters.delete(check);
+            clearTimeout(timer);
+            reject(new Error(`stream ended without the event: ${JSON.stringify(events)}`));
+          }
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`no such event within ${ms} ms: ${JSON.stringify(events)}`));
+        }, ms);
+        waiters.add(check);
+        check();
+      });
+    },
+    close: () => controller.abort(),
+  };
+}

@@ -1,7 +1,18 @@
 import { errors, jwtVerify, SignJWT } from "jose";
 import { messages, unauthorized } from "../http/errors.ts";
 
-type Kind = "access" | "refresh";
+export type TokenKind = "access" | "refresh";
+
+/** What a valid token says: whose it is, which sign-in it belongs to, and until when it holds. */
+export interface TokenClaims {
+  userId: number;
+  /** The sign-in (session) the token was issued for; revoking it voids every token of that sign-in. */
+  sessionId: string;
+  /** Unix seconds. */
+  expiresAt: number;
+}
+
+const sessionIdPattern = /^[0-9a-f-]{36}$/;
 
 /** Signs and checks the session tokens: HS256 JWTs whose subject is the user id. */
 export class Tokens {
@@ -9,16 +20,16 @@ export class Tokens {
 
   constructor(
     secret: string,
-    private readonly accessTtlSeconds: number,
-    private readonly refreshTtlSeconds: number,
+    readonly accessTtlSeconds: number,
+    readonly refreshTtlSeconds: number,
   ) {
     this.key = new TextEncoder().encode(secret);
   }
 
-  sign(userId: number, kind: Kind): Promise<string> {
+  sign(userId: number, kind: TokenKind, sessionId: string): Promise<string> {
     const life = kind === "access" ? this.accessTtlSeconds : this.refreshTtlSeconds;
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ kind })
+    return new SignJWT({ kind, sid: sessionId })
       .setProtectedHeader({ alg: "HS256" })
       .setSubject(String(userId))
       .setIssuedAt(now)
@@ -26,17 +37,51 @@ export class Tokens {
       .sign(this.key);
   }
 
-  /** The user id of a valid token of the given kind; otherwise a 401. */
-  async verify(token: string, kind: Kind): Promise<number> {
+  /**
+   * The claims of a valid token of the given kind; otherwise a 401. A token without an expiry or
+   * without its session is refused: it could never be made to end.
+   */
+  async verify(token: string, kind: TokenKind): Promise<TokenClaims> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ["HS256"] });
-      if (payload.kind !== kind || !payload.sub || !/^\d+$/.test(payload.sub))
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ["HS256"],
+        requiredClaims: ["exp", "sub"],
+      });
+      const sessionId = payload.sid;
+      if (
+        payload.kind !== kind ||
+        !payload.sub ||
+        !/^\d{1,15}$/.test(payload.sub) ||
+        typeof sessionId !== "string" ||
+        !sessionIdPattern.test(sessionId) ||
+        typeof payload.exp !== "number"
+      )
         throw unauthorized(messages.invalidToken);
-      return Number(payload.sub);
+      return { userId: Number(payload.sub), sessionId, expiresAt: payload.exp };
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw unauthorized(messages.sessionExpired);
       if (error instanceof errors.JOSEError) throw unauthorized(messages.invalidToken);
       throw error;
+    }
+  }
+
+  /**
+   * The session a token names when its signature holds, whatever its kind and even when it has
+   * expired: enough to revoke it, never to grant anything.
+   */
+  async sessionOf(token: string): Promise<{ userId: number; sessionId: string } | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ["HS256"],
+        // An expired token still names its session.
+        currentDate: new Date(0),
+      });
+      const sessionId = payload.sid;
+      if (typeof sessionId !== "string" || !sessionIdPattern.test(sessionId)) return undefined;
+      if (!payload.sub || !/^\d{1,15}$/.test(payload.sub)) return undefined;
+      return { userId: Number(payload.sub), sessionId };
+    } catch {
+      return undefined;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { badRequest, messages, notFound } from "./errors.ts";
+import { instantOf } from "./shop_time.ts";
 
 export type Query = Record<string, string | string[] | undefined>;
 
@@ -43,12 +44,13 @@ export function pathId(value: string | undefined): number {
 }
 
 /** Dates as ISO-8601 or as "2024-05-01 00:00:00.000" (local time); answered as an ISO-8601 UTC text. */
-export function date(query: Query, key: string): string | undefined {
+/** A date filter as an ISO instant; a wall-clock text is read on the shop's clock (`timeZone`). */
+export function date(query: Query, key: string, timeZone: string): string | undefined {
   const value = single(query, key);
   if (value === undefined) return undefined;
-  const parsed = new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(" ", "T") : value);
-  if (Number.isNaN(parsed.getTime())) throw badRequest(messages.badQuery);
-  return parsed.toISOString();
+  const instant = instantOf(value, timeZone);
+  if (!instant) throw badRequest(messages.badQuery);
+  return instant.toISOString();
 }
 
 export function page(query: Query): number {

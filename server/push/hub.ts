@@ -8,20 +8,72 @@ export interface PushMessage {
   sentAt: string;
 }
 
+/** One open stream: whose it is, and how to end it. */
+export interface PushStream {
+  userId: number;
+  sessionId: string;
+  topics: readonly string[];
+  response: ServerResponse;
+}
+
+export interface PushLimits {
+  /** Open streams of one user; a new one beyond this ends that user's oldest. */
+  perUser: number;
+  /** Open streams in all; beyond this a new stream is refused. */
+  total: number;
+}
+
+export const defaultPushLimits: PushLimits = { perUser: 5, total: 1000 };
+
 /** The development push stream: server-sent events by topic, the stand-in for push topics. */
 export class PushHub {
-  private readonly subscribers = new Map<string, Set<ServerResponse>>();
+  private readonly subscribers = new Map<string, Set<PushStream>>();
+  /** Every open stream in opening order, so a user's oldest is found first. */
+  private readonly open = new Set<PushStream>();
   private counter = 0;
 
-  subscribe(topics: string[], response: ServerResponse): () => void {
-    for (const topic of topics) {
+  constructor(private readonly limits: PushLimits = defaultPushLimits) {}
+
+  /** False when the server already holds as many streams as it will. */
+  hasRoom(): boolean {
+    return this.open.size < this.limits.total;
+  }
+
+  /** Adds a stream, ending the same user's oldest ones beyond the per-user bound. */
+  add(stream: PushStream): void {
+    const mine = [...this.open].filter((s) => s.userId === stream.userId);
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.limits.perUser + 1))) this.end(old);
+    this.open.add(stream);
+    for (const topic of stream.topics) {
       const set = this.subscribers.get(topic) ?? new Set();
-      set.add(response);
+      set.add(stream);
       this.subscribers.set(topic, set);
     }
-    return () => {
-      for (const topic of topics) this.subscribers.get(topic)?.delete(response);
-    };
+  }
+
+  /** Forgets a stream (it closed, or is being ended). */
+  remove(stream: PushStream): void {
+    this.open.delete(stream);
+    for (const topic of stream.topics) {
+      const set = this.subscribers.get(topic);
+      set?.delete(stream);
+      if (set?.size === 0) this.subscribers.delete(topic);
+    }
+  }
+
+  /** Ends a stream from the server's side; the client reconnects when it still may. */
+  end(stream: PushStream): void {
+    this.remove(stream);
+    stream.response.end();
+  }
+
+  /** Ends the streams of a user's sign-in, or of all their sign-ins. */
+  endSessions(userId: number, sessionId?: string): void {
+    for (const stream of [...this.open]) {
+      if (stream.userId === userId && (sessionId === undefined || stream.sessionId === sessionId)) {
+        this.end(stream);
+      }
+    }
   }
 
   publish(
@@ -37,7 +89,7 @@ export class PushHub {
       sentAt: new Date().toISOString(),
     };
     const frame = `id: ${message.id}\nevent: notification\ndata: ${JSON.stringify(message)}\n\n`;
-    for (const response of this.subscribers.get(topic) ?? []) response.write(frame);
+    for (const stream of this.subscribers.get(topic) ?? []) stream.response.write(frame);
     return message;
   }
 
@@ -45,9 +97,12 @@ export class PushHub {
     return this.subscribers.get(topic)?.size ?? 0;
   }
 
+  openCount(): number {
+    return this.open.size;
+  }
+
   /** Ends every open stream (at shutdown, so the server can close). */
   closeAll(): void {
-    for (const set of this.subscribers.values()) for (const response of set) response.end();
-    this.subscribers.clear();
+    for (const stream of [...this.open]) this.end(stream);
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { BookingRow, ServiceRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
+import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, object } from "../http/schema.ts";
@@ -41,6 +42,10 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
         lat: number;
         service: string;
       };
+      const ownerName = typedText(body.ownerName, "ownerName");
+      const petType = typedText(body.petType, "petType");
+      const phone = phoneNumber(body.phone);
+      const address = typedText(body.address, "address");
       if (Math.abs(body.lat) > 90 || Math.abs(body.long) > 180)
         throw badRequest(bookingMessages.badCoordinates);
       const service = records.row<ServiceRow & { active: number }>("service", Number(body.service));
@@ -51,10 +56,10 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         ).run(
           user.id,
-          body.ownerName.trim(),
-          body.petType.trim(),
-          body.phone.trim(),
-          body.address.trim(),
+          ownerName,
+          petType,
+          phone,
+          address,
           body.long,
           body.lat,
           service.id,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
+import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { arrayOf, id, nonEmptyString, number, object, string } from "../http/schema.ts";
@@ -119,6 +120,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.post("/api/v1/orders", { schema: { body: orderBodySchema } }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
     const body = request.body as OrderBody;
+    const displayName = typedText(body.displayName, "displayName");
+    const phone = phoneNumber(body.phone);
+    const address = typedText(body.address, "address");
+    const notes = typedText(body.notes, "notes", { optional: true });
     if (Math.abs(body.lat) > 90 || Math.abs(body.long) > 180) throw badRequest(orderMessages.badCoordinates);
 
     // Lines and items price, from our own catalogue.
@@ -194,9 +199,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
         ).run(
           orderCode,
           user.id,
-          body.displayName.trim(),
-          body.phone.trim(),
-          body.address.trim(),
+          displayName,
+          phone,
+          address,
           body.long,
           body.lat,
           region.id,
@@ -209,7 +214,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
           coupon?.id ?? null,
           discount,
           finalPrice,
-          body.notes?.trim() ?? "",
+          notes,
           now,
           now,
         ).lastInsertRowid,
@@ -237,8 +242,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const query = request.query as Query;
     const pageNumber = page(query);
     const status = int(query, "status");
-    const startDate = date(query, "startDate");
-    const endDate = date(query, "endDate");
+    const startDate = date(query, "startDate", ctx.settings.shopTimeZone);
+    const endDate = date(query, "endDate", ctx.settings.shopTimeZone);
     const orderBy = sort(
       query,
       { createdAt: "created_at", orderCode: "order_code", status: "status" },

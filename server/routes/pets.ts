@@ -3,6 +3,7 @@ import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CategoryRow, PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
+import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
@@ -15,6 +16,8 @@ const petMessages = {
   badImage: "صورة غير صالحة",
   badOfferType: "نوع العرض غير صحيح",
 } as const;
+
+const ownerIsActive = "user_id IN (SELECT id FROM users WHERE active = 1)";
 
 /** Offer types: 0 sale, 1 adoption, 2 mating (male), 3 mating (female); 4 in a filter means all. */
 const allOfferTypes = 4;
@@ -31,7 +34,8 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const offerType = int(query, "offerType");
     if (offerType !== undefined && (offerType < 0 || offerType > allOfferTypes))
       throw badRequest(petMessages.badOfferType);
-    const where: string[] = [];
+    // A deleted (or disabled) account's offers and the phone they carry leave the market with it.
+    const where: string[] = [ownerIsActive];
     const params: (string | number)[] = [];
     if (category !== undefined) {
       where.push("category_id = ?");
@@ -55,7 +59,9 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
-    const row = sql("SELECT * FROM pets WHERE id = ?").get(pathId(request.params.id)) as PetRow | undefined;
+    const row = sql(`SELECT * FROM pets WHERE id = ? AND ${ownerIsActive}`).get(pathId(request.params.id)) as
+      | PetRow
+      | undefined;
     if (!row) throw notFound();
     return { result: records.pet(row) };
   });
@@ -89,6 +95,9 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
         price?: number | null;
         phone: string;
       };
+      const name = typedText(body.name, "name");
+      const description = typedText(body.description, "description", { optional: true });
+      const phone = phoneNumber(body.phone);
       const category = /^\d{1,15}$/.test(body.category)
         ? records.row<CategoryRow>("category", Number(body.category))
         : undefined;
@@ -104,14 +113,14 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         ).run(
           user.id,
-          body.name.trim(),
+          name,
           category.id,
           JSON.stringify(body.images),
           body.offerType,
-          body.description.trim(),
-          body.phone.trim(),
+          description,
+          phone,
           body.price ?? null,
-          searchText(body.name, body.description),
+          searchText(name, description),
           new Date().toISOString(),
         ).lastInsertRowid,
       );

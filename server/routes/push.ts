@@ -1,55 +1,98 @@
 import type { FastifyInstance } from "fastify";
-import type { ShopContext } from "../context.ts";
-import { badRequest, forbidden } from "../http/errors.ts";
+import { type ShopContext, signedInSession } from "../context.ts";
+import { ApiError, badRequest, forbidden, messages, unauthorized } from "../http/errors.ts";
 import type { Query } from "../http/query.ts";
+import type { PushStream } from "../push/hub.ts";
+import { StreamTickets } from "../push/stream_tickets.ts";
 
 const topicPattern = /^user(_\d{1,15})?$/;
 const heartbeatMs = 20_000;
 
+const pushMessages = {
+  badTopics: "أسماء المواضيع غير صحيحة",
+  ticketRequired: "من فضلك سجل الدخول لاستقبال الإشعارات",
+  busy: "الخادم مشغول، حاول مرة أخرى بعد قليل",
+} as const;
+
+function topicsOf(query: Query): string[] {
+  const raw = [query.topics, query.topic].flat().filter((v): v is string => typeof v === "string");
+  return [
+    ...new Set(
+      raw
+        .flatMap((v) => v.split(","))
+        .map((t) => t.trim())
+        .filter(Boolean),
+    ),
+  ];
+}
+
 /**
- * The push stream (server-sent events) that the web build subscribes to instead of push topics:
- * GET /api/v1/push/stream?topics=user,user_12. Outside development mode a personal topic needs
- * the user's access token as "token".
+ * The push stream (server-sent events) that the web build subscribes to instead of push topics.
+ * An authorised POST /api/v1/push/tickets gives a one-use ticket; then
+ * GET /api/v1/push/stream?topics=user,user_12&ticket=<ticket> opens the stream. A stream lives no
+ * longer than the access token it was granted with, and ends as soon as its sign-in is revoked.
  */
 export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const tickets = new StreamTickets();
+  const userIsActive = ctx.sql("SELECT 1 FROM users WHERE id = ? AND active = 1");
+  ctx.sessions.onEnded(({ userId, sessionId }) => ctx.hub.endSessions(userId, sessionId));
+
+  app.post("/api/v1/push/tickets", async (request, reply) => {
+    const { user, claims } = await signedInSession(ctx, request);
+    const issued = tickets.issue({
+      userId: user.id,
+      sessionId: claims.sessionId,
+      expiresAt: claims.expiresAt,
+    });
+    return reply.code(201).send({ result: issued });
+  });
+
   app.get("/api/v1/push/stream", async (request, reply) => {
     const query = request.query as Query;
-    const raw = [query.topics, query.topic].flat().filter((v): v is string => typeof v === "string");
-    const topics = [
-      ...new Set(
-        raw
-          .flatMap((v) => v.split(","))
-          .map((t) => t.trim())
-          .filter(Boolean),
-      ),
-    ];
+    const topics = topicsOf(query);
     if (topics.length === 0 || topics.length > 10 || !topics.every((t) => topicPattern.test(t))) {
-      throw badRequest("أسماء المواضيع غير صحيحة");
+      throw badRequest(pushMessages.badTopics);
     }
-    if (!ctx.settings.dev) {
-      const personal = topics.filter((t) => t !== "user");
-      if (personal.length) {
-        const token = typeof query.token === "string" ? query.token : "";
-        const userId = await ctx.tokens.verify(token, "access");
-        if (personal.some((t) => t !== `user_${userId}`)) throw forbidden();
-      }
+    const grant = typeof query.ticket === "string" ? tickets.redeem(query.ticket) : undefined;
+    if (!grant) throw unauthorized(pushMessages.ticketRequired);
+    if (!userIsActive.get(grant.userId)) throw forbidden(messages.accountDeleted);
+    const live = () => ctx.sessions.isLive(grant) && userIsActive.get(grant.userId) !== undefined;
+    if (!live()) throw unauthorized(messages.sessionExpired);
+    if (topics.some((t) => t !== "user" && t !== `user_${grant.userId}`)) throw forbidden();
+    const lifeMs = grant.expiresAt * 1000 - Date.now();
+    if (lifeMs <= 0) throw unauthorized(messages.sessionExpired);
+    if (!ctx.hub.hasRoom()) {
+      reply.header("Retry-After", "30");
+      throw new ApiError(503, pushMessages.busy);
     }
 
     reply.hijack();
     const response = reply.raw;
+    // What the hooks set (the CORS allowance among them) would be lost by writing the head directly.
+    const hookHeaders: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) hookHeaders[name] = value;
     response.writeHead(200, {
+      ...hookHeaders,
       "Content-Type": "text/event-stream; charset=utf-8",
       "Cache-Control": "no-cache, no-transform",
       Connection: "keep-alive",
       "X-Accel-Buffering": "no",
-      ...(ctx.settings.dev && { "Access-Control-Allow-Origin": "*" }),
     });
     response.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ topics })}\n\n`);
-    const unsubscribe = ctx.hub.subscribe(topics, response);
-    const heartbeat = setInterval(() => response.write(": keep-alive\n\n"), heartbeatMs);
-    request.raw.on("close", () => {
+    const stream: PushStream = { userId: grant.userId, sessionId: grant.sessionId, topics, response };
+    ctx.hub.add(stream);
+    // A sign-in revoked elsewhere (the admin command line writes the database directly) or an
+    // account deactivated is noticed at the next beat at the latest.
+    const heartbeat = setInterval(() => {
+      if (live()) response.write(": keep-alive\n\n");
+      else ctx.hub.end(stream);
+    }, heartbeatMs);
+    const expiry = setTimeout(() => ctx.hub.end(stream), lifeMs);
+    response.on("close", () => {
       clearInterval(heartbeat);
-      unsubscribe();
+      clearTimeout(expiry);
+      ctx.hub.remove(stream);
     });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { bearer } from "../auth/jwt.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
-import { badRequest, conflict, notFound, unauthorized } from "../http/errors.ts";
+import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
 import { boolean, object, string } from "../http/schema.ts";
 
 const phonePattern = /^\+[1-9]\d{7,14}$/;
@@ -18,6 +18,7 @@ const userMessages = {
   registered: "تم إنشاء الحساب بنجاح",
   nothingToChange: "لا توجد بيانات للتعديل",
   updated: "تم تعديل الملف الشخصي بنجاح",
+  signedOut: "تم تسجيل الخروج",
 } as const;
 
 function checkPhone(phone: string): string {
@@ -34,7 +35,7 @@ function checkName(name: string): string {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { db, sql, codes, tokens, records } = ctx;
+  const { db, sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
   async function session(user: UserRow, message: string) {
@@ -42,8 +43,7 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
       message,
       role: user.role,
       userId: String(user.id),
-      accesstoken: await tokens.sign(user.id, "access"),
-      refreshtoken: await tokens.sign(user.id, "refresh"),
+      ...(await sessions.start(user.id)),
     };
   }
 
@@ -114,6 +114,8 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
           sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
         }
       })();
+      // Every sign-in of a deleted account ends, on every device.
+      if (body.active === false) sessions.revokeAll(user.id);
       const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
       return { message: userMessages.updated, result: records.profile(updated) };
     },
@@ -122,10 +124,23 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.post("/api/v1/tokens", async (request) => {
     const token = bearer(request.headers.authorization);
     if (!token) throw unauthorized();
-    const userId = await tokens.verify(token, "refresh");
-    const user = sql("SELECT * FROM users WHERE id = ? AND active = 1").get(userId) as UserRow | undefined;
-    if (!user) throw unauthorized();
-    return { accesstoken: await tokens.sign(user.id, "access") };
+    const claims = await tokens.verify(token, "refresh");
+    const user = sql("SELECT * FROM users WHERE id = ? AND active = 1").get(claims.userId) as
+      | UserRow
+      | undefined;
+    if (!user || !sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
+    return { accesstoken: await sessions.renew(claims) };
+  });
+
+  // Sign-out: the app sends its refresh token and does not wait. Any token of the sign-in will do,
+  // and an expired or already revoked one is answered the same, so a repeat is harmless.
+  app.post("/api/v1/tokens/revoke", async (request) => {
+    const token = bearer(request.headers.authorization);
+    if (!token) throw unauthorized();
+    const session = await tokens.sessionOf(token);
+    if (!session) throw unauthorized(messages.invalidToken);
+    sessions.revoke(session.userId, session.sessionId);
+    return { message: userMessages.signedOut };
   });
 
   app.get("/api/v1/configs", async () => ({

@@ -31,6 +31,11 @@ function flagEmoji(iso: string): string {
   return String.fromCodePoint(...[...iso].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+/** What a flag shows as text: nothing but a picture where emoji flags are drawn, else its letters. */
+export function flagText(iso: string): string {
+  return drawsEmojiFlags() ? "" : iso;
+}
+
 /** A country's flag as emoji, or its two-letter code in a small box where the device has no flag emoji. */
 export function CountryFlag({ iso }: { iso: string }) {
   return drawsEmojiFlags() ? (

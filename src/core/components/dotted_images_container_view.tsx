@@ -7,7 +7,7 @@ export function DottedImagesContainerView({ onTap }: { onTap: () => void }) {
     <div className="dotted-images-container">
       <div className="dotted-images-row">
         <PhotoIcon />
-        <button type="button" className="dotted-images-call" onClick={onTap}>
+        <button type="button" className="dotted-images-call touch-target" onClick={onTap}>
           <span className="dotted-images-call-primary">اضغط هنا</span>
           <span>{"  لتحميل الصورة"}</span>
         </button>

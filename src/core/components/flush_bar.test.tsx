@@ -13,7 +13,7 @@ describe("showDefaultFlushBar", () => {
     vi.useFakeTimers();
     render(<FlushBarHost />);
     act(() => showDefaultFlushBar({ color: FlushBarColors.failure, text: "حدث خطأ" }));
-    expect(screen.getByRole("status").textContent).toContain("حدث خطأ");
+    expect(screen.getByRole("alert").textContent).toContain("حدث خطأ");
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.queryByText("حدث خطأ")).not.toBeNull();
     act(() => vi.advanceTimersByTime(100));

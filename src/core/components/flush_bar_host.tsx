@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
-import { type FlushBarEntry, flushBars } from "./flush_bar";
+import { FlushBarColors, type FlushBarEntry, flushBars } from "./flush_bar";
 import "./flush_bar.css";
 
 /** A sideways drag beyond this many pixels sends the bar away. */
@@ -26,6 +26,8 @@ function FlushBarView({ bar }: { bar: FlushBarEntry }) {
   return (
     <div
       className={offset === 0 ? "flush-bar settle" : "flush-bar"}
+      // A failure interrupts the screen reader; any other message waits for it to finish.
+      role={bar.color === FlushBarColors.failure ? "alert" : "status"}
       dir="ltr"
       style={{
         background: bar.color,
@@ -55,7 +57,8 @@ export function FlushBarHost() {
   // The newest bar is on top.
   const shown = [...bars].reverse();
   return (
-    <div className="flush-bar-host" role="status" aria-live="polite">
+    // The host stays in the page, so the live region exists before a bar arrives in it.
+    <div className="flush-bar-host" aria-live="polite">
       {shown.map((bar) => (
         <FlushBarView key={bar.id} bar={bar} />
       ))}

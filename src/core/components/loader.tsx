@@ -26,6 +26,7 @@ export function showLoader(_context?: unknown): Promise<unknown> {
     barrierDismissible: false,
     backDismissible: false,
     barrierColor: "transparent",
+    label: "جار التحميل",
   });
   // showOverlay pushes synchronously, so the top entry is the loader's.
   if (navigator.top) loaderEntries.add(navigator.top);

@@ -19,6 +19,8 @@ export interface PhoneFieldProps {
   /** Only needed outside a `<Form>`. */
   formKey?: FormKey;
   readOnly?: boolean;
+  /** Enter (the keyboard's "done") in the field. */
+  onSubmitted?: () => void;
 }
 
 export interface PhoneFieldImplProps extends PhoneFieldProps {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from "react";
 import { useBuildContext } from "../bloc/cubit_react";
 import { appNavigator } from "../routing/app_navigator";
-import { CountryFlag } from "./country_flag";
+import { CountryFlag, flagText } from "./country_flag";
 import { DefaultTextFormField } from "./default_text_form_field";
 import { ChevronDownIcon, CloseIcon, SearchIcon } from "./icons";
 import { digitsOnly } from "./input_formatters";
@@ -80,7 +80,14 @@ function CountrySheet({
   );
 }
 
-export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onReady }: PhoneFieldImplProps) {
+export function PhoneFieldImpl({
+  controller,
+  onChanged,
+  formKey,
+  readOnly,
+  onReady,
+  onSubmitted,
+}: PhoneFieldImplProps) {
   const [country, setCountry] = useState<CountryCode>(
     () => splitInternational(controller.text)?.country ?? "IQ",
   );
@@ -122,6 +129,7 @@ export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onRea
         inputFormatters={[digitsOnly]}
         validator={(text) => validatePhone(text, country)}
         onChanged={(text) => report(text, country)}
+        onFieldSubmitted={onSubmitted ? () => onSubmitted() : undefined}
         formKey={formKey}
         readOnly={readOnly}
         autovalidate
@@ -131,7 +139,8 @@ export function PhoneFieldImpl({ controller, onChanged, formKey, readOnly, onRea
           <button
             type="button"
             className="phone-country-button"
-            aria-label={`${searchLabel}: ${dialCode(country)}`}
+            // Starts with what the button shows, so a spoken command can name it by its text.
+            aria-label={`${flagText(country)} ${dialCode(country)} ${searchLabel}`.trim()}
             disabled={readOnly}
             onClick={pickCountry}
           >

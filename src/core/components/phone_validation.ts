@@ -6,6 +6,7 @@ import {
   validatePhoneNumberLength,
 } from "libphonenumber-js/min";
 
+import { westernDigits } from "./input_formatters";
 import type { PhoneValue } from "./phone_field";
 
 export type { CountryCode } from "libphonenumber-js/min";
@@ -83,4 +84,13 @@ export function splitInternational(text: string): { country: CountryCode; digits
   const country = typed.getCountry();
   if (!country) return null;
   return { country, digits: typed.getNationalNumber() };
+}
+
+/**
+ * A typed national number in its international form, as it is sent: "0770 123 4567" on Iraq gives
+ * "+9647701234567". Check it with `validatePhone` first.
+ */
+export function internationalNumber(text: string, country: CountryCode = "IQ"): string {
+  const digits = westernDigits(text).replace(/[\s-]/g, "");
+  return phoneValue(digits, country).complete;
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Navigation } from "../helpers/navigation";
 import { AppApis } from "../networking";
 import { BackButton } from "./default_app_bar";
@@ -50,6 +50,19 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
     // Only on opening: later pages come from the user's swipes.
   }, [initialIndex, onShown]);
 
+  // Escape leaves the viewer, as its back button does (only while it is the page on top).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const el = root.current;
+      if (event.key !== "Escape" || event.defaultPrevented || !el || el.closest("[hidden], [inert]")) return;
+      if (event.target instanceof Element && event.target.closest(".route-overlay")) return; // a dialog's own
+      event.preventDefault();
+      closeShowImage(el);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
+
   const onFrontScroll = () => {
     const el = front.current;
     if (!el) return;
@@ -85,6 +98,8 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
         }
         ref={front}
         onScroll={onFrontScroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so arrow keys scroll it
+        tabIndex={0}
         style={{ viewTransitionName: heroName }}
       >
         {images.map((image, i) => (

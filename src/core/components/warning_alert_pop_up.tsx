@@ -48,7 +48,9 @@ export function WarningAlertPopUp({ image, message, buttonText, onPressed }: War
           style={{ height: Navigation.screenHeight() / 4 }}
         />
       )}
-      <p className="warning-pop-up-message">{message}</p>
+      <p className="warning-pop-up-message" data-dialog-title="">
+        {message}
+      </p>
       <DefaultFilledButton text={buttonText ?? "حسنا"} color={AppColors.failure} onTap={onPressed} />
     </div>
   );

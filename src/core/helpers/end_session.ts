@@ -2,18 +2,22 @@ import { FirebaseUnsubscribe } from "../../firebase_notifications";
 import type { BuildContext } from "../bloc/build_context";
 import { CacheKeys, Caching } from "../caching/caching";
 import { loginRoute } from "../components/login_gate";
+import { revokeRefreshToken } from "../networking/revoke_token";
 import { Navigation } from "./navigation";
 
 /**
- * Ends the session the same way for sign-out, account deletion and a disabled account: leaves the
- * push topics in the background, makes the sign-in page the only route, then clears the cart, the
- * favourites and every stored key. Completes when the store is cleared.
+ * Ends the session the same way for sign-out, account deletion and a disabled account: asks the
+ * server to revoke the sign-in and leaves the push topics, both in the background, makes the
+ * sign-in page the only route, then clears the cart, the favourites and every stored key.
+ * Completes when the store is cleared.
  */
 export function endSession(context: BuildContext): Promise<void> {
   // Read now: the store is cleared below, long before the unsubscription gets to it.
   const userId = Caching.getString(CacheKeys.loggedInUserKey);
   // Not awaited, and a failure is not the user's concern: nothing of the session is kept anyway.
   void FirebaseUnsubscribe.unsubscribeFromTopics(userId).catch(() => {});
+  // Reads the refresh token now, before the store is cleared; never waited for, never fails.
+  void revokeRefreshToken();
   void Navigation.pushNamedAndRemoveUntil(loginRoute);
   return Caching.clearAllData(context).then(() => undefined);
 }

@@ -38,6 +38,9 @@ export const AppApis = {
   },
 
   tokens: `${v1}/tokens`,
+  revokeToken: `${v1}/tokens/revoke`,
+  pushTickets: `${v1}/push/tickets`,
+  pushStream: `${v1}/push/stream`,
   configs: `${v1}/configs`,
   createVerificationCode: `${v1}/users/createVerificationCode`,
   login: `${v1}/users/login`,

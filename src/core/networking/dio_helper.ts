@@ -1,4 +1,4 @@
-import { buildQueryString, type QueryMap } from "./query_string";
+import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
 
 export type HeaderSet = Readonly<Record<string, string>>;
 
@@ -45,7 +45,7 @@ async function send(
   query?: QueryMap,
 ) {
   const queryString = buildQueryString(query);
-  const target = url + path + (queryString ? `?${queryString}` : "");
+  const target = url + withLiteralDotSegments(path) + (queryString ? `?${queryString}` : "");
   const requestHeaders = { ...headers };
   const body = encodeBody(data, requestHeaders);
   // One signal covers connecting, sending and reading the whole answer.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildQueryString, encodePathSegment, type QueryMap } from "./query_string";
+import { buildQueryString, encodePathSegment, type QueryMap, withLiteralDotSegments } from "./query_string";
 
 interface Case {
   query: QueryMap | undefined;
@@ -27,5 +27,37 @@ describe("encodePathSegment", () => {
   it("keeps an id inside its one segment", () => {
     expect(encodePathSegment("64f1a2")).toBe("64f1a2");
     expect(encodePathSegment("../users?x=1#y")).toBe("..%2Fusers%3Fx%3D1%23y");
+  });
+});
+
+describe("dot segments", () => {
+  interface SegmentCase {
+    id: string;
+    expected: string;
+  }
+  it.each([
+    { id: ".", expected: "%252E" },
+    { id: "..", expected: "%252E%252E" },
+    { id: "%2e%2E", expected: "%252e%252E" },
+    { id: "...", expected: "..." },
+    { id: "1.5", expected: "1.5" },
+    { id: ".hidden", expected: ".hidden" },
+  ] satisfies SegmentCase[])("encodes the id $id as $expected", ({ id, expected }) => {
+    expect(encodePathSegment(id)).toBe(expected);
+  });
+
+  interface PathCase {
+    path: string;
+    expected: string;
+  }
+  it.each([
+    { path: "/api/v1/pets/..", expected: "/api/v1/pets/%252E%252E" },
+    { path: "/api/v1/pets/../../x", expected: "/api/v1/pets/%252E%252E/%252E%252E/x" },
+    { path: "/api/v1/pets/.%2E/users", expected: "/api/v1/pets/%252E%252E/users" },
+    { path: "/api/v1/./pets", expected: "/api/v1/%252E/pets" },
+    { path: "/api/v1/products/getSimilarProducts/12", expected: "/api/v1/products/getSimilarProducts/12" },
+  ] satisfies PathCase[])("keeps $path under its parent", ({ path, expected }) => {
+    expect(withLiteralDotSegments(path)).toBe(expected);
+    expect(new URL(`http://shop.test${withLiteralDotSegments(path)}`).pathname).toBe(expected);
   });
 });

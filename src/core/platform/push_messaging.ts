@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { AppApis } from "../networking/app_apis";
+import { objectOf, requiredString } from "../networking/json_readers";
+import { request, resultOf } from "../networking/request";
 import { WebPushMessaging } from "./push_messaging_web";
 
 /** A message received while the app is in the foreground. */
@@ -68,17 +70,30 @@ function androidPushMessaging(): PushMessaging {
   };
 }
 
+/**
+ * The shop server's push stream with a fresh one-use ticket. EventSource sends no headers, so the
+ * authorisation travels as a ticket got by an ordinary authorised request (refreshed on a 401),
+ * never as the access token in a URL.
+ */
+export async function webPushStreamUrl(topics: string[]): Promise<string> {
+  const ticket = await request({
+    method: "POST",
+    path: AppApis.pushTickets,
+    auth: true,
+    refreshOn401: true,
+    success: 201,
+    read: resultOf(objectOf((o) => requiredString(o, "ticket"))),
+  });
+  const query = `topics=${encodeURIComponent(topics.join(","))}&ticket=${encodeURIComponent(ticket)}`;
+  return `${AppApis.baseUrl}${AppApis.pushStream}?${query}`;
+}
+
 let current: PushMessaging | undefined;
 
 /** The adapter for this platform, chosen here only: Firebase on Android, the shop's push stream on the web. */
 export function pushMessaging(): PushMessaging {
   current ??=
-    Capacitor.getPlatform() === "android"
-      ? androidPushMessaging()
-      : new WebPushMessaging(
-          // The development stream of the shop server; it needs no token in development mode.
-          (topics) => `${AppApis.baseUrl}/api/v1/push/stream?topics=${encodeURIComponent(topics.join(","))}`,
-        );
+    Capacitor.getPlatform() === "android" ? androidPushMessaging() : new WebPushMessaging(webPushStreamUrl);
   return current;
 }
 

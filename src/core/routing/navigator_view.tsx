@@ -156,6 +156,7 @@ function OverlayLayer({
 }) {
   const body = useRef<HTMLDivElement>(null);
   useFocusWhileOpen(body);
+  useTitleAsName(body, entry.label);
   const closeFromBarrier = () => {
     if (entry.barrierDismissible) navigator.remove(entry);
   };
@@ -183,6 +184,23 @@ function OverlayLayer({
       </div>
     </div>
   );
+}
+
+let titleIds = 0;
+
+/**
+ * A dialog opened without a label is named by its own title: the element marked `data-dialog-title`,
+ * else its first heading, so a screen reader says what the dialog is about as it opens.
+ */
+function useTitleAsName(body: RefObject<HTMLDivElement | null>, label: string | undefined): void {
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element || label) return;
+    const title = element.querySelector<HTMLElement>("[data-dialog-title], h1, h2, h3");
+    if (!title) return;
+    if (!title.id) title.id = `dialog-title-${++titleIds}`;
+    element.setAttribute("aria-labelledby", title.id);
+  });
 }
 
 /**

@@ -57,13 +57,14 @@ export const lightTheme = Object.freeze({
   text: Object.freeze({
     large: Object.freeze({ color: AppColors.black, fontSize: 17, fontWeight: 700 }),
     medium: Object.freeze({ color: AppColors.black, fontSize: 14, fontWeight: 600 }),
-    small: Object.freeze({ color: withOpacity(AppColors.black, 0.5), fontSize: 12, fontWeight: 400 }),
+    // Black at 54 %: the lightest black that small text on white can take and still read at 4.5:1.
+    small: Object.freeze({ color: withOpacity(AppColors.black, 0.54), fontSize: 12, fontWeight: 400 }),
   } satisfies Record<string, TextStyle>),
   appBar: Object.freeze({
     background: AppColors.white,
     // Elevation 0.2: barely a hairline of shadow.
     shadow: "0 0.2px 1px rgba(0, 0, 0, 0.25)",
-    iconColor: "#9E9E9E",
+    iconColor: "#8E8E8E",
     title: Object.freeze({ color: AppColors.black, fontSize: 24, fontWeight: 700 }),
   }),
   tabBar: Object.freeze({
@@ -76,9 +77,11 @@ export const lightTheme = Object.freeze({
     selectedText: withOpacity(AppColors.primary, 0.5),
     handle: AppColors.primary,
   }),
+  // Opaque, so their white text keeps its contrast over any page: crimson carries white at 5:1 as it
+  // is; the success green is taken down in its own hue until white on it reaches 4.5:1.
   messageBar: Object.freeze({
-    failure: withOpacity(AppColors.failure, 0.6),
-    success: withOpacity(AppColors.success, 0.6),
+    failure: AppColors.failure,
+    success: "#1B8755",
   }),
 });
 

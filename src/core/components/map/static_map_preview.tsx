@@ -24,15 +24,16 @@ export function StaticMapPreview({ latitude, longitude, onTap, height = 200 }: S
       className="static-map-preview"
       style={{ height }}
       onClick={onTap}
-      aria-label="تغيير الموقع على الخريطة"
       data-latitude={latitude}
       data-longitude={longitude}
     >
+      {/* Named by its content, so the coordinates it shows are part of what a screen reader says. */}
+      <span className="visually-hidden">تغيير الموقع على الخريطة</span>
       {url ? (
         <img
           className="static-map-image"
           src={url}
-          alt="الموقع المختار على الخريطة"
+          alt=""
           loading="lazy"
           decoding="async"
           onError={(event) => {

@@ -10,6 +10,7 @@ import { DefaultCircleProgressIndicator } from "../../../../core/components/defa
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, isLoaderShown, showLoader } from "../../../../core/components/loader";
+import { isGuest } from "../../../../core/components/login_gate";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { UrlLaunchers } from "../../../../core/external/url_launchers";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -106,8 +107,18 @@ export function LoginScreen() {
       <div className="auth-scroll">
         <LargeSpaceOnTop />
         <div className="auth-content">
-          <PhoneNumberField cubit={cubit} />
+          <PhoneNumberField cubit={cubit} onSubmitted={requestCode} />
           <DefaultFilledButton text="استلام الكود" withGradient onTap={requestCode} />
+          {/* The sign-in page replaces every other page; a guest who came here from a pop-up can go back. */}
+          {isGuest() && (
+            <button
+              type="button"
+              className="auth-guest-button"
+              onClick={() => void Navigation.pushNamedAndRemoveUntil("/homeScreen")}
+            >
+              تصفح كضيف
+            </button>
+          )}
         </div>
       </div>
       <ManagementButton cubit={cubit} />

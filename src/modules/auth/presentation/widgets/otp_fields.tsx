@@ -1,4 +1,4 @@
-import type { ClipboardEvent } from "react";
+import type { ClipboardEvent, KeyboardEvent } from "react";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
 import { digitsOnly, type InputFormatter } from "../../../../core/components/input_formatters";
 import type { TextController } from "../../../../core/components/text_controller";
@@ -14,7 +14,8 @@ const required = (text: string) => (text === "" ? "مطلوب" : null);
 
 /**
  * Six one-digit fields, left to right in any text direction. A digit moves the focus on; the sixth
- * closes the keyboard. Pasting the whole code fills every field.
+ * closes the keyboard. Pasting the whole code fills every field. Backspace in an empty field goes back
+ * to the one before it, so a wrong digit can be reached without touching the screen.
  */
 export function OtpFields({
   controllers,
@@ -31,8 +32,17 @@ export function OtpFields({
     focusNodes.current[otpLength - 1]?.blur();
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Backspace" || !(event.target instanceof HTMLInputElement) || event.target.value !== "")
+      return;
+    const index = focusNodes.current.indexOf(event.target);
+    if (index <= 0) return;
+    event.preventDefault();
+    focusNodes.current[index - 1]?.focus();
+  };
+
   return (
-    <div className="otp-fields" dir="ltr" onPasteCapture={onPaste}>
+    <div className="otp-fields" dir="ltr" onPasteCapture={onPaste} onKeyDownCapture={onKeyDown}>
       {controllers.map((controller, index) => (
         <DefaultTextFormField
           key={index}

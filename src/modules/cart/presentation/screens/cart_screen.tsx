@@ -14,6 +14,7 @@ import { NoProductsView } from "../../../store/presentation/widgets/no_products_
 import { TrashIcon } from "../../../store/presentation/widgets/store_icons";
 import type { CartCubit } from "../cubit/cart_cubit";
 import { useRestoredCart } from "../cubit/cart_hooks";
+import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
 
@@ -46,7 +47,7 @@ export function CartScreen() {
       appBar={
         <TitleAppBar
           title="السلة"
-          subtitle={`( ${lines.length} ) منتجات`}
+          subtitle={cartCountLine(lines)}
           actions={
             lines.length > 0 && (
               <button

@@ -1,10 +1,11 @@
-import { memo } from "react";
+import { memo, useId } from "react";
 import { useBuildContext } from "../../../../core/bloc/cubit_react";
 import { CloseIcon } from "../../../../core/components/icons";
 import { NetworkImage } from "../../../../core/components/network_image";
+import { UnitPrice } from "../../../../core/components/unit_price";
 import { AppApis } from "../../../../core/networking";
 import { formatMoney } from "../../../../core/utils/app_constance";
-import { hasDiscount, listTotal, type Product } from "../../../store/domain/entities/product";
+import { hasDiscount, listTotal, type Product, unitPrice } from "../../../store/domain/entities/product";
 import { SelectingQuantityButtons } from "../../../store/presentation/widgets/selecting_quantity_buttons";
 import type { CartCubit } from "../cubit/cart_cubit";
 import { useCartSelector } from "../cubit/cart_hooks";
@@ -25,6 +26,7 @@ export const CartItemView = memo(function CartItemView({
   const context = useBuildContext();
   const askRemoval = () => void cart.showRemoveProductAlert(context, product);
   const quantity = cart.productQuantity(product);
+  const nameId = useId();
   return (
     <div className="cart-item">
       <NetworkImage
@@ -38,7 +40,9 @@ export const CartItemView = memo(function CartItemView({
       />
       <div className="cart-item-body">
         <div className="cart-item-top">
-          <p className="cart-item-name">{product.name}</p>
+          <p className="cart-item-name" id={nameId}>
+            {product.name}
+          </p>
           <button
             type="button"
             className="round-icon-button cart-item-remove"
@@ -54,11 +58,13 @@ export const CartItemView = memo(function CartItemView({
               <span className="cart-item-list-total">{formatMoney(listTotal(product))}</span>
             )}
             <span className="cart-item-price">{formatMoney(cart.productPrice(product))}</span>
+            <UnitPrice amount={unitPrice(product)} quantity={quantity} />
           </div>
           <SelectingQuantityButtons
             compact
             quantity={quantity}
-            minusColor="#9E9E9E"
+            describedBy={nameId}
+            minusColor="#8E8E8E"
             onIncrease={() => cart.increaseProductInCart(product)}
             onDecrease={() => {
               if (product.quantity === 1) askRemoval();

@@ -12,6 +12,7 @@ import { DefaultCircleProgressIndicator } from "../../../../core/components/defa
 import { NoWifi } from "../../../../core/components/empty_views";
 import { isGuest } from "../../../../core/components/login_gate";
 import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
+import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { SliderImages } from "../../../../core/components/slider_images";
 import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
@@ -219,7 +220,11 @@ const CategoriesStrip = memo(function CategoriesStrip({
   context: BuildContext;
 }) {
   return (
-    <div className="home-strip home-categories" data-home-section="categories">
+    <div
+      className="home-strip home-categories"
+      data-home-section="categories"
+      onFocusCapture={revealFocusedCard}
+    >
       {list.map((category, index) => (
         <BitsHomeWidget
           key={category.id}
@@ -234,7 +239,7 @@ const CategoriesStrip = memo(function CategoriesStrip({
 
 const ServicesStrip = memo(function ServicesStrip({ list }: { list: readonly Services[] }) {
   return (
-    <div className="home-strip" data-home-section="services">
+    <div className="home-strip" data-home-section="services" onFocusCapture={revealFocusedCard}>
       {list.map((service) => (
         <ServiceCardWidget key={service.id} service={service} />
       ))}
@@ -244,7 +249,7 @@ const ServicesStrip = memo(function ServicesStrip({ list }: { list: readonly Ser
 
 const OffersStrip = memo(function OffersStrip({ list }: { list: readonly Offers[] }) {
   return (
-    <div className="home-strip" data-home-section="offers">
+    <div className="home-strip" data-home-section="offers" onFocusCapture={revealFocusedCard}>
       {list.map((offer) => (
         <OfferCardWidget key={offer.id} offer={offer} />
       ))}
@@ -254,7 +259,11 @@ const OffersStrip = memo(function OffersStrip({ list }: { list: readonly Offers[
 
 const NewProductsStrip = memo(function NewProductsStrip({ list }: { list: readonly Product[] }) {
   return (
-    <div className="home-strip home-new-products" data-home-section="newProducts">
+    <div
+      className="home-strip home-new-products"
+      data-home-section="newProducts"
+      onFocusCapture={revealFocusedCard}
+    >
       {list.slice(0, homeNewProductsCount).map((product) => (
         <div className="home-product-slot" key={product.id}>
           <ProductItemWidget product={product} replaceOnTap={false} />

@@ -47,7 +47,8 @@ export function OfferDetailsScreen({ offer }: { offer: Offers }) {
           <h1 className="offer-details-name text-large">{offer.name}</h1>
           <p className="offer-details-price">{formatMoney(offer.price)}</p>
           <h2 className="text-medium">المنتجات المشمولة</h2>
-          <div className="offer-details-products">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list of plain rows takes focus so the keyboard can scroll it */}
+          <div className="offer-details-products" tabIndex={0}>
             {offer.products.map((line, index) => (
               <OfferProductWidget
                 // An offer may hold the same product on two lines.

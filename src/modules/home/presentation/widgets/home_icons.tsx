@@ -9,3 +9,11 @@ export function ForwardArrowIcon({ size = 18 }: { size?: number }) {
     </Icon>
   );
 }
+
+export function HeartLineIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M19.5 12.572 12 20l-7.5-7.428A5 5 0 1 1 12 6.006a5 5 0 1 1 7.5 6.572" />
+    </Icon>
+  );
+}

@@ -22,7 +22,8 @@ export function PictureCard({ imageUrl, name, price, errorFallback, onTap, class
       className={className ? `picture-card ${className}` : "picture-card"}
       onClick={onTap}
     >
-      <NetworkImage src={imageUrl} alt={name} fit="cover" errorFallback={errorFallback} />
+      {/* The name is written on the card: the picture adds nothing to what the button says. */}
+      <NetworkImage src={imageUrl} alt="" fit="cover" errorFallback={errorFallback} />
       <span className="picture-card-labels">
         <span className="picture-card-label picture-card-name">{name}</span>
         <span className="picture-card-label picture-card-price">{formatMoney(price)}</span>

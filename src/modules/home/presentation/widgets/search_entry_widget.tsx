@@ -1,18 +1,34 @@
 import { SearchIcon } from "../../../../core/components/icons";
 import { Navigation } from "../../../../core/helpers/navigation";
+import { HeartLineIcon } from "./home_icons";
 
 export const searchRoute = "/searchScreen";
+const favouritesRoute = "/myFavScreen";
 
-/** The grey search box of the home page; opens the search page on top. */
+/**
+ * The grey search box of the home page; opens the search page on top. Beside it, the favourites:
+ * hearts need no account, so neither does the list they fill (the menu that also leads there asks
+ * guests to sign in).
+ */
 export function SearchEntryWidget() {
   return (
-    <button
-      type="button"
-      className="home-search-entry"
-      onClick={() => void Navigation.pushNamed(searchRoute)}
-    >
-      <SearchIcon size={22} />
-      <span>ابحث لدينا</span>
-    </button>
+    <div className="home-search-row">
+      <button
+        type="button"
+        className="home-search-entry"
+        onClick={() => void Navigation.pushNamed(searchRoute)}
+      >
+        <SearchIcon size={22} />
+        <span>ابحث لدينا</span>
+      </button>
+      <button
+        type="button"
+        className="home-favourites-button"
+        aria-label="المفضلة"
+        onClick={() => void Navigation.pushNamed(favouritesRoute)}
+      >
+        <HeartLineIcon />
+      </button>
+    </div>
   );
 }

@@ -95,11 +95,11 @@ export function MoreScreen() {
         <button
           type="button"
           className="profile-card"
-          aria-label={`حسابي: ${displayName}`}
           onClick={() => void Navigation.pushNamed("/profileScreen", context)}
         >
           <PersonAvatar diameter={50} iconSize={30} />
           <span className="profile-card-texts">
+            <span className="visually-hidden">حسابي: </span>
             <span className="profile-card-name">{displayName}</span>
             <bdi className="profile-card-phone" dir="ltr">
               {phone}

@@ -64,7 +64,11 @@ function MyBookServicesView() {
             type="button"
             role="tab"
             aria-selected={index === tab}
-            className={index === tab ? "my-book-services-tab selected" : "my-book-services-tab"}
+            className={
+              index === tab
+                ? "my-book-services-tab touch-target selected"
+                : "my-book-services-tab touch-target"
+            }
             onClick={() => {
               setTab(index);
               void cubit.getAllMyBookServices(1, { status: index === 0 ? undefined : index - 1 });

@@ -5,7 +5,7 @@ import { sl } from "../../../../core/dependency_injection/service_registry";
 import { RepositoryResult } from "../../../../core/networking";
 import type { Orders } from "../../../order/domain/entities/orders";
 import { BaseOrderRepository } from "../../../order/domain/repository/base_order_repository";
-import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
+import { type DateRangePicker, OrderCubit } from "../../../order/presentation/cubit/order_cubit";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
 import { MyOrdersScreen } from "./my_orders_screen";
@@ -23,9 +23,9 @@ class RecordingRepository extends BaseOrderRepository {
   }
 }
 
-function openList() {
+function openList(picker?: DateRangePicker) {
   const repository = new RecordingRepository();
-  sl.registerFactory(OrderCubit, () => new OrderCubit(repository));
+  sl.registerFactory(OrderCubit, () => new OrderCubit(repository, picker));
   const more = new MoreCubit({} as BaseMoreRepository);
   const menu = new BuildContext(null, null).withProvisions(
     new Map([[MoreCubit as Type<unknown>, { get: () => more }]]),
@@ -51,5 +51,20 @@ describe("MyOrdersScreen", () => {
     ]);
     expect(screen.getByRole("tab", { name: "الكل" }).getAttribute("aria-selected")).toBe("true");
     await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+  });
+
+  it("a chosen range shows as a chip on the list; its × clears it and reloads the tab without dates", async () => {
+    const range = { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) };
+    const repository = openList(async () => range);
+    await waitFor(() => expect(repository.requests).toHaveLength(1));
+    fireEvent.click(screen.getByRole("tab", { name: "تم التوصيل" }));
+    fireEvent.click(screen.getByRole("button", { name: "اختر الفترة" }));
+    await screen.findByText("01-05-2024 – 03-05-2024");
+    fireEvent.click(screen.getByRole("button", { name: "إلغاء الفترة" }));
+    await waitFor(() => expect(screen.queryByText("01-05-2024 – 03-05-2024")).toBeNull());
+    expect(repository.requests.slice(2)).toEqual([
+      [1, 2, "2024-05-01 00:00:00.000", "2024-05-04 00:00:00.000"],
+      [1, 2, "", ""],
+    ]);
   });
 });

@@ -8,12 +8,13 @@ import { NoData } from "../../../../core/components/empty_views";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { orderStatusNames } from "../../../order/domain/entities/order_status";
+import { dateRangeLabel } from "../../../order/presentation/cubit/date_range_text";
 import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
 import { GetAllOrdersLoadingState } from "../../../order/presentation/cubit/order_states";
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import "./my_orders_screen.css";
-import { Icon } from "../../../../core/components/icons";
+import { CloseIcon, Icon } from "../../../../core/components/icons";
 
 /** The tab labels: all, then the five states by code. */
 export const statusNames = orderStatusNames;
@@ -87,7 +88,7 @@ function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
               type="button"
               role="tab"
               aria-selected={selected}
-              className={selected ? "my-orders-tab selected" : "my-orders-tab"}
+              className={selected ? "my-orders-tab touch-target selected" : "my-orders-tab touch-target"}
               onClick={() => {
                 setSelectedStatus(status);
                 void loadWith(1, status);
@@ -98,6 +99,24 @@ function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
           );
         })}
       </div>
+      {cubit.dateRange && (
+        <div className="my-orders-range">
+          <span className="my-orders-range-chip">
+            <CalendarIcon />
+            <span className="my-orders-range-text" dir="ltr">
+              {dateRangeLabel(cubit.dateRange)}
+            </span>
+            <button
+              type="button"
+              className="round-icon-button my-orders-range-clear"
+              aria-label="إلغاء الفترة"
+              onClick={() => void cubit.clearDateRange(selectedStatus)}
+            >
+              <CloseIcon size={16} />
+            </button>
+          </span>
+        </div>
+      )}
       <div className="my-orders-page" role="tabpanel">
         {page}
       </div>

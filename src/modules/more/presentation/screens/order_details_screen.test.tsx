@@ -18,9 +18,9 @@ function order(overrides: Partial<Orders> = {}): Orders {
   const o = new Orders(
     1024,
     [
-      new Items(product({ _id: "p1", name: "طعام قطط" }), 2),
-      new Items(product({ _id: "p2" }), 1),
-      new Items(product({ _id: "p3" }), 5),
+      new Items(product({ _id: "p1", name: "طعام قطط" }), 2, 500, 1000),
+      new Items(product({ _id: "p2" }), 1, 500, 500),
+      new Items(product({ _id: "p3" }), 5, 500, 2500),
     ],
     27000,
     3000,
@@ -47,9 +47,9 @@ function menuContext(managerPhone?: string): BuildContext {
   );
 }
 
-function renderDetails(o: Orders, managerPhone = "+9647800000000") {
+function renderDetails(o: Orders, managerPhone = "+9647800000000", cart = new CartCubit()) {
   render(
-    <CubitProvider providers={{ type: CartCubit, value: new CartCubit() }}>
+    <CubitProvider providers={{ type: CartCubit, value: cart }}>
       <OrderDetailsScreen object={new OrderDetailsObject(o, menuContext(managerPhone))} />
     </CubitProvider>,
   );
@@ -138,5 +138,22 @@ describe("OrderDetailsScreen", () => {
     expect(document.querySelectorAll(".order-details-product-price")).toHaveLength(0);
     const total = screen.getByText("الإجمالي").parentElement as HTMLElement;
     expect(within(total).getByText("27,000.0 د.ع")).toBeTruthy();
+  });
+
+  it("each line shows what was ordered, not what the cart holds now, and leaves the record alone", () => {
+    const cart = new CartCubit();
+    const inCart = product({ _id: "p1" });
+    cart.increaseProductInCart(inCart);
+    for (let i = 0; i < 4; i++) cart.increaseProductInCart(inCart);
+    expect(cart.productPrice(inCart)).toBe(2500);
+    // Today's catalogue sells it at 700; it was ordered as 2 × 500.
+    const ordered = product({ _id: "p1", name: "طعام قطط", price: 700 });
+    renderDetails(order({ items: [new Items(ordered, 2, 500, 1000)] }), undefined, cart);
+    const line = screen.getByText("طعام قطط").closest("li") as HTMLElement;
+    expect(within(line).getByText("1,000.0 د.ع")).toBeTruthy();
+    expect(within(line).getByText("500.0 د.ع للقطعة")).toBeTruthy();
+    expect(within(line).getByText("x 2")).toBeTruthy();
+    expect(ordered.quantity).toBe(1);
+    expect(ordered.mySellPrice).toBe(700);
   });
 });

@@ -1,15 +1,15 @@
 import { Fragment, type ReactNode } from "react";
 import { assetUrl } from "../../../../assets";
-import { useCubitState } from "../../../../core/bloc/cubit_react";
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { UnitPrice } from "../../../../core/components/unit_price";
 import { UrlLaunchers } from "../../../../core/external/url_launchers";
 import { AppApis } from "../../../../core/networking";
 import { formatDate, formatMoney } from "../../../../core/utils/app_constance";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
 import type { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
 import { getStep, orderStatusNames } from "../../../order/domain/entities/order_status";
+import { paidUnitPrice } from "../../../order/domain/entities/orders";
 import { MoreCubit } from "../cubit/more_cubit";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import "./order_details_screen.css";
@@ -26,7 +26,8 @@ const stepsIcons = [
 /** The order's state as a strip of the five steps; −1 highlights none. */
 export function OrderStepsWidget({ step }: { step: number }) {
   return (
-    <ol className="order-status-strip" aria-label="حالة الطلب">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolls sideways on narrow screens; focus lets the keyboard scroll it
+    <ol className="order-status-strip" aria-label="حالة الطلب" tabIndex={0}>
       {orderStatusNames.map((title, i) => {
         // Step 4 (postponed) is lit only on its own; the first four light up to the current one.
         const on = i === 4 ? step === 4 : step >= i;
@@ -81,8 +82,6 @@ function PhoneIcon() {
 export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
   const { order, ordersContext } = object;
   const more = ordersContext.maybeRead(MoreCubit);
-  const cart = useRestoredCart();
-  useCubitState(cart);
   const managerPhone = more?.config?.managerPhone;
   const showManagement = managerPhone !== undefined && managerPhone !== "" && order.status === "0";
   const shipping = order.shippingType === "0" ? "سريع" : "عادي";
@@ -122,7 +121,9 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
                 <span className="order-details-product-name">{line.item.name}</span>
                 {!order.offer && (
                   <span className="order-details-product-price">
-                    {formatMoney(cart.productPrice(line.item))}
+                    {/* As ordered: the line's own figures, never today's cart or catalogue. */}
+                    {formatMoney(line.totalPrice)}
+                    <UnitPrice amount={paidUnitPrice(line)} quantity={line.qty} />
                   </span>
                 )}
                 <span className="order-details-product-qty">x {line.qty}</span>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { HeldAnswers } from "../../../../core/utils/held_answers";
 import { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import { NotificationCubit } from "./notification_cubit";
@@ -123,5 +124,40 @@ describe("NotificationCubit", () => {
     const last = states.at(-1);
     expect(last).toBeInstanceOf(GetAllNotificationsFailState);
     expect((last as GetAllNotificationsFailState).message).toBe("تعذر");
+  });
+});
+
+describe("NotificationCubit's inbox after a refresh", () => {
+  it("a page 2 asked before the refresh is not appended to the refreshed list", async () => {
+    const held = new HeldAnswers();
+    class HeldInbox extends InMemoryNotificationRepository {
+      override getAllNotification(page: number) {
+        return held.hold<NotificationEntity[]>(`page ${page}`);
+      }
+    }
+    const cubit = new NotificationCubit(new HeldInbox());
+    void cubit.getAllNotifications(1);
+    await held.answer("page 1", [note("a"), note("b")]);
+    void cubit.getAllNotifications(2);
+    void cubit.getAllNotifications(1);
+    await held.answer("page 1", [note("new"), note("a")]);
+    await held.answer("page 2", [note("old")]);
+    expect(cubit.notifications.map((n) => n.id)).toEqual(["new", "a"]);
+  });
+
+  it("of two refreshes on their way, only the later one's answer is applied", async () => {
+    const held = new HeldAnswers();
+    class HeldInbox extends InMemoryNotificationRepository {
+      override getAllNotification(page: number) {
+        return held.hold<NotificationEntity[]>(`page ${page}`);
+      }
+    }
+    const cubit = new NotificationCubit(new HeldInbox());
+    void cubit.getAllNotifications(1);
+    void cubit.getAllNotifications(1);
+    await held.answer("page 1", [note("stale")]);
+    expect(cubit.notifications).toEqual([]);
+    await held.answer("page 1", [note("fresh")]);
+    expect(cubit.notifications.map((n) => n.id)).toEqual(["fresh"]);
   });
 });

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { mergePage } from "../../../../core/utils/paging";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import type { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
@@ -14,6 +15,8 @@ import {
 export class NotificationCubit extends Cubit<NotificationsStates> {
   notifications: NotificationEntity[] = [];
   count = 0;
+  // A refresh starts over: a page of the list as it was before must not be appended to the new one.
+  readonly #latestList = new LatestAnswerGuard();
 
   constructor(readonly repository: BaseNotificationRepository) {
     super(new NotificationsInitial());
@@ -31,7 +34,9 @@ export class NotificationCubit extends Cubit<NotificationsStates> {
 
   async getAllNotifications(page: number): Promise<void> {
     if (page === 1) this.emit(new GetAllNotificationsLoadingState());
+    const isCurrent = this.#latestList.begin(null, page);
     const result = await this.repository.getAllNotification(page);
+    if (!isCurrent()) return;
     result.fold(this.#fail, (list) => {
       this.notifications = mergePage(this.notifications, page, list);
       this.emit(new GetAllNotificationsSuccessState());

@@ -9,7 +9,10 @@ const NotificationDetailsScreen = lazy(() =>
   import("../screens/notification_details_screen").then((m) => ({ default: m.NotificationDetailsScreen })),
 );
 
-/** One card of the inbox: coloured border while unread; opens the notification. */
+/**
+ * One card of the inbox: while unread, a coloured border and a dot (so colour is not the only sign)
+ * and, for screen readers, the words "غير مقروء"; opens the notification.
+ */
 export function NotificationItemView({ notification }: { notification: NotificationEntity }) {
   const hasImage = notification.image !== undefined && notification.image !== "";
   return (
@@ -39,6 +42,12 @@ export function NotificationItemView({ notification }: { notification: Notificat
       </span>
       <span className="notification-item-text">
         <span className="notification-item-head">
+          {!notification.read && (
+            <>
+              <span className="notification-item-unread-dot" aria-hidden="true" />
+              <span className="visually-hidden">غير مقروء</span>
+            </>
+          )}
           <span className="notification-item-title text-medium">{notification.title}</span>
           <span className="notification-item-date text-small">{formatDate(notification.createdAt)}</span>
         </span>

@@ -36,11 +36,14 @@ export class DriverModel extends Driver {
 
 export class ItemsModel extends Items {
   static readonly fromJson: Reader<ItemsModel> = objectOf((json) => {
-    // Checked for shape, not kept.
-    requiredNumber(json, "price");
-    requiredNumber(json, "totalPrice");
     requiredString(json, "_id");
-    return new ItemsModel(requiredObject(json, "item", ProductModel.fromJson), requiredInteger(json, "qty"));
+    // The line's own figures are what the order shows: the product record carries today's prices.
+    return new ItemsModel(
+      requiredObject(json, "item", ProductModel.fromJson),
+      requiredInteger(json, "qty"),
+      requiredNumber(json, "price"),
+      requiredNumber(json, "totalPrice"),
+    );
   });
 }
 

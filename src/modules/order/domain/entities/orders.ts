@@ -9,12 +9,21 @@ export class Driver {
   ) {}
 }
 
-/** One line of a placed order. */
+/** One line of a placed order, with its figures as they were when it was ordered. */
 export class Items {
   constructor(
     public item: Product,
     public qty: number,
+    /** The unit list price at ordering time. */
+    public price: number,
+    /** What the line cost: the unit price paid × `qty` (for an offer, the product's own price). */
+    public totalPrice: number,
   ) {}
+}
+
+/** The price paid for one unit of a cart order's line. */
+export function paidUnitPrice(line: Items): number {
+  return line.qty > 0 ? line.totalPrice / line.qty : line.totalPrice;
 }
 
 /** A placed order as the order list returns it. */

@@ -83,4 +83,21 @@ describe("buildOrderBody", () => {
       finalPrice: 48000,
     });
   });
+
+  it.each([
+    { typed: "7701234567", sent: "+9647701234567" },
+    { typed: "07701234567", sent: "+9647701234567" },
+    { typed: " 0770 123 4567 ", sent: "+9647701234567" },
+    { typed: "٠٧٧٠١٢٣٤٥٦٧", sent: "+9647701234567" },
+  ])("the phone typed as $typed is sent as $sent", ({ typed, sent }) => {
+    expect(buildOrderBody(checkout(), { name: "سارة", phone: typed }, cartOf()).toJson().phone).toBe(sent);
+  });
+
+  it("sends the name, address and notes without the spaces around them", () => {
+    const cubit = checkout();
+    cubit.addressController.text = "  شارع فلسطين \n";
+    cubit.notesController.text = "   ";
+    const json = buildOrderBody(cubit, { name: "  سارة ", phone: "7701234567" }, cartOf()).toJson();
+    expect(json).toMatchObject({ displayName: "سارة", address: "شارع فلسطين", notes: "" });
+  });
 });

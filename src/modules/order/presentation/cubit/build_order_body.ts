@@ -1,3 +1,5 @@
+import { internationalNumber } from "../../../../core/components/phone_validation";
+import { typed } from "../../../../core/components/typed_text";
 import type { Offers } from "../../../home/domain/entities/offers";
 import type { Product } from "../../../store/domain/entities/product";
 import { AddOrderBody, type AddOrderItem } from "../../domain/entities/add_order_body";
@@ -37,9 +39,10 @@ export function buildOrderBody(
   const shipping = getShippingPrice(order);
   const items = itemsPrice(cart, offer);
   return new AddOrderBody(
-    customer.name,
-    `+964${customer.phone}`,
-    order.addressController.text,
+    typed(customer.name),
+    // The field holds the national number; "0770..." and "770..." both go out as "+964770...".
+    internationalNumber(customer.phone.trim(), "IQ"),
+    typed(order.addressController.text),
     order.longitude ?? 0,
     order.latitude ?? 0,
     order.selectedRegionId,
@@ -53,6 +56,6 @@ export function buildOrderBody(
     order.coupon?.id,
     discountAmount(order, cart, offer),
     totalPrice(order, cart, offer),
-    order.notesController.text,
+    typed(order.notesController.text),
   );
 }

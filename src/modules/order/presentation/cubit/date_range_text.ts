@@ -25,3 +25,13 @@ export function rangeQuery(range: DateRange): { startDate: string; endDate: stri
   const dayAfter = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
   return { startDate: localDateTimeText(start), endDate: localDateTimeText(dayAfter) };
 }
+
+const dayText = (date: Date) =>
+  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${pad(date.getFullYear(), 4)}`;
+
+/** The range as the order list's chip shows it, in the app's date format: one day, or first – last. */
+export function dateRangeLabel(range: DateRange): string {
+  const start = dayText(range.start);
+  const end = dayText(range.end);
+  return start === end ? start : `${start} – ${end}`;
+}

@@ -64,12 +64,12 @@ describe("paged lists", () => {
   it("a first page of 20 sets has-more, a page of 19 appends and clears it, an empty page changes nothing", async () => {
     const { repo, cubit, states } = setup();
     repo.countries.push(places(20), places(19, "h"), []);
-    await cubit.getCountries(1);
+    await cubit.getCountries(1, "x");
     expect(cubit.countriesHasMore).toBe(true);
     await cubit.getCountries(2, "x");
     expect(cubit.countries).toHaveLength(39);
     expect(cubit.countriesHasMore).toBe(false);
-    await cubit.getCountries(3);
+    await cubit.getCountries(3, "x");
     expect(cubit.countries).toHaveLength(39);
     expect(states).toEqual([
       "GetCountriesLoadingState",

@@ -5,6 +5,7 @@ import { FormKey } from "../../../../core/components/form_key";
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
 import type { LocationIssue } from "../../../../core/components/map/map_location_holder";
 import { TextController } from "../../../../core/components/text_controller";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
@@ -94,6 +95,12 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   startDate = "";
   endDate = "";
 
+  // Searches, tabs and the date range change while answers are on their way: each list applies only
+  // the answer for what is asked now.
+  readonly #latestCountries = new LatestAnswerGuard();
+  readonly #latestRegions = new LatestAnswerGuard();
+  readonly #latestOrders = new LatestAnswerGuard();
+
   constructor(
     readonly repository: BaseOrderRepository,
     private readonly pickDateRange: DateRangePicker = defaultDateRangePicker,
@@ -103,7 +110,9 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
 
   async getCountries(page: number, keyword?: string): Promise<void> {
     if (page === 1) this.emit(new GetCountriesLoadingState());
+    const isCurrent = this.#latestCountries.begin(keyword || undefined, page);
     const result = await this.repository.getCountries(page, keyword);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetCountriesFailState()),
       (list) => {
@@ -116,7 +125,9 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
 
   async getRegions(page: number, keyword?: string): Promise<void> {
     if (page === 1) this.emit(new GetCountriesLoadingState());
+    const isCurrent = this.#latestRegions.begin([this.selectedCountryId, keyword || undefined], page);
     const result = await this.repository.getRegions(this.selectedCountryId, page, keyword);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetCountriesFailState()),
       (list) => {
@@ -153,7 +164,12 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     { status, startDate, endDate }: { status?: number; startDate?: string; endDate?: string } = {},
   ): Promise<void> {
     if (page === 1) this.emit(new GetAllOrdersLoadingState());
+    const isCurrent = this.#latestOrders.begin(
+      { status, startDate: startDate || undefined, endDate: endDate || undefined },
+      page,
+    );
     const result = await this.repository.getAllOrders(page, status, startDate, endDate);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetAllOrdersFailState()),
       (list) => {
@@ -175,6 +191,7 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     this.countryController.text = country.name;
     this.selectedRegionId = "";
     this.regions = undefined;
+    this.#latestRegions.reset();
     this.regionController.clear();
   }
 
@@ -202,10 +219,15 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
       ({ startDate: this.startDate, endDate: this.endDate } = rangeQuery(range));
       await this.getAllOrders(1, { status, startDate: this.startDate, endDate: this.endDate });
     } else if (this.startDate !== "") {
-      this.dateRange = undefined;
-      this.startDate = "";
-      this.endDate = "";
-      await this.getAllOrders(1, { status, startDate: "", endDate: "" });
+      await this.clearDateRange(status);
     }
+  }
+
+  /** Drops the chosen range (the list's chip ×) and reloads page 1 of `status` without dates. */
+  async clearDateRange(status?: number): Promise<void> {
+    this.dateRange = undefined;
+    this.startDate = "";
+    this.endDate = "";
+    await this.getAllOrders(1, { status, startDate: "", endDate: "" });
   }
 }

@@ -8,9 +8,11 @@ import {
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
+import { FormKey } from "../../../../core/components/form_key";
 import { BackArrowIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { missingDataMessage } from "../../../../core/components/typed_text";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
@@ -25,7 +27,11 @@ import {
 } from "../cubit/order_states";
 import { CostDataView } from "../widgets/cost_data_view";
 import { OrderStepsWidget } from "../widgets/order_steps_widget";
-import { ProfileDataView, useContactFieldsFilledOnArrival } from "../widgets/profile_data_view";
+import {
+  contactDataComplete,
+  ProfileDataView,
+  useContactFieldsFilledOnArrival,
+} from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
 import "../widgets/checkout.css";
@@ -37,6 +43,9 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   const context = useBuildContext();
   // Each checkout starts at the first step.
   const [currentStep, setCurrentStep] = useState(0);
+  const [contactForm] = useState(() => new FormKey());
+  // Set by a refused "next" on step 1 while no point is chosen: the map box is outlined until one is.
+  const [pointMissing, setPointMissing] = useState(false);
   useContactFieldsFilledOnArrival(more);
 
   useCubitListener(cubit, (state) => {
@@ -53,11 +62,17 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   });
 
   const next = () => {
-    if (currentStep === 0 || currentStep === 2) setCurrentStep(currentStep + 1);
+    if (currentStep === 0) {
+      // Every field runs, so each missing one shows its outline.
+      const shown = contactForm.validate();
+      if (shown && contactDataComplete(more)) setCurrentStep(1);
+      else showFailureFlushBar(missingDataMessage);
+    } else if (currentStep === 2) setCurrentStep(3);
     else if (currentStep === 1) {
       const valid = cubit.formKey.validate();
+      setPointMissing(cubit.latitude === undefined);
       if (valid && cubit.latitude !== undefined) setCurrentStep(2);
-      else showFailureFlushBar("من فضلك قم بإدخال جميع البيانات");
+      else showFailureFlushBar(missingDataMessage);
     } else {
       const body = buildOrderBody(
         cubit,
@@ -94,8 +109,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       }
     >
       <OrderStepsWidget currentStep={currentStep} />
-      {currentStep === 0 && <ProfileDataView />}
-      {currentStep === 1 && <ShippingDataView />}
+      {currentStep === 0 && <ProfileDataView formKey={contactForm} />}
+      {currentStep === 1 && <ShippingDataView pointMissing={pointMissing} />}
       {currentStep === 2 && <CostDataView offer={offer} />}
       {currentStep === 3 && <ReviewDataView offer={offer} />}
     </Scaffold>

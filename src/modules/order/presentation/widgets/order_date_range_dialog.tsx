@@ -33,12 +33,16 @@ function OrderDateRangeDialog({
         disabled={[{ before: firstDay }, { after: lastDay }]}
       />
       <div className="order-date-range-actions">
-        <button type="button" className="order-date-range-cancel" onClick={() => Navigation.pop(null)}>
+        <button
+          type="button"
+          className="order-date-range-cancel touch-target"
+          onClick={() => Navigation.pop(null)}
+        >
           إلغاء
         </button>
         <button
           type="button"
-          className="order-date-range-save"
+          className="order-date-range-save touch-target"
           disabled={!complete}
           onClick={() => Navigation.pop(complete)}
         >

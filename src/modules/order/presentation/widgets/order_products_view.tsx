@@ -1,8 +1,10 @@
 import { NetworkImage } from "../../../../core/components/network_image";
+import { UnitPrice } from "../../../../core/components/unit_price";
 import { AppApis } from "../../../../core/networking";
 import { formatMoney } from "../../../../core/utils/app_constance";
 import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
 import type { Offers } from "../../../home/domain/entities/offers";
+import { unitPrice } from "../../../store/domain/entities/product";
 import "./checkout.css";
 
 /** The lines being ordered: the cart's with prices, or the offer's without. */
@@ -54,6 +56,7 @@ export function OrderProductsView({ offer }: { offer?: Offers }) {
                       <span className="checkout-product-price">
                         {formatMoney(cart.productPrice(product))}
                       </span>
+                      <UnitPrice amount={unitPrice(product)} quantity={product.quantity} />
                     </span>
                     <span className="checkout-product-qty">x {product.quantity}</span>
                   </span>

@@ -3,6 +3,9 @@ import { assetUrl } from "../../../../assets";
 import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import { Form, type FormKey } from "../../../../core/components/form_key";
+import { validatePhone } from "../../../../core/components/phone_validation";
+import { requiredText } from "../../../../core/components/typed_text";
 import type { Profile } from "../../../home/domain/entities/profile";
 import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import "./checkout.css";
@@ -27,8 +30,18 @@ export function useContactFieldsFilledOnArrival(more: MoreCubit): void {
   });
 }
 
+/** The phone as typed on step 0 (without "+964"), checked by the phone field's own rules for Iraq. */
+export const contactPhoneError = (text: string) => validatePhone(text.trim(), "IQ");
+
+/** Whether step 0 holds what an order needs: a name that is not only spaces and a usable phone. */
+export function contactDataComplete(more: MoreCubit): boolean {
+  return (
+    requiredText(more.nameController.text) === null && contactPhoneError(more.phoneController.text) === null
+  );
+}
+
 /** Step 0: name and phone, filled from the profile every time the step is shown. */
-export function ProfileDataView() {
+export function ProfileDataView({ formKey }: { formKey: FormKey }) {
   const more = useCubit(MoreCubit);
   useCubitState(more);
   const profile = more.profile;
@@ -40,31 +53,40 @@ export function ProfileDataView() {
   if (!profile) return <DefaultCircleProgressIndicator />;
   return (
     <div className="checkout-step-scroll">
-      <div className="checkout-field-box">
-        <img src={assetUrl("assets/svgs/profile_name.svg")} width={28} height={28} alt="" />
-        <div className="checkout-field-box-body">
-          <span className="checkout-small-label">الاسم</span>
-          <DefaultTextFormField controller={more.nameController} hintText="الاسم" label="الاسم" />
+      <Form formKey={formKey}>
+        <div className="checkout-field-box">
+          <img src={assetUrl("assets/svgs/profile_name.svg")} width={28} height={28} alt="" />
+          <div className="checkout-field-box-body">
+            <span className="checkout-small-label">الاسم</span>
+            <DefaultTextFormField
+              controller={more.nameController}
+              hintText="الاسم"
+              label="الاسم"
+              validator={requiredText}
+            />
+          </div>
         </div>
-      </div>
-      <div className="checkout-field-box">
-        <img src={assetUrl("assets/svgs/phone_icon.svg")} width={28} height={28} alt="" />
-        <div className="checkout-field-box-body">
-          <span className="checkout-small-label">الهاتف</span>
-          <DefaultTextFormField
-            controller={more.phoneController}
-            keyboardType="phone"
-            textDirection="ltr"
-            hintText="رقم الهاتف"
-            label="الهاتف"
-            suffixIcon={
-              <bdi dir="ltr" className="checkout-country-code">
-                964+
-              </bdi>
-            }
-          />
+        <div className="checkout-field-box">
+          <img src={assetUrl("assets/svgs/phone_icon.svg")} width={28} height={28} alt="" />
+          <div className="checkout-field-box-body">
+            <span className="checkout-small-label">الهاتف</span>
+            <DefaultTextFormField
+              controller={more.phoneController}
+              keyboardType="phone"
+              textDirection="ltr"
+              hintText="رقم الهاتف"
+              label="الهاتف"
+              validator={contactPhoneError}
+              showErrorText
+              suffixIcon={
+                <bdi dir="ltr" className="checkout-country-code">
+                  964+
+                </bdi>
+              }
+            />
+          </div>
         </div>
-      </div>
+      </Form>
     </div>
   );
 }

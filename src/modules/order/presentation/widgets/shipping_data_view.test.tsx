@@ -7,11 +7,11 @@ import type { BaseOrderRepository } from "../../domain/repository/base_order_rep
 import { OrderCubit } from "../cubit/order_cubit";
 import { ShippingDataView } from "./shipping_data_view";
 
-function renderStep() {
+function renderStep({ pointMissing = false } = {}) {
   const cubit = new OrderCubit({} as BaseOrderRepository);
   render(
     <CubitProvider providers={{ type: OrderCubit, value: cubit }}>
-      <ShippingDataView />
+      <ShippingDataView pointMissing={pointMissing} />
     </CubitProvider>,
   );
   return cubit;
@@ -48,5 +48,24 @@ describe("ShippingDataView", () => {
     });
     expect(valid).toBe(false);
     expect(document.querySelectorAll("[aria-invalid='true']").length).toBe(3);
+  });
+
+  it("an address of spaces only is missing; the limit of 2,000 is shown and kept", () => {
+    const cubit = renderStep();
+    const address = screen.getByRole("textbox", { name: "العنوان" });
+    fireEvent.change(address, { target: { value: "   " } });
+    act(() => void cubit.formKey.validate());
+    expect(address.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByText("3 / 2000")).toBeTruthy();
+    fireEvent.change(address, { target: { value: "ب".repeat(2500) } });
+    expect(cubit.addressController.text).toHaveLength(2000);
+    expect(address.getAttribute("aria-invalid")).toBeNull();
+  });
+
+  it("a refused step without a point outlines the map box", () => {
+    renderStep({ pointMissing: true });
+    const box = screen.getByRole("button", { name: "اختر الموقع على الخريطة" });
+    expect(box.getAttribute("aria-invalid")).toBe("true");
+    expect(box.classList.contains("missing-outline")).toBe(true);
   });
 });

@@ -1,22 +1,23 @@
 import { assetUrl } from "../../../../assets";
 import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultTextFormField, type Validator } from "../../../../core/components/default_text_form_field";
+import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
 import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { Form } from "../../../../core/components/form_key";
 import { ChevronDownIcon } from "../../../../core/components/icons";
 import { openMapPicker, StaticMapPreview } from "../../../../core/components/map";
+import {
+  requiredText as required,
+  TextLengthCounter,
+  typedTextLimit,
+} from "../../../../core/components/typed_text";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { SheetHelper } from "../../../../core/helpers/sheet_helper";
 import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";
 
-// A required field shows only its outline; the kit keeps the message for screen readers alone
-// (an empty message would count as valid there).
-const required: Validator = (text) => (text === "" ? "هذا الحقل مطلوب" : null);
-
-/** Step 1: where to deliver, and how fast. */
-export function ShippingDataView() {
+/** Step 1: where to deliver, and how fast. `pointMissing` outlines the map box until a point is chosen. */
+export function ShippingDataView({ pointMissing = false }: { pointMissing?: boolean }) {
   const cubit = useCubit(OrderCubit);
   const context = useBuildContext();
   useCubitState(cubit);
@@ -76,12 +77,15 @@ export function ShippingDataView() {
           validator={required}
           hintText="العنوان"
           label="العنوان"
+          inputFormatters={[typedTextLimit]}
         />
+        <TextLengthCounter controller={cubit.addressController} />
         <p className="checkout-label">الموقع الجغرافي *</p>
         {cubit.longitude === undefined || cubit.latitude === undefined ? (
           <button
             type="button"
-            className="checkout-open-map"
+            className={pointMissing ? "checkout-open-map missing-outline" : "checkout-open-map"}
+            aria-invalid={pointMissing || undefined}
             onClick={openMap}
             aria-label="اختر الموقع على الخريطة"
           >

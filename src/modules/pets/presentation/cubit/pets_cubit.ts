@@ -1,5 +1,6 @@
 import { Cubit } from "../../../../core/bloc/cubit";
 import { imagePicker } from "../../../../core/platform/image_picker";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { AddPetBody } from "../../data/models/add_pet_body";
@@ -35,6 +36,8 @@ export class PetsCubit extends Cubit<PetsStates> {
   selectedImageFiles: File[] = [];
   imageParts: ImagePart[] = [];
   uploadedImagePaths: string[] = [];
+  // Category, offer type and search text can change while a page is on its way.
+  readonly #latestPets = new LatestAnswerGuard();
 
   constructor(readonly repository: BasePetsRepository) {
     super(new PetsInitial());
@@ -64,7 +67,9 @@ export class PetsCubit extends Cubit<PetsStates> {
     offerType: number | undefined,
   ): Promise<void> {
     if (page === 1) this.emit(new GetAllPetsLoadingState());
+    const isCurrent = this.#latestPets.begin({ category, keyword, offerType }, page);
     const result = await this.repository.getAllPets(category, keyword, page, offerType);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetAllPetsFailState()),
       (list) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildContext } from "../../../../core/bloc/build_context";
 import { Caching } from "../../../../core/caching/caching";
 import { flushBars } from "../../../../core/components/flush_bar";
@@ -41,6 +41,17 @@ function fill(name: string, value: string) {
 }
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "عرض" }));
 
+/** The two fields every offer needs: a name and a phone the call button can dial. */
+async function fillContact(name = "لولو", phone = "07701234567") {
+  fill("اسم الأليف", name);
+  fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+    target: { value: phone },
+  });
+}
+
+// The phone field's lazy part carries the phone metadata and can take seconds on a busy machine.
+beforeAll(() => import("../../../../core/components/phone_field_impl"), 30_000);
+
 beforeEach(async () => {
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
   sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
@@ -58,16 +69,22 @@ describe("AddPetScreen price", () => {
     expect(screen.getByRole("textbox", { name: "المبلغ المطلوب" })).toBeTruthy();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
     expect(screen.queryByRole("textbox", { name: "المبلغ المطلوب" })).toBeNull();
-    fill("اسم الأليف", "لولو");
+    await fillContact("  لولو ");
     fireEvent.click(screen.getByRole("button", { name: "كلاب" }));
     submit();
     await waitFor(() => expect(repo.addedBodies).toHaveLength(1));
-    expect(repo.addedBodies[0]).toMatchObject({ name: "لولو", category: "c2", offerType: 1 });
+    expect(repo.addedBodies[0]).toMatchObject({
+      name: "لولو",
+      category: "c2",
+      offerType: 1,
+      phone: "+9647701234567",
+    });
     expect(repo.addedBodies[0]).not.toHaveProperty("price");
   });
 
   it("a sale without a readable price is not sent, and the user is told", async () => {
     await mount();
+    await fillContact();
     submit();
     expect(bars()).toEqual(["من فضلك ادخل المبلغ المطلوب"]);
     fill("المبلغ المطلوب", "١٢٥٠٠");
@@ -107,7 +124,7 @@ describe("AddPetScreen answers", () => {
     repo.adds = [ServerError.withMessage("من فضلك اختر نوع الأليف")];
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
-    fill("اسم الأليف", "لولو");
+    await fillContact();
     submit();
     await waitFor(() => expect(bars()).toEqual(["من فضلك اختر نوع الأليف"]));
     expect(navigator.stack.at(-1)?.name).toBe("/addPetScreen");
@@ -117,6 +134,7 @@ describe("AddPetScreen answers", () => {
   it("success opens a new market tab in the loader's place, above this screen", async () => {
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    await fillContact();
     submit();
     await waitFor(() =>
       expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([
@@ -129,5 +147,47 @@ describe("AddPetScreen answers", () => {
     expect(sl.get(NavigatorCubit).currentIndex).toBe(3);
     // The new market screen is the answer: no message bar on top of it.
     expect(bars()).toEqual([]);
+  });
+});
+
+describe("AddPetScreen contact data", () => {
+  interface Case {
+    name: string;
+    petName: string;
+    phone: string;
+    invalid: string[];
+  }
+  it.each([
+    {
+      name: "nothing typed: name and phone are both marked",
+      petName: "",
+      phone: "",
+      invalid: ["اسم الأليف", "رقم الهاتف"],
+    },
+    {
+      name: "a name of spaces only counts as empty",
+      petName: "   ",
+      phone: "7701234567",
+      invalid: ["اسم الأليف"],
+    },
+    { name: "a number too short for Iraq", petName: "لولو", phone: "770", invalid: ["رقم الهاتف"] },
+  ] satisfies Case[])("$name", async ({ petName, phone, invalid }) => {
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    await fillContact(petName, phone);
+    submit();
+    expect(bars()).toEqual(["من فضلك قم بإدخال جميع البيانات"]);
+    const marked = screen
+      .getAllByRole("textbox")
+      .filter((box) => box.getAttribute("aria-invalid") === "true")
+      .map((box) => box.getAttribute("aria-label"));
+    expect(marked).toEqual(invalid);
+    expect(repo.addedBodies).toEqual([]);
+  });
+
+  it('letters cannot be typed into the phone field, so "abc" never reaches the offer', async () => {
+    await mount();
+    await fillContact("لولو", "abc");
+    expect((screen.getByRole("textbox", { name: "رقم الهاتف" }) as HTMLInputElement).value).toBe("");
   });
 });

@@ -11,6 +11,8 @@ import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import {
   DefaultTextFormField,
+  Form,
+  FormKey,
   TextController,
   westernDigits,
 } from "../../../../core/components/default_text_form_field";
@@ -19,6 +21,13 @@ import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { PhoneField } from "../../../../core/components/phone_field";
 import { Scaffold } from "../../../../core/components/scaffold";
+import {
+  missingDataMessage,
+  requiredText,
+  TextLengthCounter,
+  typed,
+  typedTextLimit,
+} from "../../../../core/components/typed_text";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { AddPetBody } from "../../data/models/add_pet_body";
@@ -31,6 +40,7 @@ import { PetTypeWidget } from "../widgets/pet_type_widget";
 import "./pets_screens.css";
 
 const petsTab = 3;
+const priceMessage = "من فضلك ادخل المبلغ المطلوب";
 const offerTypeChoices = [0, 1, 2, 3] as const;
 
 /** A typed price as a number of dinars; undefined when it cannot be read as one. */
@@ -59,6 +69,7 @@ function AddPetView() {
     description: new TextController(),
     price: new TextController(),
     phone: new TextController(),
+    formKey: new FormKey(),
   }));
   const [completePhone, setCompletePhone] = useState("");
   // Reset each time the screen opens.
@@ -78,21 +89,24 @@ function AddPetView() {
   });
 
   const submit = () => {
-    let price: number | undefined;
-    if (selectedOfferType === PetOfferType.sale) {
-      price = readPrice(controllers.price.text);
-      if (price === undefined) {
-        showFailureFlushBar("من فضلك ادخل المبلغ المطلوب");
-        return;
-      }
+    // Every field runs, so each missing one shows its outline; the phone field says what is wrong.
+    if (!controllers.formKey.validate()) {
+      const onlyPrice =
+        requiredText(controllers.name.text) === null &&
+        completePhone !== "" &&
+        selectedOfferType === PetOfferType.sale &&
+        readPrice(controllers.price.text) === undefined;
+      showFailureFlushBar(onlyPrice ? priceMessage : missingDataMessage);
+      return;
     }
+    const price = selectedOfferType === PetOfferType.sale ? readPrice(controllers.price.text) : undefined;
     void cubit.addNewPet(
       new AddPetBody(
-        controllers.name.text,
+        typed(controllers.name.text),
         newPetCategoryId,
         cubit.uploadedImagePaths,
         selectedOfferType,
-        controllers.description.text,
+        typed(controllers.description.text),
         completePhone,
         price,
       ),
@@ -109,62 +123,71 @@ function AddPetView() {
       }
     >
       <div className="add-pet-scroll">
-        <Section label="اسم الأليف">
-          <DefaultTextFormField controller={controllers.name} hintText="اسم الأليف" />
-        </Section>
-        <Section label="نوع الأليف">
-          <PetTypeWidget
-            categories={cubit.categories}
-            selectedId={newPetCategoryId}
-            onSelect={setNewPetCategoryId}
-          />
-        </Section>
-        <Section label="صور الأليف">
-          {cubit.selectedImageCount === 0 ? (
-            <DottedImagesContainerView onTap={() => void cubit.pickPetImages()} />
-          ) : (
-            <PetImagesView cubit={cubit} />
-          )}
-        </Section>
-        <Section label="الحالة">
-          <fieldset className="add-pet-offer-types">
-            <legend className="visually-hidden">الحالة</legend>
-            {offerTypeChoices.map((code) => (
-              <PetStatusBadge
-                key={code}
-                code={code}
-                selected={code === selectedOfferType}
-                onTap={() => setSelectedOfferType(code)}
-              />
-            ))}
-          </fieldset>
-        </Section>
-        <Section label="وصف الأليف">
-          <DefaultTextFormField
-            controller={controllers.description}
-            hintText="وصف الأليف"
-            keyboardType="multiline"
-            maxLines={5}
-          />
-        </Section>
-        {selectedOfferType === PetOfferType.sale && (
-          <Section label="المبلغ المطلوب">
+        <Form formKey={controllers.formKey}>
+          <Section label="اسم الأليف">
             <DefaultTextFormField
-              controller={controllers.price}
-              hintText="12345"
-              label="المبلغ المطلوب"
-              keyboardType="decimal"
-              inputFormatters={[westernDigits]}
-              suffixIcon={<span className="add-pet-currency">د.ع</span>}
+              controller={controllers.name}
+              hintText="اسم الأليف"
+              validator={requiredText}
             />
           </Section>
-        )}
-        <Section label="رقم الهاتف">
-          <PhoneField
-            controller={controllers.phone}
-            onChanged={(value) => setCompletePhone(value.complete)}
-          />
-        </Section>
+          <Section label="نوع الأليف">
+            <PetTypeWidget
+              categories={cubit.categories}
+              selectedId={newPetCategoryId}
+              onSelect={setNewPetCategoryId}
+            />
+          </Section>
+          <Section label="صور الأليف">
+            {cubit.selectedImageCount === 0 ? (
+              <DottedImagesContainerView onTap={() => void cubit.pickPetImages()} />
+            ) : (
+              <PetImagesView cubit={cubit} />
+            )}
+          </Section>
+          <Section label="الحالة">
+            <fieldset className="add-pet-offer-types">
+              <legend className="visually-hidden">الحالة</legend>
+              {offerTypeChoices.map((code) => (
+                <PetStatusBadge
+                  key={code}
+                  code={code}
+                  selected={code === selectedOfferType}
+                  onTap={() => setSelectedOfferType(code)}
+                />
+              ))}
+            </fieldset>
+          </Section>
+          <Section label="وصف الأليف">
+            <DefaultTextFormField
+              controller={controllers.description}
+              hintText="وصف الأليف"
+              keyboardType="multiline"
+              maxLines={5}
+              inputFormatters={[typedTextLimit]}
+            />
+            <TextLengthCounter controller={controllers.description} />
+          </Section>
+          {selectedOfferType === PetOfferType.sale && (
+            <Section label="المبلغ المطلوب">
+              <DefaultTextFormField
+                controller={controllers.price}
+                hintText="12345"
+                label="المبلغ المطلوب"
+                keyboardType="decimal"
+                inputFormatters={[westernDigits]}
+                validator={(text) => (readPrice(text) === undefined ? priceMessage : null)}
+                suffixIcon={<span className="add-pet-currency">د.ع</span>}
+              />
+            </Section>
+          )}
+          <Section label="رقم الهاتف">
+            <PhoneField
+              controller={controllers.phone}
+              onChanged={(value) => setCompletePhone(value.complete)}
+            />
+          </Section>
+        </Form>
       </div>
     </Scaffold>
   );

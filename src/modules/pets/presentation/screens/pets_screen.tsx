@@ -153,7 +153,7 @@ function PetsView() {
         <h2 className="pets-title">سوق الغزل</h2>
         <button
           type="button"
-          className="pets-offer-button"
+          className="pets-offer-button touch-target"
           onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(addPetRoute, context))}
         >
           <PlusIcon size={18} />

@@ -52,7 +52,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
       {count > 0 && (
         <button
           type="button"
-          className="pet-images-round remove"
+          className="pet-images-round remove touch-target"
           aria-label="حذف الصورة"
           onClick={() => {
             cubit.removePetImages(pager.current?.page ?? 0);
@@ -66,7 +66,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
       {count < maxPetImages && (
         <button
           type="button"
-          className="pet-images-round add"
+          className="pet-images-round add touch-target"
           aria-label="إضافة صور"
           onClick={() => void cubit.pickPetImages()}
         >

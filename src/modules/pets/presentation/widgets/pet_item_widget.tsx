@@ -30,7 +30,6 @@ export const PetItemWidget = memo(function PetItemWidget({
       <button
         type="button"
         className="pet-item-open"
-        aria-label={pet.name}
         onClick={() => void Navigation.pushNamed(petDetailsRoute, pet)}
       >
         <NetworkImage
@@ -38,7 +37,8 @@ export const PetItemWidget = memo(function PetItemWidget({
           src={thumbnail ? AppApis.mediaUrl(thumbnail) : ""}
           width={96}
           height={96}
-          alt={pet.name}
+          // The name is written beside the picture: the card says it once.
+          alt=""
           fit="cover"
         />
         <span className="pet-item-info">

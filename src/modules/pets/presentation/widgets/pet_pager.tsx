@@ -62,9 +62,11 @@ export function PetPager({
       style={{ height }}
       aria-label={label}
     >
-      <div className="pet-pager-pages" ref={scroller} onScroll={onScroll}>
+      {/* Pages out of view take no focus. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard can scroll it */}
+      <div className="pet-pager-pages" ref={scroller} onScroll={onScroll} tabIndex={0}>
         {Array.from({ length: count }, (_, i) => (
-          <div className="pet-pager-page" key={i} aria-hidden={i !== shown}>
+          <div className="pet-pager-page" key={i} aria-hidden={i !== shown} inert={i !== shown}>
             {renderPage(i)}
           </div>
         ))}

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import type { Product } from "../../../store/domain/entities/product";
 import type { BaseSearchRepository } from "../../domain/repository/base_search_repository";
 import {
@@ -16,17 +17,16 @@ import {
  */
 export class SearchCubit extends Cubit<SearchStates> {
   searchProducts: Product[] = [];
-  /** The text of the box as the last call saw it; "" once cleared. */
-  #currentKeyword = "";
+  readonly #latest = new LatestAnswerGuard();
 
   constructor(readonly repository: BaseSearchRepository) {
     super(new SearchInitial());
   }
 
   async getAllProduct(keyword: string): Promise<void> {
-    this.#currentKeyword = keyword;
+    const isCurrent = this.#latest.begin(keyword);
     const result = await this.repository.getAllProduct(keyword);
-    if (keyword !== this.#currentKeyword) return;
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetDataFailState()),
       (products) => {
@@ -37,7 +37,7 @@ export class SearchCubit extends Cubit<SearchStates> {
   }
 
   changeSelect(): void {
-    this.#currentKeyword = "";
+    this.#latest.reset();
     this.searchProducts = [];
     this.emit(new UpdateSearchState());
   }

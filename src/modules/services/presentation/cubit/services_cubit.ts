@@ -1,5 +1,6 @@
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
 import type { Geolocation } from "../../../../core/platform/geolocation";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Services } from "../../../home/domain/entities/services";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
@@ -23,8 +24,6 @@ import {
   type ServicesStates,
 } from "./services_states";
 
-/** The server's pages hold 20 records: a full page means there may be more. */
-
 /**
  * The services list, the user's bookings, one booking and its map point, for one screen. Absent
  * lists were never loaded; empty ones were loaded and held nothing.
@@ -43,6 +42,9 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   servicesHasMore = false;
   myBookServices?: MyBookServices[];
   myBookServicesHasMore = false;
+  readonly #latestServices = new LatestAnswerGuard();
+  // The status tab can change while a page is on its way: only the selected tab's answer is applied.
+  readonly #latestBookings = new LatestAnswerGuard();
 
   constructor(
     readonly repository: BaseServicesRepository,
@@ -53,7 +55,9 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
 
   async getAllServices(page: number): Promise<void> {
     if (page === 1) this.emit(new GetAllServicesLoadingState());
+    const isCurrent = this.#latestServices.begin(null, page);
     const result = await this.repository.getAllServices(page);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetAllServicesFailState()),
       (list) => {
@@ -75,7 +79,9 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
 
   async getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {
     if (page === 1) this.emit(new GetAllMyBookServicesLoadingState());
+    const isCurrent = this.#latestBookings.begin({ status }, page);
     const result = await this.repository.getAllMyBookServices(page, status);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetAllMyBookServicesFailState()),
       (list) => {

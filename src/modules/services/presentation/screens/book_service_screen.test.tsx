@@ -104,6 +104,20 @@ describe("BookServiceScreen", () => {
     expect(repo.bodies).toEqual([]);
   });
 
+  it("a form sent empty marks each missing field and outlines the map box", async () => {
+    await openBooking();
+    fireEvent.change(field("اسم المالك"), { target: { value: "   " } });
+    await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toEqual(["من فضلك قم بإدخال جميع البيانات"]));
+    for (const name of ["اسم المالك", "نوع الأليف", "رقم الهاتف", "العنوان"]) {
+      expect(field(name).getAttribute("aria-invalid"), name).toBe("true");
+    }
+    const map = screen.getByRole("button", { name: "اختر الموقع على الخريطة" });
+    expect(map.getAttribute("aria-invalid")).toBe("true");
+    expect(repo.bodies).toEqual([]);
+  });
+
   it("the pet-type sheet marks the current type; picking another replaces it", async () => {
     await openBooking();
     fireEvent.click(field("نوع الأليف"));
@@ -120,6 +134,8 @@ describe("BookServiceScreen", () => {
   it("sends the form with the point; a refusal keeps the form, a success returns to the service", async () => {
     await openBooking();
     await fillEverythingButThePoint();
+    // Spaces around what was typed are not sent.
+    fireEvent.change(field("العنوان"), { target: { value: "  بغداد " } });
     act(() => cubit?.changeMarkerPosition(33.3, 44.4));
     repo.booked = ServerError.withMessage("الخدمة المطلوبة غير موجودة");
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));

@@ -19,6 +19,13 @@ import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { type LocationIssue, openMapPicker } from "../../../../core/components/map";
 import { PhoneField } from "../../../../core/components/phone_field";
 import { Scaffold } from "../../../../core/components/scaffold";
+import {
+  missingDataMessage,
+  requiredText as required,
+  TextLengthCounter,
+  typed,
+  typedTextLimit,
+} from "../../../../core/components/typed_text";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
@@ -36,11 +43,8 @@ import { BookingLocationBox } from "../widgets/booking_location_box";
 import { petTypeTitle, showPetTypeSheet } from "../widgets/pet_type_sheet";
 import "./book_service_screen.css";
 
-export const missingDataMessage = "من فضلك قم بإدخال جميع البيانات";
+export { missingDataMessage };
 export const bookedMessage = "تم حجز طبيب لأليفك بنجاح";
-
-// Empty is the only wrong answer; the outline shows it, the text is for screen readers.
-const required = (text: string) => (text.trim() === "" ? "مطلوب" : null);
 
 /** Which of this module's states report a location problem to the map picker. */
 export function servicesLocationIssue(state: unknown): LocationIssue | undefined {
@@ -80,6 +84,8 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
     formKey: new FormKey(),
   }));
   const completePhone = useRef("");
+  // A refused booking without a point outlines the map box until one is chosen.
+  const [pointMissing, setPointMissing] = useState(false);
   const petType = useControllerText(fields.petType);
 
   useEffect(() => {
@@ -101,16 +107,17 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
   const submit = () => {
     const valid = fields.formKey.validate();
     const { latitude, longitude } = cubit;
+    setPointMissing(latitude === undefined || longitude === undefined);
     if (!valid || fields.phone.text === "" || latitude === undefined || longitude === undefined) {
       showFailureFlushBar(missingDataMessage);
       return;
     }
     void cubit.bookService(
       new BookServiceBody(
-        fields.ownerName.text,
-        fields.petType.text,
+        typed(fields.ownerName.text),
+        typed(fields.petType.text),
         completePhone.current,
-        fields.address.text,
+        typed(fields.address.text),
         longitude,
         latitude,
         serviceId,
@@ -166,12 +173,15 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
                 hintText="العنوان"
                 label="العنوان"
                 validator={required}
+                inputFormatters={[typedTextLimit]}
               />
+              <TextLengthCounter controller={fields.address} />
             </section>
             <section>
               <Label htmlText="الموقع" />
               <BookingLocationBox
                 cubit={cubit}
+                missing={pointMissing}
                 onOpen={() =>
                   void openMapPicker(context, { holderType: ServicesCubit, issueOf: servicesLocationIssue })
                 }

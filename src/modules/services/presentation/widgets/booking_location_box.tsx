@@ -5,14 +5,24 @@ import type { ServicesCubit } from "../cubit/services_cubit";
 import "./booking_location_box.css";
 
 /** The booking's point: the drawn map until one is chosen, then a still picture of it; a tap opens the picker. */
-export function BookingLocationBox({ cubit, onOpen }: { cubit: ServicesCubit; onOpen: () => void }) {
+export function BookingLocationBox({
+  cubit,
+  onOpen,
+  missing = false,
+}: {
+  cubit: ServicesCubit;
+  onOpen: () => void;
+  /** Outlined as a missing field until a point is chosen. */
+  missing?: boolean;
+}) {
   useCubitState(cubit);
   const { latitude, longitude } = cubit;
   if (longitude === undefined || latitude === undefined) {
     return (
       <button
         type="button"
-        className="booking-location-empty"
+        className={missing ? "booking-location-empty missing-outline" : "booking-location-empty"}
+        aria-invalid={missing || undefined}
         aria-label="اختر الموقع على الخريطة"
         onClick={onOpen}
       >

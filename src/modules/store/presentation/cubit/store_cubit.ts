@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
@@ -34,6 +35,10 @@ export class StoreCubit extends Cubit<StoreState> {
   subOfSubCategories?: SubOfSubCategories[];
   products?: Product[];
   productsHasMore = false;
+  // Tabs change while answers are on their way: each list applies only the answer for its current tab.
+  readonly #latestSubCategories = new LatestAnswerGuard();
+  readonly #latestSubOfSubCategories = new LatestAnswerGuard();
+  readonly #latestProducts = new LatestAnswerGuard();
 
   constructor(readonly repository: BaseStoreRepository) {
     super(new StoreInitial());
@@ -52,7 +57,9 @@ export class StoreCubit extends Cubit<StoreState> {
 
   async getSubCategories(categoryId: string, page: number): Promise<void> {
     if (page === 1) this.emit(new GetSubCategoriesLoadingState());
+    const isCurrent = this.#latestSubCategories.begin(categoryId, page);
     const result = await this.repository.getSubCategories(categoryId, page);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetSubCategoriesFailState()),
       (list) => {
@@ -64,7 +71,9 @@ export class StoreCubit extends Cubit<StoreState> {
   }
 
   async getSubOfSubCategories(categoryId: string, subCategoryId: string): Promise<void> {
+    const isCurrent = this.#latestSubOfSubCategories.begin([categoryId, subCategoryId]);
     const result = await this.repository.getSubOfSubCategories(categoryId, subCategoryId);
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetSubOfSubCategoriesFailState()),
       (list) => {
@@ -82,6 +91,10 @@ export class StoreCubit extends Cubit<StoreState> {
     subOfSubCategoryId: string,
   ): Promise<void> {
     if (page === 1) this.emit(new GetProductsLoadingState());
+    const isCurrent = this.#latestProducts.begin(
+      [categoryId, keyword, subCategoryId, subOfSubCategoryId],
+      page,
+    );
     const result = await this.repository.getProducts(
       categoryId,
       page,
@@ -89,6 +102,7 @@ export class StoreCubit extends Cubit<StoreState> {
       subCategoryId,
       subOfSubCategoryId,
     );
+    if (!isCurrent()) return;
     result.fold(
       () => this.emit(new GetProductsFailState()),
       (list) => {

@@ -122,7 +122,7 @@ function AddToCartBar({ product }: { product: Product }) {
       />
       <SelectingQuantityButtons
         quantity={cart.productQuantity(product)}
-        minusColor="#9E9E9E"
+        minusColor="#8E8E8E"
         onIncrease={() => cart.increaseProductQuantity(product)}
         onDecrease={() => {
           if (product.quantity === 1 && cart.isProductInCart(product))

@@ -25,7 +25,7 @@ export function CategoryItemWidget({ categoryObject }: { categoryObject: Categor
         fit="cover"
       />
       <span className="category-item-name">{sub.name}</span>
-      <ChevronForwardIcon size={20} color="#9E9E9E" />
+      <ChevronForwardIcon size={20} color="#8E8E8E" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { type MouseEvent, memo } from "react";
+import { type MouseEvent, memo, useId } from "react";
 import { useBuildContext } from "../../../../core/bloc/cubit_react";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -33,35 +33,34 @@ export const ProductItemWidget = memo(function ProductItemWidget({
   product,
   replaceOnTap,
 }: ProductItemWidgetProps) {
+  // The card's buttons are alike on every card: each points at its product's name to say whose it is.
+  const nameId = useId();
   return (
     <article
       className={product.active ? "product-card" : "product-card inactive"}
       onClick={() => openProduct(product, replaceOnTap)}
     >
-      <button
-        type="button"
-        className="product-card-open"
-        aria-label={product.name}
-        aria-disabled={!product.active}
-      >
+      <button type="button" className="product-card-open" aria-disabled={!product.active}>
         <NetworkImage
           className="product-card-image"
           src={AppApis.mediaUrl(product.imageCover)}
           height={130}
-          alt={product.name}
+          alt=""
           fit="cover"
           showProgress
         />
-        <p className="product-card-name">{product.name}</p>
+        <p className="product-card-name" id={nameId}>
+          {product.name}
+        </p>
       </button>
-      <CardCartRow product={product} />
-      <FavButton product={product} />
+      <CardCartRow product={product} nameId={nameId} />
+      <FavButton product={product} nameId={nameId} />
     </article>
   );
 });
 
 /** Price column and the quantity control or add button, following the cart. */
-function CardCartRow({ product }: { product: Product }) {
+function CardCartRow({ product, nameId }: { product: Product; nameId: string }) {
   const cart = useRestoredCart();
   const context = useBuildContext();
   // One string per look of the row, so other products' changes do not re-render this card.
@@ -85,7 +84,8 @@ function CardCartRow({ product }: { product: Product }) {
           <SelectingQuantityButtons
             compact
             quantity={quantity}
-            minusColor="#9E9E9E"
+            minusColor="#8E8E8E"
+            describedBy={nameId}
             onIncrease={() => cart.increaseProductInCart(product)}
             onDecrease={() => {
               if (product.quantity === 1) void cart.showRemoveProductAlert(context, product);
@@ -101,6 +101,7 @@ function CardCartRow({ product }: { product: Product }) {
                 : "round-icon-button product-add-button disabled"
             }
             aria-label="أضف للسلة"
+            aria-describedby={nameId}
             aria-disabled={!product.active}
             onClick={() => {
               if (product.active) cart.increaseProductInCart(product);
@@ -114,7 +115,7 @@ function CardCartRow({ product }: { product: Product }) {
   );
 }
 
-function FavButton({ product }: { product: Product }) {
+function FavButton({ product, nameId }: { product: Product; nameId: string }) {
   const fav = useRestoredFav();
   const on = useFavSelector(fav, () => fav.isProductInFav(product));
   return (
@@ -123,6 +124,7 @@ function FavButton({ product }: { product: Product }) {
       className={on ? "round-icon-button product-fav-button on" : "round-icon-button product-fav-button"}
       aria-label={on ? "إزالة من المفضلة" : "أضف للمفضلة"}
       aria-pressed={on}
+      aria-describedby={nameId}
       onClick={(event) => {
         event.stopPropagation();
         fav.updateFav(product);

@@ -10,6 +10,8 @@ export interface SelectingQuantityButtonsProps {
   minusColor: string;
   /** The smaller form for product cards. */
   compact?: boolean;
+  /** Id of the product's name, so each of many steppers on a screen says which product it changes. */
+  describedBy?: string;
 }
 
 /** Plus, count, minus. It enforces no bounds: each caller decides what plus and minus do. */
@@ -19,6 +21,7 @@ export function SelectingQuantityButtons({
   onDecrease,
   minusColor,
   compact,
+  describedBy,
 }: SelectingQuantityButtonsProps) {
   const icon = compact ? 14 : 18;
   return (
@@ -27,6 +30,7 @@ export function SelectingQuantityButtons({
         type="button"
         className="round-icon-button quantity-button"
         aria-label="زيادة الكمية"
+        aria-describedby={describedBy}
         onClick={onIncrease}
       >
         <PlusIcon size={icon} color={AppColors.primary} />
@@ -38,6 +42,7 @@ export function SelectingQuantityButtons({
         type="button"
         className="round-icon-button quantity-button"
         aria-label="إنقاص الكمية"
+        aria-describedby={describedBy}
         onClick={onDecrease}
       >
         <MinusIcon size={icon} color={quantity < 2 ? minusColor : AppColors.primary} />

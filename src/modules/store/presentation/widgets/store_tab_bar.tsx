@@ -57,7 +57,7 @@ export function StoreTabs({ labels, selected, onTap, renderPage, label }: StoreT
             }}
             type="button"
             role="tab"
-            className="store-tab"
+            className="store-tab touch-target"
             aria-selected={i === visible}
             onClick={() => {
               showPage(i, "smooth");
@@ -68,9 +68,17 @@ export function StoreTabs({ labels, selected, onTap, renderPage, label }: StoreT
           </button>
         ))}
       </div>
-      <div className="store-tab-pages" ref={pages} onScroll={onScroll}>
+      {/* Pages out of view take no focus. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard can scroll it */}
+      <div className="store-tab-pages" ref={pages} onScroll={onScroll} tabIndex={0}>
         {labels.map((_, i) => (
-          <div key={i} className="store-tab-page" role="tabpanel" aria-hidden={i !== visible}>
+          <div
+            key={i}
+            className="store-tab-page"
+            role="tabpanel"
+            aria-hidden={i !== visible}
+            inert={i !== visible}
+          >
             {renderPage(i, i === visible)}
           </div>
         ))}

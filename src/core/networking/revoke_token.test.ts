@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BuildContext } from "../bloc/build_context";
+import { Caching } from "../caching/caching";
+import { endSession } from "../helpers/end_session";
+import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
+import { type PushMessaging, pushMessaging, setPushMessaging } from "../platform/push_messaging";
+import { AppApis } from "./app_apis";
+import { HttpTestServer, type Reply } from "./http_test_server";
+
+const server = new HttpTestServer();
+let previousPush: PushMessaging;
+
+async function useStore(entries: Record<string, string>): Promise<InMemoryKeyValueStore> {
+  const store = new InMemoryKeyValueStore(
+    Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
+  await Caching.init({ store, secure: null });
+  return store;
+}
+
+async function arrived(count: number): Promise<void> {
+  while (server.arrivalsAt(AppApis.revokeToken).length < count) await new Promise((r) => setTimeout(r, 5));
+}
+
+beforeAll(async () => {
+  await server.start();
+  // Topics are not this test's concern: a port that leaves them at once.
+  previousPush = setPushMessaging({ ...pushMessaging(), unsubscribeFromTopic: async () => {} });
+});
+afterAll(async () => {
+  setPushMessaging(previousPush);
+  await server.stop();
+});
+beforeEach(() => server.reset());
+
+describe("sign-out revokes the refresh token", () => {
+  interface Case {
+    name: string;
+    reply: Reply;
+  }
+  it.each([
+    { name: "the server revokes it", reply: { status: 200, json: { message: "تم تسجيل الخروج" } } },
+    { name: "the back end has no such request", reply: { status: 404, json: { message: "غير موجود" } } },
+    { name: "the server fails", reply: { status: 500, text: "oops" } },
+    { name: "no answer ever comes", reply: { status: 0, hang: true } },
+  ] satisfies Case[])("signs out at once when $name", async ({ reply }) => {
+    const store = await useStore({ domain: server.baseUrl, accessToken: "Bearer a1", refreshToken: "r1" });
+    server.script("POST", AppApis.revokeToken, reply);
+
+    // Completes while the revoke may still be under way: nobody waits for it.
+    await endSession(new BuildContext(null, null));
+    await Caching.whenPersisted();
+    expect([...store.entries.keys()]).toEqual([]);
+
+    await arrived(1);
+    const [sent] = server.arrivalsAt(AppApis.revokeToken);
+    expect(sent.method).toBe("POST");
+    expect(sent.headers.authorization).toBe("Bearer r1");
+  });
+
+  it("signs out when the server cannot be reached at all", async () => {
+    await useStore({ domain: "http://127.0.0.1:9", refreshToken: "r1" });
+    await expect(endSession(new BuildContext(null, null))).resolves.toBeUndefined();
+  });
+
+  it("sends nothing for a guest", async () => {
+    await useStore({ domain: server.baseUrl });
+    await endSession(new BuildContext(null, null));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.arrivalsAt(AppApis.revokeToken)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,18 @@
+import type { Product } from "../../../store/domain/entities/product";
+
+/** "قطعة" after a number, as Arabic counts it. */
+function itemsText(count: number): string {
+  if (count === 2) return "قطعتان";
+  if (count >= 3 && count <= 10) return `${count} قطع`;
+  return `${count} قطعة`;
+}
+
+/**
+ * The cart's count line: how many lines, and how many items when that differs (2 lines of 3 and 2
+ * units are 5 items), so the badge's number and the quantities never seem to disagree.
+ */
+export function cartCountLine(lines: readonly Product[]): string {
+  const items = lines.reduce((sum, line) => sum + line.quantity, 0);
+  const linesText = `( ${lines.length} ) منتجات`;
+  return items === lines.length ? linesText : `${linesText} - ${itemsText(items)}`;
+}

@@ -1,12 +1,23 @@
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 // Below this, compressing saves less than the headers it adds.
 const minimumSize = 1024;
+
+/** Adds `name` to the answer's Vary header, keeping what other parts put there (CORS: Origin). */
+export function addVary(reply: FastifyReply, name: string): void {
+  const current = String(reply.getHeader("Vary") ?? "");
+  const names = current
+    .split(",")
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (names.some((n) => n.toLowerCase() === name.toLowerCase() || n === "*")) return;
+  reply.header("Vary", [...names, name].join(", "));
+}
 
 /** Which encoding the client takes, brotli first. */
 export function pickEncoding(acceptEncoding: string | string[] | undefined): "br" | "gzip" | null {
@@ -32,7 +43,7 @@ export function compressApiAnswers(app: FastifyInstance): void {
     if (reply.hasHeader("Content-Encoding")) return payload;
     const type = String(reply.getHeader("Content-Type") ?? "");
     if (!type.startsWith("application/json")) return payload;
-    reply.header("Vary", "Accept-Encoding");
+    addVary(reply, "Accept-Encoding");
     const size = Buffer.byteLength(payload);
     if (size < minimumSize) return payload;
     const encoding = pickEncoding(request.headers["accept-encoding"]);

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
-import { pickEncoding } from "./compressed_answers.ts";
+import { addVary, pickEncoding } from "./compressed_answers.ts";
 
 const textTypes: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
@@ -61,10 +61,8 @@ export function serveCompressedAssets(app: FastifyInstance, staticDir: string): 
       entry = { body, etag };
       compressed.set(key, entry);
     }
-    reply
-      .header("Vary", "Accept-Encoding")
-      .header("ETag", entry.etag)
-      .header("Cache-Control", cacheControlFor(staticDir, file));
+    addVary(reply, "Accept-Encoding");
+    reply.header("ETag", entry.etag).header("Cache-Control", cacheControlFor(staticDir, file));
     if (matchesTag(request.headers["if-none-match"], entry.etag)) return reply.code(304).send();
     return reply
       .header("Content-Type", textTypes[extname(file)])

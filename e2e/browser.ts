@@ -16,6 +16,8 @@ export async function openApp(
     permissions?: string[];
     path?: string;
     geolocation?: { latitude: number; longitude: number };
+    /** 390 wide unless a narrower phone is the point. */
+    width?: number;
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
@@ -32,7 +34,7 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

@@ -69,6 +69,9 @@ describe("notifications", () => {
     // Newest first.
     expect(await cards.first().locator(".notification-item-title").textContent()).toBe("عرض خاص لك");
     expect(await cards.locator(".read").count()).toBe(0);
+    // Unread is told by more than a colour: a dot to see and words to hear.
+    expect(await cards.locator(".notification-item-unread-dot").count()).toBe(2);
+    await inbox.getByRole("button", { name: /^غير مقروء عرض خاص لك/ }).waitFor();
     await page.screenshot({ path: "/tmp/notifications-inbox.png" });
 
     await cards.nth(1).click();
@@ -79,6 +82,8 @@ describe("notifications", () => {
     await page.goBack();
     await expect.poll(() => cards.nth(1).getAttribute("class")).toContain("read");
     expect(await cards.first().getAttribute("class")).not.toContain("read");
+    expect(await cards.nth(1).locator(".notification-item-unread-dot").count()).toBe(0);
+    expect(await cards.nth(1).textContent()).not.toContain("غير مقروء");
 
     await inbox.getByRole("button", { name: "خيارات" }).click();
     await inbox.getByRole("menuitem", { name: "قرائة الجميع" }).click();

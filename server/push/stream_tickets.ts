@@ -9,6 +9,8 @@ export interface StreamGrant {
 
 const ticketLifeMs = 60_000;
 const maxOutstanding = 10_000;
+/** A user never needs more than a few at once; more would only crowd out everyone else's. */
+const maxPerUser = 5;
 
 /**
  * Short-lived, single-use tickets for the push stream. EventSource cannot send headers, and an
@@ -22,6 +24,9 @@ export class StreamTickets {
 
   issue(grant: StreamGrant): { ticket: string; expiresIn: number } {
     this.prune();
+    const mine = [...this.tickets].filter(([, entry]) => entry.userId === grant.userId);
+    for (const [ticket] of mine.slice(0, Math.max(0, mine.length - maxPerUser + 1)))
+      this.tickets.delete(ticket);
     // Bounded: the oldest unused tickets give way first.
     while (this.tickets.size >= maxOutstanding) {
       const oldest = this.tickets.keys().next().value;

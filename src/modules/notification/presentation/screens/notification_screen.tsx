@@ -20,8 +20,19 @@ function ReadAllMenu({ onReadAll }: { onReadAll: () => void }) {
     const close = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
+    // Escape closes the menu and hands the focus back to its button, as a tap outside closes it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      setOpen(false);
+      root.current?.querySelector<HTMLButtonElement>("button[aria-haspopup]")?.focus();
+    };
     document.addEventListener("pointerdown", close);
-    return () => document.removeEventListener("pointerdown", close);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", close);
+      document.removeEventListener("keydown", onKey);
+    };
   }, [open]);
   return (
     <div className="notification-menu" ref={root}>

@@ -46,6 +46,11 @@ export async function openApp(
   const a11y = await watchAccessibility(context, () => testName);
   const page = await context.newPage();
   checkBeforeEveryAction(page.locator("body"));
+  // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
+  const policyViolations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   let closed = false;
   const close = async () => {
     if (closed) return;
@@ -63,6 +68,9 @@ export async function openApp(
     }
     if (!page.isClosed()) await checkAccessibility(page).catch(() => undefined);
     await close();
+    if (policyViolations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${policyViolations.join("\n")}`);
+    }
     const problems = a11y.problems();
     if (problems.length > 0 && !process.env.A11Y_RECORD) {
       throw new Error(`Accessibility problems on the screens this journey showed:\n${problems.join("\n")}`);

@@ -1,4 +1,5 @@
 import { startShop } from "../server/app.ts";
+import { looseRateLimits } from "../server/settings.ts";
 
 export interface TestShop {
   url: string;
@@ -20,6 +21,8 @@ export async function startTestShop(options: {
     logLevel: "silent",
     // Journeys sign in many fresh numbers quickly; the per-number pacing would only slow them down.
     otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    // All journeys come from one address; the per-address limits have their own contract tests.
+    rateLimits: looseRateLimits,
   });
   return { url: shop.url, close: () => shop.close() };
 }

@@ -2,7 +2,6 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import type { Statement } from "better-sqlite3";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -16,14 +15,18 @@ import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
+import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
+import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { validationMessage } from "./http/validation_message.ts";
+import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
 import { Notifier } from "./push/notify.ts";
 import { bookServiceRoutes } from "./routes/book_services.ts";
@@ -31,7 +34,7 @@ import { categoryRoutes } from "./routes/categories.ts";
 import { devRoutes } from "./routes/dev.ts";
 import { devMapTileRoutes } from "./routes/dev_map_tiles.ts";
 import { homeRoutes } from "./routes/home.ts";
-import { imageMessages, imageRoutes, uploadLimits } from "./routes/images.ts";
+import { imageMessages, imageRoutes, isMultipartType, uploadLimits } from "./routes/images.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { orderRoutes } from "./routes/orders.ts";
 import { petRoutes } from "./routes/pets.ts";
@@ -39,7 +42,13 @@ import { placeRoutes } from "./routes/places.ts";
 import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
-import { defaultOtp, type OtpSettings, type ShopSettings } from "./settings.ts";
+import {
+  defaultOtp,
+  defaultRateLimits,
+  type OtpSettings,
+  type RateLimits,
+  type ShopSettings,
+} from "./settings.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -59,6 +68,10 @@ export interface ServerOptions {
   /** Numbers that sign in without a code. */
   noCodePhones?: string[];
   logLevel?: ShopSettings["logLevel"];
+  /** Per-address limits; tests that sign in many numbers loosen them. */
+  rateLimits?: Partial<RateLimits>;
+  /** Picture origins besides the shop's own (map tiles, static maps) for the page's policy. */
+  imageOrigins?: string[];
   /** Origins allowed to call the API cross-origin (default: the Capacitor WebView's). */
   corsOrigins?: string[];
   /** Lets development mode listen beyond loopback. */
@@ -95,6 +108,8 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     otp: { ...defaultOtp, ...options.otp },
     noCodePhones: options.noCodePhones ?? [],
     logLevel: options.logLevel ?? "silent",
+    rateLimits: { ...defaultRateLimits, ...options.rateLimits },
+    imageOrigins: options.imageOrigins ?? [],
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins,
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
@@ -137,7 +152,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
   const hub = new PushHub(settings.pushLimits);
   const printCodes = settings.dev && settings.logLevel !== "silent";
-  const statements = new Map<string, Statement>();
+  const statements = new StatementCache(db);
   const tokens = new Tokens(
     getSetting(db, "jwt_secret") as string,
     settings.accessTtlSeconds,
@@ -145,14 +160,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   );
   const ctx: ShopContext = {
     db,
-    sql: (text) => {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = db.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+    sql: (text) => statements.get(text),
+    statements,
     settings,
     records: new Records(db),
     tokens,
@@ -184,8 +193,12 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
           },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
+    // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
+    routerOptions: { maxParamLength: 16 * 1024 },
   });
   app.decorate("shop", { ctx, admin, seeded });
+  registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
+  registerUploadSweep(app, db, settings.mediaDir);
 
   // An empty JSON body (the token refresh sends the header without one) is no body, not an error.
   app.removeContentTypeParser("application/json");
@@ -202,6 +215,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
+      return reply.code(400).send({ message: imageMessages.malformed });
     const known = frameworkMessage(error);
     if (known) return reply.code(known.status).send({ message: known.message });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
@@ -228,6 +243,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   registerCors(app, settings.corsOrigins);
+  // After CORS, so a cross-origin caller over its limit can read the 429.
+  registerRateLimits(app, settings.rateLimits);
   if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
 
   compressApiAnswers(app);

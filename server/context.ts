@@ -5,6 +5,7 @@ import type { OneTimeCodes } from "./auth/otp.ts";
 import type { Sessions } from "./auth/sessions.ts";
 import type { Db } from "./db/database.ts";
 import type { Records, UserRow } from "./db/records.ts";
+import type { StatementCache } from "./db/statement_cache.ts";
 import { forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
 import { pathId } from "./http/query.ts";
 import type { PushHub } from "./push/hub.ts";
@@ -14,8 +15,9 @@ import type { ShopSettings } from "./settings.ts";
 /** What every route module gets: the database and the shop's services. */
 export interface ShopContext {
   db: Db;
-  /** A prepared statement for SQL text, prepared once and kept (the texts come from fixed fragments). */
+  /** A prepared statement for SQL text, kept in a bounded cache of recently used texts. */
   sql: (text: string) => Statement;
+  statements: StatementCache;
   records: Records;
   settings: ShopSettings;
   tokens: Tokens;

@@ -18,12 +18,18 @@ const png = (tag: string, size = 64) => Buffer.concat([pngHeader, Buffer.alloc(s
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
 
 let shop: TestShop;
+/** Pictures come only from signed-in customers; most uploads here are this one's. */
+let uploader: string;
 beforeAll(async () => {
   shop = await startTestShop();
+  uploader = (await shop.signIn(freshPhone(), "رافع الصور")).accesstoken;
 });
 afterAll(() => shop.stop());
 
-async function upload(files: { name: string; bytes: Buffer; field?: string; type?: string }[]) {
+async function upload(
+  files: { name: string; bytes: Buffer; field?: string; type?: string }[],
+  token: string = uploader,
+) {
   const form = new FormData();
   for (const file of files) {
     form.append(
@@ -32,7 +38,11 @@ async function upload(files: { name: string; bytes: Buffer; field?: string; type
       file.name,
     );
   }
-  const response = await fetch(`${shop.url}/api/v1/images`, { method: "POST", body: form });
+  const response = await fetch(`${shop.url}/api/v1/images`, {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return { status: response.status, body: await response.json(), headers: response.headers };
 }
 
@@ -80,7 +90,10 @@ describe("image uploads", () => {
 
   it("refuses an upload without pictures or not sent as a form", async () => {
     expectArabicError(await upload([]), 400);
-    expectArabicError(await shop.call("POST", "/api/v1/images", { body: { images: [] } }), 400);
+    expectArabicError(
+      await shop.call("POST", "/api/v1/images", { body: { images: [] }, token: uploader }),
+      400,
+    );
   });
 });
 
@@ -120,7 +133,8 @@ describe("pet offers", () => {
 
   it("creates an offer as pending, and only its owner may delete it", async () => {
     const owner = await shop.signIn(freshPhone(), "صاحب القطة");
-    const images = (await upload([{ name: "cat.png", bytes: png("c") }])).body.result.images;
+    const images = (await upload([{ name: "cat.png", bytes: png("c") }], owner.accesstoken)).body.result
+      .images;
     const body = {
       name: "لولو",
       category: "1",
@@ -155,7 +169,7 @@ describe("pet offers", () => {
     const body = {
       name: "بندق",
       category: "2",
-      images: [],
+      images: (await upload([{ name: "dog.png", bytes: png("d") }], owner.accesstoken)).body.result.images,
       offerType: 1,
       description: "",
       phone: "+9647701112222",
@@ -173,12 +187,24 @@ describe("pet offers", () => {
     ["offer type 4", { offerType: 4 }],
     ["a price as text", { price: "100" }],
     ["seven pictures", { images: Array.from({ length: 7 }, (_, i) => `media/uploads/${i}.png`) }],
+    ["no picture at all", { images: [] }],
+    ["a well-formed path never uploaded", { images: ["media/uploads/0123456789abcdef01234567.png"] }],
+    ["an encoded climb", { images: ["media/uploads/%2e%2e/%2e%2e/shop.db"] }],
+    ["a seeded picture", { images: ["media/pets/1.svg"] }],
+    ["an inactive category (horses)", { category: "7" }],
+    ["a price on an adoption offer", { offerType: 1, price: 100 }],
+    ["a price above a billion dinars", { price: 1_000_000_001 }],
+    ["a negative price", { price: -1 }],
+    ["a name over 60 characters", { name: "ق".repeat(61) }],
+    ["a description over 2,000 characters", { description: "ق".repeat(2001) }],
+    ["a phone over 20 characters", { phone: `+964${"7".repeat(20)}` }],
   ])("refuses %s", async (_name, change) => {
     const owner = await shop.signIn(freshPhone());
+    const own = (await upload([{ name: "x.png", bytes: png("x") }], owner.accesstoken)).body.result.images;
     const body = {
       name: "x",
       category: "1",
-      images: [],
+      images: own,
       offerType: 0,
       description: "",
       price: 1,
@@ -186,5 +212,48 @@ describe("pet offers", () => {
       ...change,
     };
     expectArabicError(await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body }), 400);
+  });
+
+  it("takes texts and a price right at their limits", async () => {
+    const owner = await shop.signIn(freshPhone());
+    const images = (await upload([{ name: "x.png", bytes: png("y") }], owner.accesstoken)).body.result.images;
+    const body = {
+      name: ` ${"ق".repeat(60)} `,
+      category: "3",
+      images,
+      offerType: 0,
+      description: "ق".repeat(2000),
+      price: 1_000_000_000,
+      phone: "+9647701112222",
+    };
+    const created = await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body });
+    expect(created.status, JSON.stringify(created.body)).toBe(201);
+    expect(created.body.result.name).toBe("ق".repeat(60));
+  });
+
+  it("refuses another customer's uploaded picture, also next to an own one", async () => {
+    const theirs = (await upload([{ name: "t.png", bytes: png("t") }])).body.result.images as string[];
+    const owner = await shop.signIn(freshPhone());
+    const own = (await upload([{ name: "o.png", bytes: png("o") }], owner.accesstoken)).body.result.images;
+    const body = {
+      name: "x",
+      category: "1",
+      offerType: 2,
+      description: "",
+      phone: "+9647701112222",
+    };
+    for (const images of [theirs, [...own, ...theirs]]) {
+      const answer = await shop.call("POST", "/api/v1/pets", {
+        token: owner.accesstoken,
+        body: { ...body, images },
+      });
+      expectArabicError(answer, 400);
+      expect(answer.body.message).toBe("صورة غير صالحة");
+    }
+    const mine = await shop.call("POST", "/api/v1/pets", {
+      token: owner.accesstoken,
+      body: { ...body, images: own },
+    });
+    expect(mine.status).toBe(201);
   });
 });

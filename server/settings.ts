@@ -14,6 +14,37 @@ export interface OtpSettings {
   maxPerHour: number;
 }
 
+/** At most `max` requests per client address within `windowSeconds`. */
+export interface RateLimit {
+  max: number;
+  windowSeconds: number;
+}
+
+/** Per-address limits of the requests one client could abuse; per-number code limits come on top. */
+export interface RateLimits {
+  /** Code sends across all numbers; kept below a number's own hourly limit, so a stranger cannot use it up. */
+  sendCode: RateLimit;
+  /** Sign-in and registration attempts (code guesses across numbers). */
+  signIn: RateLimit;
+  couponCheck: RateLimit;
+  upload: RateLimit;
+}
+
+export const defaultRateLimits: RateLimits = {
+  sendCode: { max: 10, windowSeconds: 3600 },
+  signIn: { max: 30, windowSeconds: 600 },
+  couponCheck: { max: 20, windowSeconds: 600 },
+  upload: { max: 20, windowSeconds: 600 },
+};
+
+/** For tests and journeys that sign in many numbers from one address. */
+export const looseRateLimits: RateLimits = {
+  sendCode: { max: 100_000, windowSeconds: 60 },
+  signIn: { max: 100_000, windowSeconds: 60 },
+  couponCheck: { max: 100_000, windowSeconds: 60 },
+  upload: { max: 100_000, windowSeconds: 60 },
+};
+
 export interface ShopSettings {
   dbFile: string;
   mediaDir: string;
@@ -28,6 +59,9 @@ export interface ShopSettings {
   /** Numbers that sign in without a code. */
   noCodePhones: string[];
   logLevel: "silent" | "error" | "warn" | "info" | "debug";
+  rateLimits: RateLimits;
+  /** Origins besides the shop's own that the app loads pictures from (map tiles, static maps). */
+  imageOrigins: string[];
   /** Origins allowed to call the API from a browser page (CORS), in every mode. */
   corsOrigins: string[];
   /** Development mode may listen beyond loopback only when this is set (SHOP_DEV_PUBLIC=1). */
@@ -58,6 +92,33 @@ function numberOf(value: string | undefined, fallback: number): number {
   return n;
 }
 
+/** "10/3600": 10 requests per 3600 seconds. */
+function rateOf(value: string | undefined, fallback: RateLimit): RateLimit {
+  if (value === undefined || value === "") return fallback;
+  const match = /^(\d+)\/(\d+)$/.exec(value.trim());
+  if (!match || Number(match[2]) === 0) throw new Error(`not a valid rate (count/seconds): ${value}`);
+  return { max: Number(match[1]), windowSeconds: Number(match[2]) };
+}
+
+/** The origin of a URL or URL template ("https://{s}.tile.example/{z}/{x}/{y}" → "https://*.tile.example"). */
+export function originOfTemplate(template: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]+)/.exec(template.trim());
+  if (!match) return undefined;
+  const host = match[2].replace(/\{[^}]*\}/g, "*");
+  // A placeholder may only stand for whole leading labels of the host.
+  if (!/^(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return undefined;
+  return `${match[1]}://${host}`;
+}
+
+/** Picture origins of the map settings the app is built with (VITE_*), plus SHOP_IMAGE_ORIGINS. */
+export function imageOriginsFromEnv(env: NodeJS.ProcessEnv): string[] {
+  const origins = [env.VITE_MAP_TILE_URL, env.VITE_STATIC_MAP_URL, ...listOf(env.SHOP_IMAGE_ORIGINS)]
+    .filter((value): value is string => Boolean(value))
+    .map(originOfTemplate)
+    .filter((value): value is string => value !== undefined);
+  return [...new Set(origins)];
+}
+
 /** Reads the shop's settings from SHOP_* variables. Development mode is on unless SHOP_DEV=0. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()) {
   const dev = env.SHOP_DEV !== "0";
@@ -80,6 +141,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
     noCodePhones:
       env.SHOP_NO_CODE_PHONES !== undefined ? listOf(env.SHOP_NO_CODE_PHONES) : dev ? ["+9647800000001"] : [],
     logLevel: (env.SHOP_LOG_LEVEL as ShopSettings["logLevel"]) || "warn",
+    rateLimits: {
+      sendCode: rateOf(env.SHOP_RATE_SEND_CODE, defaultRateLimits.sendCode),
+      signIn: rateOf(env.SHOP_RATE_SIGN_IN, defaultRateLimits.signIn),
+      couponCheck: rateOf(env.SHOP_RATE_COUPON, defaultRateLimits.couponCheck),
+      upload: rateOf(env.SHOP_RATE_UPLOAD, defaultRateLimits.upload),
+    },
+    imageOrigins: imageOriginsFromEnv(env),
     corsOrigins: env.SHOP_CORS_ORIGINS !== undefined ? listOf(env.SHOP_CORS_ORIGINS) : defaultCorsOrigins,
     devPublic: env.SHOP_DEV_PUBLIC === "1",
     pushLimits: {

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect } from "vitest";
 import { type RunningShop, type StartOptions, startShop } from "./app.ts";
+import { looseRateLimits } from "./settings.ts";
 
 export interface Answer {
   status: number;
@@ -45,6 +46,7 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     dev: true,
     logLevel: "silent",
     otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    rateLimits: looseRateLimits,
     ...options,
   });
 

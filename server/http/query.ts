@@ -60,19 +60,30 @@ export function page(query: Query): number {
   return Number(value);
 }
 
+/** The most fields one "sort" may name; every list here sorts by at most three. */
+export const maxSortFields = 4;
+
 /**
  * Turns "-active,createdAt" into an ORDER BY list from a fixed map of allowed fields to columns,
- * so no text of the request ever reaches the SQL.
+ * so no text of the request ever reaches the SQL. A field named again is ignored (its first
+ * direction holds), so the possible ORDER BY texts stay few and their statements can be cached.
  */
 export function sort(query: Query, allowed: Record<string, string>, fallback: string): string {
   const value = single(query, "sort");
   if (value === undefined) return fallback;
-  const parts = value.split(",").map((part) => {
-    const descending = part.startsWith("-");
-    const column = allowed[descending ? part.slice(1) : part];
+  const fields = value.split(",");
+  if (fields.length > maxSortFields) throw badRequest(messages.badSort);
+  const seen = new Set<string>();
+  const parts: string[] = [];
+  for (const field of fields) {
+    const descending = field.startsWith("-");
+    const name = descending ? field.slice(1) : field;
+    const column = Object.hasOwn(allowed, name) ? allowed[name] : undefined;
     if (!column) throw badRequest(messages.badSort);
-    return `${column} ${descending ? "DESC" : "ASC"}`;
-  });
+    if (seen.has(name)) continue;
+    seen.add(name);
+    parts.push(`${column} ${descending ? "DESC" : "ASC"}`);
+  }
   return `${parts.join(", ")}, ${fallback}`;
 }
 

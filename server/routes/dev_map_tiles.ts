@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { messages } from "../http/errors.ts";
 
 // A small deterministic hash so neighbouring tiles get different but stable "streets".
 function hash(...values: number[]): number {
@@ -50,16 +51,31 @@ export function drawTile(z: number, x: number, y: number): string {
   ].join("");
 }
 
+/** The deepest zoom the drawn tiles answer; OpenStreetMap-style servers stop at 19 as well. */
+export const maxTileZoom = 19;
+
+/**
+ * A tile address as small integers, or undefined when it names no tile: 0 ≤ z ≤ 19 and
+ * 0 ≤ x, y < 2^z. Anything larger would make the street loops run for ever.
+ */
+export function tileAddress(z: string, x: string, y: string): [number, number, number] | undefined {
+  const parts = [z, x, y.replace(/\.(svg|png)$/, "")];
+  if (!parts.every((part) => /^\d{1,7}$/.test(part))) return undefined;
+  const [tz, tx, ty] = parts.map(Number) as [number, number, number];
+  if (tz > maxTileZoom) return undefined;
+  const side = 2 ** tz;
+  return tx < side && ty < side ? [tz, tx, ty] : undefined;
+}
+
 /** Development-only map tiles, so the app's map works without any outside tile service. */
 export function devMapTileRoutes(app: FastifyInstance): void {
   app.get("/dev/tiles/:z/:x/:y", async (request, reply) => {
     const { z, x, y } = request.params as Record<string, string>;
-    const numbers = [z, x, y.replace(/\.(svg|png)$/, "")].map((part) => Number.parseInt(part, 10));
-    if (numbers.some((n) => !Number.isFinite(n) || n < 0)) return reply.code(404).send();
-    const [tz, tx, ty] = numbers as [number, number, number];
+    const address = tileAddress(z, x, y);
+    if (!address) return reply.code(404).send({ message: messages.routeNotFound });
     return reply
       .header("content-type", "image/svg+xml")
       .header("cache-control", "public, max-age=86400")
-      .send(drawTile(tz, tx, ty));
+      .send(drawTile(...address));
   });
 }

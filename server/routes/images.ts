@@ -1,9 +1,7 @@
-import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import type { ShopContext } from "../context.ts";
-import { badRequest } from "../http/errors.ts";
-import { imageTypeOf } from "../media/image_check.ts";
-import { writeMedia } from "../media/store.ts";
+import { type ShopContext, signedInUser } from "../context.ts";
+import { ApiError, badRequest } from "../http/errors.ts";
+import { removeUploads, storeUpload } from "../media/upload_files.ts";
 
 export const uploadLimits = { files: 6, fileSize: 5 * 1024 * 1024 } as const;
 
@@ -14,30 +12,53 @@ export const imageMessages = {
   tooLarge: "حجم الصورة أكبر من 5 ميغابايت",
   tooMany: "يمكنك رفع 6 صور كحد أقصى",
   notMultipart: "يجب إرسال الصور كنموذج متعدد الأجزاء",
+  malformed: "وصلت الصور ناقصة أو بصيغة غير صحيحة، من فضلك أعد المحاولة",
 } as const;
 
-/** Stores up to six pictures (parts named "images") and answers their media paths in part order. */
+/** A multipart type whose parameters (the boundary) may be broken. */
+export const isMultipartType = (contentType: string | undefined) =>
+  /^\s*multipart\/form-data\b/i.test(contentType ?? "");
+
+/** Errors the multipart reader raises for a body it cannot read: a missing boundary, a cut-off part. */
+function isMalformedMultipart(error: unknown): boolean {
+  if (error instanceof ApiError) return false;
+  const code = (error as { code?: string }).code;
+  // Limit errors keep their own answers (413); everything else the reader throws is the body's fault.
+  return !(code === "FST_REQ_FILE_TOO_LARGE" || code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT");
+}
+
+/**
+ * Stores up to six pictures (parts named "images") of the signed-in user and answers their media
+ * paths in part order. Files go to disk as they arrive; a request that fails keeps none of them.
+ */
 export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const record = ctx.sql("INSERT INTO uploads (path, user_id, created_at) VALUES (?, ?, ?)");
   app.post("/api/v1/images", async (request, reply) => {
+    const user = await signedInUser(ctx, request);
     if (!request.isMultipart()) throw badRequest(imageMessages.notMultipart);
-    const files: { bytes: Buffer; type: string }[] = [];
-    for await (const part of request.parts()) {
-      if (part.type !== "file") continue;
-      if (part.fieldname !== "images") {
-        await part.toBuffer().catch(() => undefined);
-        throw badRequest(imageMessages.wrongField);
+    const images: string[] = [];
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== "file") continue;
+        if (part.fieldname !== "images") throw badRequest(imageMessages.wrongField);
+        const path = await storeUpload(ctx.settings.mediaDir, part.file);
+        if (part.file.truncated) {
+          if (path) removeUploads(ctx.settings.mediaDir, [path]);
+          throw new ApiError(413, imageMessages.tooLarge);
+        }
+        if (!path) throw badRequest(imageMessages.notAnImage);
+        images.push(path);
       }
-      const bytes = await part.toBuffer();
-      const type = imageTypeOf(bytes);
-      if (!type) throw badRequest(imageMessages.notAnImage);
-      files.push({ bytes, type });
+    } catch (error) {
+      removeUploads(ctx.settings.mediaDir, images);
+      if (isMalformedMultipart(error)) throw badRequest(imageMessages.malformed);
+      throw error;
     }
-    if (files.length === 0) throw badRequest(imageMessages.noImages);
-    const images = files.map(({ bytes, type }) => {
-      const path = `media/uploads/${randomBytes(12).toString("hex")}.${type}`;
-      writeMedia(ctx.settings.mediaDir, path, bytes);
-      return path;
-    });
+    if (images.length === 0) throw badRequest(imageMessages.noImages);
+    const now = new Date().toISOString();
+    ctx.db.transaction(() => {
+      for (const path of images) record.run(path, user.id, now);
+    })();
     return reply.code(201).send({ result: { images } });
   });
 }

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
-import type { CategoryRow, PetRow } from "../db/records.ts";
+import type { PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
-import { mediaPrefix } from "../media/store.ts";
+import { checkPetOffer, petTextLimits } from "./pet_offer_rules.ts";
 
 const petMessages = {
   offered: "تم عرض أليفك بنجاح",
   deleted: "تم حذف أليفك بنجاح",
-  categoryRequired: "من فضلك اختر نوع الأليف",
-  badImage: "صورة غير صالحة",
   badOfferType: "نوع العرض غير صحيح",
 } as const;
 
@@ -95,18 +93,13 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
         price?: number | null;
         phone: string;
       };
-      const name = typedText(body.name, "name");
-      const description = typedText(body.description, "description", { optional: true });
+      const name = typedText(body.name, "name", { max: petTextLimits.name });
+      const description = typedText(body.description, "description", {
+        optional: true,
+        max: petTextLimits.description,
+      });
       const phone = phoneNumber(body.phone);
-      const category = /^\d{1,15}$/.test(body.category)
-        ? records.row<CategoryRow>("category", Number(body.category))
-        : undefined;
-      if (!category) throw badRequest(petMessages.categoryRequired);
-      // Only pictures this server stored may be referenced.
-      if (!body.images.every((path) => path.startsWith(`${mediaPrefix}uploads/`) && !path.includes(".."))) {
-        throw badRequest(petMessages.badImage);
-      }
-      if (body.price != null && body.price < 0) throw badRequest();
+      const category = checkPetOffer(ctx, user, body);
       const petId = Number(
         sql(
           `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)

@@ -64,7 +64,8 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
       method: "POST",
       path: AppApis.images,
       form,
-      auth: false,
+      // The shop takes pictures only from a signed-in customer (offering a pet is signed-in).
+      auth: true,
       refreshOn401: true,
       success: 201,
       read: readUploadedPaths,

@@ -1,0 +1,61 @@
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import helmet from "helmet";
+
+/** 'sha256-…' sources for the inline <script> and <style> blocks of the app's page, so they may run. */
+export function inlineHashes(html: string, tag: "script" | "style"): string[] {
+  const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, "gi"));
+  return [...blocks]
+    .map((match) => match[1])
+    .filter((body) => body.trim() !== "")
+    .map((body) => `'sha256-${createHash("sha256").update(body).digest("base64")}'`);
+}
+
+/** The page's policy: its own origin only, plus the picture origins the map needs. */
+export function contentSecurityPolicy(imageOrigins: readonly string[], html = "") {
+  return {
+    useDefaults: false,
+    directives: {
+      "default-src": ["'self'"],
+      "script-src": ["'self'", ...inlineHashes(html, "script")],
+      "style-src": ["'self'", ...inlineHashes(html, "style")],
+      "img-src": ["'self'", "data:", "blob:", ...imageOrigins],
+      "font-src": ["'self'", "data:"],
+      "connect-src": ["'self'"],
+      // Photos may be shrunk in a worker made from a blob.
+      "worker-src": ["'self'", "blob:"],
+      "object-src": ["'none'"],
+      "base-uri": ["'self'"],
+      "form-action": ["'self'"],
+      "frame-ancestors": ["'none'"],
+    },
+  } as const;
+}
+
+/**
+ * Security headers on every answer (API, media, the app's files, errors): a Content-Security-Policy,
+ * nosniff, a Referrer-Policy, no framing. The helmet middleware runs in the first root hook, ahead of
+ * hooks that answer on their own (compressed app files, limits), which a plugin's later hooks would miss.
+ */
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  imageOrigins: readonly string[],
+  staticDir: string | null,
+): void {
+  const index = staticDir ? join(staticDir, "index.html") : undefined;
+  const html = index && existsSync(index) ? readFileSync(index, "utf8") : "";
+  const headers = helmet({
+    contentSecurityPolicy: contentSecurityPolicy(imageOrigins, html),
+    // Map tile services ask to see which site uses them; the origin is enough, never the path.
+    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+    // The Android app (another origin) shows the shop's pictures.
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+    crossOriginEmbedderPolicy: false,
+    xFrameOptions: { action: "deny" },
+  });
+  app.addHook("onRequest", (request, reply, done) => {
+    headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+  });
+}

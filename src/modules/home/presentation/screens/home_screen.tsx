@@ -25,7 +25,6 @@ import { AppApis } from "../../../../core/networking";
 import { appNavigator } from "../../../../core/routing/app_navigator";
 import { preloadRoutes } from "../../../../core/routing/app_router";
 import { useIsTopPage } from "../../../../core/routing/navigator_view";
-import { loadAllFontWeights } from "../../../../core/utils/fonts";
 import { whenIdle } from "../../../../core/utils/when_idle";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
@@ -132,14 +131,15 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
-  // Once the home screen is complete and the phone has a moment: the pages a customer opens next,
-  // and the heavier font weights (until then the regular weight stands in for them).
+  // Once the home screen is complete and the phone has a moment: the code of the pages a customer
+  // opens next.
   const ready = homeReady(home);
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
+      // Offline, the fetches would only fail; the pages load their code when opened instead.
+      if (typeof navigator !== "undefined" && navigator.onLine === false) return;
       preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
-      loadAllFontWeights();
     });
   }, [ready]);
 

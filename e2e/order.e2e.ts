@@ -118,7 +118,13 @@ describe("ordering", () => {
     await checkout.getByText("شارع فلسطين، قرب الجامعة").waitFor();
     await page.screenshot({ path: "/tmp/order-step3.png" });
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
-    await page.getByText("تم إرسال طلبك بنجاح").waitFor();
+    // The confirmation names the order and its total; the cart behind it is empty.
+    const placed = visiblePage(page);
+    await expect.poll(() => placed.getAttribute("data-route")).toBe("/orderPlacedScreen");
+    await placed.getByRole("heading", { name: /^طلب \d+$/ }).waitFor();
+    expect(amount(await placed.locator(".order-placed-fact dd").first().textContent())).toBeCloseTo(total, 0);
+    await placed.getByText("شارع فلسطين، قرب الجامعة").waitFor();
+    await placed.getByRole("button", { name: "متابعة التسوق" }).click();
     const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
     await home.waitFor();
     await expect.poll(() => home.locator(".cart-icon-badge").count()).toBe(0);
@@ -192,7 +198,7 @@ describe("ordering", () => {
     expect(await checkout.locator(".checkout-product-price").count()).toBe(0);
     await checkout.getByRole("button", { name: "التالي" }).click();
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
-    await page.getByText("تم إرسال طلبك بنجاح").waitFor();
+    await visiblePage(page).getByRole("button", { name: "متابعة التسوق" }).click();
     await home.waitFor();
     await expect.poll(() => home.locator(".cart-icon-badge").textContent()).toBe("1");
   });

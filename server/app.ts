@@ -21,6 +21,7 @@ import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
+import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
@@ -272,6 +273,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     etag: true,
   });
 
+  idempotency(app, ctx);
   for (const routes of [
     userRoutes,
     categoryRoutes,

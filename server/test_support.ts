@@ -18,7 +18,7 @@ export interface TestShop extends RunningShop {
   call(
     method: string,
     path: string,
-    options?: { body?: unknown; token?: string; raw?: string },
+    options?: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
   /** Asks for a code and reads it from the development route. */
   codeFor(phone: string): Promise<string>;
@@ -53,9 +53,9 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
   async function call(
     method: string,
     path: string,
-    opts: { body?: unknown; token?: string; raw?: string } = {},
+    opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
     if (opts.raw !== undefined || opts.body !== undefined) {

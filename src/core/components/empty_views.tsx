@@ -52,15 +52,37 @@ export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
   );
 }
 
-/** A failed load; pulling down tries again. */
+export const retryLabel = "إعادة المحاولة";
+
+/** The retry of a failed load: a tap, never an automatic loop. */
+export function RetryButton({ onRetry }: { onRetry: Refresh }) {
+  return (
+    <button type="button" className="retry-button" onClick={() => void onRetry()}>
+      {retryLabel}
+    </button>
+  );
+}
+
+/** A failed load; the retry button (or pulling down) tries again. */
 export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
-      <div className="empty-view">
+      <div className="empty-view" role="alert">
         <Picture name="assets/images/not_found.png" />
         <p className="empty-view-title">حدث خطأ</p>
         <p className="empty-view-subtitle">من فضلك حاول مرة أخري فى وقت لاحق</p>
+        <RetryButton onRetry={onRefresh} />
       </div>
     </PullToRefresh>
+  );
+}
+
+/** A small failed row in place of one section's spinner, for screens made of several loads. */
+export function FailedRow({ onRetry }: { onRetry: Refresh }) {
+  return (
+    <div className="failed-row" role="alert">
+      <span className="failed-row-text">حدث خطأ</span>
+      <RetryButton onRetry={onRetry} />
+    </div>
   );
 }

@@ -18,6 +18,19 @@ export class NavigatorCubit extends Cubit<NavigatorStates> {
     super(new NavigatorInitialState());
   }
 
+  /**
+   * Back to the home screen, then the tab's screen afresh above it: how a finished flow (a sent form)
+   * ends, so nothing of the flow stays below to be sent again.
+   */
+  restartTab(index: number): void {
+    this.currentIndex = index;
+    this.emit(new ChangeNavBarState());
+    const navigator = this.navigator();
+    navigator.popUntilBottom();
+    const name = this.routes[index];
+    if (name !== undefined && name !== homeRoute) void navigator.pushNamed(name);
+  }
+
   goTo(context: BuildContext, index: number, routeName: string, args?: unknown): void {
     this.currentIndex = index;
     this.emit(new ChangeNavBarState());

@@ -53,6 +53,7 @@ export const AppApis = {
   sliders: `${v1}/sliders`,
   services: `${v1}/services`,
   products: `${v1}/products`,
+  product: (productId: string) => `${v1}/products/${encodePathSegment(productId)}`,
   similarProducts: (productId: string) => `${v1}/products/getSimilarProducts/${encodePathSegment(productId)}`,
   countries: `${v1}/countries`,
   regions: `${v1}/regions`,

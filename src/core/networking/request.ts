@@ -47,6 +47,11 @@ export interface RequestOptions<T> {
   read: Reader<T>;
   /** "fromBody" (default): an error status fails with the body's "message". */
   failureMessage?: "fromBody" | "generic";
+  /**
+   * Sent as "Idempotency-Key": the same key for every send of one attempt of the user's, so a repeat
+   * after a lost answer gets the first answer instead of doing the thing twice.
+   */
+  idempotencyKey?: string;
 }
 
 /** The member "result" of the body object, read by `reader`. */
@@ -71,7 +76,10 @@ function headersFor(auth: boolean): HeaderSet {
 function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
   // Base URL and token are read afresh for each send, so a repeat carries the refreshed token.
   const url = AppApis.baseUrl;
-  const headers = headersFor(options.auth);
+  const headers =
+    options.idempotencyKey === undefined
+      ? headersFor(options.auth)
+      : { ...headersFor(options.auth), "Idempotency-Key": options.idempotencyKey };
   switch (options.method) {
     case "GET":
       return DioHelper.getData(url, headers, options.path, options.query);

@@ -49,6 +49,7 @@ export class AppNavigator {
   #stack: RouteEntry[] = [];
   #nextKey = 1;
   readonly #listeners = new Set<() => void>();
+  readonly #backGuards = new Map<RouteEntry, () => boolean>();
 
   constructor(private readonly routeFactory: RouteFactory) {}
 
@@ -203,7 +204,19 @@ export class AppNavigator {
     const top = this.top;
     if (!top) return false;
     if (!top.backDismissible) return true;
+    if (this.#backGuards.get(top)?.()) return true;
     return this.pop();
+  }
+
+  /**
+   * While set, the system back on `entry` asks `guard` first; the guard answers true when it handled
+   * the back itself (asked before leaving, say). Answers the function that removes the guard.
+   */
+  guardBack(entry: RouteEntry, guard: () => boolean): () => void {
+    this.#backGuards.set(entry, guard);
+    return () => {
+      if (this.#backGuards.get(entry) === guard) this.#backGuards.delete(entry);
+    };
   }
 
   /** Starts the stack with the initial route; used once by the app root. */

@@ -1,14 +1,14 @@
-import { lazy } from "react";
 import { CubitProvider } from "../../core/bloc/cubit_react";
 import { sl } from "../../core/dependency_injection/service_registry";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { ConfirmOtpObject } from "./domain/entities/confirm_otp_object";
 import { AuthCubit } from "./presentation/cubit/auth_cubit";
 
-const LoginScreen = lazy(() =>
+const LoginScreen = lazyScreen(() =>
   import("./presentation/screens/login_screen").then((m) => ({ default: m.LoginScreen })),
 );
-const ConfirmLoginOtpScreen = lazy(() =>
+const ConfirmLoginOtpScreen = lazyScreen(() =>
   import("./presentation/screens/confirm_login_otp_screen").then((m) => ({
     default: m.ConfirmLoginOtpScreen,
   })),

@@ -1,7 +1,7 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 
-const FavoriteScreen = lazy(() =>
+const FavoriteScreen = lazyScreen(() =>
   import("./presentation/screens/favorite_screen").then((m) => ({ default: m.FavoriteScreen })),
 );
 

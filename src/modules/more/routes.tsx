@@ -1,14 +1,14 @@
-import { lazy } from "react";
 import type { BuildContext } from "../../core/bloc/build_context";
 import { CubitProvider } from "../../core/bloc/cubit_react";
 import { sl } from "../../core/dependency_injection/service_registry";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import { MoreCubit } from "./presentation/cubit/more_cubit";
 
-const MoreScreen = lazy(() =>
+const MoreScreen = lazyScreen(() =>
   import("./presentation/screens/more_screen").then((m) => ({ default: m.MoreScreen })),
 );
-const ProfileScreen = lazy(() =>
+const ProfileScreen = lazyScreen(() =>
   import("./presentation/screens/profile_screen").then((m) => ({ default: m.ProfileScreen })),
 );
 

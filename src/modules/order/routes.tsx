@@ -1,15 +1,21 @@
-import { lazy } from "react";
 import type { BuildContext } from "../../core/bloc/build_context";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { Offers } from "../home/domain/entities/offers";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
+import type { PlacedOrder } from "./domain/entities/placed_order";
 
 const loadCheckout = () => import("./presentation/screens/complete_order_screen");
-const CompleteOrderScreen = lazy(() => loadCheckout().then((m) => ({ default: m.CompleteOrderScreen })));
-const MyOrdersScreen = lazy(() =>
+const CompleteOrderScreen = lazyScreen(() =>
+  loadCheckout().then((m) => ({ default: m.CompleteOrderScreen })),
+);
+const OrderPlacedScreen = lazyScreen(() =>
+  import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
+);
+const MyOrdersScreen = lazyScreen(() =>
   import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
 );
-const OrderDetailsScreen = lazy(() =>
+const OrderDetailsScreen = lazyScreen(() =>
   import("../more/presentation/screens/order_details_screen").then((m) => ({
     default: m.OrderDetailsScreen,
   })),
@@ -22,6 +28,10 @@ export const orderRoutes: RouteTable = {
     transition: "none",
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
     preload: loadCheckout,
+  },
+  "/orderPlacedScreen": {
+    named: true,
+    render: (arg) => <OrderPlacedScreen placed={arg as PlacedOrder} />,
   },
   "/myOrdersScreen": {
     named: true,

@@ -1,15 +1,15 @@
-import { lazy } from "react";
 import type { BuildContext } from "../../core/bloc/build_context";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { Pets } from "./domain/entities/pets";
 
-const PetsScreen = lazy(() =>
+const PetsScreen = lazyScreen(() =>
   import("./presentation/screens/pets_screen").then((m) => ({ default: m.PetsScreen })),
 );
-const AddPetScreen = lazy(() =>
+const AddPetScreen = lazyScreen(() =>
   import("./presentation/screens/add_pet_screen").then((m) => ({ default: m.AddPetScreen })),
 );
-const PetDetailsScreen = lazy(() =>
+const PetDetailsScreen = lazyScreen(() =>
   import("./presentation/screens/pet_details_screen").then((m) => ({ default: m.PetDetailsScreen })),
 );
 

@@ -1,7 +1,7 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 
-const SearchScreen = lazy(() =>
+const SearchScreen = lazyScreen(() =>
   import("./presentation/screens/search_screen").then((m) => ({ default: m.SearchScreen })),
 );
 

@@ -1,20 +1,20 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { ServiceDetailsObject } from "./domain/entities/service_details_object";
 
-const ServicesScreen = lazy(() =>
+const ServicesScreen = lazyScreen(() =>
   import("./presentation/screens/services_screen").then((m) => ({ default: m.ServicesScreen })),
 );
-const ServiceDetailsScreen = lazy(() =>
+const ServiceDetailsScreen = lazyScreen(() =>
   import("./presentation/screens/service_details_screen").then((m) => ({
     default: m.ServiceDetailsScreen,
   })),
 );
-const BookServiceScreen = lazy(() =>
+const BookServiceScreen = lazyScreen(() =>
   import("./presentation/screens/book_service_screen").then((m) => ({ default: m.BookServiceScreen })),
 );
 // The bookings screen sits with the account menu that opens it.
-const MyBookServicesScreen = lazy(() =>
+const MyBookServicesScreen = lazyScreen(() =>
   import("../more/presentation/screens/my_book_services_screen").then((m) => ({
     default: m.MyBookServicesScreen,
   })),

@@ -1,18 +1,18 @@
-import { lazy } from "react";
+import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { CategoryObject } from "./domain/entities/category_object";
 import type { Product } from "./domain/entities/product";
 
-const StoreScreen = lazy(() =>
+const StoreScreen = lazyScreen(() =>
   import("./presentation/screens/store_screen").then((m) => ({ default: m.StoreScreen })),
 );
-const CategoryProductsScreen = lazy(() =>
+const CategoryProductsScreen = lazyScreen(() =>
   import("./presentation/screens/category_products_screen").then((m) => ({
     default: m.CategoryProductsScreen,
   })),
 );
 const loadProductDetails = () => import("./presentation/screens/product_details_screen");
-const ProductDetailsScreen = lazy(() =>
+const ProductDetailsScreen = lazyScreen(() =>
   loadProductDetails().then((m) => ({ default: m.ProductDetailsScreen })),
 );
 

@@ -27,9 +27,10 @@
  * Settings: VITE_MAP_TILE_URL (tile template, default "<base URL>/dev/tiles/{z}/{x}/{y}"),
  * VITE_MAP_TILE_ATTRIBUTION, VITE_STATIC_MAP_URL (static-map host).
  */
-import { createElement, lazy, Suspense } from "react";
+import { createElement, Suspense } from "react";
 import type { BuildContext } from "../../bloc/build_context";
 import { Navigation } from "../../helpers/navigation";
+import { lazyScreen } from "../../routing/lazy_screen";
 import type { LocationHolderCubit, MapPickerOptions, MapPickerScreenProps } from "./map_picker_screen";
 
 export { type DeviceLocationResult, readDeviceLocation } from "./device_location";
@@ -44,7 +45,7 @@ export type { LocationHolderCubit, MapPickerOptions, MapPickerScreenProps } from
 export { formatCoordinate, mapTileUrl, staticMapUrl } from "./map_settings";
 export { StaticMapPreview, type StaticMapPreviewProps } from "./static_map_preview";
 
-const LazyMapPickerScreen = lazy(() =>
+const LazyMapPickerScreen = lazyScreen(() =>
   import("./map_picker_screen").then((m) => ({ default: m.MapPickerScreen })),
 );
 

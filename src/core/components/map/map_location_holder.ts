@@ -28,6 +28,8 @@ export interface MapLocationHolder {
   checkLocationService(): Promise<void>;
   /** Makes the tapped point the chosen point. */
   changeMarkerPosition(latitude: number, longitude: number): void;
+  /** Where the map opens when the device gives no position (the chosen governorate, say). */
+  fallbackCentre?(): DevicePosition;
 }
 
 /** The marker "1" at a point, with the map's coordinate limits applied (latitude clamped, longitude wrapped). */

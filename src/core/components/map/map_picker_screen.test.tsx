@@ -1,12 +1,12 @@
-import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BuildContext, type Type } from "../../bloc/build_context";
 import { Cubit } from "../../bloc/cubit";
 import { type AppSettings, setAppSettings } from "../../platform/app_settings";
 import { type Geolocation, type LocationPermission, setGeolocation } from "../../platform/geolocation";
 import { flushBars } from "../flush_bar";
 import { type DevicePosition, type LocationIssue, type MapMarker, markerAt, readDeviceLocation } from ".";
-import { MapPickerScreen } from "./map_picker_screen";
+import { locateTimeoutMs, MapPickerScreen, mapPickerTexts } from "./map_picker_screen";
 
 class Issue {
   constructor(readonly issue: LocationIssue) {}
@@ -69,24 +69,54 @@ afterEach(() => {
 
 const texts = () => flushBars.current.map((bar) => bar.text);
 
-describe("MapPickerScreen", () => {
-  it("service off: tells the user and keeps showing the spinner, without checking again", async () => {
-    setGeolocation(device([], false));
+const open = (holder: TestHolder) =>
+  render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
+
+describe("MapPickerScreen without a device position", () => {
+  it.each([
+    { name: "service off", geo: () => device([], false), bar: "قم بتفعيل الوصول للموقع" },
+    { name: "permission refused", geo: () => device(["denied", "denied"]), bar: "قم بإعطاء سماحية للموقع" },
+  ])("$name: says so once and opens the map for a point tapped by hand", async ({ geo, bar }) => {
+    setGeolocation(geo());
     const holder = new TestHolder();
-    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
-    await waitFor(() => expect(texts()).toEqual(["قم بتفعيل الوصول للموقع"]));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    open(holder);
+    await screen.findByText(mapPickerTexts.noFix);
+    expect(texts()).toEqual([bar]);
+    // Never asked again in a loop.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(holder.checks).toBe(1);
+    expect(screen.getByRole("heading", { name: mapPickerTexts.title })).toBeTruthy();
   });
 
-  it("refused once: tells the user and asks again", async () => {
-    // check → denied, request → denied; second round: check → denied, request → granted.
-    setGeolocation(device(["denied", "denied", "denied", "granted"]));
-    const holder = new TestHolder();
-    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
-    await waitFor(() => expect(holder.markers).toHaveLength(1));
-    expect(texts()).toEqual(["قم بإعطاء سماحية للموقع"]);
-    expect(holder.checks).toBe(2);
+  it("no fix in time: the map opens by hand once the wait is over", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      setGeolocation({ ...device([]), getCurrentPosition: () => new Promise<DevicePosition>(() => {}) });
+      const holder = new TestHolder();
+      open(holder);
+      expect(await screen.findByText(mapPickerTexts.locating)).toBeTruthy();
+      await act(async () => {
+        vi.advanceTimersByTime(locateTimeoutMs);
+      });
+      expect(await screen.findByText(mapPickerTexts.noFix)).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the customer need not wait: the by-hand button opens the map at once", async () => {
+    setGeolocation({ ...device([]), getCurrentPosition: () => new Promise<DevicePosition>(() => {}) });
+    open(new TestHolder());
+    fireEvent.click(await screen.findByRole("button", { name: mapPickerTexts.pickByHand }));
+    expect(await screen.findByText(mapPickerTexts.noFix)).toBeTruthy();
+  });
+
+  it("the check mark without a point asks for one and stays open", async () => {
+    setGeolocation(device([], false));
+    open(new TestHolder());
+    await screen.findByText(mapPickerTexts.noFix);
+    fireEvent.click(screen.getByRole("button", { name: "تم" }));
+    expect(texts()).toContain(mapPickerTexts.pickFirst);
   });
 
   it("refused for good: checks again only after the user is back from the settings", async () => {
@@ -102,7 +132,7 @@ describe("MapPickerScreen", () => {
     } satisfies AppSettings);
     setGeolocation(device(["deniedForever", "granted"]));
     const holder = new TestHolder();
-    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
+    open(holder);
     await waitFor(() => expect(opened).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(holder.checks).toBe(1);
@@ -110,5 +140,33 @@ describe("MapPickerScreen", () => {
     await waitFor(() => expect(holder.markers).toHaveLength(1));
     expect(holder.checks).toBe(2);
     expect(opened).toBe(1);
+  });
+
+  it("still refused for good after the settings: the settings page does not open again", async () => {
+    let opened = 0;
+    setAppSettings({
+      openAppSettingsAndWaitForReturn: async () => {
+        opened++;
+      },
+    } satisfies AppSettings);
+    setGeolocation(device(["deniedForever", "deniedForever", "deniedForever"]));
+    const holder = new TestHolder();
+    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
+    await waitFor(() => expect(holder.checks).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(1);
+    expect(holder.checks).toBe(2);
+  });
+});
+
+describe("MapPickerScreen reopened", () => {
+  it("keeps the point already chosen and does not ask the device again", async () => {
+    const holder = new TestHolder();
+    holder.changeMarkerPosition(30.5, 47.8);
+    open(holder);
+    await screen.findByText(mapPickerTexts.instruction);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(holder.checks).toBe(0);
+    expect([holder.latitude, holder.longitude]).toEqual([30.5, 47.8]);
   });
 });

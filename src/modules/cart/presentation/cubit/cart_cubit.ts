@@ -5,7 +5,15 @@ import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop
 import { DialogHelper } from "../../../../core/helpers/dialog_helper";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { readStoredProducts, storeProducts } from "../../../store/data/models/stored_products";
-import { type Product, setQuantity } from "../../../store/domain/entities/product";
+import { type Product, setQuantity, unitPrice } from "../../../store/domain/entities/product";
+
+/** A cart line whose unit price the catalogue changed. */
+export interface PriceChange {
+  name: string;
+  before: number;
+  after: number;
+}
+
 import { CartInitial, type CartStates, UpdateCartState } from "./cart_states";
 
 /**
@@ -133,6 +141,28 @@ export class CartCubit extends Cubit<CartStates> {
     this.cartProducts = [];
     this.#updateCartStorage();
     this.emit(new UpdateCartState());
+  }
+
+  /**
+   * Takes the catalogue's current prices into the lines with the same ids (quantities kept), stores
+   * the cart and answers the lines whose unit price changed. The line records are the shared ones,
+   * so cards, the cart and the checkout show the new prices at once.
+   */
+  applyCurrentPrices(current: readonly Product[]): PriceChange[] {
+    const changes: PriceChange[] = [];
+    for (const fresh of current) {
+      for (const line of this.cartProducts) {
+        if (line.id !== fresh.id) continue;
+        const before = unitPrice(line);
+        line.price = fresh.price;
+        line.finalPrice = fresh.finalPrice;
+        line.discount = fresh.discount;
+        setQuantity(line, line.quantity);
+        if (unitPrice(line) !== before) changes.push({ name: line.name, before, after: unitPrice(line) });
+      }
+    }
+    this.#updateCartStorage();
+    return changes;
   }
 
   totalItemsPrice(): number {

@@ -20,11 +20,15 @@ import {
   GetProfileFailState,
   GetProfileSuccessState,
   HomeInitial,
+  HomeSectionRetryState,
   type HomeStates,
   NoInternetState,
 } from "./home_states";
 
 /** Offers and new products come in pages of 20: a full page means there may be more. */
+
+/** The home page's sections, each loaded by its own request. */
+export type HomeSection = "categories" | "homeOffers" | "sliders" | "services" | "newProducts";
 
 /** What the home load needs from the device besides the repository. */
 export interface HomeDevice {
@@ -52,6 +56,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   offersHasMore = false;
   newProducts?: ProductApi;
   newProductsHasMore = false;
+  readonly #failed = new Set<HomeSection>();
 
   constructor(
     readonly repository: BaseHomeRepository,
@@ -87,6 +92,34 @@ export class HomeCubit extends Cubit<HomeStates> {
     await this.getProfile();
   }
 
+  /** Whether the section's last request failed (its spinner gives way to a failed row with a retry). */
+  sectionFailed(section: HomeSection): boolean {
+    return this.#failed.has(section);
+  }
+
+  /** Asks again for one failed section only. */
+  async retrySection(section: HomeSection): Promise<void> {
+    this.#failed.delete(section);
+    this.emit(new HomeSectionRetryState());
+    switch (section) {
+      case "categories":
+        return this.getCategories();
+      case "homeOffers":
+        return this.getOffers(true, 1);
+      case "sliders":
+        return this.getAllSliders();
+      case "services":
+        return this.getAllServices();
+      case "newProducts":
+        return this.getAllNewProduct(1);
+    }
+  }
+
+  #mark(section: HomeSection, failed: boolean): void {
+    if (failed) this.#failed.add(section);
+    else this.#failed.delete(section);
+  }
+
   async checkConnection(): Promise<boolean> {
     const connected = await this.device.isConnected();
     if (!connected) this.emit(new NoInternetState());
@@ -106,6 +139,13 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyCategories(result: RepositoryResult<Categories[]>): void {
+    this.#mark(
+      "categories",
+      result.fold(
+        () => true,
+        () => false,
+      ),
+    );
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -121,6 +161,14 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyOffers(activeOnly: boolean, page: number, result: RepositoryResult<Offers[]>): void {
+    if (activeOnly && page === 1)
+      this.#mark(
+        "homeOffers",
+        result.fold(
+          () => true,
+          () => false,
+        ),
+      );
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
@@ -140,6 +188,13 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applySliders(result: RepositoryResult<Sliders[]>): void {
+    this.#mark(
+      "sliders",
+      result.fold(
+        () => true,
+        () => false,
+      ),
+    );
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -154,6 +209,13 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyServices(result: RepositoryResult<Services[]>): void {
+    this.#mark(
+      "services",
+      result.fold(
+        () => true,
+        () => false,
+      ),
+    );
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -168,6 +230,14 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyNewProducts(page: number, result: RepositoryResult<ProductApi>): void {
+    if (page === 1)
+      this.#mark(
+        "newProducts",
+        result.fold(
+          () => true,
+          () => false,
+        ),
+      );
     result.fold(
       () => this.emit(new GetDataFailState()),
       (api) => {

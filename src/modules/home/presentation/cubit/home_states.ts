@@ -8,6 +8,9 @@ export class NoInternetState extends HomeStates {}
 export class GetDataSuccessState extends HomeStates {}
 export class GetDataFailState extends HomeStates {}
 
+/** A failed section is being asked for again: it shows its spinner until the answer. */
+export class HomeSectionRetryState extends HomeStates {}
+
 /** A first offers page was requested. */
 export class GetOffersLoadingState extends HomeStates {}
 export class GetOffersSuccessState extends HomeStates {}

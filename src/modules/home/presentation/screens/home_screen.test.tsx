@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/bloc/cubit_react";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
@@ -72,7 +72,7 @@ describe("HomeScreen", () => {
     expect(document.querySelectorAll(".home-product-slot")).toHaveLength(cards);
   });
 
-  it("an empty list says so; a list that never arrived keeps its spinner", async () => {
+  it("an empty list says so; a failed one shows a failed row whose retry loads only that section", async () => {
     await Caching.saveData(CacheKeys.guest, true);
     const repository = new InMemoryHomeRepository(); // sliders empty; new products fail
     await renderHome(repository);
@@ -81,7 +81,18 @@ describe("HomeScreen", () => {
     const boxes = [...document.querySelectorAll<HTMLElement>(".home-section-box")];
     const newProductsBox = boxes.at(-1)!;
     expect(newProductsBox.style.height).toBe("200px");
-    expect(newProductsBox.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(newProductsBox.querySelector('[role="progressbar"]')).toBeNull();
+    const retry = within(newProductsBox).getByRole("button", { name: "إعادة المحاولة" });
+
+    repository.newProductPages[1] = new ProductApi(2, [product({ _id: "a" }), product({ _id: "b" })]);
+    const before = repository.calls.length;
+    await act(async () => {
+      fireEvent.click(retry);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(repository.calls.slice(before)).toEqual(["getAllNewProduct(1)"]);
+    expect(document.querySelectorAll(".home-product-slot")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
   });
 
   type ProfileCase = { name: string; message: string; popUp: boolean };

@@ -9,7 +9,7 @@ import {
 import { DefaultAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { NoWifi } from "../../../../core/components/empty_views";
+import { FailedRow, NoWifi } from "../../../../core/components/empty_views";
 import { isGuest } from "../../../../core/components/login_gate";
 import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
 import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
@@ -35,7 +35,7 @@ import { ProductItemWidget } from "../../../store/presentation/widgets/product_i
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
-import { HomeCubit } from "../cubit/home_cubit";
+import { HomeCubit, type HomeSection } from "../cubit/home_cubit";
 import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
 import { BitsHomeWidget } from "../widgets/bits_home_widget";
 import { OfferCardWidget } from "../widgets/offer_card_widget";
@@ -63,18 +63,32 @@ function showDisabledAccount(context: BuildContext): void {
   });
 }
 
-/** A section's three looks: never loaded (spinner), loaded but empty (a line), filled. */
+/**
+ * A section's four looks: never loaded (spinner), failed (a small row with its retry), loaded but
+ * empty (a line), filled.
+ */
 function Section<T>({
+  home,
+  section,
   items,
   height,
   empty,
   children,
 }: {
+  home: HomeCubit;
+  section: HomeSection;
   items: readonly T[] | undefined;
   height: number;
   empty: string;
   children: (items: readonly T[]) => ReactNode;
 }) {
+  if (items === undefined && home.sectionFailed(section)) {
+    return (
+      <div className="home-section-box" style={{ height }}>
+        <FailedRow onRetry={() => home.retrySection(section)} />
+      </div>
+    );
+  }
   if (items === undefined) {
     return (
       <div className="home-section-box" style={{ height }}>
@@ -153,7 +167,13 @@ export function HomeScreen() {
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
           <div className="home-body" data-home-ready={ready}>
-            <Section items={sliders} height={190} empty="لا يوجد واجهات فى الوقت الحالي">
+            <Section
+              home={home}
+              section="sliders"
+              items={sliders}
+              height={190}
+              empty="لا يوجد واجهات فى الوقت الحالي"
+            >
               {(list) => <HomeSlider sliders={list} categories={categories} paused={!isTop} />}
             </Section>
 
@@ -162,12 +182,24 @@ export function HomeScreen() {
             </div>
 
             <SectionTitle title="تسوق لأليفك" />
-            <Section items={categories} height={150} empty="لا توجد أقسام للتسوق في الوقت الحالي">
+            <Section
+              home={home}
+              section="categories"
+              items={categories}
+              height={150}
+              empty="لا توجد أقسام للتسوق في الوقت الحالي"
+            >
               {(list) => <CategoriesStrip list={list} context={context} />}
             </Section>
 
             <SectionTitle title="الخدمات" />
-            <Section items={home.services} height={200} empty="لا توجد خدمات في الوقت الحالي">
+            <Section
+              home={home}
+              section="services"
+              items={home.services}
+              height={200}
+              empty="لا توجد خدمات في الوقت الحالي"
+            >
               {(list) => <ServicesStrip list={list} />}
             </Section>
 
@@ -175,7 +207,13 @@ export function HomeScreen() {
               title="عروض اليوم"
               onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
             />
-            <Section items={home.homeOffers} height={200} empty="لا توجد عروض في الوقت الحالي">
+            <Section
+              home={home}
+              section="homeOffers"
+              items={home.homeOffers}
+              height={200}
+              empty="لا توجد عروض في الوقت الحالي"
+            >
               {(list) => <OffersStrip list={list} />}
             </Section>
 
@@ -183,7 +221,13 @@ export function HomeScreen() {
               title="أحدث المنتجات"
               onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
             />
-            <Section items={home.newProducts?.result} height={200} empty="لا توجد منتجات في الوقت الحالي">
+            <Section
+              home={home}
+              section="newProducts"
+              items={home.newProducts?.result}
+              height={200}
+              empty="لا توجد منتجات في الوقت الحالي"
+            >
               {(list) => <NewProductsStrip list={list} />}
             </Section>
           </div>

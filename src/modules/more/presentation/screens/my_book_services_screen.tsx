@@ -3,12 +3,15 @@ import { CubitProvider, useCubit, useCubitState } from "../../../../core/bloc/cu
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultListView } from "../../../../core/components/default_list_view";
-import { NoData } from "../../../../core/components/empty_views";
+import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { statusNames } from "../../../services/domain/entities/booking_status";
 import { ServicesCubit } from "../../../services/presentation/cubit/services_cubit";
-import { GetAllMyBookServicesLoadingState } from "../../../services/presentation/cubit/services_states";
+import {
+  GetAllMyBookServicesFailState,
+  GetAllMyBookServicesLoadingState,
+} from "../../../services/presentation/cubit/services_states";
 import { MyBookServiceWidget } from "../widgets/book_service_item";
 import "./my_book_services_screen.css";
 
@@ -38,6 +41,7 @@ function MyBookServicesView() {
   const bookings = cubit.myBookServices;
   let content: ReactNode;
   if (state instanceof GetAllMyBookServicesLoadingState) content = <DefaultCircleProgressIndicator />;
+  else if (state instanceof GetAllMyBookServicesFailState) content = <ErrorScreen onRefresh={reload} />;
   else if (tab !== 0 && bookings === undefined) content = <DefaultCircleProgressIndicator />;
   else if (bookings === undefined || bookings.length === 0) content = <NoData onRefresh={reload} />;
   else {

@@ -4,13 +4,16 @@ import { CubitProvider, useBuildContext, useCubit, useCubitState } from "../../.
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultListView } from "../../../../core/components/default_list_view";
-import { NoData } from "../../../../core/components/empty_views";
+import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
 import { orderStatusNames } from "../../../order/domain/entities/order_status";
 import { dateRangeLabel } from "../../../order/presentation/cubit/date_range_text";
 import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
-import { GetAllOrdersLoadingState } from "../../../order/presentation/cubit/order_states";
+import {
+  GetAllOrdersFailState,
+  GetAllOrdersLoadingState,
+} from "../../../order/presentation/cubit/order_states";
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import "./my_orders_screen.css";
@@ -43,6 +46,7 @@ function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
   const orders = cubit.orders;
   let page: React.ReactNode;
   if (state instanceof GetAllOrdersLoadingState) page = <DefaultCircleProgressIndicator />;
+  else if (state instanceof GetAllOrdersFailState) page = <ErrorScreen onRefresh={() => load(1)} />;
   else if (onAll && (!orders || orders.length === 0)) page = <NoData onRefresh={() => load(1)} />;
   else if (!orders) page = <DefaultCircleProgressIndicator />;
   else if (orders.length === 0) page = <NoData onRefresh={() => load(1)} />;

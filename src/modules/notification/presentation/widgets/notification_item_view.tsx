@@ -1,11 +1,11 @@
-import { lazy } from "react";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Navigation } from "../../../../core/helpers/navigation";
+import { lazyScreen } from "../../../../core/routing/lazy_screen";
 import { formatDate } from "../../../../core/utils/app_constance";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BellIcon } from "./bell_icon";
 
-const NotificationDetailsScreen = lazy(() =>
+const NotificationDetailsScreen = lazyScreen(() =>
   import("../screens/notification_details_screen").then((m) => ({ default: m.NotificationDetailsScreen })),
 );
 

@@ -190,7 +190,11 @@ describe("against the shop server", () => {
       discount,
       finalPrice: items + shipping - discount,
     });
-    expect(await source.createOrder(body)).toBe("تم إرسال طلبك بنجاح");
+    const placed = await source.createOrder(body, "checkout-key-1234");
+    expect(placed.message).toBe("تم إرسال طلبك بنجاح");
+    // Sent again with its key (its answer lost, say), the order is the same one.
+    const again = await source.createOrder(body, "checkout-key-1234");
+    expect(again.order.orderCode).toBe(placed.order.orderCode);
 
     const [order] = await source.getAllOrders(1);
     expect(order).toMatchObject({ status: "0", offer: false, notes: "", address: "شارع فلسطين", discount });

@@ -1,8 +1,11 @@
-import { AppApis, fixedText, listOf, request, resultOf } from "../../../../core/networking";
+import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
+import { ProductModel } from "../../../store/data/models/product_model";
+import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
+import { PlacedOrder } from "../../domain/entities/placed_order";
 import { CountriesModel } from "../models/countries_model";
 import { CouponModel } from "../models/coupon_model";
 import { OrdersModel } from "../models/orders_model";
@@ -13,7 +16,9 @@ export abstract class BaseRemoteOrderDataSource {
   abstract getCountries(page: number, keyword?: string): Promise<Countries[]>;
   abstract getRegions(country: string, page: number, keyword?: string): Promise<Countries[]>;
   abstract checkCoupon(code: string): Promise<Coupon>;
-  abstract createOrder(body: AddOrderBody): Promise<string>;
+  abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<PlacedOrder>;
+  /** A product as the catalogue has it now. */
+  abstract getProduct(id: string): Promise<Product>;
   abstract getAllOrders(
     page: number,
     status?: number,
@@ -62,15 +67,27 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
     });
   }
 
-  createOrder(body: AddOrderBody): Promise<string> {
+  createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<PlacedOrder> {
     return request({
       method: "POST",
       path: AppApis.orders,
       body: body.toJson(),
+      idempotencyKey,
       auth: true,
       refreshOn401: true,
       success: 201,
-      read: fixedText(orderCreatedMessage),
+      read: (json) => new PlacedOrder(orderCreatedMessage, resultOf(OrdersModel.fromJson)(json)),
+    });
+  }
+
+  getProduct(id: string): Promise<Product> {
+    return request({
+      method: "GET",
+      path: AppApis.product(id),
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(ProductModel.fromJson),
     });
   }
 

@@ -1,8 +1,10 @@
 import { RepositoryResult } from "../../../../core/networking";
+import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
+import type { PlacedOrder } from "../../domain/entities/placed_order";
 import { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
 
@@ -23,8 +25,12 @@ export class OrderRepository extends BaseOrderRepository {
     return RepositoryResult.guard(() => this.dataSource.checkCoupon(code));
   }
 
-  createOrder(body: AddOrderBody): Promise<RepositoryResult<string>> {
-    return RepositoryResult.guard(() => this.dataSource.createOrder(body));
+  createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>> {
+    return RepositoryResult.guard(() => this.dataSource.createOrder(body, idempotencyKey));
+  }
+
+  getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>> {
+    return RepositoryResult.guard(() => Promise.all(ids.map((id) => this.dataSource.getProduct(id))));
   }
 
   getAllOrders(

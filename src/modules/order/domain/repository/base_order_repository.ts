@@ -1,8 +1,10 @@
 import type { RepositoryResult } from "../../../../core/networking";
+import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../entities/add_order_body";
 import type { Countries } from "../entities/countries";
 import type { Coupon } from "../entities/coupon";
 import type { Orders } from "../entities/orders";
+import type { PlacedOrder } from "../entities/placed_order";
 
 export abstract class BaseOrderRepository {
   abstract getCountries(page: number, keyword?: string): Promise<RepositoryResult<Countries[]>>;
@@ -12,7 +14,10 @@ export abstract class BaseOrderRepository {
     keyword?: string,
   ): Promise<RepositoryResult<Countries[]>>;
   abstract checkCoupon(code: string): Promise<RepositoryResult<Coupon>>;
-  abstract createOrder(body: AddOrderBody): Promise<RepositoryResult<string>>;
+  /** The same key for every repeat of one checkout's order, so a lost answer places it once. */
+  abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>>;
+  /** The products as the catalogue has them now, in the order of `ids`. */
+  abstract getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>>;
   abstract getAllOrders(
     page: number,
     status?: number,

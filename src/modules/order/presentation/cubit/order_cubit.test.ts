@@ -7,14 +7,18 @@ import {
   type LocationPermission,
   setGeolocation,
 } from "../../../../core/platform/geolocation";
+import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { product as sampleProduct } from "../../../store/data/models/product_fixtures";
+import { type Product, setQuantity } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import { Countries } from "../../domain/entities/countries";
 import { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
+import { PlacedOrder } from "../../domain/entities/placed_order";
 import { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 import type { DateRange } from "./date_range_text";
 import { type DateRangePicker, OrderCubit } from "./order_cubit";
-import type * as S from "./order_states";
+import * as S from "./order_states";
 
 type Answer<T> = T | ServerError;
 const fail = (message = "خطأ") => new ServerError(new ErrorMessageModel(message));
@@ -26,7 +30,8 @@ class FakeRepository extends BaseOrderRepository {
   calls: { op: string; args: unknown[] }[] = [];
   countries: Answer<Countries[]>[] = [];
   coupons: Answer<Coupon>[] = [];
-  created: Answer<string>[] = [];
+  created: Answer<PlacedOrder>[] = [];
+  current: Answer<Product[]>[] = [];
   orders: Answer<Orders[]>[] = [];
   #take<T>(op: string, queue: Answer<T>[], args: unknown[]) {
     this.calls.push({ op, args });
@@ -41,8 +46,11 @@ class FakeRepository extends BaseOrderRepository {
   checkCoupon(code: string) {
     return this.#take("coupon", this.coupons, [code]);
   }
-  createOrder(body: AddOrderBody) {
-    return this.#take("create", this.created, [body]);
+  createOrder(body: AddOrderBody, key?: string) {
+    return this.#take("create", this.created, [body, key]);
+  }
+  getCurrentProducts(ids: readonly string[]) {
+    return this.#take("current", this.current, [ids]);
   }
   getAllOrders(page: number, status?: number, startDate?: string, endDate?: string) {
     return this.#take("orders", this.orders, [page, status, startDate, endDate]);
@@ -157,7 +165,8 @@ describe("coupon and order", () => {
     const { repo, cubit } = setup();
     const seen: S.OrderStates[] = [];
     cubit.subscribe((s) => seen.push(s));
-    repo.created.push(fail("تغيرت الأسعار"), "تم إرسال طلبك بنجاح");
+    const placed = new PlacedOrder("تم إرسال طلبك بنجاح", { orderCode: 1019 } as Orders);
+    repo.created.push(fail("المنطقة غير موجودة"), placed);
     await cubit.createOrder({} as AddOrderBody);
     await cubit.createOrder({} as AddOrderBody);
     expect(seen.map((s) => s.constructor.name)).toEqual([
@@ -166,8 +175,65 @@ describe("coupon and order", () => {
       "CreateOrderLoadingState",
       "CreateOrderSuccessState",
     ]);
-    expect((seen[1] as S.CreateOrderFailState).message).toBe("تغيرت الأسعار");
-    expect((seen[3] as S.CreateOrderSuccessState).message).toBe("تم إرسال طلبك بنجاح");
+    expect((seen[1] as S.CreateOrderFailState).message).toBe("المنطقة غير موجودة");
+    expect((seen[3] as S.CreateOrderSuccessState).placed.order.orderCode).toBe(1019);
+  });
+
+  it("every confirm of one checkout sends the same Idempotency-Key; another checkout has its own", async () => {
+    const { repo, cubit } = setup();
+    repo.created.push(fail(), fail(), fail());
+    await cubit.createOrder({} as AddOrderBody);
+    await cubit.createOrder({} as AddOrderBody);
+    const other = new OrderCubit(repo);
+    await other.createOrder({} as AddOrderBody);
+    const keys = repo.calls.map((c) => c.args[1]);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it("a price refusal takes the catalogue's prices into the cart and lists what changed", async () => {
+    const { repo, cubit } = setup();
+    const cart = new CartCubit();
+    const cheap = sampleProduct({ _id: "p1", name: "طعام قطط", price: 1000 });
+    const same = sampleProduct({ _id: "p2", name: "رمل", price: 500 });
+    setQuantity(cheap, 2);
+    cart.cartProducts = [cheap, same];
+    repo.created.push(fail("تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة"));
+    repo.current.push([
+      sampleProduct({ _id: "p1", name: "طعام قطط", price: 1500 }),
+      sampleProduct({ _id: "p2", name: "رمل", price: 500 }),
+    ]);
+    const seen: S.OrderStates[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    await cubit.createOrder({} as AddOrderBody);
+    expect(seen.at(-1)).toBeInstanceOf(S.CreateOrderPricesChangedState);
+    await cubit.refreshCartPrices(cart);
+    expect(repo.calls.at(-1)?.args).toEqual([["p1", "p2"]]);
+    expect(seen.at(-1)).toBeInstanceOf(S.CartPricesRefreshedState);
+    expect(cubit.priceChanges).toEqual([{ name: "طعام قطط", before: 1000, after: 1500 }]);
+    expect(cart.cartProducts.map((l) => [l.quantity, l.mySellPrice])).toEqual([
+      [2, 3000],
+      [1, 500],
+    ]);
+  });
+
+  it("a failed price refresh is a failure with its message, the cart untouched", async () => {
+    const { repo, cubit } = setup();
+    const cart = new CartCubit();
+    cart.cartProducts = [sampleProduct({ _id: "p1", price: 1000 })];
+    repo.current.push(fail("لا يوجد اتصال"));
+    await cubit.refreshCartPrices(cart);
+    expect(cubit.state).toBeInstanceOf(S.CreateOrderFailState);
+    expect(cart.cartProducts[0]?.mySellPrice).toBe(1000);
+  });
+
+  it("removing the coupon sends the order without it", () => {
+    const { cubit } = setup();
+    cubit.coupon = new Coupon("c1", 10);
+    cubit.removeCoupon();
+    expect(cubit.coupon).toBeUndefined();
+    expect(cubit.state).toBeInstanceOf(S.CouponRemovedState);
   });
 });
 

@@ -1,12 +1,16 @@
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import { FormKey } from "../../../../core/components/form_key";
+import { governorateCentre } from "../../../../core/components/map/governorate_centres";
 // Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
 // and the index would pull the preview's styles into the first chunk.
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
 import type { LocationIssue } from "../../../../core/components/map/map_location_holder";
 import { TextController } from "../../../../core/components/text_controller";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
+import type { DevicePosition } from "../../../../core/platform/geolocation";
 import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
+import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
@@ -14,11 +18,14 @@ import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 import { type DateRange, rangeQuery, startOfDay } from "./date_range_text";
 import {
+  CartPricesRefreshedState,
   CheckCouponFailState,
   CheckCouponLoadingState,
   CheckCouponSuccessState,
+  CouponRemovedState,
   CreateOrderFailState,
   CreateOrderLoadingState,
+  CreateOrderPricesChangedState,
   CreateOrderSuccessState,
   CurrentPreciseLocationSuccessState,
   GetAllOrdersFailState,
@@ -31,9 +38,19 @@ import {
   type OrderStates,
   PermissionDeniedForEverState,
   PermissionDeniedState,
+  type PriceChange,
   ServiceNotEnabledState,
   UpdateRadioSelection,
 } from "./order_states";
+
+/** The start of the shop's refusal when a price changed since it went into the cart. */
+export const pricesChangedPrefix = "تغيرت الأسعار";
+
+/** The cart as the price refresh needs it. */
+export interface RefreshableCart {
+  cartProducts: readonly Product[];
+  applyCurrentPrices(current: readonly Product[]): PriceChange[];
+}
 
 /** Opens the range picker; resolves with the chosen range, or null when dismissed. */
 export type DateRangePicker = (options: {
@@ -150,13 +167,45 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     );
   }
 
+  /**
+   * One key for the whole checkout: a confirm tapped again after a lost answer gets the order the
+   * shop already stored instead of a second one.
+   */
+  readonly orderKey = newIdempotencyKey();
+  /** The lines whose price moved at the last refresh, shown on the review step. */
+  priceChanges: readonly PriceChange[] = [];
+
   async createOrder(body: AddOrderBody): Promise<void> {
     this.emit(new CreateOrderLoadingState());
-    const result = await this.repository.createOrder(body);
+    const result = await this.repository.createOrder(body, this.orderKey);
+    result.fold(
+      (error) =>
+        this.emit(
+          error.message.startsWith(pricesChangedPrefix)
+            ? new CreateOrderPricesChangedState(error.message)
+            : new CreateOrderFailState(error.message),
+        ),
+      (placed) => this.emit(new CreateOrderSuccessState(placed.message, placed)),
+    );
+  }
+
+  /** Takes the catalogue's prices into the cart lines, so the customer can see them and confirm again. */
+  async refreshCartPrices(cart: RefreshableCart): Promise<void> {
+    this.emit(new CreateOrderLoadingState());
+    const result = await this.repository.getCurrentProducts(cart.cartProducts.map((line) => line.id));
     result.fold(
       (error) => this.emit(new CreateOrderFailState(error.message)),
-      (message) => this.emit(new CreateOrderSuccessState(message)),
+      (products) => {
+        this.priceChanges = cart.applyCurrentPrices(products);
+        this.emit(new CartPricesRefreshedState(this.priceChanges));
+      },
     );
+  }
+
+  /** Sends the order without the coupon (one that expired or was withdrawn meanwhile). */
+  removeCoupon(): void {
+    this.coupon = undefined;
+    this.emit(new CouponRemovedState());
   }
 
   async getAllOrders(
@@ -183,6 +232,11 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   changeDeliveryType(type: number): void {
     this.deliveryType = type;
     this.emit(new UpdateRadioSelection());
+  }
+
+  /** No device position: the map opens on the governorate chosen in the shipping step (else Baghdad). */
+  fallbackCentre(): DevicePosition {
+    return governorateCentre(this.countryController.text);
   }
 
   /** The governorate sheet's choice: the region is forgotten, prices wait for the next region. */

@@ -26,6 +26,9 @@ class HeldOrderRepository extends BaseOrderRepository {
   createOrder(_: AddOrderBody): never {
     throw new Error("not used");
   }
+  getCurrentProducts(): never {
+    throw new Error("not used");
+  }
 }
 
 const orders = (...codes: number[]) => codes.map((orderCode) => ({ orderCode }) as Orders);

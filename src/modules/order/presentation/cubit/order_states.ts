@@ -1,3 +1,12 @@
+import type { PlacedOrder } from "../../domain/entities/placed_order";
+
+/** A cart line whose unit price the catalogue changed. */
+export interface PriceChange {
+  name: string;
+  before: number;
+  after: number;
+}
+
 export abstract class OrderStates {}
 
 export class OrderInitial extends OrderStates {}
@@ -17,10 +26,27 @@ export class CheckCouponFailState extends OrderStates {
 
 export class CreateOrderLoadingState extends OrderStates {}
 export class CreateOrderSuccessState extends OrderStates {
+  constructor(
+    readonly message: string,
+    readonly placed: PlacedOrder,
+  ) {
+    super();
+  }
+}
+/** The shop refused the order because prices changed since they were put in the cart. */
+export class CreateOrderPricesChangedState extends OrderStates {
   constructor(readonly message: string) {
     super();
   }
 }
+/** The cart lines now carry the catalogue's prices; `changes` lists the lines whose price moved. */
+export class CartPricesRefreshedState extends OrderStates {
+  constructor(readonly changes: readonly PriceChange[]) {
+    super();
+  }
+}
+/** The coupon was taken off the order. */
+export class CouponRemovedState extends OrderStates {}
 export class CreateOrderFailState extends OrderStates {
   constructor(readonly message: string) {
     super();

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { createElement, useState } from "react";
 import {
   CubitProvider,
   useBuildContext,
@@ -7,22 +7,29 @@ import {
 } from "../../../../core/bloc/cubit_react";
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { FormKey } from "../../../../core/components/form_key";
 import { BackArrowIcon } from "../../../../core/components/icons";
 import { hideLoader, showLoader } from "../../../../core/components/loader";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { missingDataMessage } from "../../../../core/components/typed_text";
+import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
+import { DialogHelper } from "../../../../core/helpers/dialog_helper";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { appNavigator } from "../../../../core/routing/app_navigator";
+import { useBackGuard } from "../../../../core/routing/use_back_guard";
 import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
 import type { Offers } from "../../../home/domain/entities/offers";
 import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import { buildOrderBody } from "../cubit/build_order_body";
 import { OrderCubit } from "../cubit/order_cubit";
 import {
+  CartPricesRefreshedState,
   CreateOrderFailState,
   CreateOrderLoadingState,
+  CreateOrderPricesChangedState,
   CreateOrderSuccessState,
 } from "../cubit/order_states";
 import { CostDataView } from "../widgets/cost_data_view";
@@ -34,7 +41,12 @@ import {
 } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
+import { orderPlacedRoute } from "./order_placed_screen_route";
 import "../widgets/checkout.css";
+
+export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
+export const pricesChangedNotice =
+  "تغيرت أسعار بعض المنتجات في السلة. راجع الأسعار الجديدة ثم اضغط تأكيد الطلب مرة أخرى";
 
 function CheckoutBody({ offer }: { offer?: Offers }) {
   const cubit = useCubit(OrderCubit);
@@ -53,13 +65,54 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
     else if (state instanceof CreateOrderFailState) {
       hideLoader();
       showFailureFlushBar(state.message);
+    } else if (state instanceof CreateOrderPricesChangedState) {
+      hideLoader();
+      // An offer has one price of its own; a cart takes the catalogue's prices and is confirmed again.
+      if (offer) showFailureFlushBar(state.message);
+      else void cubit.refreshCartPrices(cart);
+    } else if (state instanceof CartPricesRefreshedState) {
+      hideLoader();
+      void DialogHelper.showCustomDialog(
+        createElement(WarningAlertPopUp, {
+          message: pricesChangedNotice,
+          onPressed: () => Navigation.pop(),
+        }),
+      );
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
-      sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
-      showSuccessFlushBar(state.message);
       if (!offer) cart.clearCart();
+      sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
+      // The confirmation page says it all (its message, code, total); no bar on top of it.
+      void Navigation.pushNamed(orderPlacedRoute, state.placed);
     }
   });
+
+  // Typed data is not lost to a stray back: leaving asks first.
+  const typedSomething = () =>
+    currentStep > 0 ||
+    cubit.addressController.text.trim() !== "" ||
+    cubit.notesController.text.trim() !== "" ||
+    cubit.selectedCountryId !== "" ||
+    cubit.latitude !== undefined;
+  const leave = () => {
+    const page = context.route;
+    if (page) appNavigator().remove(page);
+  };
+  const askBeforeLeaving = () => {
+    if (!typedSomething()) return false;
+    void DialogHelper.showCustomDialog(
+      createElement(WarningAlertPopUp, {
+        message: leaveCheckoutQuestion,
+        buttonText: "خروج",
+        onPressed: () => {
+          Navigation.pop();
+          leave();
+        },
+      }),
+    );
+    return true;
+  };
+  useBackGuard(askBeforeLeaving);
 
   const next = () => {
     if (currentStep === 0) {
@@ -87,7 +140,7 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
   return (
     <Scaffold
       className="complete-order-screen"
-      appBar={<TitleAppBar title="إتمام الطلب" />}
+      appBar={<TitleAppBar title="إتمام الطلب" onBack={() => askBeforeLeaving() || leave()} />}
       bottomBar={
         <footer className="checkout-bottom-bar">
           {currentStep > 0 && (

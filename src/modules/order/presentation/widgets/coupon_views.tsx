@@ -39,7 +39,7 @@ export function ApplyCouponView() {
   );
 }
 
-/** The active coupon; it cannot be removed from the checkout. */
+/** The active coupon (the review step offers to take it off). */
 export function UsedCouponView() {
   const cubit = useCubit(OrderCubit);
   return (
@@ -52,6 +52,21 @@ export function UsedCouponView() {
           تم خصم {String(cubit.coupon?.discountPercent ?? 0)} % من قيمة الإجمالي للتكلفة
         </span>
       </span>
+    </div>
+  );
+}
+
+/** The coupon on the order, with the way to send the order without it (it may have expired meanwhile). */
+export function RemovableCouponRow() {
+  const cubit = useCubit(OrderCubit);
+  const coupon = cubit.coupon;
+  if (!coupon) return null;
+  return (
+    <div className="checkout-box coupon-remove-row">
+      <span>كوبون الخصم {String(coupon.discountPercent)} %</span>
+      <button type="button" className="coupon-remove-button" onClick={() => cubit.removeCoupon()}>
+        إزالة الكوبون
+      </button>
     </div>
   );
 }

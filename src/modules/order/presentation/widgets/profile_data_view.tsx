@@ -1,13 +1,15 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { assetUrl } from "../../../../assets";
 import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import { FailedRow } from "../../../../core/components/empty_views";
 import { Form, type FormKey } from "../../../../core/components/form_key";
 import { validatePhone } from "../../../../core/components/phone_validation";
 import { requiredText } from "../../../../core/components/typed_text";
 import type { Profile } from "../../../home/domain/entities/profile";
 import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
+import { GetProfileFailState } from "../../../more/presentation/cubit/more_states";
 import "./checkout.css";
 
 /** The checkout's name and phone from the profile; the phone field holds the number without "+964". */
@@ -40,19 +42,32 @@ export function contactDataComplete(more: MoreCubit): boolean {
   );
 }
 
-/** Step 0: name and phone, filled from the profile every time the step is shown. */
+/**
+ * Step 0: name and phone, filled from the profile every time the step is shown. When the profile
+ * cannot be had, the fields stay editable (empty) under a failed row with its retry; a profile that
+ * arrives after that fills only the fields still empty, so nothing typed is lost.
+ */
 export function ProfileDataView({ formKey }: { formKey: FormKey }) {
   const more = useCubit(MoreCubit);
-  useCubitState(more);
+  const state = useCubitState(more);
   const profile = more.profile;
+  const failed = state instanceof GetProfileFailState;
+  const failedBefore = useRef(false);
+  if (failed) failedBefore.current = true;
 
   useLayoutEffect(() => {
-    if (profile) fillContactFields(more, profile);
+    if (!profile) return;
+    if (!failedBefore.current) fillContactFields(more, profile);
+    else {
+      if (more.nameController.text.trim() === "") more.nameController.text = profile.displayName;
+      if (more.phoneController.text.trim() === "") more.phoneController.text = profile.phone.slice(4);
+    }
   }, [more, profile]);
 
-  if (!profile) return <DefaultCircleProgressIndicator />;
+  if (!profile && !failedBefore.current) return <DefaultCircleProgressIndicator />;
   return (
     <div className="checkout-step-scroll">
+      {failed && <FailedRow onRetry={() => more.getProfile()} />}
       <Form formKey={formKey}>
         <div className="checkout-field-box">
           <img src={assetUrl("assets/svgs/profile_name.svg")} width={28} height={28} alt="" />

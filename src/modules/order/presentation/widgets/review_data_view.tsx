@@ -1,9 +1,11 @@
 import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
+import { formatMoney } from "../../../../core/utils/app_constance";
 import type { Offers } from "../../../home/domain/entities/offers";
 import { ProfileInfoWidget } from "../../../more";
 import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import { OrderCubit } from "../cubit/order_cubit";
+import { RemovableCouponRow } from "./coupon_views";
 import { OrderCostView } from "./order_cost_view";
 import { OrderProductsView } from "./order_products_view";
 import "./checkout.css";
@@ -14,6 +16,8 @@ export function ReviewDataView({ offer }: { offer?: Offers }) {
   const more = useCubit(MoreCubit);
   // A profile arriving late fills the contact fields; show them once it has.
   useCubitState(more);
+  // Refreshed prices and a removed coupon show at once.
+  useCubitState(cubit);
   return (
     <div className="checkout-step-scroll">
       <section className="checkout-section">
@@ -61,7 +65,20 @@ export function ReviewDataView({ offer }: { offer?: Offers }) {
           maxLines={3}
         />
       </section>
+      {cubit.priceChanges.length > 0 && (
+        <section className="checkout-section" role="status">
+          <h2 className="checkout-heading">أسعار تغيرت</h2>
+          <ul className="checkout-box price-changes">
+            {cubit.priceChanges.map((change) => (
+              <li key={change.name}>
+                {change.name}: <s>{formatMoney(change.before)}</s> ← {formatMoney(change.after)}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
       <OrderProductsView offer={offer} />
+      <RemovableCouponRow />
       <OrderCostView offer={offer} />
     </div>
   );

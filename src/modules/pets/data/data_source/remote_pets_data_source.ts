@@ -23,7 +23,7 @@ export abstract class BaseRemotePetsDataSource {
   ): Promise<Pets[]>;
   /** `form` builds the multipart body; it is called again for a repeat after a refresh. */
   abstract uploadImages(form: () => FormData): Promise<string[]>;
-  abstract addPet(body: AddPetBody): Promise<string>;
+  abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<string>;
   abstract deletePet(id: string): Promise<string>;
 }
 
@@ -72,11 +72,12 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
     });
   }
 
-  addPet(body: AddPetBody): Promise<string> {
+  addPet(body: AddPetBody, idempotencyKey?: string): Promise<string> {
     return request({
       method: "POST",
       path: AppApis.pets,
       body: body.toJson(),
+      idempotencyKey,
       auth: true,
       refreshOn401: true,
       success: 201,

@@ -27,8 +27,8 @@ export class PetsRepository extends BasePetsRepository {
     return RepositoryResult.guard(() => this.dataSource.uploadImages(form));
   }
 
-  addPet(body: AddPetBody): Promise<RepositoryResult<string>> {
-    return RepositoryResult.guard(() => this.dataSource.addPet(body));
+  addPet(body: AddPetBody, idempotencyKey?: string): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.addPet(body, idempotencyKey));
   }
 
   deletePet(id: string): Promise<RepositoryResult<string>> {

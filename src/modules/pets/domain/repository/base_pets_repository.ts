@@ -12,6 +12,7 @@ export abstract class BasePetsRepository {
     offerType: number | undefined,
   ): Promise<RepositoryResult<Pets[]>>;
   abstract uploadImages(form: () => FormData): Promise<RepositoryResult<string[]>>;
-  abstract addPet(body: AddPetBody): Promise<RepositoryResult<string>>;
+  /** The same key for every repeat of one offer attempt, so a lost answer lists the offer once. */
+  abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<RepositoryResult<string>>;
   abstract deletePet(id: string): Promise<RepositoryResult<string>>;
 }

@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../core/bloc/cubit";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import { imagePicker } from "../../../../core/platform/image_picker";
 import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
@@ -38,6 +39,9 @@ export class PetsCubit extends Cubit<PetsStates> {
   uploadedImagePaths: string[] = [];
   // Category, offer type and search text can change while a page is on its way.
   readonly #latestPets = new LatestAnswerGuard();
+
+  /** One per offer attempt: repeats after a lost answer reuse it; a success starts a new one. */
+  #offerKey = newIdempotencyKey();
 
   constructor(readonly repository: BasePetsRepository) {
     super(new PetsInitial());
@@ -133,10 +137,13 @@ export class PetsCubit extends Cubit<PetsStates> {
       this.imageParts = [];
       this.emit(new UpdateImageSelectionState());
     }
-    const result = await this.repository.addPet(body);
+    const result = await this.repository.addPet(body, this.#offerKey);
     result.fold(
       (error) => this.emit(new AddPetFailState(error.message)),
-      () => this.emit(new AddPetSuccessState()),
+      () => {
+        this.#offerKey = newIdempotencyKey();
+        this.emit(new AddPetSuccessState());
+      },
     );
   }
 

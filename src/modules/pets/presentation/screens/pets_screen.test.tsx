@@ -79,15 +79,19 @@ describe("PetsScreen filters", () => {
 });
 
 describe("PetsScreen failed offer requests", () => {
-  it("a category page that never got an answer offers a pull to retry instead of spinning", async () => {
-    repo.pages = [ServerError.generic(), ServerError.generic(), [pet()]];
+  it("a failed page shows the error view; its retry (or a pull) asks again for the same filters", async () => {
+    repo.pages = [ServerError.generic(), ServerError.generic(), ServerError.generic(), [pet()]];
     await mount();
-    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await screen.findByText("حدث خطأ");
     fireEvent.click(screen.getByRole("tab", { name: "قطط" }));
-    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await waitFor(() => expect(repo.petCalls).toHaveLength(2));
+    await screen.findByText("حدث خطأ");
     await act(async () => pullDown());
+    await waitFor(() => expect(repo.petCalls).toHaveLength(3));
+    fireEvent.click(await screen.findByRole("button", { name: "إعادة المحاولة" }));
     await waitFor(() => expect(items()).toHaveLength(1));
     expect(repo.petCalls.at(-1)).toEqual(["c1", "", 1, undefined]);
+    expect(screen.queryByText("حدث خطأ")).toBeNull();
   });
 });
 

@@ -193,9 +193,10 @@ function PetsPage({
 }) {
   const context = useBuildContext();
   if (cubit.state instanceof GetAllPetsLoadingState) return <Spinner />;
+  if (cubit.state instanceof GetAllPetsFailState) return <ErrorScreen onRefresh={() => load(1)} />;
   const pets = cubit.pets;
-  // A category page waits for its first answer; after a failed one it offers a retry, not a spinner.
-  if (pets === undefined && !allPage && !(cubit.state instanceof GetAllPetsFailState)) return <Spinner />;
+  // A category page waits for its first answer.
+  if (pets === undefined && !allPage) return <Spinner />;
   if (pets === undefined || pets.length === 0) return <NoData onRefresh={() => load(1)} />;
   return (
     <DefaultListView

@@ -7,7 +7,7 @@ import { MyBookServiceModel } from "../models/my_book_service_model";
 
 export abstract class BaseRemoteServicesDataSource {
   abstract getAllServices(page: number): Promise<Services[]>;
-  abstract bookService(body: BookServiceBody): Promise<string>;
+  abstract bookService(body: BookServiceBody, idempotencyKey?: string): Promise<string>;
   abstract getAllMyBookServices(page: number, status?: number): Promise<MyBookServices[]>;
 }
 
@@ -27,11 +27,12 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
     });
   }
 
-  bookService(body: BookServiceBody): Promise<string> {
+  bookService(body: BookServiceBody, idempotencyKey?: string): Promise<string> {
     return request({
       method: "POST",
       path: AppApis.bookServices,
       body: body.toJson(),
+      idempotencyKey,
       auth: true,
       refreshOn401: true,
       success: 201,

@@ -14,8 +14,8 @@ export class ServicesRepository extends BaseServicesRepository {
     return RepositoryResult.guard(() => this.dataSource.getAllServices(page));
   }
 
-  bookService(body: BookServiceBody): Promise<RepositoryResult<string>> {
-    return RepositoryResult.guard(() => this.dataSource.bookService(body));
+  bookService(body: BookServiceBody, idempotencyKey?: string): Promise<RepositoryResult<string>> {
+    return RepositoryResult.guard(() => this.dataSource.bookService(body, idempotencyKey));
   }
 
   getAllMyBookServices(page: number, status?: number): Promise<RepositoryResult<MyBookServices[]>> {

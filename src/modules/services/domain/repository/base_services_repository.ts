@@ -5,6 +5,7 @@ import type { MyBookServices } from "../entities/my_book_services";
 
 export abstract class BaseServicesRepository {
   abstract getAllServices(page: number): Promise<RepositoryResult<Services[]>>;
-  abstract bookService(body: BookServiceBody): Promise<RepositoryResult<string>>;
+  /** The same key for every repeat of one booking attempt, so a lost answer books once. */
+  abstract bookService(body: BookServiceBody, idempotencyKey?: string): Promise<RepositoryResult<string>>;
   abstract getAllMyBookServices(page: number, status?: number): Promise<RepositoryResult<MyBookServices[]>>;
 }

@@ -1,4 +1,5 @@
 import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
+import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import type { Geolocation } from "../../../../core/platform/geolocation";
 import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
@@ -46,6 +47,9 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   // The status tab can change while a page is on its way: only the selected tab's answer is applied.
   readonly #latestBookings = new LatestAnswerGuard();
 
+  /** One per booking attempt: repeats after a lost answer reuse it; a success starts a new one. */
+  #bookingKey = newIdempotencyKey();
+
   constructor(
     readonly repository: BaseServicesRepository,
     location: Geolocation,
@@ -70,10 +74,13 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
 
   async bookService(body: BookServiceBody): Promise<void> {
     this.emit(new AddServiceLoadingState());
-    const result = await this.repository.bookService(body);
+    const result = await this.repository.bookService(body, this.#bookingKey);
     result.fold(
       (error) => this.emit(new AddServiceFailState(error.message)),
-      () => this.emit(new AddServiceSuccessState()),
+      () => {
+        this.#bookingKey = newIdempotencyKey();
+        this.emit(new AddServiceSuccessState());
+      },
     );
   }
 

@@ -1,9 +1,10 @@
 import { useCubitState } from "../../../../core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { NoData } from "../../../../core/components/empty_views";
+import { FailedRow, NoData } from "../../../../core/components/empty_views";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { SheetHelper } from "../../../../core/helpers/sheet_helper";
 import type { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
+import { GetCategoriesFailState } from "../../../pets/presentation/cubit/pets_states";
 import "./pet_type_sheet.css";
 
 export const petTypeTitle = "نوع الأليف";
@@ -18,8 +19,11 @@ export function PetTypeList({
   selected: string;
   onPick: (name: string) => void;
 }) {
-  useCubitState(pets);
+  const state = useCubitState(pets);
   const categories = pets.categories;
+  // The categories are asked for once, when the booking opens: a failure offers its retry here.
+  if (categories === undefined && state instanceof GetCategoriesFailState)
+    return <FailedRow onRetry={() => pets.getCategories()} />;
   if (categories === undefined) return <DefaultCircleProgressIndicator />;
   if (categories.length === 0) return <NoData onRefresh={() => pets.getCategories()} />;
   return (

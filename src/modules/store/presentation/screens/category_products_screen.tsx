@@ -3,7 +3,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../
 import { BackButton } from "../../../../core/components/default_app_bar";
 import { DefaultGridView } from "../../../../core/components/default_grid_view";
 import { DefaultTextFormField, TextController } from "../../../../core/components/default_text_form_field";
-import { NoData } from "../../../../core/components/empty_views";
+import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Scaffold } from "../../../../core/components/scaffold";
 import { sl } from "../../../../core/dependency_injection/service_registry";
@@ -11,7 +11,12 @@ import { AppApis } from "../../../../core/networking";
 import { CartIconWidget } from "../../../cart/presentation/widgets/cart_icon_widget";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
-import { GetProductsLoadingState, GetSubOfSubCategoriesSuccessState } from "../cubit/store_states";
+import {
+  GetProductsFailState,
+  GetProductsLoadingState,
+  GetSubOfSubCategoriesFailState,
+  GetSubOfSubCategoriesSuccessState,
+} from "../cubit/store_states";
 import { ProductItemWidget } from "../widgets/product_item_widget";
 import { StoreTabs, TabLoading } from "../widgets/store_tab_bar";
 import "./category_products_screen.css";
@@ -31,8 +36,10 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   const state = useCubitState(cubit);
   const searchController = useRef(new TextController()).current;
   const selectedIndex = useRef(0);
+  const lastProductsPage = useRef(1);
 
   const requestProducts = (page: number) => {
+    lastProductsPage.current = page;
     const thirdLevel = cubit.subOfSubCategories?.[selectedIndex.current];
     return cubit.getProducts(sub.category.id, page, searchController.text, sub.id, thirdLevel?.id ?? "");
   };
@@ -49,6 +56,9 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   const thirdLevels = cubit.subOfSubCategories;
   const productView = () => {
     if (state instanceof GetProductsLoadingState) return <TabLoading />;
+    // A failed first page offers its retry; a failed later page keeps what is shown.
+    if (state instanceof GetProductsFailState && lastProductsPage.current === 1)
+      return <ErrorScreen onRefresh={() => requestProducts(1)} />;
     const products = cubit.products ?? [];
     if (products.length === 0) return <NoData onRefresh={() => requestProducts(1)} />;
     return (
@@ -64,9 +74,11 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   };
 
   let content: ReactNode;
-  if (thirdLevels === undefined) content = <TabLoading />;
-  else if (thirdLevels.length === 0)
-    content = <NoData onRefresh={() => cubit.getSubOfSubCategories(sub.category.id, sub.id)} />;
+  const loadThirdLevels = () => cubit.getSubOfSubCategories(sub.category.id, sub.id);
+  if (thirdLevels === undefined && state instanceof GetSubOfSubCategoriesFailState)
+    content = <ErrorScreen onRefresh={loadThirdLevels} />;
+  else if (thirdLevels === undefined) content = <TabLoading />;
+  else if (thirdLevels.length === 0) content = <NoData onRefresh={loadThirdLevels} />;
   else
     content = (
       <StoreTabs

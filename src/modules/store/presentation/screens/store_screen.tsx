@@ -39,7 +39,7 @@ function StoreView({ index }: { index?: number }) {
   const cubit = useCubit(StoreCubit);
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState(storeSelection.selectedCategoryIndex);
-  // A failed later page keeps the list on screen; only a failed first page shows the spinner again.
+  // A failed later page keeps the list on screen; a failed first page shows the error view.
   const lastPage = useRef(1);
 
   const loadSubCategories = (page: number) => {
@@ -86,7 +86,11 @@ function StoreView({ index }: { index?: number }) {
           void loadSubCategories(1);
         }}
         renderPage={(i) => {
-          if (!showsList || i !== storeSelection.selectedCategoryIndex) return <TabLoading />;
+          const current = i === storeSelection.selectedCategoryIndex;
+          // A failed first page is a failure with its retry, not a spinner.
+          if (current && state instanceof GetSubCategoriesFailState && lastPage.current === 1)
+            return <ErrorScreen onRefresh={() => loadSubCategories(1)} />;
+          if (!showsList || !current) return <TabLoading />;
           const subCategories = cubit.subCategories ?? [];
           if (subCategories.length === 0) return <NoData onRefresh={() => loadSubCategories(1)} />;
           return (

@@ -3,14 +3,14 @@ import { join } from "node:path";
 import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
-// Options: --only=size,home,screens,lighthouse,server (default: all)  --runs=3
+// Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
     const match = /^--([^=]+)=(.*)$/.exec(arg);
     return match ? [[match[1], match[2]] as const] : [];
   }),
 );
-const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server").split(","));
+const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server,upload").split(","));
 const runs = Number(args.get("runs") ?? 3);
 
 async function main() {
@@ -73,6 +73,8 @@ async function main() {
     printServerBench(server);
     results.server = server;
   }
+
+  if (only.has("upload")) results.upload = await (await import("./upload_bench")).runUploadBench();
 
   const dir = join("bench", "results");
   mkdirSync(dir, { recursive: true });

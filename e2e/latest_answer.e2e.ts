@@ -124,4 +124,48 @@ describe("latest answer wins", () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((state) => state.includes("تمت"))).toBe(true);
   });
+
+  it('"قطط" then "كلاب" with the cats late: dogs under "كلاب"', async () => {
+    const { page, baseUrl } = await openApp();
+    const api = async (path: string) => (await (await page.request.get(`${baseUrl}${path}`)).json()).result;
+    const categories = (await api("/api/v1/categories?active=true")) as { _id: string; name: string }[];
+    const cats = categories.find((c) => c.name === "قطط")!;
+    const dogs = categories.find((c) => c.name === "كلاب")!;
+    const dogNames = ((await api(`/api/v1/pets?page=1&category=${dogs._id}`)) as { name: string }[]).map(
+      (p) => p.name,
+    );
+    expect(dogNames.length).toBeGreaterThan(0);
+
+    await bottomTab(page, "سوق الغزل").click();
+    const market = visiblePage(page);
+    const tabs = market.getByRole("tablist", { name: "أنواع الأليف" });
+    await market.locator(".pet-item").first().waitFor();
+    const names = () => market.locator(".pet-item .pet-item-name").allTextContents();
+
+    const catsAnswer = holdOne(
+      page,
+      (url) => url.pathname === "/api/v1/pets" && url.searchParams.get("category") === cats._id,
+    );
+    await catsAnswer.install();
+    await tabs.getByRole("tab", { name: "قطط" }).click();
+    await catsAnswer.arrived;
+    await tabs.getByRole("tab", { name: "كلاب" }).click();
+    await expect
+      .poll(async () => {
+        const shown = await names();
+        return shown.length > 0 && shown.every((name) => dogNames.includes(name));
+      })
+      .toBe(true);
+
+    const late = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get("category") === cats._id,
+    );
+    catsAnswer.release();
+    await (await late).finished();
+    await afterAnswerApplied(page);
+    expect(await tabs.getByRole("tab", { name: "كلاب" }).getAttribute("aria-selected")).toBe("true");
+    const shown = await names();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((name) => dogNames.includes(name))).toBe(true);
+  });
 });

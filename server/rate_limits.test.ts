@@ -2,7 +2,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rateLimitMessage } from "./http/rate_limits.ts";
-import { defaultRateLimits } from "./settings.ts";
+import { defaultRateLimits, settingsFromEnv } from "./settings.ts";
 import { type Answer, expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // Per-address limits: the requests one client could abuse are counted per address and family.
@@ -133,5 +133,19 @@ describe("a stranger cannot lock out a number without being limited first", () =
     expectArabicError(await send("127.0.0.5"), 429);
     // The owner of the number, from their own address, still gets a code.
     expect((await send("127.0.0.6")).status).toBe(201);
+  });
+});
+
+describe("limits from the environment", () => {
+  it.each([
+    [{}, defaultRateLimits.sendCode],
+    [{ SHOP_RATE_SEND_CODE: "5/60" }, { max: 5, windowSeconds: 60 }],
+    [{ SHOP_RATE_SEND_CODE: " 0/1 " }, { max: 0, windowSeconds: 1 }],
+  ])("%o → %o", (env, sendCode) => {
+    expect(settingsFromEnv(env).settings.rateLimits.sendCode).toEqual(sendCode);
+  });
+
+  it.each(["5", "5/0", "-1/60", "five/60", "5/60/2"])("refuses %s at start", (value) => {
+    expect(() => settingsFromEnv({ SHOP_RATE_UPLOAD: value })).toThrow(/rate/);
   });
 });

@@ -26,11 +26,15 @@
   function screenName() {
     const page = document.querySelector(".route-page:not([hidden])");
     // Pages opened without a route name are named by their app-bar title.
-    const title = page?.querySelector(".app-bar-title, h1")?.textContent?.trim();
+    const title = page?.querySelector(".app-bar-title, h1, h2")?.textContent?.trim();
     const route = page?.getAttribute("data-route") || (title ? `«${title}»` : "(no page)");
     const overlays = [...document.querySelectorAll(".route-overlay:not([hidden]) > [role=dialog]")].map(
       (d) =>
-        `${d.classList.contains("route-sheet-body") ? "sheet" : "dialog"} «${d.getAttribute("aria-label") ?? ""}»`,
+        `${d.classList.contains("route-sheet-body") ? "sheet" : "dialog"} «${
+          d.getAttribute("aria-label") ??
+          document.getElementById(d.getAttribute("aria-labelledby") ?? "")?.textContent?.trim() ??
+          ""
+        }»`,
     );
     return [route, ...overlays].join(" + ");
   }

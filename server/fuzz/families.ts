@@ -239,7 +239,7 @@ const malformedBodies: Family = {
       });
       probes.push({ req: { method: "POST", path, headers: { "Content-Type": "text/xml" }, body: "<a/>" } });
     }
-    for (const path of ["/api/v1/notificationsToOne", "/api/v1/users/updateMe"]) {
+    for (const path of ["/api/v1/notificationsToOne", "/api/v1/users"]) {
       for (const body of badBodies)
         probes.push({ req: { method: "PUT", path, ...jsonBody(body, alice.token) } });
     }
@@ -417,6 +417,60 @@ const tamperedOrders: Family = {
   },
 };
 
+/** A valid body per write route; each field in turn then carries each hostile value. */
+const bodyRoutes: { method: string; path: string; body: Record<string, unknown> }[] = [
+  { method: "POST", path: "/api/v1/users/createVerificationCode", body: { phone: "+9647509990001" } },
+  { method: "POST", path: "/api/v1/users/login", body: { phone: "+9647509990001", code: "123456" } },
+  {
+    method: "POST",
+    path: "/api/v1/users",
+    body: { displayName: "فاحص", phone: "+9647509990009", code: "123456" },
+  },
+  { method: "PUT", path: "/api/v1/users", body: { displayName: "فاحص" } },
+  { method: "POST", path: "/api/v1/orders", body: orderBody },
+  { method: "POST", path: "/api/v1/orders/checkCoupon", body: { code: "PET10" } },
+  {
+    method: "POST",
+    path: "/api/v1/bookServices",
+    body: {
+      ownerName: "علي",
+      petType: "قطط",
+      phone: "+9647701234567",
+      address: "بغداد",
+      long: 44.3,
+      lat: 33.3,
+      service: "1",
+    },
+  },
+  {
+    method: "POST",
+    path: "/api/v1/pets",
+    body: { name: "قطة", category: "1", images: [], offerType: 2, description: "", phone: "+9647701112222" },
+  },
+  { method: "PUT", path: "/api/v1/notificationsToOne", body: { id: "1" } },
+];
+const hostileFields: Family = {
+  name: "hostile body fields",
+  probes: ({ alice }) => {
+    const probes: Probe[] = [];
+    const odd: unknown[] = [...hostile, null, -1, 1e308, [], {}, ["x"], { $gt: "" }, true];
+    for (const route of bodyRoutes) {
+      for (const field of Object.keys(route.body)) {
+        for (const value of odd) {
+          probes.push({
+            req: {
+              method: route.method,
+              path: route.path,
+              ...jsonBody({ ...route.body, [field]: value }, alice.token),
+            },
+          });
+        }
+      }
+    }
+    return probes;
+  },
+};
+
 const png = (tag: string, size = 64) =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size, tag)]);
 const b = "----fuzzboundary";
@@ -591,11 +645,35 @@ const limits: Family = {
   },
 };
 
+/** After everything: the database is whole and the seeded catalogue and accounts are as seeded. */
+const dataIntact: Family = {
+  name: "data intact",
+  probes: () => [],
+  after: ({ shop }) => {
+    const { db } = shop.app.shop.ctx;
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const integrity = (db.pragma("integrity_check") as { integrity_check: string }[])[0]?.integrity_check;
+    const demo = db.prepare("SELECT phone, active FROM users WHERE id = 1").get() as {
+      phone: string;
+      active: number;
+    };
+    return [
+      integrity === "ok" ? true : `integrity check: ${integrity}`,
+      count("products") === 366 ? true : `${count("products")} products`,
+      count("categories") === 7 ? true : `${count("categories")} categories`,
+      demo.phone === "+9647701234567" && demo.active === 1 ? true : "the demo account changed",
+      count("orders") >= 17 ? true : "orders went missing",
+    ];
+  },
+};
+
 export const families: Family[] = [
   idsAndQueries,
   sortTexts,
   tiles,
   malformedBodies,
+  hostileFields,
   tokens,
   otherUsers,
   codeGuessing,
@@ -603,4 +681,5 @@ export const families: Family[] = [
   uploads,
   petOffers,
   limits,
+  dataIntact,
 ];

@@ -22,7 +22,9 @@ export const isMultipartType = (contentType: string | undefined) =>
 /** Errors the multipart reader raises for a body it cannot read: a missing boundary, a cut-off part. */
 function isMalformedMultipart(error: unknown): boolean {
   if (error instanceof ApiError) return false;
-  const code = (error as { code?: string }).code;
+  const code = (error as { code?: unknown }).code;
+  // A disk fault (ENOSPC, EACCES...) is the server's own, answered as one.
+  if (typeof code === "string" && /^E[A-Z]+$/.test(code)) return false;
   // Limit errors keep their own answers (413); everything else the reader throws is the body's fault.
   return !(code === "FST_REQ_FILE_TOO_LARGE" || code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT");
 }

@@ -31,4 +31,15 @@ describe("showDefaultFlushBar", () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(texts()).toEqual(["الثاني"]);
   });
+
+  it.each([
+    { kind: "failure", color: FlushBarColors.failure, role: "alert" },
+    { kind: "success", color: FlushBarColors.success, role: "status" },
+  ] as const)("a $kind bar is opaque and read out as $role", ({ color, role }) => {
+    render(<FlushBarHost />);
+    act(() => showDefaultFlushBar({ color, text: "رسالة" }));
+    const bar = screen.getByRole(role);
+    expect(bar.textContent).toContain("رسالة");
+    expect(color).toMatch(/^#[0-9A-F]{6}$/i);
+  });
 });

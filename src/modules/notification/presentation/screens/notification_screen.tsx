@@ -6,6 +6,7 @@ import { DefaultListView } from "../../../../core/components/default_list_view";
 import { NoData } from "../../../../core/components/empty_views";
 import { showFailureFlushBar } from "../../../../core/components/flush_bar";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { useEscapeToClose } from "../../../../core/components/use_escape_to_close";
 import { NotificationCubit } from "../cubit/notification_cubit";
 import { GetAllNotificationsFailState, GetAllNotificationsLoadingState } from "../cubit/notification_states";
 import { NotificationItemView } from "../widgets/notification_item_view";
@@ -20,23 +21,15 @@ function ReadAllMenu({ onReadAll }: { onReadAll: () => void }) {
     const close = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
-    // Escape closes the menu and hands the focus back to its button, as a tap outside closes it.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      setOpen(false);
-      root.current?.querySelector<HTMLButtonElement>("button[aria-haspopup]")?.focus();
-    };
     document.addEventListener("pointerdown", close);
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("pointerdown", close);
-      document.removeEventListener("keydown", onKey);
-    };
+    return () => document.removeEventListener("pointerdown", close);
   }, [open]);
+  const opener = useRef<HTMLButtonElement>(null);
+  useEscapeToClose(open, () => setOpen(false), opener);
   return (
     <div className="notification-menu" ref={root}>
       <button
+        ref={opener}
         type="button"
         className="app-bar-icon-button"
         aria-label="خيارات"

@@ -41,9 +41,10 @@ function fill(name: string, value: string) {
 }
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "عرض" }));
 
-/** The two fields every offer needs: a name and a phone the call button can dial. */
+/** What every offer needs: a name, a category and a phone the call button can dial. */
 async function fillContact(name = "لولو", phone = "07701234567") {
   fill("اسم الأليف", name);
+  fireEvent.click(screen.getByRole("button", { name: "قطط" }));
   fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
     target: { value: phone },
   });
@@ -121,12 +122,12 @@ describe("AddPetScreen photos", () => {
 
 describe("AddPetScreen answers", () => {
   it("a refusal closes the loader, shows the message and keeps the form", async () => {
-    repo.adds = [ServerError.withMessage("من فضلك اختر نوع الأليف")];
+    repo.adds = [ServerError.withMessage("تعذر حفظ الأليف")];
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
     await fillContact();
     submit();
-    await waitFor(() => expect(bars()).toEqual(["من فضلك اختر نوع الأليف"]));
+    await waitFor(() => expect(bars()).toEqual(["تعذر حفظ الأليف"]));
     expect(navigator.stack.at(-1)?.name).toBe("/addPetScreen");
     expect((screen.getByRole("textbox", { name: "اسم الأليف" }) as HTMLInputElement).value).toBe("لولو");
   });
@@ -177,6 +178,22 @@ describe("AddPetScreen contact data", () => {
       .filter((box) => box.getAttribute("aria-invalid") === "true")
       .map((box) => box.getAttribute("aria-label"));
     expect(marked).toEqual(invalid);
+    expect(repo.addedBodies).toEqual([]);
+  });
+
+  it("an offer without a category outlines the category row and is not sent", async () => {
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    fill("اسم الأليف", "لولو");
+    fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+      target: { value: "7701234567" },
+    });
+    submit();
+    expect(bars()).toEqual(["من فضلك قم بإدخال جميع البيانات"]);
+    const row = screen.getByRole("group", { name: "نوع الأليف" });
+    expect(row.getAttribute("aria-invalid")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "كلاب" }));
+    expect(row.getAttribute("aria-invalid")).toBeNull();
     expect(repo.addedBodies).toEqual([]);
   });
 

@@ -75,6 +75,8 @@ function AddPetView() {
   // Reset each time the screen opens.
   const [newPetCategoryId, setNewPetCategoryId] = useState("");
   const [selectedOfferType, setSelectedOfferType] = useState<number>(PetOfferType.sale);
+  // Set by a refused submit: the category row is outlined until one is chosen.
+  const [categoryMissing, setCategoryMissing] = useState(false);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof AddPetLoadingState) {
@@ -91,8 +93,11 @@ function AddPetView() {
 
   const submit = () => {
     // Every field runs, so each missing one shows its outline; the phone field says what is wrong.
-    if (!controllers.formKey.validate()) {
+    const fieldsValid = controllers.formKey.validate();
+    setCategoryMissing(newPetCategoryId === "");
+    if (!fieldsValid || newPetCategoryId === "") {
       const onlyPrice =
+        newPetCategoryId !== "" &&
         requiredText(controllers.name.text) === null &&
         completePhone !== "" &&
         selectedOfferType === PetOfferType.sale &&
@@ -137,6 +142,7 @@ function AddPetView() {
               categories={cubit.categories}
               selectedId={newPetCategoryId}
               onSelect={setNewPetCategoryId}
+              missing={categoryMissing}
             />
           </Section>
           <Section label="صور الأليف">

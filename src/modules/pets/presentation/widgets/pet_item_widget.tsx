@@ -1,6 +1,7 @@
-import { memo, useState } from "react";
+import { memo, useRef, useState } from "react";
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import { NetworkImage } from "../../../../core/components/network_image";
+import { useEscapeToClose } from "../../../../core/components/use_escape_to_close";
 import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
 import { DialogHelper } from "../../../../core/helpers/dialog_helper";
 import { Navigation } from "../../../../core/helpers/navigation";
@@ -56,6 +57,8 @@ export const PetItemWidget = memo(function PetItemWidget({
 
 function OwnOfferMenu({ pet, context }: { pet: Pets; context: BuildContext }) {
   const [open, setOpen] = useState(false);
+  const opener = useRef<HTMLButtonElement>(null);
+  useEscapeToClose(open, () => setOpen(false), opener);
   const confirmDelete = () => {
     setOpen(false);
     const cubit = context.read(PetsCubit);
@@ -77,6 +80,7 @@ function OwnOfferMenu({ pet, context }: { pet: Pets; context: BuildContext }) {
     <div className="pet-item-side">
       <div className="pet-item-menu">
         <button
+          ref={opener}
           type="button"
           className="round-icon-button pet-item-menu-button"
           aria-label="خيارات"
@@ -87,13 +91,7 @@ function OwnOfferMenu({ pet, context }: { pet: Pets; context: BuildContext }) {
           <DotsVerticalIcon size={20} />
         </button>
         {open && (
-          <div
-            className="pet-item-menu-list"
-            role="menu"
-            onKeyDown={(e) => {
-              if (e.key === "Escape") setOpen(false);
-            }}
-          >
+          <div className="pet-item-menu-list" role="menu">
             <button type="button" role="menuitem" className="pet-item-menu-entry" onClick={confirmDelete}>
               حذف
             </button>

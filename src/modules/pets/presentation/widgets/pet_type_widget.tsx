@@ -7,14 +7,22 @@ export function PetTypeWidget({
   categories,
   selectedId,
   onSelect,
+  missing = false,
 }: {
   categories: readonly Categories[] | undefined;
   selectedId: string;
   onSelect: (id: string) => void;
+  /** Outlined as a missing field while nothing is chosen. */
+  missing?: boolean;
 }) {
   if (categories === undefined) return <DefaultCircleProgressIndicator size={28} />;
   return (
-    <fieldset className="pet-category-chips flush">
+    <fieldset
+      className={
+        missing && selectedId === "" ? "pet-category-chips flush missing-outline" : "pet-category-chips flush"
+      }
+      aria-invalid={(missing && selectedId === "") || undefined}
+    >
       <legend className="visually-hidden">نوع الأليف</legend>
       {categories.map((category) => (
         <button

@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
-    globalSetup: ["e2e/global_setup.ts"],
+    globalSetup: ["e2e/global_setup.ts", "e2e/android/global_setup.ts"],
     // The longest journeys walk the whole checkout; on a slow, shared machine that takes minutes.
     testTimeout: 150_000,
     hookTimeout: 60_000,

@@ -1,4 +1,5 @@
 import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
+import { type TimeoutSignal, timeoutSignal } from "./timeout_signal";
 
 export type HeaderSet = Readonly<Record<string, string>>;
 
@@ -48,10 +49,12 @@ async function send(
   const target = url + withLiteralDotSegments(path) + (queryString ? `?${queryString}` : "");
   const requestHeaders = { ...headers };
   const body = encodeBody(data, requestHeaders);
-  // One signal covers connecting, sending and reading the whole answer.
-  const signal = AbortSignal.timeout(DioHelper.timeoutMs);
+  let timeout: TimeoutSignal | undefined;
   try {
-    const response = await fetch(target, { method, headers: requestHeaders, body, signal });
+    // One signal covers connecting, sending and reading the whole answer. Made inside the try, so
+    // a WebView that cannot make one still ends in a transport failure, never an uncaught error.
+    timeout = timeoutSignal(DioHelper.timeoutMs);
+    const response = await fetch(target, { method, headers: requestHeaders, body, signal: timeout.signal });
     const text = await response.text();
     let decoded: unknown = text;
     if (isJson(response.headers.get("content-type")) && text !== "") {
@@ -67,6 +70,8 @@ async function send(
       throw new TransportError(true);
     }
     throw new TransportError(false);
+  } finally {
+    timeout?.dispose();
   }
 }
 

@@ -58,9 +58,20 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async showLocalNotification(notice: LocalNotice): Promise<void> {
+    // On Android 13+ `schedule` asks for the notification permission itself when it is missing: a
+    // customer who said no would be asked again by every push that arrives while the app is open.
+    if ((await LocalNotifications.checkPermissions()).display !== "granted") return;
     await LocalNotifications.schedule({
       notifications: [
-        { id: notice.id, title: notice.title, body: notice.body, channelId: notificationChannel.id },
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: notificationChannel.id,
+          // Shown now, so no alarm is needed: an exact one (the default) would open the system's
+          // "Alarms & reminders" page on Android 14+ when the app may not set exact alarms.
+          isExactNotification: false,
+        },
       ],
     });
   }

@@ -141,6 +141,22 @@ describe("MapPickerScreen without a device position", () => {
     expect(holder.checks).toBe(2);
     expect(opened).toBe(1);
   });
+
+  it("still refused for good after the settings: the settings page does not open again", async () => {
+    let opened = 0;
+    setAppSettings({
+      openAppSettingsAndWaitForReturn: async () => {
+        opened++;
+      },
+    } satisfies AppSettings);
+    setGeolocation(device(["deniedForever", "deniedForever", "deniedForever"]));
+    const holder = new TestHolder();
+    render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
+    await waitFor(() => expect(holder.checks).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(1);
+    expect(holder.checks).toBe(2);
+  });
 });
 
 describe("MapPickerScreen reopened", () => {

@@ -71,6 +71,8 @@ function MapPickerBody<C extends LocationHolderCubit>({
 }) {
   useCubitState(holder);
   const mounted = useRef(true);
+  // The settings page opens by itself once per visit of the picker; after that the customer picks by hand.
+  const settingsOpened = useRef(false);
   const phaseNow = useRef(phase);
   phaseNow.current = phase;
 
@@ -125,6 +127,8 @@ function MapPickerBody<C extends LocationHolderCubit>({
         showFailureFlushBar("قم بإعطاء سماحية للموقع");
         break;
       case "permissionDeniedForever":
+        if (settingsOpened.current) break;
+        settingsOpened.current = true;
         // Check again only once the user is back from the settings page, so it is not reopened in a loop.
         void appSettings()
           .openAppSettingsAndWaitForReturn()

@@ -22,6 +22,7 @@ async function main() {
   const server = await runServerBench();
   printServerBench(server);
   results.server = server;
+  results.upload = await (await import("./upload_bench")).runUploadBench();
 
   const dir = join("bench", "results");
   mkdirSync(dir, { recursive: true });

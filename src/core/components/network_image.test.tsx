@@ -31,4 +31,10 @@ describe("NetworkImage", () => {
       expect(screen.queryAllByRole("img")).toHaveLength(icons);
     },
   );
+
+  it("an empty address (an offer whose photo never arrived) shows the error icon at once", () => {
+    render(<NetworkImage src="" alt="ميشو" width={96} height={96} fit="cover" />);
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByRole("img", { name: "تعذر تحميل الصورة: ميشو" })).toBeTruthy();
+  });
 });

@@ -36,7 +36,8 @@ export function NetworkImage({
 }: NetworkImageProps) {
   // Keyed by the source, so a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; status: Status }>({ src, status: "loading" });
-  const status: Status = state.src === src ? state.status : "loading";
+  // No address at all (an offer whose photo never arrived) is a failed picture, not an empty box.
+  const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
   return (
     <div className={className ? `network-image ${className}` : "network-image"} style={box}>

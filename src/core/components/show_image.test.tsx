@@ -24,6 +24,10 @@ describe("ShowImage", () => {
   ])("opened at $initialIndex of $images.length shows $shown", ({ images, initialIndex, shown }) => {
     render(<ShowImage images={images} initialIndex={initialIndex} />);
     expect(counter()).toBe(shown);
+    // Read left to right inside the Arabic page, so "1 / 2" never shows as "2 / 1".
+    const isolated = document.querySelector(".show-image-counter bdi");
+    expect(isolated?.getAttribute("dir")).toBe("ltr");
+    expect(isolated?.textContent).toBe(shown);
   });
 
   it("a swipe moves the counter by one and the backdrop with it", () => {

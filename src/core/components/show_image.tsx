@@ -118,7 +118,10 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
         <BackButton onBack={() => closeShowImage(root.current)} />
       </header>
       <div className="show-image-counter" aria-live="polite">
-        {position} / {images.length}
+        {/* Isolated left to right: in an Arabic line, "1 / 2" would otherwise read "2 / 1". */}
+        <bdi dir="ltr">
+          {position} / {images.length}
+        </bdi>
       </div>
     </div>
   );

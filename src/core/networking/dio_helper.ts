@@ -1,30 +1,17 @@
+import { sendMultipart } from "./multipart_upload";
 import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
 import { type TimeoutSignal, timeoutSignal } from "./timeout_signal";
+import {
+  type DioResponse,
+  decodeBody,
+  type HeaderSet,
+  TransportError,
+  type UploadTransfer,
+} from "./transport";
 
-export type HeaderSet = Readonly<Record<string, string>>;
-
-/** An answer of any status: every status is delivered, none is treated as an error here. */
-export interface DioResponse {
-  readonly statusCode: number;
-  /** Decoded JSON for a JSON content type, else the text (also when a JSON body fails to parse). */
-  readonly data: unknown;
-}
-
-/** No answer arrived: refused, unreachable, reset, or timed out. Carries no request details. */
-export class TransportError extends Error {
-  override readonly name = "TransportError";
-
-  constructor(readonly timedOut: boolean) {
-    super(timedOut ? "request timed out" : "no answer from the server");
-  }
-}
+export { type DioResponse, type HeaderSet, TransportError, type UploadTransfer } from "./transport";
 
 type Method = "GET" | "POST" | "PUT" | "DELETE";
-
-function isJson(contentType: string | null): boolean {
-  const type = contentType?.split(";")[0]?.trim().toLowerCase() ?? "";
-  return type === "application/json" || type.endsWith("+json");
-}
 
 function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | undefined {
   if (data === undefined) return undefined;
@@ -37,6 +24,16 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
   return JSON.stringify(data);
 }
 
+/** Aborts when either does (AbortSignal.any is missing from older WebViews). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort(signal.reason);
+    else signal.addEventListener("abort", () => both.abort(signal.reason), { once: true });
+  }
+  return both.signal;
+}
+
 async function send(
   url: string,
   headers: HeaderSet,
@@ -44,28 +41,34 @@ async function send(
   method: Method,
   data?: unknown,
   query?: QueryMap,
-) {
+  transfer?: UploadTransfer,
+): Promise<DioResponse> {
   const queryString = buildQueryString(query);
   const target = url + withLiteralDotSegments(path) + (queryString ? `?${queryString}` : "");
   const requestHeaders = { ...headers };
   const body = encodeBody(data, requestHeaders);
+  // An upload's length depends on the photos and the link: it may run as long as bytes keep moving.
+  // fetch cannot tell how far a body has gone, so uploads go through XMLHttpRequest where there is one.
+  if (body instanceof FormData && typeof XMLHttpRequest === "function") {
+    return sendMultipart({
+      target,
+      headers: requestHeaders,
+      form: body,
+      transfer,
+      stallMs: DioHelper.stallMs,
+    });
+  }
   let timeout: TimeoutSignal | undefined;
   try {
     // One signal covers connecting, sending and reading the whole answer. Made inside the try, so
     // a WebView that cannot make one still ends in a transport failure, never an uncaught error.
     timeout = timeoutSignal(DioHelper.timeoutMs);
-    const response = await fetch(target, { method, headers: requestHeaders, body, signal: timeout.signal });
+    const signal = transfer?.signal ? eitherSignal(timeout.signal, transfer.signal) : timeout.signal;
+    const response = await fetch(target, { method, headers: requestHeaders, body, signal });
     const text = await response.text();
-    let decoded: unknown = text;
-    if (isJson(response.headers.get("content-type")) && text !== "") {
-      try {
-        decoded = JSON.parse(text);
-      } catch {
-        // left as text: the caller sees a body of the wrong shape
-      }
-    }
-    return { statusCode: response.status, data: decoded } satisfies DioResponse;
+    return { statusCode: response.status, data: decodeBody(text, response.headers.get("content-type")) };
   } catch (error) {
+    if (transfer?.signal?.aborted) throw new TransportError(false, true);
     if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")) {
       throw new TransportError(true);
     }
@@ -83,13 +86,25 @@ export const DioHelper = {
   /** Limit for a whole request, connecting included; an expired one is a transport failure. */
   timeoutMs: 20_000,
 
+  /** A multipart upload fails only when no byte has moved, either way, for this long. */
+  stallMs: 30_000,
+
   getData(url: string, headers: HeaderSet, path: string, query?: QueryMap): Promise<DioResponse> {
     return send(url, headers, path, "GET", undefined, query);
   },
 
-  /** `data`: a JSON value, a FormData (sent as multipart), or undefined for no body. */
-  postData(url: string, headers: HeaderSet, path: string, data?: unknown): Promise<DioResponse> {
-    return send(url, headers, path, "POST", data);
+  /**
+   * `data`: a JSON value, a FormData (sent as multipart), or undefined for no body. A multipart body
+   * reports its progress to `transfer` and stops when its signal fires.
+   */
+  postData(
+    url: string,
+    headers: HeaderSet,
+    path: string,
+    data?: unknown,
+    transfer?: UploadTransfer,
+  ): Promise<DioResponse> {
+    return send(url, headers, path, "POST", data, undefined, transfer);
   },
 
   putData(url: string, headers: HeaderSet, path: string, data?: unknown): Promise<DioResponse> {

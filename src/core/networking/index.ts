@@ -1,5 +1,11 @@
 export { AppApis, defaultBaseUrl } from "./app_apis";
-export { DioHelper, type DioResponse, type HeaderSet, TransportError } from "./dio_helper";
+export {
+  DioHelper,
+  type DioResponse,
+  type HeaderSet,
+  TransportError,
+  type UploadTransfer,
+} from "./dio_helper";
 export * from "./json_readers";
 export {
   buildQueryString,

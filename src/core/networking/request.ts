@@ -13,14 +13,20 @@
  * read: resultOf(reader) for the member "result", the reader itself for the whole body, messageOf for
  * the member "message", fixedText(t) for a fixed text. failureMessage: "generic" makes every other
  * status fail with the generic text (sendOTP). form: a builder, called anew for every send, for a
- * multipart upload. Pass model readers as functions that do not use `this` (static arrows or plain
+ * multipart upload; transfer: its progress and cancel. Pass model readers as functions that do not use `this` (static arrows or plain
  * functions). Everything that goes wrong becomes a ServerError: the answer's "message" for an error
  * status, else the generic message. Ids in paths come from AppApis (`AppApis.pet(id)`), encoded there.
  * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
 import { CacheKeys, Caching } from "../caching/caching";
 import { AppApis } from "./app_apis";
-import { DioHelper, type DioResponse, type HeaderSet, TransportError } from "./dio_helper";
+import {
+  DioHelper,
+  type DioResponse,
+  type HeaderSet,
+  TransportError,
+  type UploadTransfer,
+} from "./dio_helper";
 import { asObject, type Reader, requiredString } from "./json_readers";
 import type { QueryMap } from "./query_string";
 import { refreshSucceeded, refreshToken } from "./refresh_token";
@@ -38,6 +44,8 @@ export interface RequestOptions<T> {
   body?: unknown;
   /** POST: builds the multipart form; called again for a repeat, since a form is never sent twice. */
   form?: () => FormData;
+  /** With `form`: progress and cancel of the upload (a repeat after a refresh reports afresh). */
+  transfer?: UploadTransfer;
   /** true: "Authorization" = the stored "accessToken", verbatim. false: no header at all. */
   auth: boolean;
   /** true: a 401 refreshes the token and repeats the operation once. */
@@ -84,7 +92,9 @@ function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
     case "GET":
       return DioHelper.getData(url, headers, options.path, options.query);
     case "POST":
-      return DioHelper.postData(url, headers, options.path, options.form ? options.form() : options.body);
+      return options.form
+        ? DioHelper.postData(url, headers, options.path, options.form(), options.transfer)
+        : DioHelper.postData(url, headers, options.path, options.body);
     case "PUT":
       return DioHelper.putData(url, headers, options.path, options.body);
     case "DELETE":

@@ -72,13 +72,14 @@ describe("an offer from upload to deletion", () => {
     const category = (await source.getCategories()).find((c) => c.active)!;
     const paths = await source.uploadImages(imagesForm([png("a.PNG", 1), png("b.png", 2)].map(ImagePart.of)));
     expect(paths).toHaveLength(2);
+    const stored = paths.filter((path) => path !== null);
 
-    const body = new AddPetBody("تجربة", category.id, paths, 1, "وصف", "+9647700000001");
+    const body = new AddPetBody("تجربة", category.id, stored, 1, "وصف", "+9647700000001");
     await expect(source.addPet(body)).resolves.toBe("تم عرض أليفك بنجاح");
     const mine = (await source.getAllPets(undefined, "تجربة", 1, undefined)).find(
       (p) => p.user.id === ownerId,
     );
-    expect(mine).toMatchObject({ status: 0, images: paths, price: undefined });
+    expect(mine).toMatchObject({ status: 0, images: stored, price: undefined });
 
     await signInAs(freshPhone());
     await expect(source.deletePet(mine!.id)).rejects.toBeInstanceOf(ServerError);
@@ -101,6 +102,7 @@ describe("RemotePetsDataSource.uploadImages", () => {
 
   it('sends one part named "images" per photo, under its own name and type, and reads the paths', async () => {
     await Caching.saveData(CacheKeys.domain, server.baseUrl);
+    await Caching.saveData(CacheKeys.accessToken, "Bearer t");
     server.script("POST", "/api/v1/images", {
       status: 201,
       json: { result: { images: ["m/1.png", "m/2.jpeg"] } },
@@ -111,5 +113,16 @@ describe("RemotePetsDataSource.uploadImages", () => {
     expect(body.match(/name="images"/g)).toHaveLength(2);
     expect(body).toMatch(/filename="Cat.PNG"\r\nContent-Type: image\/png/);
     expect(body).toMatch(/filename="dog.JPEG"\r\nContent-Type: image\/jpeg/);
+    expect(server.arrivals.at(-1)!.headers.authorization).toBe("Bearer t");
+  });
+
+  it("reads a per-photo answer: null stands for a photo the server did not keep", async () => {
+    await Caching.saveData(CacheKeys.domain, server.baseUrl);
+    server.script("POST", "/api/v1/images", {
+      status: 201,
+      json: { result: { images: ["m/1.png", null] } },
+    });
+    const parts = [png("a.png"), png("b.png")].map(ImagePart.of);
+    await expect(source.uploadImages(imagesForm(parts))).resolves.toEqual(["m/1.png", null]);
   });
 });

@@ -6,6 +6,7 @@ import {
   listOf,
   request,
   resultOf,
+  type UploadTransfer,
 } from "../../../../core/networking";
 import { CategoriesModel } from "../../../store/data/models/categories_model";
 import type { Categories } from "../../../store/domain/entities/categories";
@@ -21,13 +22,19 @@ export abstract class BaseRemotePetsDataSource {
     page: number,
     offerType: number | undefined,
   ): Promise<Pets[]>;
-  /** `form` builds the multipart body; it is called again for a repeat after a refresh. */
-  abstract uploadImages(form: () => FormData): Promise<string[]>;
+  /**
+   * `form` builds the multipart body; it is called again for a repeat after a refresh. Answers one
+   * entry per part, in part order: its stored path, or null for a photo the server says it did not keep.
+   */
+  abstract uploadImages(form: () => FormData, transfer?: UploadTransfer): Promise<(string | null)[]>;
   abstract addPet(body: AddPetBody, idempotencyKey?: string): Promise<string>;
   abstract deletePet(id: string): Promise<string>;
 }
 
-const readUploadedPaths = resultOf((result) => listOf(asString)(asObject(result).images));
+// A server may answer per photo: null in a photo's place says that one did not arrive.
+const readUploadedPaths = resultOf((result) =>
+  listOf((entry) => (entry === null ? null : asString(entry)))(asObject(result).images),
+);
 
 export class RemotePetsDataSource extends BaseRemotePetsDataSource {
   getCategories(): Promise<Categories[]> {
@@ -59,11 +66,12 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
     });
   }
 
-  uploadImages(form: () => FormData): Promise<string[]> {
+  uploadImages(form: () => FormData, transfer?: UploadTransfer): Promise<(string | null)[]> {
     return request({
       method: "POST",
       path: AppApis.images,
       form,
+      transfer,
       // The shop takes pictures only from a signed-in customer (offering a pet is signed-in).
       auth: true,
       refreshOn401: true,

@@ -1,4 +1,4 @@
-import { RepositoryResult } from "../../../../core/networking";
+import { RepositoryResult, type UploadTransfer } from "../../../../core/networking";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
@@ -23,8 +23,11 @@ export class PetsRepository extends BasePetsRepository {
     return RepositoryResult.guard(() => this.dataSource.getAllPets(category, keyword, page, offerType));
   }
 
-  uploadImages(form: () => FormData): Promise<RepositoryResult<string[]>> {
-    return RepositoryResult.guard(() => this.dataSource.uploadImages(form));
+  uploadImages(
+    form: () => FormData,
+    transfer?: UploadTransfer,
+  ): Promise<RepositoryResult<(string | null)[]>> {
+    return RepositoryResult.guard(() => this.dataSource.uploadImages(form, transfer));
   }
 
   addPet(body: AddPetBody, idempotencyKey?: string): Promise<RepositoryResult<string>> {

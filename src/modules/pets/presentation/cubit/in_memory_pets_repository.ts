@@ -1,5 +1,5 @@
 // Test support: a pet-market repository with scripted answers that records what it was asked.
-import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { RepositoryResult, ServerError, type UploadTransfer } from "../../../../core/networking";
 import { CategoriesModel } from "../../../store/data/models/categories_model";
 import type { Categories } from "../../../store/domain/entities/categories";
 import type { AddPetBody } from "../../data/models/add_pet_body";
@@ -22,7 +22,7 @@ export class InMemoryPetsRepository extends BasePetsRepository {
   categories: Categories[] | ServerError = petCategories;
   /** One per request, in turn; when none is left, an empty page. */
   pages: (Pets[] | ServerError)[] = [];
-  uploads: (string[] | ServerError)[] = [];
+  uploads: ((string | null)[] | ServerError)[] = [];
   adds: (string | ServerError)[] = [];
   deletes: (string | ServerError)[] = [];
   readonly petCalls: unknown[][] = [];
@@ -36,7 +36,10 @@ export class InMemoryPetsRepository extends BasePetsRepository {
     this.petCalls.push([category, keyword, page, offerType]);
     return answer(this.pages.shift(), []);
   }
-  uploadImages() {
+  uploadImages(
+    _form: () => FormData,
+    _transfer?: UploadTransfer,
+  ): Promise<RepositoryResult<(string | null)[]>> {
     return answer(this.uploads.shift(), ["media/uploads/1.png"]);
   }
   addPet(body: AddPetBody) {

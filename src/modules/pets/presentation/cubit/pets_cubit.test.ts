@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
+import { passThroughShrinker, photoFile, scriptedShrinker } from "../../../../core/images/test_photos";
+import { RepositoryResult, ServerError, type UploadTransfer } from "../../../../core/networking";
 import { type ImagePicker, setImagePicker, webImagePicker } from "../../../../core/platform/image_picker";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { type PhotoShrinker, setPhotoShrinker } from "../../../../core/platform/photo_shrinker";
 import { CategoriesModel } from "../../../store/data/models/categories_model";
 import type { Categories } from "../../../store/domain/entities/categories";
 import { AddPetBody } from "../../data/models/add_pet_body";
+import { ImagePart } from "../../data/models/image_part";
 import { pet } from "../../data/models/pet_fixtures";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
-import { PetsCubit } from "./pets_cubit";
+import { PetsCubit, uploadPercent } from "./pets_cubit";
+import { AddPetFailState, UploadImagesProgressState } from "./pets_states";
 
 /** A list answers with it; a string fails with that message. */
 type Answer<T> = T | string;
@@ -18,7 +22,7 @@ type Answer<T> = T | string;
 class QueuedRepository extends BasePetsRepository {
   categories: Answer<Categories[]>[] = [];
   pages: Answer<Pets[]>[] = [];
-  uploads: Answer<string[]>[] = [];
+  uploads: Answer<(string | null)[]>[] = [];
   /** Success texts; "fail:<message>" fails. */
   adds: string[] = [];
   deletes: string[] = [];
@@ -42,7 +46,10 @@ class QueuedRepository extends BasePetsRepository {
     this.petCalls.push(args);
     return this.#answer(this.pages);
   }
-  uploadImages(form: () => FormData) {
+  uploadImages(
+    form: () => FormData,
+    _transfer?: UploadTransfer,
+  ): Promise<RepositoryResult<(string | null)[]>> {
     this.uploadedForms.push(form());
     return this.#answer(this.uploads);
   }
@@ -67,7 +74,7 @@ const category = (id: string, active?: boolean) =>
   CategoriesModel.fromJson({ _id: id, name: id, image: "x", active });
 const offers = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => pet({ _id: `p${from + i}`, ...extra }));
-const file = (name: string) => new File([new Uint8Array([1])], name, { type: "image/png" });
+const file = (name: string) => photoFile(name);
 
 function recordStates(cubit: PetsCubit): string[] {
   const states: string[] = [];
@@ -86,6 +93,7 @@ const queuedPicker: ImagePicker = {
 beforeEach(async () => {
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
   setImagePicker(queuedPicker);
+  setPhotoShrinker(passThroughShrinker);
   picks = [];
 });
 afterEach(() => {
@@ -175,7 +183,7 @@ describe("PetsCubit.getAllPets", () => {
 });
 
 describe("PetsCubit photo selection", () => {
-  it("a pick of 8 keeps the first 6; cancelling still tells the screen; a platform error only logs", async () => {
+  it("a pick of 8 keeps the first 6 and says so; cancelling still tells the screen; a platform error only logs", async () => {
     const cubit = new PetsCubit(new QueuedRepository());
     const states = recordStates(cubit);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -190,10 +198,81 @@ describe("PetsCubit photo selection", () => {
       "p5.png",
     ]);
     expect(cubit.imageParts.map((p) => p.fileName)).toEqual(cubit.selectedImageFiles.map((f) => f.name));
+    expect(cubit.photoProblems).toEqual(["يمكن رفع 6 صور كحد أقصى"]);
+    // Once when the pick arrives, then once per photo as it is ready.
+    expect(states).toHaveLength(7);
     await cubit.pickPetImages();
+    expect(states).toHaveLength(8);
+    expect(cubit.photoProblems).toEqual([]);
     await cubit.pickPetImages();
-    expect(states).toEqual(["UpdateImageSelectionState", "UpdateImageSelectionState"]);
+    expect(states).toHaveLength(8);
+    expect(new Set(states)).toEqual(new Set(["UpdateImageSelectionState"]));
     expect(log).toHaveBeenCalledWith("Failed to pick image: Error: denied");
+  });
+
+  it("bad files are left out with a message naming each; the others stay selected", async () => {
+    const cubit = new PetsCubit(new QueuedRepository());
+    setPhotoShrinker(scriptedShrinker({ "broken.jpg": "undecodable", "huge.jpg": 6 * 1024 * 1024 }));
+    cubit.selectedImageFiles.push(file("old.png"));
+    cubit.imageParts.push(ImagePart.of(file("old.png")));
+    picks = [
+      [
+        photoFile("notes.jpg", "text"),
+        photoFile("logo.svg", "svg"),
+        photoFile("huge.jpg", "jpeg"),
+        file("a.png"),
+        photoFile("broken.jpg", "jpeg"),
+        file("b.png"),
+        file("c.png"),
+        file("d.png"),
+        file("e.png"),
+        file("f.png"),
+      ],
+    ];
+    await cubit.pickPetImages();
+    expect(cubit.selectedImageFiles.map((f) => f.name)).toEqual([
+      "old.png",
+      "a.png",
+      "b.png",
+      "c.png",
+      "d.png",
+      "e.png",
+    ]);
+    expect(cubit.photoProblems).toEqual([
+      "الملف «\u2068notes.jpg\u2069» ليس صورة بصيغة PNG أو JPEG أو GIF أو WebP",
+      "الملف «\u2068logo.svg\u2069» ليس صورة بصيغة PNG أو JPEG أو GIF أو WebP",
+      "الصورة «\u2068huge.jpg\u2069» أكبر من 5 ميغابايت حتى بعد تصغيرها",
+      "تعذر قراءة الصورة «\u2068broken.jpg\u2069»",
+      "يمكن رفع 6 صور كحد أقصى",
+    ]);
+  });
+
+  it("an offer made while photos are still being shrunk waits for them and sends them", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow: PhotoShrinker = {
+      shrink: async (f) => {
+        await gate;
+        return { blob: f, width: 1, height: 1 };
+      },
+    };
+    setPhotoShrinker(slow);
+    const repository = new QueuedRepository();
+    repository.uploads = [["m/1.png"]];
+    repository.adds = ["تم عرض أليفك بنجاح"];
+    const cubit = new PetsCubit(repository);
+    picks = [[file("a.png")]];
+    const picking = cubit.pickPetImages();
+    await vi.waitFor(() => expect(cubit.preparingPhotos).toBe(1));
+    const offering = cubit.addNewPet(
+      new AddPetBody("لولو", "c1", cubit.uploadedImagePaths, 1, "وصف", "+9647700000000"),
+    );
+    release();
+    await Promise.all([picking, offering]);
+    expect(repository.uploadedForms[0].getAll("images")).toHaveLength(1);
+    expect(repository.addedBodies[0]).toMatchObject({ images: ["m/1.png"] });
   });
 
   it("never holds more than 6 photos in all", async () => {
@@ -255,7 +334,12 @@ describe("PetsCubit.addNewPet", () => {
     expect(repository.uploadedForms[0].getAll("images")).toHaveLength(2);
     expect(repository.addedBodies[0]).toMatchObject({ images: ["m/1.png", "m/2.png"] });
     expect(repository.addedBodies[0]).not.toHaveProperty("price");
-    expect(states).toEqual(["AddPetLoadingState", "UpdateImageSelectionState", "AddPetSuccessState"]);
+    expect(states).toEqual([
+      "UploadImagesProgressState",
+      "UpdateImageSelectionState",
+      "AddPetLoadingState",
+      "AddPetSuccessState",
+    ]);
   });
 
   it("a failed upload stops before the offer and keeps the picked photos", async () => {
@@ -268,7 +352,8 @@ describe("PetsCubit.addNewPet", () => {
     await cubit.addNewPet(body(cubit, 5000));
     expect(repository.addedBodies).toEqual([]);
     expect(cubit.selectedImageFiles).toHaveLength(1);
-    expect(states).toEqual(["AddPetLoadingState", "AddPetFailState"]);
+    expect(states).toEqual(["UploadImagesProgressState", "AddPetFailState"]);
+    expect(cubit.uploading).toBe(false);
     expect((cubit.state as { message?: string }).message).toBe("صورة غير صالحة");
   });
 
@@ -287,6 +372,107 @@ describe("PetsCubit.addNewPet", () => {
     expect(repository.uploadedForms).toHaveLength(1);
     expect(repository.addedBodies[1]).toMatchObject({ images: ["m/1.png"], price: 5000 });
     expect(cubit.state.constructor.name).toBe("AddPetSuccessState");
+  });
+});
+
+describe("PetsCubit upload of the photos", () => {
+  const body = (cubit: PetsCubit) =>
+    new AddPetBody("لولو", "c1", cubit.uploadedImagePaths, 1, "وصف", "+9647700000000");
+  const names = (form: FormData) => form.getAll("images").map((entry) => (entry as File).name);
+
+  it("reports its progress as whole percents over the bytes of the photos", async () => {
+    const repository = new QueuedRepository();
+    const seen: number[] = [];
+    repository.uploadImages = (form, transfer) => {
+      repository.uploadedForms.push(form());
+      for (const sent of [0, 10, 11, 250, 500, 1000]) transfer?.onProgress?.(sent, 1000);
+      return Promise.resolve(RepositoryResult.success(["m/1.png"]));
+    };
+    repository.adds = ["تم عرض أليفك بنجاح"];
+    const cubit = new PetsCubit(repository);
+    picks = [[file("a.png")]];
+    await cubit.pickPetImages();
+    cubit.subscribe((state) => {
+      if (state instanceof UploadImagesProgressState) seen.push(uploadPercent(cubit.uploadProgress!));
+    });
+    await cubit.addNewPet(body(cubit));
+    expect(seen).toEqual([0, 1, 25, 50, 100]);
+    expect(cubit.uploading).toBe(false);
+  });
+
+  it("a cancelled upload offers nothing and keeps every photo; sending again uploads them all", async () => {
+    const repository = new QueuedRepository();
+    let calls = 0;
+    repository.uploadImages = (form, transfer) => {
+      repository.uploadedForms.push(form());
+      calls++;
+      if (calls === 1) {
+        return new Promise<RepositoryResult<(string | null)[]>>((resolve) =>
+          transfer?.signal?.addEventListener("abort", () =>
+            resolve(RepositoryResult.failure(ServerError.generic())),
+          ),
+        );
+      }
+      return Promise.resolve(RepositoryResult.success(["m/1.png", "m/2.png"]));
+    };
+    repository.adds = ["تم عرض أليفك بنجاح"];
+    const cubit = new PetsCubit(repository);
+    picks = [[file("a.png"), file("b.png")]];
+    await cubit.pickPetImages();
+    const states = recordStates(cubit);
+    const offering = cubit.addNewPet(body(cubit));
+    await vi.waitFor(() => expect(cubit.uploading).toBe(true));
+    // A second tap on "عرض" while the photos go changes nothing.
+    await cubit.addNewPet(body(cubit));
+    cubit.cancelUpload();
+    await offering;
+    expect(states).toEqual(["UploadImagesProgressState", "UploadImagesCancelledState"]);
+    expect(repository.addedBodies).toEqual([]);
+    expect(cubit.selectedImageFiles.map((f) => f.name)).toEqual(["a.png", "b.png"]);
+    await cubit.addNewPet(body(cubit));
+    expect(repository.uploadedForms.map(names)).toEqual([
+      ["a.png", "b.png"],
+      ["a.png", "b.png"],
+    ]);
+    expect(repository.addedBodies[0]).toMatchObject({ images: ["m/1.png", "m/2.png"] });
+  });
+
+  it.each([
+    {
+      name: "a per-photo answer: only the photo that did not arrive is sent again",
+      first: ["m/1.png", null, "m/3.png"],
+      second: ["b.png"],
+      message: "لم تصل الصورة «\u2068b.png\u2069»، اضغط «عرض» لإرسالها مرة أخرى",
+      paths: ["m/1.png", "m/3.png", "m/9.png"],
+    },
+    {
+      name: "a failed answer: the whole set is sent again",
+      first: "تعذر حفظ الصور",
+      second: ["a.png", "b.png", "c.png"],
+      message: "تعذر حفظ الصور",
+      paths: ["m/9.png"],
+    },
+  ] satisfies {
+    name: string;
+    first: (string | null)[] | string;
+    second: string[];
+    message: string;
+    paths: string[];
+  }[])("$name", async ({ first, second, message, paths }) => {
+    const repository = new QueuedRepository();
+    repository.uploads = [first, ["m/9.png"]];
+    repository.adds = ["تم عرض أليفك بنجاح"];
+    const cubit = new PetsCubit(repository);
+    picks = [[file("a.png"), file("b.png"), file("c.png")]];
+    await cubit.pickPetImages();
+    await cubit.addNewPet(body(cubit));
+    expect(cubit.state).toBeInstanceOf(AddPetFailState);
+    expect((cubit.state as AddPetFailState).message).toBe(message);
+    expect(cubit.selectedImageCount).toBe(3);
+    expect(repository.addedBodies).toEqual([]);
+    await cubit.addNewPet(body(cubit));
+    expect(names(repository.uploadedForms[1])).toEqual(second);
+    expect(repository.addedBodies[0]).toMatchObject({ images: paths });
   });
 });
 

@@ -12,6 +12,11 @@ export class GetAllPetsFailState extends PetsStates {}
 
 export class UpdateImageSelectionState extends PetsStates {}
 
+/** The photos are on their way; the cubit's `uploadProgress` says how far. */
+export class UploadImagesProgressState extends PetsStates {}
+/** The customer stopped the upload; the photos stay selected. */
+export class UploadImagesCancelledState extends PetsStates {}
+
 export class AddPetLoadingState extends PetsStates {}
 export class AddPetSuccessState extends PetsStates {}
 export class AddPetFailState extends PetsStates {

@@ -6,9 +6,11 @@ import { flushBars } from "../../../../core/components/flush_bar";
 import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
 import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
 import { sl } from "../../../../core/dependency_injection/service_registry";
-import { ServerError } from "../../../../core/networking";
+import { passThroughShrinker, photoFile } from "../../../../core/images/test_photos";
+import { RepositoryResult, ServerError, type UploadTransfer } from "../../../../core/networking";
 import { setImagePicker, webImagePicker } from "../../../../core/platform/image_picker";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
+import { setPhotoShrinker } from "../../../../core/platform/photo_shrinker";
 import type { AppNavigator } from "../../../../core/routing/navigator";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
@@ -20,7 +22,7 @@ vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => n
 let repo: InMemoryPetsRepository;
 let cubit: PetsCubit;
 let picks: File[][];
-const photo = (name: string) => new File([new Uint8Array([1])], name, { type: "image/png" });
+const photo = (name: string) => photoFile(name);
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(`p${i}.png`));
 const bars = () => flushBars.current.map((bar) => bar.text);
 const offerTypes = () => within(screen.getByRole("group", { name: "الحالة" }));
@@ -60,6 +62,7 @@ beforeEach(async () => {
   cubit = new PetsCubit(repo);
   picks = [];
   setImagePicker({ pickMultiImage: () => Promise.resolve(picks.shift() ?? []) });
+  setPhotoShrinker(passThroughShrinker);
   flushBars.clear();
 });
 afterEach(() => setImagePicker(webImagePicker));
@@ -117,6 +120,46 @@ describe("AddPetScreen photos", () => {
     expect(cubit.selectedImageCount).toBe(6);
     for (let i = 0; i < 6; i++) fireEvent.click(screen.getByRole("button", { name: "حذف الصورة" }));
     expect(screen.getByRole("button", { name: /اضغط هنا/ })).toBeTruthy();
+  });
+});
+
+describe("AddPetScreen upload", () => {
+  it("a bar over the strip shows how far the photos are; cancelling keeps them and offers nothing", async () => {
+    let transfer: UploadTransfer | undefined;
+    repo.uploadImages = (_form, t) => {
+      transfer = t;
+      return new Promise((resolve) =>
+        t?.signal?.addEventListener("abort", () => resolve(RepositoryResult.failure(ServerError.generic()))),
+      );
+    };
+    await mount();
+    fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
+    await fillContact();
+    picks = [photos(2)];
+    await act(() => fireEvent.click(screen.getByRole("button", { name: /اضغط هنا/ })));
+    await screen.findByRole("button", { name: "حذف الصورة" });
+    submit();
+    await waitFor(() => expect(transfer).toBeDefined());
+    act(() => transfer?.onProgress?.(250, 1000));
+    const bar = screen.getByRole("progressbar", { name: "رفع الصور" });
+    expect(bar.getAttribute("aria-valuenow")).toBe("25");
+    expect(screen.getByText(/جار رفع الصور/).textContent).toContain("25%");
+    // The set cannot change while it goes.
+    expect(screen.queryByRole("button", { name: "حذف الصورة" })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "إلغاء" })));
+    await waitFor(() => expect(screen.queryByRole("progressbar", { name: "رفع الصور" })).toBeNull());
+    expect(cubit.selectedImageCount).toBe(2);
+    expect(repo.addedBodies).toEqual([]);
+    expect(bars()).toEqual([]);
+  });
+
+  it("a file that is no picture is named under the strip; the others stay", async () => {
+    await mount();
+    picks = [[photo("a.png"), photoFile("notes.jpg", "text")]];
+    await act(() => fireEvent.click(screen.getByRole("button", { name: /اضغط هنا/ })));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("notes.jpg");
+    expect(cubit.selectedImageFiles.map((f) => f.name)).toEqual(["a.png"]);
   });
 });
 

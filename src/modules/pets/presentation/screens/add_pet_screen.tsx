@@ -37,6 +37,7 @@ import { AddPetFailState, AddPetLoadingState, AddPetSuccessState } from "../cubi
 import { PetImagesView } from "../widgets/pet_images_view";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
 import { PetTypeWidget } from "../widgets/pet_type_widget";
+import { PhotoProblems } from "../widgets/photo_status_views";
 import "./pets_screens.css";
 
 const petsTab = 3;
@@ -92,6 +93,8 @@ function AddPetView() {
   });
 
   const submit = () => {
+    // The photos are on their way: the running attempt decides.
+    if (cubit.uploading) return;
     // Every field runs, so each missing one shows its outline; the phone field says what is wrong.
     const fieldsValid = controllers.formKey.validate();
     setCategoryMissing(newPetCategoryId === "");
@@ -146,11 +149,12 @@ function AddPetView() {
             />
           </Section>
           <Section label="صور الأليف">
-            {cubit.selectedImageCount === 0 ? (
+            {cubit.selectedImageCount === 0 && cubit.preparingPhotos === 0 && !cubit.uploading ? (
               <DottedImagesContainerView onTap={() => void cubit.pickPetImages()} />
             ) : (
               <PetImagesView cubit={cubit} />
             )}
+            <PhotoProblems problems={cubit.photoProblems} />
           </Section>
           <Section label="الحالة">
             <fieldset className="add-pet-offer-types">

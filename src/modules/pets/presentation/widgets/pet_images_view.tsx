@@ -5,6 +5,7 @@ import { AppApis } from "../../../../core/networking";
 import { maxPetImages, type PetsCubit } from "../cubit/pets_cubit";
 import { MinusIcon, PlusIcon } from "./pet_icons";
 import { PetPager, type PetPagerHandle } from "./pet_pager";
+import { PhotoUploadBar, PreparingPhotosNote } from "./photo_status_views";
 import "./pets_widgets.css";
 
 /** Local previews of picked files; the addresses are released when the files change or the view goes. */
@@ -30,6 +31,8 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
   const uploaded = cubit.uploadedImagePaths;
   const sources = [...uploaded.map((path) => AppApis.mediaUrl(path)), ...fileUrls];
   const count = sources.length;
+  // The set is fixed while it is on its way.
+  const editable = !cubit.uploading;
 
   return (
     <PetPager
@@ -49,7 +52,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
         />
       )}
     >
-      {count > 0 && (
+      {editable && count > 0 && (
         <button
           type="button"
           className="pet-images-round remove touch-target"
@@ -63,7 +66,7 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
           <MinusIcon size={20} color="#fff" />
         </button>
       )}
-      {count < maxPetImages && (
+      {editable && count + cubit.preparingPhotos < maxPetImages && (
         <button
           type="button"
           className="pet-images-round add touch-target"
@@ -73,6 +76,8 @@ export function PetImagesView({ cubit }: { cubit: PetsCubit }) {
           <PlusIcon size={20} color="#fff" />
         </button>
       )}
+      <PreparingPhotosNote count={cubit.preparingPhotos} />
+      <PhotoUploadBar cubit={cubit} />
     </PetPager>
   );
 }

@@ -34,6 +34,8 @@ export default defineConfig({
   base: "./",
   build: {
     outDir: "dist",
+    // Only the app: the preview pages under dev/ are served by the dev server, never built.
+    rolldownOptions: { input: "index.html" },
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 600,

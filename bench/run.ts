@@ -2,27 +2,79 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { measureBuildSize } from "./build_size";
 
-/** Measures; never asserts. Prints a table and writes bench/results/bench.json. */
-async function main() {
-  const results: Record<string, unknown> = {};
-  const size = measureBuildSize();
-  results.buildSize = size;
-  console.log("\nBuild size (gzip)");
-  console.table({
-    "home first paint (JS + CSS)": `${(size.firstPaintGzip / 1024).toFixed(1)} KB (budget 150 KB)`,
-    "all JS + CSS": `${(size.totalGzip / 1024).toFixed(1)} KB`,
-  });
-  console.table(
-    size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })),
-  );
+// Measures; never asserts. Prints tables and writes bench/results/bench.json.
+// Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3
+const args = new Map(
+  process.argv.slice(2).flatMap((arg) => {
+    const match = /^--([^=]+)=(.*)$/.exec(arg);
+    return match ? [[match[1], match[2]] as const] : [];
+  }),
+);
+const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server,upload").split(","));
+const runs = Number(args.get("runs") ?? 3);
 
-  const { runBrowserBench } = await import("./browser_bench");
-  results.browser = await runBrowserBench();
-  const { runServerBench, printServerBench } = await import("./server_bench");
-  const server = await runServerBench();
-  printServerBench(server);
-  results.server = server;
-  results.upload = await (await import("./upload_bench")).runUploadBench();
+async function main() {
+  const results: Record<string, unknown> = { measuredAt: new Date().toISOString(), node: process.version };
+
+  if (only.has("size")) {
+    const size = measureBuildSize();
+    results.buildSize = size;
+    console.log("\nBuild size (gzip)");
+    console.table({
+      "home first paint (JS + CSS)": `${(size.firstPaintGzip / 1024).toFixed(1)} KB (budget 150 KB)`,
+      "all JS + CSS": `${(size.totalGzip / 1024).toFixed(1)} KB`,
+    });
+    console.table(
+      size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })),
+    );
+  }
+
+  if (only.has("home") || only.has("screens") || only.has("lighthouse")) {
+    const { startBenchShop } = await import("./bench_shop");
+    const { launchChromium } = await import("./phone");
+    const shop = await startBenchShop();
+    const browser = await launchChromium();
+    try {
+      if (only.has("home")) {
+        const { runHomeBench, printHomeBench } = await import("./home_bench");
+        const home = await runHomeBench(browser, `${shop.url}/`, { runs });
+        printHomeBench(home);
+        results.home = home;
+      }
+      if (only.has("screens")) {
+        const { runCartBench, runGridBench, runProductTapBench, printScreens } = await import(
+          "./screens_bench"
+        );
+        const cart = [await runCartBench(browser, shop.url, 1), await runCartBench(browser, shop.url, 4)];
+        const grid = [await runGridBench(browser, shop.url, 4), await runGridBench(browser, shop.url, 1)];
+        const tap = await runProductTapBench(browser, shop.url, runs);
+        printScreens(cart, grid, tap);
+        results.screens = { cart, grid, tapToProductPage: tap };
+      }
+    } finally {
+      await browser.close();
+    }
+    try {
+      if (only.has("lighthouse")) {
+        const { runLighthouse, printLighthouse } = await import("./lighthouse");
+        const scores = [];
+        for (let run = 0; run < runs; run++) scores.push(...(await runLighthouse([`${shop.url}/`])));
+        printLighthouse(scores);
+        results.lighthouse = scores;
+      }
+    } finally {
+      await shop.close();
+    }
+  }
+
+  if (only.has("server")) {
+    const { runServerBench, printServerBench } = await import("./server_bench");
+    const server = await runServerBench();
+    printServerBench(server);
+    results.server = server;
+  }
+
+  if (only.has("upload")) results.upload = await (await import("./upload_bench")).runUploadBench();
 
   const dir = join("bench", "results");
   mkdirSync(dir, { recursive: true });

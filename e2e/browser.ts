@@ -34,7 +34,7 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: { width: options.width ?? Number(process.env.E2E_WIDTH ?? 390), height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

@@ -16,12 +16,14 @@ import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
+import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
+import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { validationMessage } from "./http/validation_message.ts";
@@ -246,6 +248,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   registerRateLimits(app, settings.rateLimits);
   if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
 
+  compressApiAnswers(app);
+  robotsRoute(app);
+
   app.register(fastifyMultipart, {
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
@@ -264,6 +269,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     prefix: "/media/",
     decorateReply: false,
     maxAge: "1h",
+    // Uploaded and seeded files keep their names; the tag lets a stale copy be checked cheaply.
+    etag: true,
   });
 
   idempotency(app, ctx);

@@ -1,10 +1,18 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Caching } from "./core/caching/caching";
 import { setupServiceRegistry } from "./core/dependency_injection/setup_service_registry";
 import { pushMessaging } from "./core/platform/push_messaging";
 import { MyApp } from "./my_app";
 import "./core/utils/theme.css";
+
+/** The page's own first frame is replaced by the app's; its style block has nothing left to style. */
+function RemoveBootShellStyle() {
+  useEffect(() => {
+    document.getElementById("boot-shell-style")?.remove();
+  }, []);
+  return null;
+}
 
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
@@ -16,6 +24,7 @@ export async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <MyApp />
+      <RemoveBootShellStyle />
     </StrictMode>,
   );
 }

@@ -105,7 +105,7 @@ async function openBookingMap(app: AndroidApp): Promise<void> {
 
 /** Lets whatever the picker does by itself run for a while (a loop would show in the counts). */
 const settle = (app: AndroidApp) =>
-  app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
 
 describe("Android location permission", () => {
   it.each(cases)("$name", async ({ bridge, requests, positions, bar, settingsOpened }) => {

@@ -82,6 +82,18 @@ const cases: Case[] = [
     },
   },
   {
+    name: "cart: the checkout button",
+    async open({ page }) {
+      await openProduct(page);
+      await visiblePage(page)
+        .locator(".product-details-bar")
+        .getByRole("button", { name: "أضف للسلة" })
+        .click();
+      await visiblePage(page).getByRole("button", { name: /السلة/ }).first().click();
+      await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).waitFor();
+    },
+  },
+  {
     name: "checkout: the step button «التالي»",
     signedIn: true,
     async open({ page }) {

@@ -117,10 +117,14 @@
       if (cx - half < clip.left || cx + half > clip.right || cy - half < clip.top || cy + half > clip.bottom)
         continue;
       if (!owns(el, cx, cy)) continue;
-      // A message bar passes over the page for a few seconds: what it covers meanwhile is not measured.
+      // A message bar or an open menu passes over the page for a while: what it covers is not measured.
       const under = (r) =>
         r.left < cx + half && r.right > cx - half && r.top < cy + half && r.bottom > cy - half;
-      if ([...document.querySelectorAll(".flush-bar")].some((bar) => under(bar.getBoundingClientRect())))
+      if (
+        [...document.querySelectorAll(".flush-bar, [role=menu]")].some((bar) =>
+          under(bar.getBoundingClientRect()),
+        )
+      )
         continue;
       const reach = (dx, dy) => {
         let d = 0;

@@ -1,7 +1,9 @@
+import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
+import { addVary, pickEncoding } from "./compressed_answers.ts";
 
 const textTypes: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
@@ -36,30 +38,43 @@ export function serveCompressedAssets(app: FastifyInstance, staticDir: string): 
   const files = new Map(
     textFilesBelow(staticDir).map((file) => [`/${relative(staticDir, file).split(sep).join("/")}`, file]),
   );
-  const compressed = new Map<string, Buffer>();
+  const index = files.get("/index.html");
+  if (index) files.set("/", index);
+  const compressed = new Map<string, { body: Buffer; etag: string }>();
 
   app.addHook("onRequest", async (request, reply) => {
     if (request.method !== "GET") return;
     const file = files.get(request.url.split("?")[0] ?? "");
     if (!file) return;
-    const accepted = String(request.headers["accept-encoding"] ?? "");
-    const encoding = /\bbr\b/.test(accepted) ? "br" : /\bgzip\b/.test(accepted) ? "gzip" : null;
+    const encoding = pickEncoding(request.headers["accept-encoding"]);
     if (!encoding) return;
     const key = `${encoding} ${file}`;
-    let body = compressed.get(key);
-    if (!body) {
+    let entry = compressed.get(key);
+    if (!entry) {
       const raw = readFileSync(file);
-      body =
+      const body =
         encoding === "br"
           ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
           : gzipSync(raw, { level: 9 });
-      compressed.set(key, body);
+      // The tag names the content and its encoding, so a cached brotli copy is never taken for gzip.
+      const etag = `"${createHash("sha1").update(raw).digest("base64url").slice(0, 20)}-${encoding}"`;
+      entry = { body, etag };
+      compressed.set(key, entry);
     }
+    addVary(reply, "Accept-Encoding");
+    reply.header("ETag", entry.etag).header("Cache-Control", cacheControlFor(staticDir, file));
+    if (matchesTag(request.headers["if-none-match"], entry.etag)) return reply.code(304).send();
     return reply
       .header("Content-Type", textTypes[extname(file)])
       .header("Content-Encoding", encoding)
-      .header("Vary", "Accept-Encoding")
-      .header("Cache-Control", cacheControlFor(staticDir, file))
-      .send(body);
+      .send(entry.body);
+  });
+}
+
+function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(",").some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === "*" || trimmed.replace(/^W\//, "") === etag;
   });
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { BuildContext } from "../bloc/build_context";
+import { onAppBackground } from "../platform/app_lifecycle";
 import type { KeyValueStore } from "../platform/key_value_store";
 import { LocalStorageKeyValueStore } from "../platform/key_value_store_local";
 import type { SecureStore } from "../platform/secure_store";
@@ -25,6 +26,32 @@ let handle: Handle | null = null;
 // and a clear issued after a save is never overtaken by it.
 let persisting: Promise<unknown> = Promise.resolve();
 const clearers = new Set<InMemoryClearer>();
+// Values whose encoding waits for an idle moment: key → how to make the value when it is due.
+const pending = new Map<string, () => unknown>();
+let flushScheduled = false;
+let stopBackgroundFlush: (() => void) | undefined;
+
+/** Writes the deferred values now (all of them, or the one key about to be read). */
+function flushPending(only?: string): void {
+  for (const key of only === undefined ? [...pending.keys()] : [only]) {
+    const produce = pending.get(key);
+    if (!produce) continue;
+    pending.delete(key);
+    void write(key, produce());
+  }
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  const run = () => {
+    flushScheduled = false;
+    flushPending();
+  };
+  // At the latest after a second, so a crash loses at most that much; usually much sooner.
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
 
 function decode(text: string | null): unknown {
   if (text === null) return undefined;
@@ -67,6 +94,7 @@ function persist(write: () => Promise<void>): Promise<boolean> {
 }
 
 function write(key: string, value: unknown): Promise<boolean | undefined> {
+  pending.delete(key); // a direct write is newer than a deferred one
   const h = handle;
   if (!h) return Promise.resolve(undefined);
   h.values.set(key, value);
@@ -97,6 +125,10 @@ export const Caching = {
       }
     }
     handle = h;
+    pending.clear();
+    stopBackgroundFlush?.();
+    // The app may be stopped at any time once in the background: nothing deferred may wait then.
+    stopBackgroundFlush = typeof document === "undefined" ? undefined : onAppBackground(() => flushPending());
   },
 
   /** Stores a boolean or a string; any other value (number, list, null) is ignored. */
@@ -107,6 +139,7 @@ export const Caching = {
 
   /** The stored value, whatever its type, or undefined. */
   getData(key: string): unknown {
+    if (pending.has(key)) flushPending(key);
     return handle?.values.get(key);
   },
 
@@ -120,6 +153,17 @@ export const Caching = {
     return write(key, [...list]);
   },
 
+  /**
+   * Stores the list that `produce` makes, but makes and writes it only when the page is idle (or the
+   * app goes to the background, or the key is read): a burst of changes to a large list costs one
+   * encoding instead of one per change. `produce` must read the current data when called.
+   */
+  saveListStringLater(key: string, produce: () => readonly string[]): void {
+    if (!handle) return;
+    pending.set(key, () => [...produce()]);
+    scheduleFlush();
+  },
+
   /** The stored list when the value under `key` is a list of strings. */
   getListString(key: string): string[] | undefined {
     const value = Caching.getData(key);
@@ -128,6 +172,7 @@ export const Caching = {
   },
 
   removeData(key: string): Promise<boolean | undefined> {
+    pending.delete(key);
     const h = handle;
     if (!h) return Promise.resolve(undefined);
     h.values.delete(key);
@@ -148,6 +193,7 @@ export const Caching = {
         failures.push(error);
       }
     }
+    pending.clear();
     const h = handle;
     let done: Promise<boolean | undefined> = Promise.resolve(undefined);
     if (h) {
@@ -172,6 +218,7 @@ export const Caching = {
 
   /** Completes when every write issued so far has reached the device. */
   whenPersisted(): Promise<void> {
+    flushPending();
     return persisting.then(() => undefined);
   },
 };

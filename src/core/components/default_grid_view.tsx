@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { LoadingRow, loadingRowHeight } from "./default_list_view";
 import { usePageCounter } from "./default_list_view_paging";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -81,22 +81,43 @@ function GridRows({
             </div>
           );
         }
-        const first = row.index * gridColumns;
-        const last = Math.min(first + gridColumns, itemCount);
-        const tiles: ReactNode[] = [];
-        for (let i = first; i < last; i++) {
-          tiles.push(
-            <div key={i} className="default-grid-tile">
-              {itemBuilder(i)}
-            </div>,
-          );
-        }
         return (
-          <div key={row.key} className="default-grid-row" style={{ ...top, height: gridTileHeight }}>
-            {tiles}
-          </div>
+          <GridRow
+            key={row.key}
+            start={row.start}
+            first={row.index * gridColumns}
+            last={Math.min(row.index * gridColumns + gridColumns, itemCount)}
+            itemBuilder={itemBuilder}
+          />
         );
       })}
     </div>
   );
 }
+
+/** One row of tiles; a scroll that only moves the window leaves the rows already drawn alone. */
+const GridRow = memo(function GridRow({
+  start,
+  first,
+  last,
+  itemBuilder,
+}: {
+  start: number;
+  first: number;
+  last: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  const tiles: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    tiles.push(
+      <div key={i} className="default-grid-tile">
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <div className="default-grid-row" style={{ transform: `translateY(${start}px)`, height: gridTileHeight }}>
+      {tiles}
+    </div>
+  );
+});

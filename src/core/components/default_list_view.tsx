@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { DefaultCircleProgressIndicator } from "./default_circle_progress_indicator";
 import { usePageCounter } from "./default_list_view_paging";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -98,19 +98,43 @@ function VirtualRows({
       data-testid="default-list"
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <ListRow
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="default-list-row"
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          {row.index === itemCount ? <LoadingRow /> : itemBuilder(row.index)}
-        </div>
+          measure={virtualizer.measureElement}
+          index={row.index}
+          start={row.start}
+          itemBuilder={row.index === itemCount ? loadingRow : itemBuilder}
+        />
       ))}
     </div>
   );
 }
+
+const loadingRow = () => <LoadingRow />;
+
+/** One row; a scroll that only moves the window leaves the rows already drawn alone. */
+const ListRow = memo(function ListRow({
+  measure,
+  index,
+  start,
+  itemBuilder,
+}: {
+  measure: (element: HTMLDivElement | null) => void;
+  index: number;
+  start: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="default-list-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 export function LoadingRow() {
   return (

@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   errorFallback?: "icon" | "none";
   /** Eager for the picture that must show at once (the viewer's current page). */
   loading?: "lazy" | "eager";
+  /** "high" for the picture the first screen is judged by (the first slide). */
+  fetchPriority?: "high" | "low" | "auto";
   style?: CSSProperties;
 }
 
@@ -32,6 +34,7 @@ export function NetworkImage({
   showProgress = false,
   errorFallback = "icon",
   loading = "lazy",
+  fetchPriority,
   style,
 }: NetworkImageProps) {
   // Keyed by the source, so a new address starts loading afresh.
@@ -48,6 +51,7 @@ export function NetworkImage({
           width={width}
           height={height}
           loading={loading}
+          fetchPriority={fetchPriority}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}

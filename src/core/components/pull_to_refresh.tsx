@@ -127,7 +127,7 @@ export function PullToRefresh({
     [scrollElement],
   );
 
-  /** Returns true when the move is ours, so the caller stops the browser from scrolling. */
+  /** Returns true when the move is ours (an overscroll at an edge). */
   const move = useCallback(
     (x: number, y: number): boolean => {
       const d = drag.current;
@@ -162,8 +162,9 @@ export function PullToRefresh({
     if (d.edge === "end" && shown <= -slop) callbacks.current.onBounceEnd?.();
   }, [applyOffset, runRefresh]);
 
-  // Touch: listeners are attached by hand because React's touchmove is passive and cannot stop the
-  // browser's own scroll while we overscroll.
+  // Touch: every listener is passive, so the browser scrolls without waiting for this page. An
+  // overscroll only starts at an edge, where the scroller (overscroll-behavior: none) has nothing
+  // left to scroll in that direction, so there is nothing to prevent.
   useEffect(() => {
     const el = scrollElement;
     if (!el) return;
@@ -176,7 +177,7 @@ export function PullToRefresh({
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
-      if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+      move(e.touches[0].clientX, e.touches[0].clientY);
     };
     const onWheel = (e: WheelEvent) => {
       const now = e.timeStamp;
@@ -190,9 +191,9 @@ export function PullToRefresh({
       }
     };
     el.addEventListener("touchstart", onTouchStart, { passive: true });
-    el.addEventListener("touchmove", onTouchMove, { passive: false });
-    el.addEventListener("touchend", end);
-    el.addEventListener("touchcancel", end);
+    el.addEventListener("touchmove", onTouchMove, { passive: true });
+    el.addEventListener("touchend", end, { passive: true });
+    el.addEventListener("touchcancel", end, { passive: true });
     el.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       el.removeEventListener("touchstart", onTouchStart);

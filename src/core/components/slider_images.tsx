@@ -23,6 +23,8 @@ export interface SliderImagesProps {
   categories: readonly { id: string }[];
   /** Replaces the default navigation of a slide tap (the targets are already worked out). */
   onOpen?: (targets: SliderTapTarget[], tapped: string) => void;
+  /** True while the page is under another one: nothing moves there. */
+  paused?: boolean;
 }
 
 /** The centre slide is full size; its neighbours shrink by this factor. */
@@ -38,7 +40,7 @@ export function sliderSettings(imageCount: number) {
 }
 
 /** The home banner carousel with its worm page indicator. */
-export function SliderImages({ images, sliders, categories, onOpen }: SliderImagesProps) {
+export function SliderImages({ images, sliders, categories, onOpen, paused = false }: SliderImagesProps) {
   const context = useBuildContext();
   const settings = sliderSettings(images.length);
   const autoplayDelay = settings.autoplay?.delay;
@@ -55,16 +57,31 @@ export function SliderImages({ images, sliders, categories, onOpen }: SliderImag
 
   const tweenScale = useCallback(() => {
     if (!api) return;
+    // All reads first, then all writes: one style pass per frame instead of one per slide.
     const viewport = api.rootNode().getBoundingClientRect();
     const centre = viewport.left + viewport.width / 2;
-    api.slideNodes().forEach((node, i) => {
-      const inner = slideInners.current[i];
-      if (!inner) return;
+    const scales = api.slideNodes().map((node) => {
       const rect = node.getBoundingClientRect();
       const distance = rect.width > 0 ? Math.abs(rect.left + rect.width / 2 - centre) / rect.width : 0;
-      inner.style.transform = `scale(${1 - enlargeFactor * Math.min(1, distance)})`;
+      return (1 - enlargeFactor * Math.min(1, distance)).toFixed(3);
+    });
+    scales.forEach((scale, i) => {
+      const inner = slideInners.current[i];
+      if (!inner || inner.dataset.scale === scale) return;
+      inner.dataset.scale = scale;
+      inner.style.transform = `scale(${scale})`;
     });
   }, [api]);
+
+  // The carousel stands still while its page is covered, scrolled out of view or the app is hidden.
+  const inView = useInView(api?.rootNode());
+  const running = !paused && inView;
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
+    if (running) autoplay.play();
+    else autoplay.stop();
+  }, [api, running]);
 
   useEffect(() => {
     if (!api) return;
@@ -122,6 +139,7 @@ export function SliderImages({ images, sliders, categories, onOpen }: SliderImag
                       fit="cover"
                       errorFallback="none"
                       loading="eager"
+                      fetchPriority={i === 0 ? "high" : undefined}
                     />
                   )}
                 </button>
@@ -166,4 +184,27 @@ export function WormDots({ count, current }: { count: number; current: number })
       />
     </div>
   );
+}
+
+/** Whether the element is on screen and the document visible. */
+function useInView(element: HTMLElement | undefined): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  const [documentVisible, setDocumentVisible] = useState(
+    () => typeof document === "undefined" || document.visibilityState !== "hidden",
+  );
+  useEffect(() => {
+    const onVisibility = () => setDocumentVisible(document.visibilityState !== "hidden");
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, []);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen && documentVisible;
 }

@@ -33,6 +33,17 @@ const routeTable: RouteTable = {
   ...moreRoutes,
 };
 
+/**
+ * Fetches the code of the named pages now, so opening one later waits for nothing but itself.
+ * Failures are left for the real opening to report.
+ */
+export function preloadRoutes(names: readonly string[], table: RouteTable = routeTable): void {
+  for (const name of names) {
+    const preload = Object.hasOwn(table, name) ? table[name].preload : undefined;
+    preload?.().catch(() => undefined);
+  }
+}
+
 export class AppRouter {
   constructor(private readonly table: RouteTable = routeTable) {}
 

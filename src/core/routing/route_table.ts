@@ -8,6 +8,8 @@ export interface RouteDefinition {
   render: (argument: unknown) => ReactNode;
   /** Named routes fade in; a screen opened as a plain page (the checkout) appears without one. */
   transition?: "fade" | "none";
+  /** Fetches the page's code ahead of time (a page the customer is likely to open next). */
+  preload?: () => Promise<unknown>;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;

@@ -1,11 +1,10 @@
 import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 
-const CartScreen = lazyScreen(() =>
-  import("./presentation/screens/cart_screen").then((m) => ({ default: m.CartScreen })),
-);
+const loadCart = () => import("./presentation/screens/cart_screen");
+const CartScreen = lazyScreen(() => loadCart().then((m) => ({ default: m.CartScreen })));
 
 /** The cart is opened from the cart icon on top of the current page; its route records no name. */
 export const cartRoutes: RouteTable = {
-  "/cartScreen": { named: false, render: () => <CartScreen /> },
+  "/cartScreen": { named: false, render: () => <CartScreen />, preload: loadCart },
 };

@@ -5,8 +5,9 @@ import type { Offers } from "../home/domain/entities/offers";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
 import type { PlacedOrder } from "./domain/entities/placed_order";
 
+const loadCheckout = () => import("./presentation/screens/complete_order_screen");
 const CompleteOrderScreen = lazyScreen(() =>
-  import("./presentation/screens/complete_order_screen").then((m) => ({ default: m.CompleteOrderScreen })),
+  loadCheckout().then((m) => ({ default: m.CompleteOrderScreen })),
 );
 const OrderPlacedScreen = lazyScreen(() =>
   import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
@@ -26,6 +27,7 @@ export const orderRoutes: RouteTable = {
     named: false,
     transition: "none",
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
+    preload: loadCheckout,
   },
   "/orderPlacedScreen": {
     named: true,

@@ -11,8 +11,9 @@ const CategoryProductsScreen = lazyScreen(() =>
     default: m.CategoryProductsScreen,
   })),
 );
+const loadProductDetails = () => import("./presentation/screens/product_details_screen");
 const ProductDetailsScreen = lazyScreen(() =>
-  import("./presentation/screens/product_details_screen").then((m) => ({ default: m.ProductDetailsScreen })),
+  loadProductDetails().then((m) => ({ default: m.ProductDetailsScreen })),
 );
 
 export const storeRoutes: RouteTable = {
@@ -24,5 +25,6 @@ export const storeRoutes: RouteTable = {
   "/productDetailsScreen": {
     named: true,
     render: (arg) => <ProductDetailsScreen product={arg as Product} />,
+    preload: loadProductDetails,
   },
 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "../../../../core/caching/caching";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
 import { product } from "../../../store/data/models/product_fixtures";
@@ -211,6 +211,96 @@ describe("CartCubit.getCachedCart", () => {
     ]);
     const cart = await restart();
     expect(lines(cart)).toEqual([["P", 1, 500]]);
+  });
+
+  it("keeps the readable entries when another element of the stored list is not even a text", async () => {
+    const good = records().p;
+    store.set(CacheKeys.cart, JSON.stringify([7, JSON.stringify(good.toJson()), null, { x: 1 }]));
+    const cart = await restart();
+    expect(lines(cart)).toEqual([["P", 1, 500]]);
+  });
+
+  type StoredCase = {
+    name: string;
+    stored: [id: string, quantity: unknown, linePrice: unknown][];
+    lines: [string, number, number][];
+  };
+  it.each([
+    { name: "a quantity below 1 becomes 1", stored: [["P", -3, -1500]], lines: [["P", 1, 500]] },
+    { name: "zero becomes 1", stored: [["P", 0, 0]], lines: [["P", 1, 500]] },
+    { name: "above 999 becomes 999", stored: [["P", 5000, 2_500_000]], lines: [["P", 999, 499_500]] },
+    { name: "a fraction is rounded", stored: [["P", 2.4, 1200]], lines: [["P", 2, 1000]] },
+    {
+      name: "a line price that disagrees is worked out again",
+      stored: [["P", 2, -7]],
+      lines: [["P", 2, 1000]],
+    },
+    {
+      name: "duplicate lines are merged, their quantities added",
+      stored: [
+        ["P", 2, 1000],
+        ["Q", 1, 450],
+        ["P", 3, 1500],
+      ],
+      lines: [
+        ["P", 5, 2500],
+        ["Q", 1, 450],
+      ],
+    },
+    {
+      name: "merged quantities stop at 999",
+      stored: [
+        ["P", 998, 0],
+        ["P", 998, 0],
+      ],
+      lines: [["P", 999, 499_500]],
+    },
+  ] satisfies StoredCase[])("$name", async ({ stored, lines: expected }) => {
+    const r = records();
+    const texts = stored.map(([id, quantity, linePrice]) =>
+      JSON.stringify({ ...(id === "P" ? r.p : r.q).toJson(), quantity, mySellPrice: linePrice }),
+    );
+    await Caching.saveListString(CacheKeys.cart, texts);
+    const cart = await restart();
+    expect(lines(cart)).toEqual(expected);
+    expect(cart.totalItemsPrice()).toBeGreaterThan(0);
+  });
+
+  it("a burst of changes is stored once, and a change made just before the page is hidden is kept", async () => {
+    const cart = new CartCubit();
+    const { p } = records();
+    const sets = vi.spyOn(store, "set");
+    for (let i = 0; i < 20; i++) cart.increaseProductInCart(p);
+    expect(sets).not.toHaveBeenCalled(); // encoded and written when the page is idle
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    await Caching.whenPersisted();
+    expect(sets).toHaveBeenCalledTimes(1);
+    const after = await restart();
+    expect(lines(after)).toEqual([["P", 20, 10_000]]);
+  });
+
+  it.each(["pagehide", "idle"] as const)("a pending change reaches the device on %s", async (trigger) => {
+    const cart = new CartCubit();
+    const { q } = records();
+    cart.increaseProductInCart(q);
+    cart.increaseProductInCart(q);
+    if (trigger === "pagehide") {
+      window.dispatchEvent(new Event("pagehide"));
+      await new Promise((resolve) => setTimeout(resolve, 0)); // well before any idle moment
+    } else await vi.waitFor(() => expect(store.get(CacheKeys.cart)).resolves.not.toBeNull());
+    const saved = JSON.parse((await store.get(CacheKeys.cart)) ?? "[]") as string[];
+    expect(saved.map((text) => JSON.parse(text).quantity)).toEqual([2]);
+  });
+
+  it("a session cleared while a write waits stays cleared", async () => {
+    const cart = new CartCubit();
+    cart.increaseProductInCart(records().p);
+    await Caching.clearAllData({} as never);
+    window.dispatchEvent(new Event("pagehide"));
+    await Caching.whenPersisted();
+    expect(await store.get(CacheKeys.cart)).toBeNull();
   });
 
   it("restores once per run unless forced, and leaves the cart alone when nothing is stored", async () => {

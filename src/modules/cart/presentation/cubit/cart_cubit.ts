@@ -23,6 +23,8 @@ import { CartInitial, type CartStates, UpdateCartState } from "./cart_states";
 export class CartCubit extends Cubit<CartStates> {
   cartProducts: Product[] = [];
   #restored = false;
+  // Lines by id, rebuilt when the list is replaced: every card asks about its product on each render.
+  #index: { lines: readonly Product[]; length: number; byId: Map<string, Product> } | undefined;
 
   constructor() {
     super(new CartInitial());
@@ -36,12 +38,20 @@ export class CartCubit extends Cubit<CartStates> {
   getCachedCart({ force = false }: { force?: boolean } = {}): void {
     if (this.#restored && !force) return;
     this.#restored = true;
-    const stored = readStoredProducts(CacheKeys.cart);
+    const stored = readStoredProducts(CacheKeys.cart, "sum");
     if (stored !== undefined) this.cartProducts = stored;
   }
 
   #lineOf(product: Product): Product | undefined {
-    return this.cartProducts.find((line) => line.id === product.id);
+    const lines = this.cartProducts;
+    let index = this.#index;
+    if (!index || index.lines !== lines || index.length !== lines.length) {
+      const byId = new Map<string, Product>();
+      for (const line of lines) if (!byId.has(line.id)) byId.set(line.id, line);
+      index = { lines, length: lines.length, byId };
+      this.#index = index;
+    }
+    return index.byId.get(product.id);
   }
 
   isProductInCart(product: Product): boolean {

@@ -1,4 +1,5 @@
-import { createElement } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { createElement, useState } from "react";
 import { useBuildContext, useCubitState } from "../../../../core/bloc/cubit_react";
 import { TitleAppBar } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
@@ -8,8 +9,10 @@ import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop
 import { DialogHelper } from "../../../../core/helpers/dialog_helper";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { formatMoney } from "../../../../core/utils/app_constance";
+import type { Product } from "../../../store/domain/entities/product";
 import { NoProductsView } from "../../../store/presentation/widgets/no_products_view";
 import { TrashIcon } from "../../../store/presentation/widgets/store_icons";
+import type { CartCubit } from "../cubit/cart_cubit";
 import { useRestoredCart } from "../cubit/cart_hooks";
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
@@ -64,11 +67,7 @@ export function CartScreen() {
         <NoProductsView />
       ) : (
         <>
-          <div className="cart-lines">
-            {lines.map((line) => (
-              <CartItemView key={line.id} cart={cart} product={line} />
-            ))}
-          </div>
+          <CartLines cart={cart} lines={lines} />
           <div className="cart-summary">
             <div className="cart-summary-row">
               <span>المنتجات</span>
@@ -87,5 +86,44 @@ export function CartScreen() {
         </>
       )}
     </Scaffold>
+  );
+}
+
+/** Expected height of a line before it is measured: a 120-high picture and the gap below it. */
+const estimatedLineHeight = 132;
+const linesPadding = 16;
+
+/** Only the lines in view are in the page; a long cart scrolls as lightly as a short one. */
+function CartLines({ cart, lines }: { cart: CartCubit; lines: readonly Product[] }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedLineHeight,
+    getItemKey: (index) => lines[index]?.id ?? index,
+    paddingStart: linesPadding,
+    paddingEnd: linesPadding,
+    overscan: 4,
+  });
+  return (
+    <div className="cart-lines" ref={setScroller}>
+      <div className="cart-lines-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const line = lines[row.index];
+          if (!line) return null;
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="cart-lines-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <CartItemView cart={cart} product={line} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }

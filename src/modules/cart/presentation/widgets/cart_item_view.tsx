@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { useBuildContext } from "../../../../core/bloc/cubit_react";
 import { CloseIcon } from "../../../../core/components/icons";
 import { NetworkImage } from "../../../../core/components/network_image";
@@ -8,10 +8,21 @@ import { formatMoney } from "../../../../core/utils/app_constance";
 import { hasDiscount, listTotal, type Product, unitPrice } from "../../../store/domain/entities/product";
 import { SelectingQuantityButtons } from "../../../store/presentation/widgets/selecting_quantity_buttons";
 import type { CartCubit } from "../cubit/cart_cubit";
+import { useCartSelector } from "../cubit/cart_hooks";
 import "./cart_item_view.css";
 
-/** One cart line: picture, name with a remove mark, prices and the quantity control. */
-export function CartItemView({ cart, product }: { cart: CartCubit; product: Product }) {
+/**
+ * One cart line: picture, name with a remove mark, prices and the quantity control. It re-renders
+ * when its own figures change, not on every change of the cart.
+ */
+export const CartItemView = memo(function CartItemView({
+  cart,
+  product,
+}: {
+  cart: CartCubit;
+  product: Product;
+}) {
+  useCartSelector(cart, () => lineFigures(cart, product));
   const context = useBuildContext();
   const askRemoval = () => void cart.showRemoveProductAlert(context, product);
   const quantity = cart.productQuantity(product);
@@ -64,4 +75,9 @@ export function CartItemView({ cart, product }: { cart: CartCubit; product: Prod
       </div>
     </div>
   );
+});
+
+/** What a line shows that a cart change can alter, as one comparable value. */
+function lineFigures(cart: CartCubit, product: Product): string {
+  return `${cart.productQuantity(product)}|${cart.productPrice(product)}|${product.price}|${product.finalPrice}`;
 }

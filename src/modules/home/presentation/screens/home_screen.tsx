@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import type { BuildContext } from "../../../../core/bloc/build_context";
 import {
   useBuildContext,
@@ -23,11 +23,18 @@ import { endSession } from "../../../../core/helpers/end_session";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { AppApis } from "../../../../core/networking";
 import { appNavigator } from "../../../../core/routing/app_navigator";
+import { preloadRoutes } from "../../../../core/routing/app_router";
 import { useIsTopPage } from "../../../../core/routing/navigator_view";
+import { whenIdle } from "../../../../core/utils/when_idle";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
 import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
+import type { Categories } from "../../../store/domain/entities/categories";
+import type { Product } from "../../../store/domain/entities/product";
 import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
+import type { Offers } from "../../domain/entities/offers";
+import type { Services } from "../../domain/entities/services";
+import type { Sliders } from "../../domain/entities/sliders";
 import { HomeCubit, type HomeSection } from "../cubit/home_cubit";
 import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
 import { BitsHomeWidget } from "../widgets/bits_home_widget";
@@ -138,8 +145,19 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
+  // Once the home screen is complete and the phone has a moment: the code of the pages a customer
+  // opens next.
+  const ready = homeReady(home);
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => {
+      // Offline, the fetches would only fail; the pages load their code when opened instead.
+      if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+      preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+    });
+  }, [ready]);
+
   const sliders = home.sliders;
-  const sliderImages = useMemo(() => sliders?.map((s) => AppApis.mediaUrl(s.image)) ?? [], [sliders]);
   const categories = home.categories;
 
   return (
@@ -148,7 +166,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={homeReady(home)}>
+          <div className="home-body" data-home-ready={ready}>
             <Section
               home={home}
               section="sliders"
@@ -156,7 +174,7 @@ export function HomeScreen() {
               height={190}
               empty="لا يوجد واجهات فى الوقت الحالي"
             >
-              {(list) => <SliderImages images={sliderImages} sliders={list} categories={categories ?? []} />}
+              {(list) => <HomeSlider sliders={list} categories={categories} paused={!isTop} />}
             </Section>
 
             <div className="home-padded">
@@ -171,18 +189,7 @@ export function HomeScreen() {
               height={150}
               empty="لا توجد أقسام للتسوق في الوقت الحالي"
             >
-              {(list) => (
-                <div className="home-strip home-categories" onFocusCapture={revealFocusedCard}>
-                  {list.map((category, index) => (
-                    <BitsHomeWidget
-                      key={category.id}
-                      imageUrl={AppApis.mediaUrl(category.image)}
-                      title={category.name}
-                      onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
-                    />
-                  ))}
-                </div>
-              )}
+              {(list) => <CategoriesStrip list={list} context={context} />}
             </Section>
 
             <SectionTitle title="الخدمات" />
@@ -193,13 +200,7 @@ export function HomeScreen() {
               height={200}
               empty="لا توجد خدمات في الوقت الحالي"
             >
-              {(list) => (
-                <div className="home-strip" onFocusCapture={revealFocusedCard}>
-                  {list.map((service) => (
-                    <ServiceCardWidget key={service.id} service={service} />
-                  ))}
-                </div>
-              )}
+              {(list) => <ServicesStrip list={list} />}
             </Section>
 
             <SectionTitle
@@ -213,13 +214,7 @@ export function HomeScreen() {
               height={200}
               empty="لا توجد عروض في الوقت الحالي"
             >
-              {(list) => (
-                <div className="home-strip" onFocusCapture={revealFocusedCard}>
-                  {list.map((offer) => (
-                    <OfferCardWidget key={offer.id} offer={offer} />
-                  ))}
-                </div>
-              )}
+              {(list) => <OffersStrip list={list} />}
             </Section>
 
             <SectionTitle
@@ -233,15 +228,7 @@ export function HomeScreen() {
               height={200}
               empty="لا توجد منتجات في الوقت الحالي"
             >
-              {(list) => (
-                <div className="home-strip home-new-products" onFocusCapture={revealFocusedCard}>
-                  {list.slice(0, homeNewProductsCount).map((product) => (
-                    <div className="home-product-slot" key={product.id}>
-                      <ProductItemWidget product={product} replaceOnTap={false} />
-                    </div>
-                  ))}
-                </div>
-              )}
+              {(list) => <NewProductsStrip list={list} />}
             </Section>
           </div>
         </PullToRefresh>
@@ -249,3 +236,83 @@ export function HomeScreen() {
     </Scaffold>
   );
 }
+
+// Each section's content is its own memoised part: an answer re-renders the section it fills, not
+// the whole page (on a slow phone a full page render costs a frame or more per answer).
+const noCategories: readonly Categories[] = [];
+
+const HomeSlider = memo(function HomeSlider({
+  sliders,
+  categories,
+  paused,
+}: {
+  sliders: readonly Sliders[];
+  categories: readonly Categories[] | undefined;
+  paused: boolean;
+}) {
+  const images = useMemo(() => sliders.map((s) => AppApis.mediaUrl(s.image)), [sliders]);
+  return (
+    <SliderImages images={images} sliders={sliders} categories={categories ?? noCategories} paused={paused} />
+  );
+});
+
+const CategoriesStrip = memo(function CategoriesStrip({
+  list,
+  context,
+}: {
+  list: readonly Categories[];
+  context: BuildContext;
+}) {
+  return (
+    <div
+      className="home-strip home-categories"
+      data-home-section="categories"
+      onFocusCapture={revealFocusedCard}
+    >
+      {list.map((category, index) => (
+        <BitsHomeWidget
+          key={category.id}
+          imageUrl={AppApis.mediaUrl(category.image)}
+          title={category.name}
+          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const ServicesStrip = memo(function ServicesStrip({ list }: { list: readonly Services[] }) {
+  return (
+    <div className="home-strip" data-home-section="services" onFocusCapture={revealFocusedCard}>
+      {list.map((service) => (
+        <ServiceCardWidget key={service.id} service={service} />
+      ))}
+    </div>
+  );
+});
+
+const OffersStrip = memo(function OffersStrip({ list }: { list: readonly Offers[] }) {
+  return (
+    <div className="home-strip" data-home-section="offers" onFocusCapture={revealFocusedCard}>
+      {list.map((offer) => (
+        <OfferCardWidget key={offer.id} offer={offer} />
+      ))}
+    </div>
+  );
+});
+
+const NewProductsStrip = memo(function NewProductsStrip({ list }: { list: readonly Product[] }) {
+  return (
+    <div
+      className="home-strip home-new-products"
+      data-home-section="newProducts"
+      onFocusCapture={revealFocusedCard}
+    >
+      {list.slice(0, homeNewProductsCount).map((product) => (
+        <div className="home-product-slot" key={product.id}>
+          <ProductItemWidget product={product} replaceOnTap={false} />
+        </div>
+      ))}
+    </div>
+  );
+});

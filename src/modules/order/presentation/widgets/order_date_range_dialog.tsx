@@ -20,7 +20,7 @@ function OrderDateRangeDialog({
   const [range, setRange] = useState<PickerRange | undefined>({ from: initial.start, to: initial.end });
   const complete = range?.from ? { start: range.from, end: range.to ?? range.from } : undefined;
   return (
-    <div className="order-date-range-dialog" role="dialog" aria-label="اختر الفترة">
+    <div className="order-date-range-dialog">
       <DayPicker
         mode="range"
         locale={ar}
@@ -59,6 +59,7 @@ export const showOrderDateRangePicker: DateRangePicker = async ({ initial, first
     build: () => <OrderDateRangeDialog initial={initial} firstDay={firstDay} lastDay={lastDay} />,
     barrierDismissible: true,
     backDismissible: true,
+    label: "اختر الفترة",
   });
   return chosen ?? null;
 };

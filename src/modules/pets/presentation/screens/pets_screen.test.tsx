@@ -78,6 +78,22 @@ describe("PetsScreen filters", () => {
   });
 });
 
+describe("PetsScreen paging", () => {
+  it("a later page keeps the search on screen, not text typed since without submitting", async () => {
+    const page = (prefix: string) => Array.from({ length: 20 }, (_, i) => pet({ _id: `${prefix}${i}` }));
+    repo.pages = [page("a"), page("b"), page("c")];
+    await mount();
+    const search = screen.getByRole("textbox", { name: "بحث عن أليف" });
+    fireEvent.change(search, { target: { value: "قط" } });
+    fireEvent.keyDown(search, { key: "Enter" });
+    await waitFor(() => expect(repo.petCalls).toHaveLength(2));
+    fireEvent.change(search, { target: { value: "كلب" } });
+    fireEvent.wheel(document.querySelector(".ptr-scroller") as HTMLElement, { deltaY: 60 });
+    await waitFor(() => expect(repo.petCalls).toHaveLength(3));
+    expect(repo.petCalls[2]).toEqual([undefined, "قط", 2, undefined]);
+  });
+});
+
 describe("PetsScreen failed offer requests", () => {
   it("a failed page shows the error view; its retry (or a pull) asks again for the same filters", async () => {
     repo.pages = [ServerError.generic(), ServerError.generic(), ServerError.generic(), [pet()]];

@@ -70,13 +70,17 @@ function PetsView() {
   const current = useRef(filters);
   current.current = filters;
 
-  const load = (page: number, f: Filters = current.current) =>
-    cubit.getAllPets(
+  // The keyword of the list on screen: text typed but not yet submitted must not page in another search.
+  const shownKeyword = useRef("");
+  const load = (page: number, f: Filters = current.current) => {
+    if (page === 1) shownKeyword.current = searchController.text;
+    return cubit.getAllPets(
       f.categoryId === "" ? undefined : f.categoryId,
-      searchController.text,
+      shownKeyword.current,
       page,
       f.offerType === allOfferTypes ? undefined : f.offerType,
     );
+  };
 
   const change = (next: Filters) => {
     current.current = next;

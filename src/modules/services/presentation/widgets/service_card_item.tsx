@@ -19,7 +19,8 @@ export function ServiceCardItem({ serviceDetailsObject }: { serviceDetailsObject
       <NetworkImage
         className="service-card-image"
         src={AppApis.mediaUrl(service.image)}
-        alt={service.name}
+        // The name is written on the card: the button says it once.
+        alt=""
         fit="cover"
         errorFallback="none"
         height={180}

@@ -38,10 +38,13 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   const selectedIndex = useRef(0);
   const lastProductsPage = useRef(1);
 
+  // The keyword of the grid on screen: text typed but not yet submitted must not page in another search.
+  const shownKeyword = useRef("");
   const requestProducts = (page: number) => {
     lastProductsPage.current = page;
+    if (page === 1) shownKeyword.current = searchController.text;
     const thirdLevel = cubit.subOfSubCategories?.[selectedIndex.current];
-    return cubit.getProducts(sub.category.id, page, searchController.text, sub.id, thirdLevel?.id ?? "");
+    return cubit.getProducts(sub.category.id, page, shownKeyword.current, sub.id, thirdLevel?.id ?? "");
   };
   const hasThirdLevels = () => (cubit.subOfSubCategories?.length ?? 0) > 0;
 

@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   build: {
     outDir: "dist",
+    // Only the app: the preview pages under dev/ are served by the dev server, never built.
+    rolldownOptions: { input: "index.html" },
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 600,

@@ -4,7 +4,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
 // The paged views, the slider, the frame and the viewer on their development preview page
-// (kit_lists_preview.html), served by a Vite dev server of this test's own.
+// (dev/kit_lists_preview.html), served by a Vite dev server of this test's own.
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -58,7 +58,7 @@ describe("paged views, slider, frame and viewer", () => {
       locale: "ar-IQ",
     });
     const page = await context.newPage();
-    await page.goto(`${origin}/kit_lists_preview.html?view=${view}`);
+    await page.goto(`${origin}/dev/kit_lists_preview.html?view=${view}`);
     return page;
   }
 

@@ -1,20 +1,28 @@
 // @vitest-environment node
 import { SignJWT } from "jose";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoPhone, noCodePhone } from "./db/seed_data.ts";
 import { expectArabicError, expectShape, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Token and code lives are read from Date, in this process: the tests move that clock by hand
+// instead of sleeping, so a slow machine neither stretches them nor lets a life run out early.
+// Only Date is faked; sockets and timers stay real.
+const freezeClock = () => vi.useFakeTimers({ toFake: ["Date"] });
+const passTime = (ms: number) => vi.setSystemTime(Date.now() + ms);
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("sign-in", () => {
   let shop: TestShop;
   beforeAll(async () => {
-    // Tokens live 3 s: long enough to survive a loaded machine between sign-in and first use.
+    // Tokens live 3 s; the first test moves the clock past that.
     shop = await startTestShop({ accessTtl: 3, noCodePhones: [noCodePhone] });
   });
   afterAll(() => shop.stop());
 
   it("runs code → register → login → expired access → refresh → retry", async () => {
+    freezeClock();
     const phone = freshPhone();
     const sent = await shop.call("POST", "/api/v1/users/createVerificationCode", { body: { phone } });
     expect(sent.status).toBe(201);
@@ -56,7 +64,7 @@ describe("sign-in", () => {
     });
     expect(profile.body.result).toMatchObject({ displayName: "سجاد", phone });
 
-    await sleep(4100);
+    passTime(4100);
     const expired = await shop.call("GET", "/api/v1/users/getProfile/ofUser", {
       token: login.body.accesstoken,
     });
@@ -219,6 +227,7 @@ describe("one-time code limits", () => {
   afterAll(() => shop.stop());
 
   it("expires codes and rate-limits sending per number", async () => {
+    freezeClock();
     const phone = freshPhone();
     const code = await shop.codeFor(phone);
     const tooSoon = await shop.call("POST", "/api/v1/users/createVerificationCode", { body: { phone } });
@@ -229,15 +238,15 @@ describe("one-time code limits", () => {
         .status,
     ).toBe(201);
 
-    await sleep(1200);
+    passTime(1200);
     expectArabicError(
       await shop.call("POST", "/api/v1/users", { body: { displayName: "x", phone, code } }),
       400,
     );
 
-    await sleep(900);
+    passTime(900);
     await shop.codeFor(phone);
-    await sleep(2100);
+    passTime(2100);
     expectArabicError(
       await shop.call("POST", "/api/v1/users/createVerificationCode", { body: { phone } }),
       429,

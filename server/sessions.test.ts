@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { SignJWT } from "jose";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { getSetting } from "./db/database.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
@@ -154,13 +154,20 @@ describe("revoking with an expired token", () => {
     shortLived = await startTestShop({ accessTtl: 1 });
   });
   afterAll(() => shortLived.stop());
+  // Token lives are read from Date in this process: the clock is moved past the access token's
+  // second instead of waiting for it (only Date is faked; sockets and timers stay real).
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it("still ends the sign-in it names", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
     const session = await shortLived.signIn(freshPhone());
-    const profileStatus = async () =>
+    vi.setSystemTime(Date.now() + 2000);
+    expect(
       (await shortLived.call("GET", "/api/v1/users/getProfile/ofUser", { token: session.accesstoken }))
-        .status;
-    await expect.poll(profileStatus, { timeout: 5000, interval: 200 }).toBe(401);
+        .status,
+    ).toBe(401);
 
     expect(
       (await shortLived.call("POST", "/api/v1/tokens/revoke", { token: session.accesstoken })).status,

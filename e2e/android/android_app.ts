@@ -163,7 +163,13 @@ export interface AndroidApp {
  * CDP. The API goes to the stand-in shop server through the stored "domain" key.
  */
 export async function openAndroidApp(
-  options: { bridge?: BridgeConfig; insets?: Insets; signedIn?: Session } = {},
+  options: {
+    bridge?: BridgeConfig;
+    insets?: Insets;
+    signedIn?: Session;
+    /** Script run before the app, e.g. to take away what an older WebView lacks. */
+    webViewPatch?: string;
+  } = {},
 ): Promise<AndroidApp> {
   const distDir = inject("androidDistDir");
   const shopUrl = inject("baseUrl");
@@ -212,6 +218,7 @@ export async function openAndroidApp(
       doubleScript,
       nativeBridge,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
+      options.webViewPatch ?? "",
     ].join("\n;\n"),
   });
 

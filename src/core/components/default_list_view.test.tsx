@@ -1,17 +1,29 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultGridView } from "./default_grid_view";
 import { DefaultListView } from "./default_list_view";
 import { givePhoneHeightToScrollers } from "./kit_test_scrollers";
+import { wheelBurstGap } from "./pull_to_refresh";
 
 givePhoneHeightToScrollers();
+
+// Wheel gestures are told apart by the time between events (the event's timeStamp, from Date): the
+// clock is moved by hand, so a slow machine cannot merge or split them.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const scroller = () => document.querySelector(".ptr-scroller") as HTMLDivElement;
 
 /** One wheel gesture at the end (gestures are told apart by a pause between them). */
 async function wheelAtEnd() {
   fireEvent.wheel(scroller(), { deltaY: 60 });
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await act(async () => {
+    vi.setSystemTime(Date.now() + wheelBurstGap + 50);
+  });
 }
 
 /** A mouse drag downwards from the top by `dy` px of pointer travel. */

@@ -17,7 +17,7 @@ const maxOverscroll = 140;
 /** A drag must move this far before it is taken as a vertical gesture. */
 const slop = 6;
 /** Wheel events closer together than this belong to one gesture. */
-const wheelBurstGap = 250;
+export const wheelBurstGap = 250;
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void> | void;

@@ -50,6 +50,7 @@ export const AppApis = {
   subcategories: `${v1}/subcategories`,
   subOfSubcategories: `${v1}/subOfSubcategories`,
   offers: `${v1}/offers`,
+  offer: (offerId: string) => `${v1}/offers/${encodePathSegment(offerId)}`,
   sliders: `${v1}/sliders`,
   services: `${v1}/services`,
   products: `${v1}/products`,

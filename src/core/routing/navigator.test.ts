@@ -118,3 +118,60 @@ describe("AppNavigator", () => {
     expect(names(navigator)).toEqual(["/homeScreen"]);
   });
 });
+
+describe("back guards", () => {
+  it("the system back asks the top page's guard; a guard that handles it keeps the page", async () => {
+    const navigator = makeNavigator();
+    void navigator.pushNamed("/checkout");
+    const page = navigator.top!;
+    let answer = true;
+    let asked = 0;
+    const remove = navigator.guardBack(page, () => {
+      asked++;
+      return answer;
+    });
+    expect(navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual(["/homeScreen", "/checkout"]);
+    answer = false;
+    navigator.maybePop();
+    expect(names(navigator)).toEqual(["/homeScreen"]);
+    expect(asked).toBe(2);
+    remove();
+  });
+
+  it("a removed guard is not asked; a dialog above the page closes without asking it", async () => {
+    const navigator = makeNavigator();
+    void navigator.pushNamed("/checkout");
+    const page = navigator.top!;
+    let asked = 0;
+    const remove = navigator.guardBack(page, () => {
+      asked++;
+      return true;
+    });
+    void navigator.showOverlay("dialog", {
+      build: () => null,
+      barrierDismissible: true,
+      backDismissible: true,
+    });
+    navigator.maybePop();
+    expect(names(navigator)).toEqual(["/homeScreen", "/checkout"]);
+    remove();
+    navigator.maybePop();
+    expect(names(navigator)).toEqual(["/homeScreen"]);
+    expect(asked).toBe(0);
+  });
+});
+
+describe("NavigatorCubit.restartTab", () => {
+  it("a finished flow leaves home and the tab's screen afresh, nothing of the flow below", () => {
+    const navigator = makeNavigator();
+    const cubit = new NavigatorCubit(() => navigator);
+    tap(cubit, navigator, 3);
+    void navigator.pushNamed("/addPetScreen");
+    const fresh = navigator.stack[1];
+    cubit.restartTab(3);
+    expect(names(navigator)).toEqual(["/homeScreen", "/petsScreen"]);
+    expect(navigator.stack[1]).not.toBe(fresh);
+    expect(cubit.currentIndex).toBe(3);
+  });
+});

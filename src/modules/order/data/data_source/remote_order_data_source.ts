@@ -1,4 +1,6 @@
 import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
+import { OffersModel } from "../../../home/data/models/offers_model";
+import type { Offers } from "../../../home/domain/entities/offers";
 import { ProductModel } from "../../../store/data/models/product_model";
 import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
@@ -19,6 +21,8 @@ export abstract class BaseRemoteOrderDataSource {
   abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<PlacedOrder>;
   /** A product as the catalogue has it now. */
   abstract getProduct(id: string): Promise<Product>;
+  /** An offer as the shop has it now. */
+  abstract getOffer(id: string): Promise<Offers>;
   abstract getAllOrders(
     page: number,
     status?: number,
@@ -77,6 +81,17 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       refreshOn401: true,
       success: 201,
       read: (json) => new PlacedOrder(orderCreatedMessage, resultOf(OrdersModel.fromJson)(json)),
+    });
+  }
+
+  getOffer(id: string): Promise<Offers> {
+    return request({
+      method: "GET",
+      path: AppApis.offer(id),
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(OffersModel.fromJson),
     });
   }
 

@@ -1,4 +1,5 @@
 import { RepositoryResult } from "../../../../core/networking";
+import type { Offers } from "../../../home/domain/entities/offers";
 import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
@@ -27,6 +28,10 @@ export class OrderRepository extends BaseOrderRepository {
 
   createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>> {
     return RepositoryResult.guard(() => this.dataSource.createOrder(body, idempotencyKey));
+  }
+
+  getCurrentOffer(id: string): Promise<RepositoryResult<Offers>> {
+    return RepositoryResult.guard(() => this.dataSource.getOffer(id));
   }
 
   getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>> {

@@ -1,4 +1,5 @@
 import type { RepositoryResult } from "../../../../core/networking";
+import type { Offers } from "../../../home/domain/entities/offers";
 import type { Product } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../entities/add_order_body";
 import type { Countries } from "../entities/countries";
@@ -18,6 +19,8 @@ export abstract class BaseOrderRepository {
   abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>>;
   /** The products as the catalogue has them now, in the order of `ids`. */
   abstract getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>>;
+  /** The offer as the shop has it now (its price and its products' prices). */
+  abstract getCurrentOffer(id: string): Promise<RepositoryResult<Offers>>;
   abstract getAllOrders(
     page: number,
     status?: number,

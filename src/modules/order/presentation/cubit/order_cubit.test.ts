@@ -8,6 +8,7 @@ import {
   setGeolocation,
 } from "../../../../core/platform/geolocation";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { OfferProducts, Offers } from "../../../home/domain/entities/offers";
 import { product as sampleProduct } from "../../../store/data/models/product_fixtures";
 import { type Product, setQuantity } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
@@ -51,6 +52,10 @@ class FakeRepository extends BaseOrderRepository {
   }
   getCurrentProducts(ids: readonly string[]) {
     return this.#take("current", this.current, [ids]);
+  }
+  currentOffers: Answer<Offers>[] = [];
+  getCurrentOffer(id: string) {
+    return this.#take("offer", this.currentOffers, [id]);
   }
   getAllOrders(page: number, status?: number, startDate?: string, endDate?: string) {
     return this.#take("orders", this.orders, [page, status, startDate, endDate]);
@@ -216,6 +221,24 @@ describe("coupon and order", () => {
       [2, 3000],
       [1, 500],
     ]);
+  });
+
+  it("a price refusal of an offer takes the shop's offer price and its products' prices", async () => {
+    const { repo, cubit } = setup();
+    const offer = new Offers("o1", "عرض القطط", "", 20_000, "", [
+      new OfferProducts(sampleProduct({ _id: "p1", price: 8000 }), 2),
+    ]);
+    repo.currentOffers.push(
+      new Offers("o1", "عرض القطط", "", 24_000, "", [
+        new OfferProducts(sampleProduct({ _id: "p1", price: 9000 }), 2),
+      ]),
+    );
+    await cubit.refreshOfferPrices(offer);
+    expect(repo.calls.at(-1)).toEqual({ op: "offer", args: ["o1"] });
+    expect(cubit.state).toBeInstanceOf(S.CartPricesRefreshedState);
+    expect(cubit.priceChanges).toEqual([{ name: "عرض القطط", before: 20_000, after: 24_000 }]);
+    expect(offer.price).toBe(24_000);
+    expect([offer.products[0]?.product.price, offer.products[0]?.product.mySellPrice]).toEqual([9000, 9000]);
   });
 
   it("a failed price refresh is a failure with its message, the cart untouched", async () => {

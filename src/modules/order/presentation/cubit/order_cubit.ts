@@ -10,7 +10,8 @@ import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
 import type { DevicePosition } from "../../../../core/platform/geolocation";
 import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
 import { isFullPage, mergePage } from "../../../../core/utils/paging";
-import type { Product } from "../../../store/domain/entities/product";
+import type { Offers } from "../../../home/domain/entities/offers";
+import { type Product, setQuantity } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
@@ -198,6 +199,34 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
       (products) => {
         this.priceChanges = cart.applyCurrentPrices(products);
         this.emit(new CartPricesRefreshedState(this.priceChanges));
+      },
+    );
+  }
+
+  /**
+   * Takes the shop's current offer price and its products' prices into the offer being ordered, so
+   * the customer sees them and can confirm again.
+   */
+  async refreshOfferPrices(offer: Offers): Promise<void> {
+    this.emit(new CreateOrderLoadingState());
+    const result = await this.repository.getCurrentOffer(offer.id);
+    result.fold(
+      (error) => this.emit(new CreateOrderFailState(error.message)),
+      (current) => {
+        const changes: PriceChange[] = [];
+        if (current.price !== offer.price)
+          changes.push({ name: offer.name, before: offer.price, after: current.price });
+        offer.price = current.price;
+        for (const entry of offer.products) {
+          const fresh = current.products.find((line) => line.product.id === entry.product.id)?.product;
+          if (!fresh) continue;
+          entry.product.price = fresh.price;
+          entry.product.finalPrice = fresh.finalPrice;
+          entry.product.discount = fresh.discount;
+          setQuantity(entry.product, entry.product.quantity);
+        }
+        this.priceChanges = changes;
+        this.emit(new CartPricesRefreshedState(changes));
       },
     );
   }

@@ -29,6 +29,9 @@ class HeldOrderRepository extends BaseOrderRepository {
   getCurrentProducts(): never {
     throw new Error("not used");
   }
+  getCurrentOffer(): never {
+    throw new Error("not used");
+  }
 }
 
 const orders = (...codes: number[]) => codes.map((orderCode) => ({ orderCode }) as Orders);

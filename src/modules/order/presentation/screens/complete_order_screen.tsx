@@ -45,6 +45,7 @@ import { orderPlacedRoute } from "./order_placed_screen_route";
 import "../widgets/checkout.css";
 
 export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
+export const otherPricesChangedNotice = "تغيرت الأسعار. راجع طلبك ثم اضغط تأكيد الطلب مرة أخرى";
 export const pricesChangedNotice =
   "تغيرت أسعار بعض المنتجات في السلة. راجع الأسعار الجديدة ثم اضغط تأكيد الطلب مرة أخرى";
 
@@ -67,14 +68,15 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       showFailureFlushBar(state.message);
     } else if (state instanceof CreateOrderPricesChangedState) {
       hideLoader();
-      // An offer has one price of its own; a cart takes the catalogue's prices and is confirmed again.
-      if (offer) showFailureFlushBar(state.message);
+      // The cart lines (or the offer) take the shop's current prices and are confirmed again.
+      if (offer) void cubit.refreshOfferPrices(offer);
       else void cubit.refreshCartPrices(cart);
     } else if (state instanceof CartPricesRefreshedState) {
       hideLoader();
       void DialogHelper.showCustomDialog(
         createElement(WarningAlertPopUp, {
-          message: pricesChangedNotice,
+          // No line moved: the refusal was about another figure (delivery, say); the review shows it.
+          message: state.changes.length > 0 ? pricesChangedNotice : otherPricesChangedNotice,
           onPressed: () => Navigation.pop(),
         }),
       );

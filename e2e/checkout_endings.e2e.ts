@@ -57,6 +57,11 @@ describe("checkout on a bad day", () => {
     await checkout.getByRole("button", { name: "رجوع" }).first().click();
     await dialog(page).getByText("الخروج من إتمام الطلب؟").waitFor();
     await dialog(page).getByRole("button", { name: "إغلاق" }).click();
+    // The system back (here the browser's, which takes the same path as Android's) asks too.
+    await page.goBack();
+    await dialog(page).getByText("الخروج من إتمام الطلب؟").waitFor();
+    await dialog(page).getByRole("button", { name: "إغلاق" }).click();
+    await dialog(page).waitFor({ state: "detached" });
     expect(await checkout.getByRole("textbox", { name: "العنوان" }).inputValue()).toBe(
       "العشار، شارع الكورنيش",
     );

@@ -1,16 +1,20 @@
-// Small builders for the JSON schemas of request bodies. Types are checked strictly: "5" is not a number.
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance } from "fastify";
+import { type Static, Type } from "typebox";
 
-export const string = { type: "string" } as const;
-export const nonEmptyString = { type: "string", minLength: 1, maxLength: 2000 } as const;
-export const number = { type: "number" } as const;
-export const integer = { type: "integer" } as const;
-export const boolean = { type: "boolean" } as const;
-export const id = { type: "string", pattern: "^\\d{1,15}$" } as const;
+// Request bodies are described once, as TypeBox schemas: Fastify's validator checks the JSON schema
+// they are, and the handler's `request.body` type is derived from the same object. Types are checked
+// strictly (no coercion): "5" is not a number.
 
-export function object(properties: Record<string, unknown>, required: string[] = Object.keys(properties)) {
-  return { type: "object", properties, required } as const;
-}
+export const string = Type.String();
+export const nonEmptyString = Type.String({ minLength: 1, maxLength: 2000 });
+export const number = Type.Number();
+export const boolean = Type.Boolean();
+export const id = Type.String({ pattern: "^\\d{1,15}$" });
 
-export function arrayOf(items: unknown, extra: Record<string, unknown> = {}) {
-  return { type: "array", items, ...extra } as const;
+export { type Static, Type };
+
+/** The same instance, with route bodies typed from their schemas. */
+export function typed(app: FastifyInstance) {
+  return app.withTypeProvider<TypeBoxTypeProvider>();
 }

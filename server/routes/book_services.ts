@@ -5,7 +5,7 @@ import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { int, page, pageSize, type Query, sort } from "../http/query.ts";
-import { id, nonEmptyString, number, object } from "../http/schema.ts";
+import { id, nonEmptyString, number, Type, typed } from "../http/schema.ts";
 
 const bookingMessages = {
   booked: "تم حجز الخدمة بنجاح",
@@ -13,14 +13,15 @@ const bookingMessages = {
   badCoordinates: "موقع الحجز غير صحيح",
 } as const;
 
-export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const app = typed(server);
   const { sql, records } = ctx;
 
   app.post(
     "/api/v1/bookServices",
     {
       schema: {
-        body: object({
+        body: Type.Object({
           ownerName: nonEmptyString,
           petType: nonEmptyString,
           phone: nonEmptyString,
@@ -33,15 +34,7 @@ export function bookServiceRoutes(app: FastifyInstance, ctx: ShopContext): void 
     },
     async (request, reply) => {
       const user = await signedInUser(ctx, request);
-      const body = request.body as {
-        ownerName: string;
-        petType: string;
-        phone: string;
-        address: string;
-        long: number;
-        lat: number;
-        service: string;
-      };
+      const body = request.body;
       const ownerName = typedText(body.ownerName, "ownerName");
       const petType = typedText(body.petType, "petType");
       const phone = phoneNumber(body.phone);

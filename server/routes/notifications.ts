@@ -4,12 +4,13 @@ import type { NotificationRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { page, pageSize, type Query, sort } from "../http/query.ts";
-import { id, object } from "../http/schema.ts";
+import { id, Type, typed } from "../http/schema.ts";
 
 const notificationMessages = { read: "تم قراءة الاشعار", readAll: "تم قراءة جميع الاشعارات" } as const;
 
 /** The signed-in user's inbox. */
-export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function notificationRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const app = typed(server);
   const { sql, records } = ctx;
 
   app.get("/api/v1/notificationsToOne/count", async (request) => {
@@ -37,9 +38,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: ShopContext): void
     );
   });
 
-  app.put("/api/v1/notificationsToOne", { schema: { body: object({ id }) } }, async (request) => {
+  app.put("/api/v1/notificationsToOne", { schema: { body: Type.Object({ id }) } }, async (request) => {
     const user = await signedInUser(ctx, request);
-    const notificationId = Number((request.body as { id: string }).id);
+    const notificationId = Number(request.body.id);
     // Another user's notification is answered as unknown.
     const changed = sql("UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?").run(
       notificationId,

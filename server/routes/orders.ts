@@ -5,7 +5,7 @@ import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
-import { arrayOf, id, nonEmptyString, number, object, string } from "../http/schema.ts";
+import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
 
 export const orderMessages = {
   couponUnknown: "كود الخصم غير صحيح",
@@ -22,71 +22,34 @@ export const orderMessages = {
   badCoordinates: "موقع التوصيل غير صحيح",
 } as const;
 
-interface OrderBody {
-  displayName: string;
-  phone: string;
-  address: string;
-  long: number;
-  lat: number;
-  region: string;
-  country: string;
-  shippingType: 0 | 1;
-  shippingPrice: number;
-  offer?: string;
-  items: { item: string; qty: number; price: number; totalPrice: number }[];
-  itemsPrice: number;
-  totalPrice: number;
-  coupon?: string;
-  discount: number;
-  finalPrice: number;
-  notes?: string;
-}
-
-const orderBodySchema = object(
-  {
-    displayName: nonEmptyString,
-    phone: nonEmptyString,
-    address: nonEmptyString,
-    long: number,
-    lat: number,
-    region: id,
-    country: id,
-    shippingType: { type: "integer", enum: [0, 1] },
-    shippingPrice: number,
-    offer: id,
-    items: arrayOf(
-      object({
-        item: id,
-        qty: { type: "integer", minimum: 1, maximum: 999 },
-        price: number,
-        totalPrice: number,
-      }),
-      { minItems: 1, maxItems: 100 },
-    ),
-    itemsPrice: number,
-    totalPrice: number,
-    coupon: id,
-    discount: number,
-    finalPrice: number,
-    notes: string,
-  },
-  [
-    "displayName",
-    "phone",
-    "address",
-    "long",
-    "lat",
-    "region",
-    "country",
-    "shippingType",
-    "shippingPrice",
-    "items",
-    "itemsPrice",
-    "totalPrice",
-    "discount",
-    "finalPrice",
-  ],
-);
+// The body of a new order; optional keys may be left out, never sent as null.
+const orderBody = Type.Object({
+  displayName: nonEmptyString,
+  phone: nonEmptyString,
+  address: nonEmptyString,
+  long: number,
+  lat: number,
+  region: id,
+  country: id,
+  shippingType: Type.Unsafe<0 | 1>({ type: "integer", enum: [0, 1] }),
+  shippingPrice: number,
+  offer: Type.Optional(id),
+  items: Type.Array(
+    Type.Object({
+      item: id,
+      qty: Type.Integer({ minimum: 1, maximum: 999 }),
+      price: number,
+      totalPrice: number,
+    }),
+    { minItems: 1, maxItems: 100 },
+  ),
+  itemsPrice: number,
+  totalPrice: number,
+  coupon: Type.Optional(id),
+  discount: number,
+  finalPrice: number,
+  notes: Type.Optional(string),
+});
 
 // Prices are real numbers on both sides; a cent of drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
@@ -104,22 +67,23 @@ export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: numb
   return row;
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const app = typed(server);
   const { db, sql, records } = ctx;
 
   app.post(
     "/api/v1/orders/checkCoupon",
-    { schema: { body: object({ code: string }) } },
+    { schema: { body: Type.Object({ code: string }) } },
     async (request, reply) => {
-      const code = (request.body as { code: string }).code.trim().toUpperCase();
+      const code = request.body.code.trim().toUpperCase();
       if (!code) throw badRequest(orderMessages.couponRequired);
       return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
     },
   );
 
-  app.post("/api/v1/orders", { schema: { body: orderBodySchema } }, async (request, reply) => {
+  app.post("/api/v1/orders", { schema: { body: orderBody } }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
-    const body = request.body as OrderBody;
+    const body = request.body;
     const displayName = typedText(body.displayName, "displayName");
     const phone = phoneNumber(body.phone);
     const address = typedText(body.address, "address");

@@ -1,6 +1,7 @@
 import type { ShopContext } from "../context.ts";
 import type { CategoryRow, UserRow } from "../db/records.ts";
 import { badRequest } from "../http/errors.ts";
+import { nonEmptyString, number, type Static, string, Type } from "../http/schema.ts";
 import { uploadPathPattern } from "../media/upload_files.ts";
 
 /** Longest texts an offer may carry, in characters after trimming (the phone is checked as a number). */
@@ -19,15 +20,17 @@ export const petRuleMessages = {
   priceOnAdoption: "عرض التبني لا يحمل سعراً",
 } as const;
 
-export interface PetOfferInput {
-  name: string;
-  category: string;
-  images: string[];
-  offerType: number;
-  description: string;
-  price?: number | null;
-  phone: string;
-}
+/** The body of a new pet offer: its shape here, its rules (texts, price, pictures) in checkPetOffer. */
+export const petOfferBody = Type.Object({
+  name: nonEmptyString,
+  category: string,
+  images: Type.Array(string, { maxItems: 6 }),
+  offerType: Type.Integer({ minimum: 0, maximum: 3 }),
+  description: string,
+  price: Type.Optional(Type.Union([number, Type.Null()])),
+  phone: nonEmptyString,
+});
+export type PetOfferInput = Static<typeof petOfferBody>;
 
 /**
  * Checks an offer's category, price and pictures before it is stored and answers its category. Only pictures this server stored

@@ -6,8 +6,8 @@ import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
-import { arrayOf, nonEmptyString, number, object, string } from "../http/schema.ts";
-import { checkPetOffer, petTextLimits } from "./pet_offer_rules.ts";
+import { typed } from "../http/schema.ts";
+import { checkPetOffer, petOfferBody, petTextLimits } from "./pet_offer_rules.ts";
 
 const petMessages = {
   offered: "تم عرض أليفك بنجاح",
@@ -20,7 +20,8 @@ const ownerIsActive = "user_id IN (SELECT id FROM users WHERE active = 1)";
 /** Offer types: 0 sale, 1 adoption, 2 mating (male), 3 mating (female); 4 in a filter means all. */
 const allOfferTypes = 4;
 
-export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const app = typed(server);
   const { sql, records } = ctx;
 
   // Pending offers (status 0) are listed too: the app shows them only to their owners.
@@ -68,31 +69,12 @@ export function petRoutes(app: FastifyInstance, ctx: ShopContext): void {
     "/api/v1/pets",
     {
       schema: {
-        body: object(
-          {
-            name: nonEmptyString,
-            category: string,
-            images: arrayOf(string, { maxItems: 6 }),
-            offerType: { type: "integer", minimum: 0, maximum: 3 },
-            description: string,
-            price: { anyOf: [number, { type: "null" }] },
-            phone: nonEmptyString,
-          },
-          ["name", "category", "images", "offerType", "description", "phone"],
-        ),
+        body: petOfferBody,
       },
     },
     async (request, reply) => {
       const user = await signedInUser(ctx, request);
-      const body = request.body as {
-        name: string;
-        category: string;
-        images: string[];
-        offerType: number;
-        description: string;
-        price?: number | null;
-        phone: string;
-      };
+      const body = request.body;
       const name = typedText(body.name, "name", { max: petTextLimits.name });
       const description = typedText(body.description, "description", {
         optional: true,

@@ -3,7 +3,7 @@ import { bearer } from "../auth/jwt.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
 import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
-import { boolean, object, string } from "../http/schema.ts";
+import { boolean, string, Type, typed } from "../http/schema.ts";
 
 const phonePattern = /^\+[1-9]\d{7,14}$/;
 
@@ -34,7 +34,8 @@ function checkName(name: string): string {
   return trimmed;
 }
 
-export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const app = typed(server);
   const { db, sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
@@ -49,9 +50,9 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.post(
     "/api/v1/users/createVerificationCode",
-    { schema: { body: object({ phone: string }) } },
+    { schema: { body: Type.Object({ phone: string }) } },
     async (request, reply) => {
-      const phone = checkPhone((request.body as { phone: string }).phone);
+      const phone = checkPhone(request.body.phone);
       const verify = !codes.needsCode(phone);
       if (!verify) codes.send(phone);
       const userFound = userByPhone.get(phone) !== undefined;
@@ -61,9 +62,9 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.post(
     "/api/v1/users/login",
-    { schema: { body: object({ phone: string, code: string }) } },
+    { schema: { body: Type.Object({ phone: string, code: string }) } },
     async (request) => {
-      const body = request.body as { phone: string; code: string };
+      const body = request.body;
       const phone = checkPhone(body.phone);
       const user = userByPhone.get(phone) as UserRow | undefined;
       if (!user) throw notFound(userMessages.notRegistered);
@@ -74,9 +75,9 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.post(
     "/api/v1/users",
-    { schema: { body: object({ displayName: string, phone: string, code: string }) } },
+    { schema: { body: Type.Object({ displayName: string, phone: string, code: string }) } },
     async (request, reply) => {
-      const body = request.body as { displayName: string; phone: string; code: string };
+      const body = request.body;
       const phone = checkPhone(body.phone);
       const name = checkName(body.displayName);
       if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone))
@@ -99,10 +100,11 @@ export function userRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.put(
     "/api/v1/users",
-    { schema: { body: object({ displayName: string, active: boolean }, []) } },
+    { schema: { body: Type.Object({ displayName: Type.Optional(string), active: Type.Optional(boolean) }) } },
     async (request) => {
       const user = await signedInUser(ctx, request);
-      const body = request.body as { displayName?: string; active?: boolean } | undefined;
+      // An empty JSON body is accepted (no body at all), so it may be missing.
+      const body: typeof request.body | undefined = request.body;
       if (body?.displayName === undefined && body?.active === undefined)
         throw badRequest(userMessages.nothingToChange);
       db.transaction(() => {

@@ -271,3 +271,38 @@ describe("getSimilarProducts", () => {
     expect(states.at(-1)).toBeInstanceOf(GetDataFailState);
   });
 });
+
+describe("failed sections", () => {
+  it("every failed section is marked, a full reload clears those that answer, a retry asks for its own only", async () => {
+    await Caching.saveData(CacheKeys.guest, true);
+    const { repository, cubit } = setUp();
+    const down = ServerError.generic();
+    repository.categories = down;
+    repository.sliders = down;
+    repository.services = down;
+    repository.offerPages[1] = down;
+    repository.newProductPages[1] = down;
+    await cubit.getHomeData();
+    const sections = ["categories", "homeOffers", "sliders", "services", "newProducts"] as const;
+    expect(sections.filter((s) => cubit.sectionFailed(s))).toEqual([...sections]);
+
+    repository.sliders = [];
+    repository.services = [];
+    await cubit.getHomeData();
+    expect(sections.filter((s) => cubit.sectionFailed(s))).toEqual([
+      "categories",
+      "homeOffers",
+      "newProducts",
+    ]);
+
+    repository.newProductPages[1] = new ProductApi(1, products(1));
+    const before = repository.calls.length;
+    const retry = cubit.retrySection("newProducts");
+    // Back to its spinner while the answer is on its way.
+    expect(cubit.sectionFailed("newProducts")).toBe(false);
+    await retry;
+    expect(repository.calls.slice(before)).toEqual(["getAllNewProduct(1)"]);
+    expect(cubit.newProducts?.result).toHaveLength(1);
+    expect(cubit.sectionFailed("categories")).toBe(true);
+  });
+});

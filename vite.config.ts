@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 /**
@@ -29,43 +29,8 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
-/**
- * The home screen's five requests, exactly as the app sends them. Asked for by the page itself while
- * the code is still on its way; the app's own requests then take these answers. Only when the app
- * talks to the origin it was served from (the web build without a separate API address).
- */
-const homeRequests = [
-  "/api/v1/categories?active=true",
-  "/api/v1/offers?active=true&page=1",
-  "/api/v1/sliders",
-  "/api/v1/services",
-  "/api/v1/products?active=true&newProduct=true&page=1",
-];
-
-function preloadHomeData(apiBaseUrl: string | undefined): Plugin {
-  return {
-    name: "preload-home-data",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler() {
-        if (apiBaseUrl) return [];
-        return homeRequests.map((href) => ({
-          tag: "link",
-          attrs: { rel: "preload", href, as: "fetch", crossorigin: "" },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
-}
-
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    preloadFirstScreenFont(),
-    preloadHomeData(loadEnv(mode, process.cwd(), "VITE_").VITE_API_BASE_URL?.trim() || undefined),
-  ],
+export default defineConfig({
+  plugins: [react(), preloadFirstScreenFont()],
   base: "./",
   build: {
     outDir: "dist",
@@ -82,4 +47,4 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20000,
     pool: "forks",
   },
-}));
+});

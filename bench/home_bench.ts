@@ -34,12 +34,22 @@ export const recorderSource = `(() => {
   const found = {};
   const paints = {};
   window.__bench = { marks, found, paints };
+  // A section's content follows its title (the slider has none); found by the titles' own texts, so
+  // older builds of the page are measured the same way.
+  const afterTitle = (text) => () => {
+    for (const title of document.querySelectorAll(".home-section-title")) {
+      if (!title.textContent.includes(text)) continue;
+      const next = title.nextElementSibling;
+      return next && next.classList.contains("home-strip") && next.firstElementChild;
+    }
+    return null;
+  };
   const selectors = {
-    sliders: ".slider-images .slider-slide",
-    categories: '[data-home-section="categories"] > *',
-    services: '[data-home-section="services"] > *',
-    offers: '[data-home-section="offers"] > *',
-    newProducts: '[data-home-section="newProducts"] > *',
+    sliders: () => document.querySelector(".slider-images .slider-slide"),
+    categories: afterTitle("تسوق لأليفك"),
+    services: afterTitle("الخدمات"),
+    offers: afterTitle("عروض اليوم"),
+    newProducts: afterTitle("أحدث المنتجات"),
   };
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
@@ -48,8 +58,8 @@ export const recorderSource = `(() => {
       channel.port2.postMessage(null);
     });
   const check = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (name in marks || !document.querySelector(selector)) continue;
+    for (const [name, find] of Object.entries(selectors)) {
+      if (name in marks || !find()) continue;
       marks[name] = -1;
       found[name] = performance.now();
       afterPaint(() => { marks[name] = performance.now(); });

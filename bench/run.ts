@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
-// Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3
+// Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3  --dist=dist
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
     const match = /^--([^=]+)=(.*)$/.exec(arg);
@@ -12,12 +12,14 @@ const args = new Map(
 );
 const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server,upload").split(","));
 const runs = Number(args.get("runs") ?? 3);
+/** Another build of the app to measure (for a before/after comparison). */
+const distDir = resolve(args.get("dist") ?? "dist");
 
 async function main() {
   const results: Record<string, unknown> = { measuredAt: new Date().toISOString(), node: process.version };
 
   if (only.has("size")) {
-    const size = measureBuildSize();
+    const size = measureBuildSize(distDir);
     results.buildSize = size;
     console.log("\nBuild size (gzip)");
     console.table({
@@ -32,12 +34,12 @@ async function main() {
   if (only.has("home") || only.has("screens") || only.has("lighthouse")) {
     const { startBenchShop } = await import("./bench_shop");
     const { launchChromium } = await import("./phone");
-    const shop = await startBenchShop();
+    const shop = await startBenchShop(distDir);
     const browser = await launchChromium();
     try {
       if (only.has("home")) {
         const { runHomeBench, printHomeBench } = await import("./home_bench");
-        const home = await runHomeBench(browser, `${shop.url}/`, { runs });
+        const home = await runHomeBench(browser, `${shop.url}/`, { runs, distDir });
         printHomeBench(home);
         results.home = home;
       }

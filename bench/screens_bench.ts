@@ -184,7 +184,7 @@ export async function runProductTapBench(browser: Browser, url: string, runs = 3
       await openHome(page, url);
       await page.waitForTimeout(4000);
       const ms = (await page.evaluate(`new Promise((resolve) => {
-        const card = document.querySelector('[data-home-section="newProducts"] .product-card-open');
+        const card = document.querySelector('.home-new-products .product-card-open');
         const t0 = performance.now();
         const done = () => requestAnimationFrame(() => {
           const channel = new MessageChannel();

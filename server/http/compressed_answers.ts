@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply } from "fastify";
@@ -7,6 +8,19 @@ const gzipAsync = promisify(gzip);
 
 // Below this, compressing saves less than the headers it adds.
 const minimumSize = 1024;
+
+// Catalogue pages are the same for every customer: a compressed answer is kept and sent again while
+// its text is unchanged (found by a hash, much cheaper than compressing again).
+const cacheEntries = 128;
+const compressedCache = new Map<string, Buffer>();
+
+function remember(key: string, body: Buffer): void {
+  if (compressedCache.size >= cacheEntries) {
+    const oldest = compressedCache.keys().next().value;
+    if (oldest !== undefined) compressedCache.delete(oldest);
+  }
+  compressedCache.set(key, body);
+}
 
 /** Adds `name` to the answer's Vary header, keeping what other parts put there (CORS: Origin). */
 export function addVary(reply: FastifyReply, name: string): void {
@@ -48,16 +62,23 @@ export function compressApiAnswers(app: FastifyInstance): void {
     if (size < minimumSize) return payload;
     const encoding = pickEncoding(request.headers["accept-encoding"]);
     if (!encoding) return payload;
-    const body =
-      encoding === "br"
-        ? await brotli(payload, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 5,
-              [constants.BROTLI_PARAM_SIZE_HINT]: size,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-            },
-          })
-        : await gzipAsync(payload, { level: 6 });
+    const key = `${encoding}:${createHash("sha1").update(payload).digest("base64")}`;
+    let body = compressedCache.get(key);
+    if (body) {
+      compressedCache.delete(key); // most recently used last
+    } else {
+      body =
+        encoding === "br"
+          ? await brotli(payload, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 5,
+                [constants.BROTLI_PARAM_SIZE_HINT]: size,
+                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+              },
+            })
+          : await gzipAsync(payload, { level: 6 });
+    }
+    remember(key, body);
     reply.header("Content-Encoding", encoding);
     reply.removeHeader("Content-Length");
     return body;

@@ -11,6 +11,10 @@ export interface PhotoShrinker {
  * Decoding and encoding a 12-megapixel photo takes a few hundred milliseconds of CPU: done in a
  * worker, the screen keeps answering while six are shrunk. Where the engine has no worker or no
  * OffscreenCanvas in one, the same steps run on the main thread.
+ *
+ * Our own worker rather than browser-image-compression: in Chromium, six 4,000 × 3,000 JPEGs took
+ * 3.6–4.3 s to WebP here against 6.5–8.0 s there (its size target re-encodes several times), and
+ * that library loads its worker script from a CDN unless it is hosted beside the app.
  */
 class WorkerPhotoShrinker implements PhotoShrinker {
   #worker: Worker | undefined;

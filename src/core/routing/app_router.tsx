@@ -54,6 +54,7 @@ export class AppRouter {
     if (!definition) {
       return { build: () => <UnknownRouteScreen name={settings.name} />, transition: "plain" };
     }
+    definition.onOpen?.(settings.arguments);
     return {
       name: definition.named ? settings.name : undefined,
       arguments: definition.named ? settings.arguments : undefined,

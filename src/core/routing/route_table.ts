@@ -10,6 +10,11 @@ export interface RouteDefinition {
   transition?: "fade" | "none";
   /** Fetches the page's code ahead of time (a page the customer is likely to open next). */
   preload?: () => Promise<unknown>;
+  /**
+   * Runs when the route is pushed, before its code has arrived: starts what the page would otherwise
+   * ask for only once its code has run (its first request), so both travel together.
+   */
+  onOpen?: (argument: unknown) => void;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;

@@ -1,7 +1,10 @@
 import type { BuildContext } from "../../core/bloc/build_context";
+import { isGuest } from "../../core/components/login_gate";
+import { sl } from "../../core/dependency_injection/service_registry";
 import { lazyScreen } from "../../core/routing/lazy_screen";
 import type { RouteTable } from "../../core/routing/route_table";
 import type { Offers } from "../home/domain/entities/offers";
+import { BaseMoreRepository } from "../more/domain/repository/base_more_repository";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
 import type { PlacedOrder } from "./domain/entities/placed_order";
 
@@ -28,6 +31,10 @@ export const orderRoutes: RouteTable = {
     transition: "none",
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
     preload: loadCheckout,
+    // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
+    onOpen: () => {
+      if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();
+    },
   },
   "/orderPlacedScreen": {
     named: true,

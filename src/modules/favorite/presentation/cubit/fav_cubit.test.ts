@@ -64,6 +64,28 @@ describe("FavCubit", () => {
     expect(restored.favProducts).toEqual([p]);
     expect(restored.isProductInFav(product({ _id: "P" }))).toBe(true);
   });
+
+  it("restores a stored list with non-text elements and a duplicate as the readable entries, once each", async () => {
+    const p = product({ _id: "P" }).toJson();
+    const q = product({ _id: "Q" }).toJson();
+    await store.set(
+      CacheKeys.favorite,
+      JSON.stringify([
+        JSON.stringify(p),
+        12,
+        null,
+        JSON.stringify(q),
+        JSON.stringify({ ...p, name: "نسخة" }),
+      ]),
+    );
+    await Caching.init({ store, secure: null });
+    const restored = new FavCubit();
+    restored.getCachedFav();
+    expect(restored.favProducts.map((entry) => [entry.id, entry.name])).toEqual([
+      ["P", p.name],
+      ["Q", q.name],
+    ]);
+  });
 });
 
 describe("Caching.clearAllData", () => {

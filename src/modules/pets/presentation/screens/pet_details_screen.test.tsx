@@ -32,6 +32,11 @@ describe("PetDetailsScreen", () => {
     expect(opened).toEqual(["tel:+9647701234567"]);
   });
 
+  it("an offer without any photo shows the broken-picture icon where its photos would be", () => {
+    render(<PetDetailsScreen pet={pet({ images: [], name: "ميشو" })} />);
+    expect(screen.getByRole("img", { name: "تعذر تحميل الصورة: ميشو" })).toBeTruthy();
+  });
+
   it("an offer without a price shows the type chip alone", () => {
     render(<PetDetailsScreen pet={pet({ price: null, offerType: 1 })} />);
     expect(screen.queryByText(/د\.ع/)).toBeNull();

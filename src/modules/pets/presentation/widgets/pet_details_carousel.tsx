@@ -5,6 +5,20 @@ import { PetPager } from "./pet_pager";
 
 /** The offer's photos, 220 high; a tap opens the full-screen viewer at that photo. */
 export function PetDetailsCarousel({ images, name }: { images: readonly string[]; name: string }) {
+  if (images.length === 0) {
+    // An offer whose photos never arrived still shows where they would be.
+    return (
+      <PetPager
+        className="pet-details-carousel"
+        count={1}
+        height={220}
+        label={`صور ${name}`}
+        activeDot="#B13D5C"
+        inactiveDot="#9E9E9E"
+        renderPage={() => <NetworkImage src="" alt={name} fit="cover" />}
+      />
+    );
+  }
   return (
     <PetPager
       className="pet-details-carousel"

@@ -8,15 +8,31 @@ import { PetPager, type PetPagerHandle } from "./pet_pager";
 import { PhotoUploadBar, PreparingPhotosNote } from "./photo_status_views";
 import "./pets_widgets.css";
 
-/** Local previews of picked files; the addresses are released when the files change or the view goes. */
+/**
+ * Local previews of picked files, one address per file for as long as it is shown: adding a photo
+ * must not make the others decode again. Addresses of files that left, and all of them when the
+ * view goes, are released.
+ */
 function useFileUrls(files: readonly File[]): string[] {
-  const urls = useMemo(() => files.map((file) => URL.createObjectURL(file)), [files]);
-  useEffect(
-    () => () => {
-      for (const url of urls) URL.revokeObjectURL(url);
-    },
-    [urls],
-  );
+  const known = useRef(new Map<File, string>());
+  const urls = useMemo(() => {
+    const next = new Map<File, string>();
+    for (const file of files) next.set(file, known.current.get(file) ?? URL.createObjectURL(file));
+    for (const [file, url] of known.current) if (!next.has(file)) URL.revokeObjectURL(url);
+    known.current = next;
+    return files.map((file) => next.get(file)!);
+  }, [files]);
+  // Released a moment after the view goes, so a remount straight away (React's development check) keeps them.
+  const release = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(release.current);
+    return () => {
+      release.current = setTimeout(() => {
+        for (const url of known.current.values()) URL.revokeObjectURL(url);
+        known.current.clear();
+      }, 0);
+    };
+  }, []);
   return urls;
 }
 

@@ -35,14 +35,17 @@ export function PreparingPhotosNote({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
     <output className="photo-preparing" aria-live="polite">
-      <svg
-        className="photo-preparing-spinner spinner"
-        width="18"
-        height="18"
-        viewBox="0 0 50 50"
-        aria-hidden="true"
-      >
-        <circle cx="25" cy="25" r="20" fill="none" strokeWidth="5" />
+      {/* A fixed arc that only turns: the compositor moves it, the main thread stays free for the photos. */}
+      <svg className="photo-preparing-spinner" width="18" height="18" viewBox="0 0 50 50" aria-hidden="true">
+        <circle
+          cx="25"
+          cy="25"
+          r="20"
+          fill="none"
+          strokeWidth="5"
+          strokeDasharray="80 150"
+          strokeLinecap="round"
+        />
       </svg>
       جار تجهيز الصور…
     </output>

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { performance } from "node:perf_hooks";
+import { decodeJwt } from "jose";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { expectArabicError, freshPhone, openStream, startTestShop, type TestShop } from "./test_support.ts";
 
 describe("push stream tickets", () => {
@@ -118,13 +120,23 @@ describe("a stream outlives no access token", () => {
   afterAll(() => shop.stop());
 
   it("ends when the access token it was granted with expires", async () => {
-    const session = await shop.signIn(freshPhone());
-    const stream = await openStream(await shop.streamUrl(session.accesstoken, `user_${session.userId}`));
-    await stream.waitFor((e) => e.event === "ready");
-    const started = Date.now();
-    await stream.ended;
-    expect(Date.now() - started).toBeLessThan(4000);
-    expect(shop.app.shop.ctx.hub.openCount()).toBe(0);
+    // The token's life is read from Date: the clock is moved to half a second before its end, so
+    // the stream has that long to live (a real timer ends it); far sooner than the 20 s beat, which
+    // would also close it.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const session = await shop.signIn(freshPhone());
+      const url = await shop.streamUrl(session.accesstoken, `user_${session.userId}`);
+      vi.setSystemTime((decodeJwt(session.accesstoken).exp as number) * 1000 - 500);
+      const stream = await openStream(url);
+      await stream.waitFor((e) => e.event === "ready");
+      const started = performance.now();
+      await stream.ended;
+      expect(performance.now() - started).toBeLessThan(4000);
+      expect(shop.app.shop.ctx.hub.openCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
@@ -20,8 +20,8 @@ export function precacheList(bundleFiles: readonly string[], publicFiles: readon
 
 /**
  * Builds src/pwa/service_worker.ts into sw.js beside index.html and writes into it the list of the
- * build's files and a version drawn from their names (hashed names change with their content), so
- * every new build is a new worker and the browser fetches it on the next visit.
+ * build's files and a version drawn from their contents, so every build that changes any of them is a
+ * new worker, which the browser fetches on the next visit.
  */
 export function serviceWorker(entry: string): Plugin {
   let publicDir = "";
@@ -43,10 +43,19 @@ export function serviceWorker(entry: string): Plugin {
           ? filesBelow(publicDir).map((file) => relative(publicDir, file).split(sep).join("/"))
           : [];
         const files = precacheList(Object.keys(bundle), publicFiles);
-        const version = createHash("sha256").update(files.join("\n")).update(chunk.code).digest("hex");
+        const version = createHash("sha256").update(chunk.code);
+        for (const file of files) {
+          const built = bundle[file];
+          const content = built
+            ? built.type === "chunk"
+              ? built.code
+              : built.source
+            : readFileSync(join(publicDir, file));
+          version.update(file).update(content);
+        }
         chunk.code = chunk.code
           .replaceAll("__PRECACHE_FILES__", JSON.stringify(files))
-          .replaceAll("__PRECACHE_VERSION__", JSON.stringify(version.slice(0, 16)));
+          .replaceAll("__PRECACHE_VERSION__", JSON.stringify(version.digest("hex").slice(0, 16)));
       },
     },
   };

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { serviceWorker } from "./scripts/vite_service_worker.ts";
 
 /**
  * The first screen's text is Arabic at the regular weight: its font file is asked for together with
@@ -30,7 +31,7 @@ function preloadFirstScreenFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFont()],
+  plugins: [react(), preloadFirstScreenFont(), serviceWorker("src/pwa/service_worker.ts")],
   base: "./",
   build: {
     outDir: "dist",

@@ -1,23 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { visiblePage } from "./support/screen";
+import { pullToRefresh, visiblePage } from "./support/screen";
 
 // The home page of a guest against the seeded shop: its six sections, where its tiles and slides
 // lead, the offers pages, and the no-connection view.
 
 const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-
-/** Pulls the home page down with the mouse, far enough to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await visiblePage(page).locator(".ptr-scroller").first().boundingBox();
-  if (!box) throw new Error("no scroller");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 30);
-  await page.mouse.up();
-}
 
 async function waitForSections(page: Page): Promise<void> {
   await home(page).locator(".home-product-slot .product-card").first().waitFor();

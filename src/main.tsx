@@ -4,6 +4,7 @@ import { Caching } from "./core/caching/caching";
 import { setupServiceRegistry } from "./core/dependency_injection/setup_service_registry";
 import { pushMessaging } from "./core/platform/push_messaging";
 import { MyApp } from "./my_app";
+import { registerServiceWorker } from "./pwa/register_service_worker";
 import "./core/utils/theme.css";
 
 /** The page's own first frame is replaced by the app's; its style block has nothing left to style. */
@@ -27,6 +28,7 @@ export async function main(): Promise<void> {
       <RemoveBootShellStyle />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

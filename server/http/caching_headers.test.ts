@@ -18,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(join(dist, "index.html"), html);
   writeFileSync(join(dist, "assets", "index-AbC123.js"), `console.log(${JSON.stringify("x".repeat(4000))});`);
+  writeFileSync(join(dist, "sw.js"), `self.addEventListener("fetch", () => {}); // ${"x".repeat(2000)}`);
+  writeFileSync(join(dist, "manifest.webmanifest"), JSON.stringify({ name: "تافرين", dir: "rtl" }));
   app = buildServer({ dbFile: join(dir, "shop.db"), staticDir: dist, dev: false, logLevel: "silent" });
   await app.ready();
 });
@@ -88,6 +90,22 @@ describe("static files", () => {
           headers: { "accept-encoding": accept, "if-none-match": etag },
         });
         expect(again.statusCode).toBe(304);
+      }
+    },
+  );
+
+  type WorkerCase = { url: string; type: RegExp };
+  it.each([
+    { url: "/sw.js", type: /^(text|application)\/javascript/ },
+    { url: "/manifest.webmanifest", type: /^application\/manifest\+json/ },
+  ] satisfies WorkerCase[])(
+    "$url is checked on each load, so a new build reaches the browser",
+    async ({ url, type }) => {
+      for (const accept of ["br", "identity"]) {
+        const answer = await app.inject({ url, headers: { "accept-encoding": accept } });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers["cache-control"]).toBe("no-cache");
+        expect(answer.headers["content-type"]).toMatch(type);
       }
     },
   );

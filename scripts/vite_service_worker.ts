@@ -1,0 +1,53 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import type { Plugin } from "vite";
+
+const workerFile = "sw.js";
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** What the worker keeps: every built file and every public one, except the worker itself. */
+export function precacheList(bundleFiles: readonly string[], publicFiles: readonly string[]): string[] {
+  return [...new Set([...bundleFiles, ...publicFiles])]
+    .filter((file) => file !== workerFile && !file.endsWith(".map"))
+    .sort();
+}
+
+/**
+ * Builds src/pwa/service_worker.ts into sw.js beside index.html and writes into it the list of the
+ * build's files and a version drawn from their names (hashed names change with their content), so
+ * every new build is a new worker and the browser fetches it on the next visit.
+ */
+export function serviceWorker(entry: string): Plugin {
+  let publicDir = "";
+  return {
+    name: "service-worker",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: "chunk", id: entry, fileName: workerFile });
+    },
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunk = bundle[workerFile];
+        if (chunk?.type !== "chunk") throw new Error(`${workerFile} was not built`);
+        const publicFiles = existsSync(publicDir)
+          ? filesBelow(publicDir).map((file) => relative(publicDir, file).split(sep).join("/"))
+          : [];
+        const files = precacheList(Object.keys(bundle), publicFiles);
+        const version = createHash("sha256").update(files.join("\n")).update(chunk.code).digest("hex");
+        chunk.code = chunk.code
+          .replaceAll("__PRECACHE_FILES__", JSON.stringify(files))
+          .replaceAll("__PRECACHE_VERSION__", JSON.stringify(version.slice(0, 16)));
+      },
+    },
+  };
+}

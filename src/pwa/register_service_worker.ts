@@ -1,0 +1,17 @@
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * Registers the web app's service worker (sw.js, built beside index.html) once the page has loaded,
+ * so its downloads never compete with the first screen. Not inside the Android app, whose files are
+ * on the phone already, and not in development, where the files change on every save.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {
+      // Without a worker the app still runs; it only cannot start offline.
+    });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}

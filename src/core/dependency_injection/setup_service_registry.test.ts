@@ -9,7 +9,7 @@ describe("setupServiceRegistry", () => {
   it("registers every data source, repository and state holder, building none of them", () => {
     const registry = new ServiceRegistry();
     setupServiceRegistry(registry);
-    expect(registry.size).toBe(30);
+    expect(registry.size).toBe(31);
     expect(registry.isRegistered(NavigatorCubit)).toBe(true);
   });
 

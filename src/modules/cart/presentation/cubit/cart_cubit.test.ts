@@ -138,6 +138,33 @@ describe("CartCubit operations", () => {
       states: 7,
       records: { p: [1, 500], q: [1, 450] },
     },
+    {
+      name: "lines put back come in at their quantities after the lines already there, stored once",
+      act: (cart, { p, q }) => {
+        cart.increaseProductInCart(p);
+        cart.putLines([{ product: q, quantity: 3 }]);
+      },
+      lines: [
+        ["P", 1, 500],
+        ["Q", 3, 1350],
+      ],
+      total: 1850,
+      stored: 2,
+      states: 2,
+    },
+    {
+      name: "a line put back for a product in the cart takes the record's price and quantity in the one line",
+      act: (cart, { p }) => {
+        cart.increaseProductInCart(p);
+        const today = product({ _id: "P", price: 600, finalPrice: 550, discount: 5 });
+        cart.putLines([{ product: today, quantity: 2 }]);
+      },
+      lines: [["P", 2, 1100]],
+      total: 1100,
+      stored: 1,
+      states: 2,
+      records: { p: [2, 1100] },
+    },
   ] satisfies Case[])("$name", ({ act, lines: expected, total, stored, states, records: figures }) => {
     const cart = new CartCubit();
     const r = records();

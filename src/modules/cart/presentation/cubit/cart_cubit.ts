@@ -165,6 +165,26 @@ export class CartCubit extends Cubit<CartStates> {
     return changes;
   }
 
+  /**
+   * Puts lines back at the given quantities: a product already in the cart keeps its line, takes the
+   * record's prices and the given quantity; any other comes in as a new last line. Stored once.
+   */
+  putLines(lines: readonly { product: Product; quantity: number }[]): void {
+    for (const { product, quantity } of lines) {
+      const line = this.#lineOf(product);
+      if (line) {
+        line.price = product.price;
+        line.finalPrice = product.finalPrice;
+        line.discount = product.discount;
+        setQuantity(line, quantity);
+      } else {
+        setQuantity(product, quantity);
+        this.cartProducts = [...this.cartProducts, product];
+      }
+    }
+    this.#updateCartStorage();
+  }
+
   totalItemsPrice(): number {
     return this.cartProducts.reduce((sum, line) => sum + line.mySellPrice, 0.0);
   }

@@ -3,11 +3,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BuildContext, type Type } from "../../../../core/bloc/build_context";
 import { CubitProvider } from "../../../../core/bloc/cubit_react";
 import { Caching } from "../../../../core/caching/caching";
+import { sl } from "../../../../core/dependency_injection/service_registry";
 import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
 import { Config } from "../../../auth/domain/entities/config";
 import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
 import { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
 import { Driver, Items, Orders } from "../../../order/domain/entities/orders";
+import type { BaseOrderRepository } from "../../../order/domain/repository/base_order_repository";
+import { BuyAgainCubit } from "../../../order/presentation/cubit/buy_again_cubit";
 import { product } from "../../../store/data/models/product_fixtures";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
@@ -60,6 +63,7 @@ const highlighted = () =>
 
 beforeEach(async () => {
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
+  sl.registerFactory(BuyAgainCubit, () => new BuyAgainCubit({} as BaseOrderRepository));
 });
 
 describe("OrderItemWidget", () => {
@@ -134,8 +138,9 @@ describe("OrderDetailsScreen", () => {
     expect(screen.getByText("بطلب الزبون")).toBeTruthy();
     expect(screen.getByText("09-05-2024")).toBeTruthy();
     expect(screen.getByText("التوصيل ( سريع )")).toBeTruthy();
-    // Offer lines carry no price.
+    // Offer lines carry no price, and an offer is not put back into the cart line by line.
     expect(document.querySelectorAll(".order-details-product-price")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: "اطلب مرة أخرى" })).toBeNull();
     const total = screen.getByText("الإجمالي").parentElement as HTMLElement;
     expect(within(total).getByText("27,000.0 د.ع")).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import type { OrderDetailsObject } from "../../../order/domain/entities/order_de
 import { getStep, orderStatusNames } from "../../../order/domain/entities/order_status";
 import { paidUnitPrice } from "../../../order/domain/entities/orders";
 import { MoreCubit } from "../cubit/more_cubit";
+import { BuyAgainButton } from "../widgets/buy_again_button";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import "./order_details_screen.css";
 import { Icon } from "../../../../core/components/icons";
@@ -178,6 +179,12 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
           <div className="order-details-delay">
             <span>مؤجل حتي </span>
             <span>{formatDate(order.delayDate)}</span>
+          </div>
+        )}
+        {/* An offer's lines were priced as the offer; only a cart order can be put back into the cart. */}
+        {!order.offer && order.items.length > 0 && (
+          <div className="order-details-section">
+            <BuyAgainButton order={order} />
           </div>
         )}
         <div style={{ height: 60, flex: "none" }} />

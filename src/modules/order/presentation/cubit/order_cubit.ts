@@ -96,7 +96,6 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   readonly regionController = new TextController();
   selectedRegionId = "";
 
-  readonly deliveryTypes = ["توصيل سريع", "توصيل عادي"] as const;
   deliveryType = 1;
   shippingPrice = 0;
   shippingPriceFast?: number;

@@ -29,7 +29,7 @@ describe("ShippingDataView", () => {
 
   it("offers fast delivery only for a region with a fast price; one without selects normal delivery", () => {
     const cubit = renderStep();
-    const fast = () => screen.queryByRole("radio", { name: "توصيل سريع" });
+    const fast = () => screen.queryByRole("radio", { name: /^سريع/ });
     expect(fast()).toBeNull();
     act(() => cubit.applyRegionSelectionChanges(new Countries("r1", "الكرادة", 5000, 8000)));
     fireEvent.click(fast()!);
@@ -37,7 +37,25 @@ describe("ShippingDataView", () => {
     act(() => cubit.applyRegionSelectionChanges(new Countries("r2", "الشالجية", 5000, 0)));
     expect(fast()).toBeNull();
     expect(cubit.deliveryType).toBe(1);
-    expect((screen.getByRole("radio", { name: "توصيل عادي" }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole("radio", { name: "عادي — 5,000 د.ع" }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it.each([
+    { name: "no region yet: the type alone", region: undefined, tiles: ["عادي"] },
+    {
+      name: "a region with both prices: each tile carries its own",
+      region: new Countries("r1", "الكرادة", 5000, 10000),
+      tiles: ["سريع — 10,000 د.ع", "عادي — 5,000 د.ع"],
+    },
+    {
+      name: "a free normal delivery says so in dinars; a part dinar is kept",
+      region: new Countries("r3", "المنصور", 0, 7500.5),
+      tiles: ["سريع — 7,500.5 د.ع", "عادي — 0 د.ع"],
+    },
+  ] satisfies { name: string; region?: Countries; tiles: string[] }[])("$name", ({ region, tiles }) => {
+    const cubit = renderStep();
+    if (region) act(() => cubit.applyRegionSelectionChanges(region));
+    expect(screen.getAllByRole("radio").map((radio) => radio.closest("label")?.textContent)).toEqual(tiles);
   });
 
   it("every required field is marked when the form is checked empty", () => {

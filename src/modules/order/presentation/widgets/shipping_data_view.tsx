@@ -12,6 +12,7 @@ import {
 } from "../../../../core/components/typed_text";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { SheetHelper } from "../../../../core/helpers/sheet_helper";
+import { currencySuffix } from "../../../../core/utils/app_constance";
 import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";
@@ -111,18 +112,28 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
           نوع التوصيل *
         </p>
         <div role="radiogroup" aria-labelledby="delivery-type-label" className="checkout-delivery-types">
-          {cubit.shippingPriceFast !== undefined && (
-            <DeliveryTypeTile type={0} title={cubit.deliveryTypes[0]} cubit={cubit} />
-          )}
-          <DeliveryTypeTile type={1} title="توصيل عادي" cubit={cubit} />
+          {cubit.shippingPriceFast !== undefined && <DeliveryTypeTile type={0} cubit={cubit} />}
+          <DeliveryTypeTile type={1} cubit={cubit} />
         </div>
       </Form>
     </div>
   );
 }
 
-function DeliveryTypeTile({ type, title, cubit }: { type: number; title: string; cubit: OrderCubit }) {
+// Delivery is priced in whole dinars, so the tile drops the ".0" the cost lines carry.
+const tilePrice = new Intl.NumberFormat("en-US", { maximumFractionDigits: 1, useGrouping: true });
+
+/** "عادي — 5,000 د.ع": the price shows once a region is chosen, so the customer compares before choosing. */
+export function deliveryTileTitle(type: number, cubit: OrderCubit): string {
+  const name = type === 0 ? "سريع" : "عادي";
+  if (cubit.selectedRegionId === "") return name;
+  const price = type === 0 ? (cubit.shippingPriceFast ?? 0) : cubit.shippingPrice;
+  return `${name} — ${tilePrice.format(price)}${currencySuffix}`;
+}
+
+function DeliveryTypeTile({ type, cubit }: { type: number; cubit: OrderCubit }) {
   const selected = cubit.deliveryType === type;
+  const title = deliveryTileTitle(type, cubit);
   return (
     <label className={selected ? "checkout-radio-tile selected" : "checkout-radio-tile"}>
       <input

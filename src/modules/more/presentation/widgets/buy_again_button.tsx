@@ -1,0 +1,44 @@
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
+import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+import { showFailureFlushBar } from "../../../../core/components/flush_bar";
+import { sl } from "../../../../core/dependency_injection/service_registry";
+import { Navigation } from "../../../../core/helpers/navigation";
+import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
+import { cartScreenRoute } from "../../../cart/presentation/widgets/cart_icon_widget";
+import type { Orders } from "../../../order/domain/entities/orders";
+import {
+  BuyAgainCubit,
+  BuyAgainDoneState,
+  BuyAgainFailState,
+  BuyAgainLoadingState,
+  leftOutMessage,
+} from "../../../order/presentation/cubit/buy_again_cubit";
+
+function BuyAgainAction({ order }: { order: Orders }) {
+  const cubit = useCubit(BuyAgainCubit);
+  const cart = useCubit(CartCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof BuyAgainFailState) showFailureFlushBar(next.message);
+    if (!(next instanceof BuyAgainDoneState)) return;
+    void Navigation.pushNamed(cartScreenRoute);
+    if (next.leftOut.length > 0) showFailureFlushBar(leftOutMessage(next.leftOut));
+  });
+  return (
+    <DefaultFilledButton
+      text="اطلب مرة أخرى"
+      withGradient
+      loading={state instanceof BuyAgainLoadingState}
+      onTap={() => void cubit.buyAgain(order, cart)}
+    />
+  );
+}
+
+/** Puts the order's lines back into the cart at today's prices and opens it. */
+export function BuyAgainButton({ order }: { order: Orders }) {
+  return (
+    <CubitProvider providers={{ type: BuyAgainCubit, create: () => sl.get(BuyAgainCubit) }}>
+      <BuyAgainAction order={order} />
+    </CubitProvider>
+  );
+}

@@ -277,6 +277,13 @@ describe("bad input and the one origin", () => {
     expect((await fetch(`${shop.url}/media/nope.svg`)).status).toBe(404);
   });
 
+  it("serves the app at a shared product link with the page's files resolved from the root", async () => {
+    const response = await fetch(`${shop.url}/p/42`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/html");
+    expect(await response.text()).toMatch(/^<!doctype html><base href="\/"><title>app<\/title>/);
+  });
+
   it.each([
     { accept: "gzip, deflate, br", encoding: "br" },
     { accept: "gzip", encoding: "gzip" },

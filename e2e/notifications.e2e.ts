@@ -15,15 +15,51 @@ async function admin(session: AppSession, action: Record<string, unknown>): Prom
   if (!response.ok()) throw new Error(`admin ${action.action}: ${response.status()}`);
 }
 
+/** Places an order of one product for the signed-in user through the shop's API; gives its code. */
+async function placeOrder(session: AppSession, token: string): Promise<number> {
+  // biome-ignore lint/suspicious/noExplicitAny: JSON records
+  const get = async (path: string): Promise<any> =>
+    (await (await session.page.request.get(`${session.baseUrl}/api/v1/${path}`)).json()).result;
+  const [country] = await get("countries?page=1");
+  const [region] = await get(`regions?country=${country._id}&page=1`);
+  const [product] = await get("products?active=true&page=1");
+  const linePrice = product.finalPrice ?? product.price;
+  const totalPrice = linePrice + region.shippingPrice;
+  const response = await session.page.request.post(`${session.baseUrl}/api/v1/orders`, {
+    headers: { authorization: /^Bearer /.test(token) ? token : `Bearer ${token}` },
+    data: {
+      displayName: "زبون",
+      phone: "+9647701112222",
+      address: "الكرادة، شارع 62",
+      long: 44.41,
+      lat: 33.3,
+      region: region._id,
+      country: country._id,
+      shippingType: 1,
+      shippingPrice: region.shippingPrice,
+      items: [{ item: product._id, qty: 1, price: product.price, totalPrice: linePrice }],
+      itemsPrice: linePrice,
+      totalPrice,
+      discount: 0,
+      finalPrice: totalPrice,
+      notes: "",
+    },
+  });
+  if (response.status() !== 201) throw new Error(`order: ${response.status()} ${await response.text()}`);
+  return ((await response.json()) as { result: { orderCode: number } }).result.orderCode;
+}
+
 /** Records the notifications the page shows, by wrapping the browser's Notification. */
 const recordNotifications = () => {
   const shown: { title: string; body?: string }[] = [];
-  (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+  const instances: Notification[] = [];
+  Object.assign(window, { shownNotifications: shown, shownNotices: instances });
   const Real = window.Notification;
   class Recorded extends Real {
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
       shown.push({ title, body: options?.body });
+      instances.push(this);
     }
   }
   Object.defineProperty(Recorded, "permission", { get: () => Real.permission });
@@ -122,6 +158,39 @@ describe("notifications", () => {
         (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications,
     );
     expect(shown[0]).toEqual({ title: "طلبك في الطريق", body: "سيصلك اليوم" });
+  });
+
+  it("an order's status change shows a browser notification that, clicked, opens that order's details", async () => {
+    const opened = await openApp({ permissions: ["notifications"] });
+    session = opened;
+    const { page } = session;
+    await session.context.addInitScript(recordNotifications);
+    await page.reload();
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    await home(page).locator(".home-product-slot").first().waitFor();
+    // The user's own order, placed through the shop's API with the app's stored token.
+    const token = JSON.parse((await storedKeys(page))["CapacitorStorage.accessToken"]) as string;
+    const orderCode = await placeOrder(session, token);
+    await expect
+      .poll(
+        async () => {
+          await admin(session, { action: "orderStatus", orderCode, status: 1 });
+          return page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices.length);
+        },
+        { timeout: 15000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
+    // The person clicks it: the browser fires the notification's click.
+    await page.evaluate(() => {
+      const [notice] = (window as unknown as { shownNotices: Notification[] }).shownNotices;
+      notice?.onclick?.(new Event("click"));
+    });
+    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/orderDetailsScreen");
+    await visiblePage(page)
+      .getByRole("heading", { name: `طلب ${orderCode}` })
+      .waitFor();
+    await visiblePage(page).getByText("جاري التوصيل").first().waitFor();
   });
 
   it("pushes arrive after the ticket request fails and the stream drops: the app reconnects by itself", async () => {

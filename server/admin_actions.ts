@@ -88,7 +88,7 @@ export class AdminActions {
     const notificationId = this.notifier.toUser(
       order.user_id,
       { title: "تحديث حالة الطلب", body: `طلبك رقم ${order.order_code}: ${orderStatusNames[change.status]}` },
-      { type: "order", orderCode: String(order.order_code) },
+      { kind: "order", id: String(order.id), orderCode: String(order.order_code) },
     );
     return { orderCode: order.order_code, status: change.status, notificationId };
   }
@@ -103,7 +103,7 @@ export class AdminActions {
     const notificationId = this.notifier.toUser(
       booking.user_id,
       { title: "تحديث حالة الحجز", body: `حجزك رقم ${booking.id}: ${bookingStatusNames[status]}` },
-      { type: "booking", bookingId: String(booking.id) },
+      { kind: "booking", id: String(booking.id) },
     );
     return { bookingId: booking.id, status, notificationId };
   }
@@ -115,7 +115,7 @@ export class AdminActions {
     const notificationId = this.notifier.toUser(
       pet.user_id,
       { title: "تمت الموافقة على أليفك", body: `أصبح عرض ${pet.name} ظاهراً لجميع المستخدمين` },
-      { type: "pet", petId: String(pet.id) },
+      { kind: "pet", id: String(pet.id) },
     );
     return { petId: pet.id, status: 1, notificationId };
   }

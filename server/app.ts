@@ -25,6 +25,7 @@ import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
+import { sharedLinkRoutes } from "./http/shared_links.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
@@ -256,6 +257,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
   if (staticDir) {
     serveCompressedAssets(app, staticDir);
+    sharedLinkRoutes(app, staticDir);
     app.register(fastifyStatic, {
       root: staticDir,
       prefix: "/",

@@ -185,6 +185,44 @@ describe("push stream and admin", () => {
     expect(done.status).toBe(2);
   });
 
+  interface RecordCase {
+    kind: string;
+    /** Picks one of the demo user's records and changes it; gives the record's id. */
+    change: (token: string) => Promise<string>;
+  }
+  it.each([
+    {
+      kind: "order",
+      change: async (token) => {
+        const order = (await shop.call("GET", "/api/v1/orders?page=1", { token })).body.result[0];
+        shop.admin.run({ action: "orderStatus", orderCode: order.orderCode, status: 1 });
+        return order._id;
+      },
+    },
+    {
+      kind: "booking",
+      change: async (token) => {
+        const booking = (await shop.call("GET", "/api/v1/bookServices?page=1", { token })).body.result[0];
+        shop.admin.run({ action: "bookingStatus", bookingId: Number(booking._id), status: 1 });
+        return booking._id;
+      },
+    },
+  ] satisfies RecordCase[])(
+    "a change to a user's $kind pushes the record's kind and id",
+    async ({ kind, change }) => {
+      const demo = await shop.signIn(demoPhone);
+      let id = "";
+      const events = await readEvents(
+        await shop.streamUrl(demo.accesstoken, `user_${demo.userId}`),
+        (all) => all.some((e) => e.event === "notification"),
+        async () => {
+          id = await change(demo.accesstoken);
+        },
+      );
+      expect(events.find((e) => e.event === "notification").data).toMatchObject({ kind, id });
+    },
+  );
+
   it("passes the server's refusal back to the command line", async () => {
     await expect(runAdmin(["order-status", "99999", "1", "--url", shop.url])).rejects.toThrow(/غير موجود/);
     await expect(runAdmin(["booking-status", "1", "9", "--url", shop.url])).rejects.toThrow();
@@ -237,6 +275,13 @@ describe("bad input and the one origin", () => {
     const asset = await fetch(`${shop.url}/assets/main.js`);
     expect(asset.headers.get("cache-control")).toContain("immutable");
     expect((await fetch(`${shop.url}/media/nope.svg`)).status).toBe(404);
+  });
+
+  it("serves the app at a shared product link with the page's files resolved from the root", async () => {
+    const response = await fetch(`${shop.url}/p/42`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/html");
+    expect(await response.text()).toMatch(/^<!doctype html><base href="\/"><title>app<\/title>/);
   });
 
   it.each([

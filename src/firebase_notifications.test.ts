@@ -42,6 +42,11 @@ class FakePush implements PushMessaging {
   async showLocalNotification(notice: LocalNotice) {
     this.shown.push(notice);
   }
+  readonly tapListeners = new Set<(data: Record<string, string>) => void>();
+  onNotificationTap(listener: (data: Record<string, string>) => void) {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
   deliver(message: PushMessage) {
     for (const listener of this.listeners) listener(message);
   }
@@ -79,14 +84,20 @@ describe("getFCM", () => {
     const push = usePush("granted");
     await FirebaseNotifications.getFCM();
     await FirebaseNotifications.getFCM();
-    push.deliver({ id: "m1", notification: { title: "عرض جديد", body: "خصم" }, data: {} });
+    push.deliver({
+      id: "m1",
+      notification: { title: "عرض جديد", body: "خصم" },
+      data: { kind: "order", id: "7" },
+    });
     push.deliver({ id: "m2", notification: { body: "بلا عنوان" }, data: {} });
     push.deliver({ id: "m3", data: { orderId: "7" } });
     expect(push.shown).toEqual([
-      { id: noticeIdOf("m1"), title: "عرض جديد", body: "خصم" },
-      { id: noticeIdOf("m2"), title: "", body: "بلا عنوان" },
+      // The data rides along, so a tap on the notice opens what it is about.
+      { id: noticeIdOf("m1"), title: "عرض جديد", body: "خصم", data: { kind: "order", id: "7" } },
+      { id: noticeIdOf("m2"), title: "", body: "بلا عنوان", data: {} },
     ]);
     expect(noticeIdOf("m1")).not.toBe(noticeIdOf("m2"));
+    expect(push.tapListeners.size).toBe(1);
   });
 });
 

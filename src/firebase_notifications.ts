@@ -21,10 +21,17 @@ export function showForegroundMessage(message: PushMessage): Promise<void> | und
     id: noticeIdOf(message.id),
     title: message.notification.title ?? "",
     body: message.notification.body ?? "",
+    data: message.data,
   });
 }
 
 let detachForegroundDisplay: (() => void) | undefined;
+let detachTapOpener: (() => void) | undefined;
+
+/** Opens what a tapped notification is about; loaded on the first tap, as the screens it opens are. */
+function openTapped(data: Record<string, string>): void {
+  void import("./modules/notification/push_target").then((m) => m.openPushTarget(data));
+}
 
 export const FirebaseSubscribe = {
   /** The user's own topic first, then the topic of all users. */
@@ -65,6 +72,7 @@ export const FirebaseNotifications = {
     detachForegroundDisplay ??= push.onForegroundMessage((message) => {
       void showForegroundMessage(message)?.catch(() => {});
     });
+    detachTapOpener ??= push.onNotificationTap(openTapped);
     // Messages that arrive in the background are shown by the system; the app has nothing to do for them.
   },
 };
@@ -73,4 +81,6 @@ export const FirebaseNotifications = {
 export function resetForegroundDisplay(): void {
   detachForegroundDisplay?.();
   detachForegroundDisplay = undefined;
+  detachTapOpener?.();
+  detachTapOpener = undefined;
 }

@@ -37,6 +37,8 @@ const cases: Case[] = [
       "FirebaseMessaging.subscribeToTopic(user)",
       "LocalNotifications.createChannel",
       "FirebaseMessaging.addListener(notificationReceived)",
+      "FirebaseMessaging.addListener(notificationActionPerformed)",
+      "LocalNotifications.addListener(localNotificationActionPerformed)",
     ],
     onMessage: ["LocalNotifications.checkPermissions", "LocalNotifications.schedule"],
   },
@@ -49,7 +51,12 @@ const cases: Case[] = [
         "LocalNotifications.requestPermissions": [{ data: { display: "denied" } }],
       },
     },
-    setUp: ["FirebaseMessaging.requestPermissions", "FirebaseMessaging.addListener(notificationReceived)"],
+    setUp: [
+      "FirebaseMessaging.requestPermissions",
+      "FirebaseMessaging.addListener(notificationReceived)",
+      "FirebaseMessaging.addListener(notificationActionPerformed)",
+      "LocalNotifications.addListener(localNotificationActionPerformed)",
+    ],
     onMessage: ["LocalNotifications.checkPermissions"],
   },
 ];
@@ -58,7 +65,7 @@ describe("Android push", () => {
   it.each(cases)("$name", async ({ bridge, setUp, onMessage }) => {
     const session = await registerUser(inject("baseUrl"));
     const app = await openAndroidApp({ bridge, signedIn: session });
-    await app.waitForCalls("FirebaseMessaging", "addListener");
+    await app.waitForCalls("LocalNotifications", "addListener");
     const pushCalls = async () => (await app.calls()).filter((c) => pushPlugins.has(c.plugin)).map(named);
     expect(await pushCalls()).toEqual(setUp.map((c) => c.replace("<id>", session.userId)));
 
@@ -80,7 +87,82 @@ describe("Android push", () => {
         body: "طلب 1019 في الطريق",
         channelId: "tavrin_channel_id",
         isExactNotification: false,
+        // The message's data comes back with a tap on the notice.
+        extra: { order: "1019" },
       });
     }
+  });
+});
+
+interface TapCase {
+  name: string;
+  /** The plugin and event of the tap, and what it carries. */
+  plugin: string;
+  eventName: string;
+  event: (data: Record<string, string>) => unknown;
+  data: Record<string, string>;
+  /** The page the tap must open. */
+  opens: { route?: string; heading: string | RegExp };
+}
+
+const trayTap = (data: Record<string, string>) => ({ actionId: "tap", notification: { id: "m-9", data } });
+const foregroundTap = (data: Record<string, string>) => ({
+  actionId: "tap",
+  notification: { id: 9, title: "تحديث", body: "تحديث", extra: data },
+});
+
+const tapCases: TapCase[] = [
+  {
+    name: "a tray tap on a booking's notification opens the bookings",
+    plugin: "FirebaseMessaging",
+    eventName: "notificationActionPerformed",
+    event: trayTap,
+    data: { kind: "booking", id: "1", notificationId: "4" },
+    opens: { heading: "حجوزات الخدمات" },
+  },
+  {
+    name: "a foreground notice's tap on a pet offer opens that pet",
+    plugin: "LocalNotifications",
+    eventName: "localNotificationActionPerformed",
+    event: foregroundTap,
+    data: { kind: "pet", id: "<pet>" },
+    opens: { route: "/petDetailsScreen", heading: "<pet name>" },
+  },
+  {
+    name: "a tray tap on a message about nothing in particular opens the inbox",
+    plugin: "FirebaseMessaging",
+    eventName: "notificationActionPerformed",
+    event: trayTap,
+    data: { notificationId: "5" },
+    opens: { heading: "الاشعارات" },
+  },
+  {
+    name: "a foreground tap on a record that is gone opens the inbox",
+    plugin: "LocalNotifications",
+    eventName: "localNotificationActionPerformed",
+    event: foregroundTap,
+    data: { kind: "order", id: "999999" },
+    opens: { heading: "الاشعارات" },
+  },
+];
+
+describe("Android notification taps", () => {
+  it.each(tapCases)("$name", async ({ plugin, eventName, event, data, opens }) => {
+    const shopUrl = inject("baseUrl");
+    const session = await registerUser(shopUrl);
+    const pet = (
+      (await (await fetch(`${shopUrl}/api/v1/pets?page=1`)).json()) as {
+        result: { _id: string; name: string }[];
+      }
+    ).result[0]!;
+    const app = await openAndroidApp({ signedIn: session });
+    await app.waitForCalls("LocalNotifications", "addListener");
+    const filled = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id)]));
+    expect(await app.fire(plugin, eventName, event(filled))).toBe(1);
+    const shown = app.page.locator(".route-page:not([hidden])");
+    const heading = opens.heading === "<pet name>" ? pet.name : opens.heading;
+    await shown.getByRole("heading", { name: heading }).first().waitFor();
+    if (opens.route) await expect.poll(() => shown.getAttribute("data-route")).toBe(opens.route);
+    await app.close();
   });
 });

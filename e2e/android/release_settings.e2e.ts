@@ -92,6 +92,13 @@ describe("Android project", () => {
       present: [/android:allowBackup="false"/, /android:dataExtractionRules="@xml\/data_extraction_rules"/],
     },
     {
+      name: "shared product links on the shop's host open the app, verified",
+      file: "app/src/main/AndroidManifest.xml",
+      present: [
+        /<intent-filter android:autoVerify="true">[\s\S]*?android\.intent\.action\.VIEW[\s\S]*?android:host="\$\{appLinkHost\}" android:pathPrefix="\/p\/"/,
+      ],
+    },
+    {
       name: "background pushes in the brand colour",
       file: "app/src/main/AndroidManifest.xml",
       present: [/default_notification_color"\s+android:resource="@color\/notification_color"/],

@@ -15,6 +15,10 @@ export class Notifier {
     private readonly hub: PushHub | null,
   ) {}
 
+  /**
+   * `data` names the record the notification is about (`kind` "order", "booking" or "pet" and its
+   * `id`), so a tap on it can open that record.
+   */
   toUser(userId: number, input: NotificationInput, data: Record<string, string> = {}): number {
     const id = Number(
       this.db

@@ -74,3 +74,15 @@ export function SearchIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** Three joined dots: the share sign. */
+export function ShareIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="6" r="3" />
+      <circle cx="18" cy="18" r="3" />
+      <path d="m8.7 10.7 6.6-3.4M8.7 13.3l6.6 3.4" />
+    </Icon>
+  );
+}

@@ -60,6 +60,7 @@ export const AppApis = {
   regions: `${v1}/regions`,
   checkCoupon: `${v1}/orders/checkCoupon`,
   orders: `${v1}/orders`,
+  order: (orderId: string) => `${v1}/orders/${encodePathSegment(orderId)}`,
   bookServices: `${v1}/bookServices`,
   pets: `${v1}/pets`,
   pet: (petId: string) => `${v1}/pets/${encodePathSegment(petId)}`,

@@ -18,6 +18,8 @@ export interface LocalNotice {
   id: number;
   title: string;
   body: string;
+  /** The message's data, handed back when the person taps the notice. */
+  data?: Record<string, string>;
 }
 
 /** "granted" only when the user allowed alerts in full. */
@@ -36,6 +38,11 @@ export interface PushMessaging {
   /** Calls `listener` for every message received in the foreground; gives the detaching function. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   showLocalNotification(notice: LocalNotice): Promise<void>;
+  /**
+   * Calls `listener` with the message's data whenever the person opens a notification: one the
+   * system showed (the tray) or one the app showed itself. Gives the detaching function.
+   */
+  onNotificationTap(listener: (data: Record<string, string>) => void): () => void;
 }
 
 export const notificationChannel = {
@@ -49,6 +56,18 @@ export const notificationChannel = {
  */
 function androidPushMessaging(): PushMessaging {
   const adapter = import("./push_messaging_capacitor").then((m) => new m.CapacitorPushMessaging());
+  /** A listener attached once the adapter is loaded, unless it was detached before. */
+  const attachLater = (attach: (a: PushMessaging) => () => void): (() => void) => {
+    let detach: (() => void) | undefined;
+    let detached = false;
+    void adapter.then((a) => {
+      if (!detached) detach = attach(a);
+    });
+    return () => {
+      detached = true;
+      detach?.();
+    };
+  };
   return {
     initializeCore: async () => (await adapter).initializeCore(),
     requestPermission: async () => (await adapter).requestPermission(),
@@ -56,17 +75,8 @@ function androidPushMessaging(): PushMessaging {
     unsubscribeFromTopic: async (topic) => (await adapter).unsubscribeFromTopic(topic),
     initializeLocalNotifications: async () => (await adapter).initializeLocalNotifications(),
     showLocalNotification: async (notice) => (await adapter).showLocalNotification(notice),
-    onForegroundMessage(listener) {
-      let detach: (() => void) | undefined;
-      let detached = false;
-      void adapter.then((a) => {
-        if (!detached) detach = a.onForegroundMessage(listener);
-      });
-      return () => {
-        detached = true;
-        detach?.();
-      };
-    },
+    onForegroundMessage: (listener) => attachLater((a) => a.onForegroundMessage(listener)),
+    onNotificationTap: (listener) => attachLater((a) => a.onNotificationTap(listener)),
   };
 }
 

@@ -8,6 +8,15 @@ import {
   type PushPermission,
 } from "./push_messaging";
 
+/** The string entries of a message's data (the plugins give `unknown`). */
+function stringsOf(raw: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (raw && typeof raw === "object") {
+    for (const [key, value] of Object.entries(raw)) if (typeof value === "string") data[key] = value;
+  }
+  return data;
+}
+
 /**
  * Android: Firebase Cloud Messaging topics, and local notifications on the app's own channel for
  * messages that arrive while the app is in the foreground (the system shows the others). The
@@ -38,14 +47,23 @@ export class CapacitorPushMessaging implements PushMessaging {
     });
   }
 
+  onNotificationTap(listener: (data: Record<string, string>) => void): () => void {
+    // The tray's notifications (the system showed them) and the app's own foreground ones.
+    const tray = FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) =>
+      listener(stringsOf(notification.data)),
+    );
+    const local = LocalNotifications.addListener("localNotificationActionPerformed", ({ notification }) =>
+      listener(stringsOf(notification.extra)),
+    );
+    return () => {
+      void tray.then((h) => h.remove());
+      void local.then((h) => h.remove());
+    };
+  }
+
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     const handle = FirebaseMessaging.addListener("notificationReceived", ({ notification }) => {
-      const data: Record<string, string> = {};
-      if (notification.data && typeof notification.data === "object") {
-        for (const [key, value] of Object.entries(notification.data)) {
-          if (typeof value === "string") data[key] = value;
-        }
-      }
+      const data = stringsOf(notification.data);
       // The plugin sends title and body only when the message has a notification part.
       const hasNotification = notification.title !== undefined || notification.body !== undefined;
       listener({
@@ -71,6 +89,8 @@ export class CapacitorPushMessaging implements PushMessaging {
           // Shown now, so no alarm is needed: an exact one (the default) would open the system's
           // "Alarms & reminders" page on Android 14+ when the app may not set exact alarms.
           isExactNotification: false,
+          // Handed back on a tap, so the notice opens what it is about.
+          extra: notice.data ?? {},
         },
       ],
     });

@@ -55,6 +55,7 @@ export interface WebPushOptions {
 export class WebPushMessaging implements PushMessaging {
   readonly #topics = new Set<string>();
   readonly #listeners = new Set<Listener>();
+  readonly #tapListeners = new Set<(data: Record<string, string>) => void>();
   /** Undefined where there is no stream support at all (then nothing is ever opened). */
   readonly #open: ((url: string) => StreamSource) | undefined;
   readonly #firstDelayMs: number;
@@ -109,7 +110,19 @@ export class WebPushMessaging implements PushMessaging {
 
   async showLocalNotification(notice: LocalNotice): Promise<void> {
     if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
-    new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+    const shown = new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+    const data = notice.data ?? {};
+    shown.onclick = () => {
+      // The browser only shows the notification; bringing the tab forward is ours to do.
+      window.focus();
+      shown.close();
+      for (const listener of [...this.#tapListeners]) listener(data);
+    };
+  }
+
+  onNotificationTap(listener: (data: Record<string, string>) => void): () => void {
+    this.#tapListeners.add(listener);
+    return () => this.#tapListeners.delete(listener);
   }
 
   /** Topics changed: start afresh. The topics of one subscription run arrive together, so wait a tick. */

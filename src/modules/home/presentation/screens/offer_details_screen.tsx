@@ -4,6 +4,7 @@ import { DefaultFilledButton } from "../../../../core/components/default_filled_
 import { guardSignedIn } from "../../../../core/components/login_gate";
 import { NetworkImage } from "../../../../core/components/network_image";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { ShareButton, shareContent, shopLink } from "../../../../core/components/share_button";
 import { Navigation } from "../../../../core/helpers/navigation";
 import { AppApis } from "../../../../core/networking";
 import { formatMoney } from "../../../../core/utils/app_constance";
@@ -41,6 +42,9 @@ export function OfferDetailsScreen({ offer }: { offer: Offers }) {
           />
           <div className="floating-back">
             <BackButton />
+          </div>
+          <div className="floating-share">
+            <ShareButton content={() => shareContent(offer.name, offer.price, shopLink())} />
           </div>
         </div>
         <div className="offer-details-body">

@@ -159,7 +159,7 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
                   <bdi dir="ltr">{order.driver.phone}</bdi>
                   <button
                     type="button"
-                    className="order-details-call"
+                    className="order-details-call touch-target"
                     aria-label="اتصال بالسائق"
                     onClick={() => void UrlLaunchers.phoneCallLauncher(order.driver!.phone)}
                   >

@@ -1,6 +1,7 @@
 import { BackButton } from "../../../../core/components/default_app_bar";
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { ShareButton, shareContent, shopLink } from "../../../../core/components/share_button";
 import { UrlLaunchers } from "../../../../core/external/url_launchers";
 import { formatMoney } from "../../../../core/utils/app_constance";
 import { type Pets, pendingStatus } from "../../domain/entities/pets";
@@ -18,6 +19,9 @@ export function PetDetailsScreen({ pet }: { pet: Pets }) {
         <PetDetailsCarousel images={pet.images} name={pet.name} />
         <div className="pet-details-nav">
           <BackButton />
+        </div>
+        <div className="floating-share">
+          <ShareButton content={() => shareContent(pet.name, pet.price, shopLink())} />
         </div>
         <div className="pet-details-body">
           <h1 className="pet-details-name">{pet.name}</h1>

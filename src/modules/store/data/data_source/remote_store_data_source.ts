@@ -19,6 +19,7 @@ export abstract class BaseRemoteStoreDataSource {
     subCategoryId: string,
     subOfSubCategoryId: string,
   ): Promise<Product[]>;
+  abstract getProduct(id: string): Promise<Product>;
 }
 
 // The catalogue is public: no token is sent, and a 401 is an error like any other.
@@ -72,5 +73,9 @@ export class RemoteStoreDataSource extends BaseRemoteStoreDataSource {
       },
       read: resultOf(listOf(ProductModel.fromJson)),
     });
+  }
+
+  getProduct(id: string): Promise<Product> {
+    return request({ ...publicGet, path: AppApis.product(id), read: resultOf(ProductModel.fromJson) });
   }
 }

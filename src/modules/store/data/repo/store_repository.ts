@@ -37,4 +37,8 @@ export class StoreRepository extends BaseStoreRepository {
       this.dataSource.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId),
     );
   }
+
+  getProduct(id: string): Promise<RepositoryResult<Product>> {
+    return RepositoryResult.guard(() => this.dataSource.getProduct(id));
+  }
 }

@@ -18,4 +18,5 @@ export abstract class BaseStoreRepository {
     subCategoryId: string,
     subOfSubCategoryId: string,
   ): Promise<RepositoryResult<Product[]>>;
+  abstract getProduct(id: string): Promise<RepositoryResult<Product>>;
 }

@@ -11,6 +11,10 @@ import { StoreCubit } from "./store_cubit";
 
 /** Answers each call with the next queued page; an undefined page fails. */
 class QueuedRepository extends BaseStoreRepository {
+  // The store's state holder never fetches one product by id.
+  getProduct(): Promise<RepositoryResult<Product>> {
+    throw new Error("not used");
+  }
   subPages: (SubCategories[] | undefined)[] = [];
   productPages: (Product[] | undefined)[] = [];
   categories: Categories[] | undefined = [];

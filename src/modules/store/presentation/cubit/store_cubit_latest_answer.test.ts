@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { RepositoryResult } from "../../../../core/networking";
 import { HeldAnswers } from "../../../../core/utils/held_answers";
 import { product, subCategoryJson } from "../../data/models/product_fixtures";
 import { SubCategoriesModel } from "../../data/models/sub_categories_model";
@@ -11,6 +12,10 @@ import { StoreCubit } from "./store_cubit";
 
 /** Subcategories keyed "sub <category>", products "products <third level> <keyword>"; "#<page>" after page 1. */
 class HeldStoreRepository extends BaseStoreRepository {
+  // The store's state holder never fetches one product by id.
+  getProduct(): Promise<RepositoryResult<Product>> {
+    throw new Error("not used");
+  }
   readonly held = new HeldAnswers();
   getCategories() {
     return this.held.hold<Categories[]>("categories");

@@ -5,12 +5,19 @@ import { DefaultCircleProgressIndicator } from "../../../../core/components/defa
 import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
 import { showSuccessFlushBar } from "../../../../core/components/flush_bar";
 import { Scaffold } from "../../../../core/components/scaffold";
+import { productLink, ShareButton, shareContent } from "../../../../core/components/share_button";
 import { formatMoney } from "../../../../core/utils/app_constance";
 import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
 import { CartIconWidget } from "../../../cart/presentation/widgets/cart_icon_widget";
 import { useRestoredFav } from "../../../favorite/presentation/cubit/fav_hooks";
 import { HomeCubit } from "../../../home/presentation/cubit/home_cubit";
-import { hasDiscount, listTotal, loadedSimilarProducts, type Product } from "../../domain/entities/product";
+import {
+  hasDiscount,
+  listTotal,
+  loadedSimilarProducts,
+  type Product,
+  unitPrice,
+} from "../../domain/entities/product";
 import { ProductImagesPager } from "../widgets/product_images_pager";
 import { ProductItemWidget } from "../widgets/product_item_widget";
 import { SelectingQuantityButtons } from "../widgets/selecting_quantity_buttons";
@@ -33,7 +40,12 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
         </div>
         <div className="product-details-nav">
           <BackButton />
-          <CartIconWidget />
+          <div className="product-details-nav-end">
+            <ShareButton
+              content={() => shareContent(product.name, unitPrice(product), productLink(product.id))}
+            />
+            <CartIconWidget />
+          </div>
         </div>
         <div className="product-details-body">
           <h1 className="product-details-name">{product.name}</h1>

@@ -1,0 +1,43 @@
+import { Capacitor } from "@capacitor/core";
+
+/** The path of a link that opened the app ("/p/42"), or null when it was not one of ours. */
+export function linkPath(url: string): string | null {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands over the path of each link that opens the app. In a browser that is the page's own address,
+ * read once at start (and then set back to "/" so a reload starts at home). On Android an App Link
+ * either starts the app (its launch URL) or reaches the running app as an "appUrlOpen" event.
+ */
+export function listenToAppLinks(onPath: (path: string) => void): () => void {
+  if (Capacitor.getPlatform() !== "android") {
+    const path = window.location.pathname;
+    if (path !== "/") {
+      history.replaceState(history.state, "", `/${window.location.search}`);
+      onPath(path);
+    }
+    return () => {};
+  }
+  let removed = false;
+  let remove: (() => void) | undefined;
+  void import("@capacitor/app").then(async ({ App }) => {
+    const launch = await App.getLaunchUrl();
+    const launchPath = launch ? linkPath(launch.url) : null;
+    if (launchPath && !removed) onPath(launchPath);
+    const handle = await App.addListener("appUrlOpen", ({ url }) => {
+      const path = linkPath(url);
+      if (path) onPath(path);
+    });
+    remove = () => void handle.remove();
+    if (removed) remove();
+  });
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}

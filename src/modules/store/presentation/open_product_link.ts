@@ -1,0 +1,34 @@
+import { showFailureFlushBar } from "../../../core/components/flush_bar";
+import { sl } from "../../../core/dependency_injection/service_registry";
+import { Navigation } from "../../../core/helpers/navigation";
+import { BaseStoreRepository } from "../domain/repository/base_store_repository";
+
+const productPath = /^\/p\/([^/]+)\/?$/;
+
+/** The product id of a shared product link's path ("/p/<id>"), else null. */
+export function sharedProductId(path: string): string | null {
+  const match = productPath.exec(path);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens the product a shared link names, above home so back leads into the shop. The record is
+ * fetched fresh: the link may be old, and a product no longer sold is said so instead of opened.
+ */
+export async function openProductLink(path: string): Promise<void> {
+  const id = sharedProductId(path);
+  if (id === null) return;
+  const result = await sl.get(BaseStoreRepository).getProduct(id);
+  result.fold(
+    (error) => showFailureFlushBar(error.message),
+    (product) => {
+      if (!product.active) showFailureFlushBar("هذا المنتج غير متوفر حالياً");
+      else void Navigation.pushNamed("/productDetailsScreen", product);
+    },
+  );
+}

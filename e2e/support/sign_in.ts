@@ -1,3 +1,6 @@
+import { mkdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { bottomTab, visiblePage } from "./screen";
 
@@ -52,6 +55,12 @@ export async function typeCode(page: Page, code: string): Promise<void> {
  */
 export async function signIn(page: Page, phone: string, options: { name?: string } = {}): Promise<void> {
   await openSignIn(page);
+  // Journeys in other workers may sign the same number in (the demo user): a second code request would
+  // replace the code this one is about to type, so one number signs in at a time.
+  await withNumberLock(completePhone(phone), () => signInOnOpenPage(page, phone, options));
+}
+
+async function signInOnOpenPage(page: Page, phone: string, options: { name?: string }): Promise<void> {
   await requestCode(page, phone);
   const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
   const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
@@ -68,4 +77,30 @@ export async function signIn(page: Page, phone: string, options: { name?: string
   }
   await home.waitFor();
   await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.guest") === null);
+}
+
+/** A lock shared by every journey worker on this machine, held as a directory (mkdir is atomic). */
+async function withNumberLock<T>(phone: string, work: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `tavrin-e2e-sign-in-${phone.replace(/\D/g, "")}.lock`);
+  const staleAfterMs = 120_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      try {
+        // A worker that died while holding it must not block the others for ever.
+        if (Date.now() - statSync(lock).mtimeMs > staleAfterMs)
+          rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // Released between the two calls: try again.
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }

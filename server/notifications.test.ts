@@ -4,7 +4,14 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseAdminArgs, runAdmin } from "./admin.ts";
 import { demoPhone } from "./db/seed_data.ts";
-import { expectArabicError, expectShape, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
+import {
+  expectArabicError,
+  expectShape,
+  freshPhone,
+  startTestShop,
+  type TestShop,
+  takeStreamEvents,
+} from "./test_support.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
@@ -37,16 +44,7 @@ async function readEvents(url: string, until: (events: Json[]) => boolean, act: 
     while (!until(events)) {
       const { value, done } = await reader.read();
       if (done) break;
-      buffer += decoder.decode(value, { stream: true });
-      let end = buffer.indexOf("\n\n");
-      while (end >= 0) {
-        const frame = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const event = /^event: (.+)$/m.exec(frame)?.[1];
-        const data = /^data: (.+)$/m.exec(frame)?.[1];
-        if (event && data) events.push({ event, ...JSON.parse(data) });
-        end = buffer.indexOf("\n\n");
-      }
+      buffer = takeStreamEvents(buffer + decoder.decode(value, { stream: true }), events);
       if (!acted && events.some((e) => e.event === "ready")) {
         acted = true;
         await act();

@@ -198,6 +198,22 @@ export interface OpenStream {
   close(): void;
 }
 
+/** Moves the complete frames of a server-sent-events text into `events`; gives back the unfinished rest. */
+// biome-ignore lint/suspicious/noExplicitAny: events are whatever the stream sends
+export function takeStreamEvents(text: string, events: any[]): string {
+  let rest = text;
+  let end = rest.indexOf("\n\n");
+  while (end >= 0) {
+    const frame = rest.slice(0, end);
+    rest = rest.slice(end + 2);
+    const event = /^event: (.+)$/m.exec(frame)?.[1];
+    const data = /^data: (.+)$/m.exec(frame)?.[1];
+    if (event && data) events.push({ event, ...JSON.parse(data) });
+    end = rest.indexOf("\n\n");
+  }
+  return rest;
+}
+
 /** Opens a server-sent-events stream and collects its events as they come. */
 export async function openStream(url: string, headers: Record<string, string> = {}): Promise<OpenStream> {
   const controller = new AbortController();
@@ -216,16 +232,7 @@ export async function openStream(url: string, headers: Record<string, string> = 
         for (;;) {
           const { value, done } = await reader.read();
           if (done) return;
-          buffer += decoder.decode(value, { stream: true });
-          let end = buffer.indexOf("\n\n");
-          while (end >= 0) {
-            const frame = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const event = /^event: (.+)$/m.exec(frame)?.[1];
-            const data = /^data: (.+)$/m.exec(frame)?.[1];
-            if (event && data) events.push({ event, ...JSON.parse(data) });
-            end = buffer.indexOf("\n\n");
-          }
+          buffer = takeStreamEvents(buffer + decoder.decode(value, { stream: true }), events);
           for (const wake of [...waiters]) wake();
         }
       } catch {

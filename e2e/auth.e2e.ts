@@ -16,8 +16,6 @@ const routeNames = (page: Page) =>
   page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
 const overlays = (page: Page) => page.locator(".route-overlay").count();
 const flushBar = (page: Page, text: string) => page.locator(".flush-bar", { hasText: text });
-/** Lets fades and slides finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
 const appKeys = async (page: Page) =>
   Object.keys(await storedKeys(page)).filter((key) => key.startsWith("CapacitorStorage."));
 
@@ -50,8 +48,6 @@ describe("sign-in", () => {
     const { page } = session;
     const phone = uniquePhone();
     await openSignIn(page);
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-login.png" });
 
     // Bad input never reaches the server: an empty number, then empty code fields.
     await visiblePage(page).getByRole("button", { name: "استلام الكود" }).click();
@@ -66,8 +62,6 @@ describe("sign-in", () => {
 
     await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).fill("سارة علي");
     await typeCode(page, await readOtp(page, phone));
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-code.png" });
     await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect.poll(() => routeNames(page)).toEqual(["/homeScreen"]);
     const keys = await storedKeys(page);
@@ -93,8 +87,6 @@ describe("sign-in", () => {
     expect(await overlays(page)).toBe(0);
     expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).inputValue()).toBe("علي");
     expect(await codeScreen.getByRole("textbox", { name: "خانة الكود 6" }).inputValue()).toBe(wrong[5]);
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-wrong-code.png" });
   });
 
   it("the menu shows the user; sign-out empties the store; the known number then signs in with the code only", async () => {
@@ -106,8 +98,6 @@ describe("sign-in", () => {
     const menu = visiblePage(page);
     await menu.getByText("منى", { exact: true }).waitFor();
     await menu.getByText(completePhone(phone)).waitFor();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-menu.png" });
 
     const refreshToken = JSON.parse((await storedKeys(page))["CapacitorStorage.refreshToken"]) as string;
     const refreshWith = async (token: string) =>
@@ -119,8 +109,6 @@ describe("sign-in", () => {
     expect(await refreshWith(refreshToken)).toBe(200);
 
     await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-logout-dialog.png" });
     await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
     await expectSignedOut(page);
     // The server was told: a copy of the old refresh token no longer gets anyone in.
@@ -146,15 +134,11 @@ describe("sign-in", () => {
     await profile.getByRole("heading", { name: "حسابي" }).waitFor();
     await profile.getByText("خالد", { exact: true }).waitFor();
     await profile.getByText(completePhone(phone)).waitFor();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-profile.png" });
 
     await profile.getByRole("button", { name: "تعديل" }).click();
     const sheet = page.locator(".route-sheet");
     const field = sheet.getByRole("textbox", { name: "الاسم" });
     expect(await field.inputValue()).toBe("خالد");
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-edit-sheet.png" });
     await field.fill("خالد حسن");
     await sheet.getByRole("button", { name: "تعديل" }).click();
     await flushBar(page, "تم تعديل الملف الشخصي بنجاح").waitFor();

@@ -28,7 +28,6 @@ describe("catalogue", () => {
     session = await openApp();
     const { page } = session;
     await openProductGrid(page);
-    await page.screenshot({ path: "/tmp/catalogue-grid.png" });
     await visiblePage(page).locator(".product-card:not(.inactive) .product-card-open").first().click();
 
     const details = visiblePage(page);
@@ -45,7 +44,6 @@ describe("catalogue", () => {
     await bar.getByRole("button", { name: "أضف للسلة" }).click();
     await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
     await expect.poll(() => details.locator(".cart-icon-badge").textContent()).toBe("1");
-    await page.screenshot({ path: "/tmp/catalogue-product.png" });
 
     await details.locator(".cart-icon-widget").click();
     const cart = visiblePage(page);
@@ -54,7 +52,6 @@ describe("catalogue", () => {
     // One line of three: the count line says both, and the unit price stands beside the total.
     expect(await cart.getByText("( 1 ) منتجات - 3 قطع").count()).toBe(1);
     expect(amount(await cart.locator(".cart-item .unit-price").textContent())).toBe(unit);
-    await page.screenshot({ path: "/tmp/catalogue-cart.png" });
 
     await page.reload();
     await bottomTab(page, "المتجر").click();
@@ -94,7 +91,6 @@ describe("catalogue", () => {
     await favourites.getByText("( 1 ) منتجات").waitFor();
     expect(await favourites.locator(".product-card-name").textContent()).toBe(name);
     expect(await favourites.locator(".product-fav-button").getAttribute("aria-pressed")).toBe("true");
-    await page.screenshot({ path: "/tmp/catalogue-favourites.png" });
     await favourites.getByRole("button", { name: "إزالة من المفضلة" }).click();
     await favourites.getByText("لا يوجد منتجات في الوقت الحالي").waitFor();
   });
@@ -110,7 +106,6 @@ describe("catalogue", () => {
     const names = await search.locator(".product-card-name").allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes("طعام"))).toBe(true);
-    await page.screenshot({ path: "/tmp/catalogue-search.png" });
     await search.getByRole("button", { name: "مسح البحث" }).click();
     await search.getByText("لا يوجد الوقت الحالي").waitFor();
     expect(await box.inputValue()).toBe("");

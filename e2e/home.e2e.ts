@@ -30,7 +30,6 @@ describe("home", () => {
     }
     // Nothing is left loading or empty.
     expect(await body.locator(".home-section-box").count()).toBe(0);
-    await page.screenshot({ path: "/tmp/home-guest.png" });
   });
 
   it("a slide that links a product opens its page; a category tile opens the store on that category", async () => {
@@ -68,7 +67,6 @@ describe("home", () => {
     const offers = visiblePage(page);
     await expect.poll(() => offers.getAttribute("data-route")).toBe("/offersScreen");
     await offers.locator(".offer-card-item").first().waitFor();
-    await page.screenshot({ path: "/tmp/offers.png" });
     expect(pages[0]).toBe("?page=1"); // every offer, not only the active ones
 
     const scroller = offers.locator(".ptr-scroller");
@@ -89,7 +87,6 @@ describe("home", () => {
         return cards.last().locator(".picture-card-name").textContent();
       })
       .toBe(lastOffer.name);
-    await page.screenshot({ path: "/tmp/offers-end.png" });
   });
 
   it("the new-products page counts the server's total and asks for page 2 at the end of the grid", async () => {
@@ -110,7 +107,6 @@ describe("home", () => {
     await expect.poll(() => grid.getAttribute("data-route")).toBe("/moreNewScreen");
     await grid.getByText(`( ${total} ) منتجات`).waitFor();
     await grid.locator(".product-card").first().waitFor();
-    await page.screenshot({ path: "/tmp/more-new.png" });
     await expect
       .poll(async () => {
         await grid.locator(".ptr-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -131,7 +127,6 @@ describe("home", () => {
     await details.getByRole("heading", { name: "المنتجات المشمولة" }).waitFor();
     expect(await details.locator(".offer-product").count()).toBeGreaterThan(1);
     await details.getByText("الكمية : ", { exact: false }).first().waitFor();
-    await page.screenshot({ path: "/tmp/offer-details.png" });
     await details.getByRole("button", { name: "اطلب العرض" }).click();
     const dialog = page.locator(".route-dialog");
     await dialog.getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
@@ -151,7 +146,6 @@ describe("home", () => {
     await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
     await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
     expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
-    await page.screenshot({ path: "/tmp/home-offline.png" });
 
     await context.setOffline(false);
     await pullToRefresh(page);

@@ -21,7 +21,6 @@ describe("screen kit in the built app", () => {
     const { page } = session;
     await openGateFromMenu();
     await page.waitForTimeout(300); // the pop-up fades in
-    await page.screenshot({ path: "/tmp/kit-gate.png" });
     await page.goBack();
     await page.mouse.click(20, 20);
     await expect.poll(() => page.getByText(gateText).count()).toBe(1);
@@ -44,7 +43,6 @@ describe("screen kit in the built app", () => {
     const route = await pages.getAttribute("data-route");
     if (route === "/loginScreen") await page.getByText("تسجيل دخول", { exact: true }).first().waitFor();
     else await page.getByText("No route defined for /loginScreen").waitFor();
-    await page.screenshot({ path: "/tmp/kit-after-gate.png" });
   });
 
   it("small controls take taps a little outside their drawn edge", async () => {

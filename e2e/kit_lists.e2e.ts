@@ -1,7 +1,8 @@
 import { createServer as createNetServer } from "node:net";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from "vitest";
+import { keepOnFailure } from "./support/open_browsers";
 
 // The paged views, the slider, the frame and the viewer on their development preview page
 // (dev/kit_lists_preview.html), served by a Vite dev server of this test's own.
@@ -57,6 +58,8 @@ describe("paged views, slider, frame and viewer", () => {
       hasTouch: true,
       locale: "ar-IQ",
     });
+    keepOnFailure(context);
+    onTestFinished(() => context.close());
     const page = await context.newPage();
     await page.goto(`${origin}/dev/kit_lists_preview.html?view=${view}`);
     return page;
@@ -72,7 +75,6 @@ describe("paged views, slider, frame and viewer", () => {
     });
     await expect.poll(() => page.getByText("منتج 500", { exact: true }).count()).toBe(1);
     expect(await page.locator(".default-grid-tile").count()).toBeLessThan(60);
-    await page.screenshot({ path: "/tmp/kit-lists-grid.png" });
 
     const toEnd = () =>
       scroller(page).evaluate((el) => {
@@ -80,9 +82,7 @@ describe("paged views, slider, frame and viewer", () => {
       });
     await toEnd();
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2]);
-    await page.screenshot({ path: "/tmp/kit-lists-grid-loading.png" });
     await page.getByText("منتج 1001", { exact: true }).waitFor();
-    await page.screenshot({ path: "/tmp/kit-lists-grid-end.png" });
     await toEnd();
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2, 3]);
     expect(await page.locator(".default-grid-tile").count()).toBeLessThan(60);
@@ -97,7 +97,6 @@ describe("paged views, slider, frame and viewer", () => {
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2]);
-    await page.screenshot({ path: "/tmp/kit-lists-list.png" });
     await page.context().close();
   });
 
@@ -116,7 +115,6 @@ describe("paged views, slider, frame and viewer", () => {
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
     await touch("touchStart", 150);
     for (let y = 160; y <= 330; y += 10) await touch("touchMove", y);
-    await page.screenshot({ path: "/tmp/kit-lists-pull.png" });
     await touch("touchEnd", 330);
     await page.getByRole("progressbar", { name: "جار التحديث" }).waitFor({ state: "detached" });
     await page.waitForTimeout(400);
@@ -145,7 +143,6 @@ describe("paged views, slider, frame and viewer", () => {
     expect(widths[0]).toBe(312);
     expect(widths[1]).toBe(218);
     expect(await page.locator(".worm-dot").count()).toBe(4);
-    await page.screenshot({ path: "/tmp/kit-lists-slider.png" });
     await page.getByRole("button", { name: "عرض 1" }).click();
     expect(await page.evaluate(() => window.slideTaps)).toEqual([
       { tapped: "assets/images/special_offers.png", targets: 1 },
@@ -159,7 +156,6 @@ describe("paged views, slider, frame and viewer", () => {
     await call.click();
     expect(await page.evaluate(() => window.pictureTaps)).toBe(1);
     expect(await page.locator(".dotted-border-painter line").count()).toBeGreaterThan(50);
-    await page.screenshot({ path: "/tmp/kit-lists-frame.png" });
     await page.context().close();
   });
 
@@ -169,7 +165,6 @@ describe("paged views, slider, frame and viewer", () => {
     const counter = page.locator(".show-image-counter");
     await expect.poll(() => counter.textContent()).toBe("3 / 5");
     await page.waitForTimeout(600);
-    await page.screenshot({ path: "/tmp/kit-lists-viewer.png" });
     const front = page.locator(".show-image-front");
     const swipeTo = (index: number) =>
       front.evaluate((el, i) => el.scrollTo({ left: -i * el.clientWidth, behavior: "instant" }), index);

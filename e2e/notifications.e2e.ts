@@ -93,7 +93,6 @@ describe("notifications", () => {
     }
     await page.reload();
     await expect.poll(() => badge(page).textContent()).toBe("2");
-    await page.screenshot({ path: "/tmp/notifications-badge.png" });
 
     await visiblePage(page)
       .getByRole("button", { name: /^الاشعارات/ })
@@ -108,13 +107,11 @@ describe("notifications", () => {
     // Unread is told by more than a colour: a dot to see and words to hear.
     expect(await cards.locator(".notification-item-unread-dot").count()).toBe(2);
     await inbox.getByRole("button", { name: /^غير مقروء عرض خاص لك/ }).waitFor();
-    await page.screenshot({ path: "/tmp/notifications-inbox.png" });
 
     await cards.nth(1).click();
     const details = visiblePage(page);
     await details.getByRole("heading", { name: "تم شحن طلبك" }).waitFor();
     await details.getByText("تم شحن طلبك - التفاصيل").waitFor();
-    await page.screenshot({ path: "/tmp/notifications-details.png" });
     await page.goBack();
     await expect.poll(() => cards.nth(1).getAttribute("class")).toContain("read");
     expect(await cards.first().getAttribute("class")).not.toContain("read");
@@ -256,7 +253,6 @@ describe("notifications", () => {
     const dialog = page.locator(".route-dialog");
     await dialog.getByText("تم تعطيل الحساب!").waitFor();
     expect(await dialog.getByRole("button", { name: "إغلاق" }).count()).toBe(0);
-    await page.screenshot({ path: "/tmp/account-disabled.png" });
     await page.keyboard.press("Escape");
     await dialog.getByRole("button", { name: "حسنا" }).click();
 

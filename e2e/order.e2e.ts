@@ -31,7 +31,6 @@ async function fillShipping(page: Page, address: string): Promise<void> {
   await checkout.getByRole("textbox", { name: "المنطقة" }).click();
   const regions = sheet(page).locator(".place-tile");
   await regions.first().waitFor();
-  await page.screenshot({ path: "/tmp/order-regions.png" });
   const regionName = (await regions.first().textContent()) ?? "";
   await regions.first().click();
   await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
@@ -41,7 +40,6 @@ async function fillShipping(page: Page, address: string): Promise<void> {
   const picker = visiblePage(page);
   await picker.locator(".leaflet-marker-icon").waitFor();
   await picker.locator(".leaflet-tile-loaded").first().waitFor();
-  await page.screenshot({ path: "/tmp/order-map.png" });
   const box = await picker.locator(".leaflet-container").boundingBox();
   if (!box) throw new Error("map not laid out");
   await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
@@ -80,7 +78,6 @@ describe("ordering", () => {
       .poll(() => checkout.getByRole("textbox", { name: "الاسم" }).inputValue())
       .toBe("زبون الطلبات");
     expect(await checkout.getByRole("button", { name: "الخطوة السابقة" }).count()).toBe(0);
-    await page.screenshot({ path: "/tmp/order-step0.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 1: nothing filled is refused.
@@ -89,7 +86,6 @@ describe("ordering", () => {
     await page.getByText("من فضلك قم بإدخال جميع البيانات").waitFor();
 
     await fillShipping(page, "شارع فلسطين، قرب الجامعة");
-    await page.screenshot({ path: "/tmp/order-step1.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 2: coupon.
@@ -100,7 +96,6 @@ describe("ordering", () => {
     await sheet(page).getByRole("button", { name: "تفعيل" }).click();
     await page.getByText("انتهت صلاحية كود الخصم").waitFor();
     expect(await code.inputValue()).toBe("OLD20");
-    await page.screenshot({ path: "/tmp/order-coupon.png" });
     await code.fill("PET10");
     await sheet(page).getByRole("button", { name: "تفعيل" }).click();
     await page.getByText("تم تفعيل كود الخصم بنجاح").waitFor();
@@ -110,13 +105,11 @@ describe("ordering", () => {
     const [items, shipping, discount, total] = figures as [number, number, number, number];
     expect(discount).toBeCloseTo((items + shipping) * 0.1, 1);
     expect(total).toBeCloseTo(items + shipping - discount, 1);
-    await page.screenshot({ path: "/tmp/order-step2.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 3: review and confirm.
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).waitFor();
     await checkout.getByText("شارع فلسطين، قرب الجامعة").waitFor();
-    await page.screenshot({ path: "/tmp/order-step3.png" });
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
     // The confirmation names the order and its total; the cart behind it is empty.
     const placed = visiblePage(page);
@@ -141,7 +134,6 @@ describe("ordering", () => {
     const summary = (await card.locator(".order-item-small").nth(1).textContent()) ?? "";
     expect(summary.startsWith("1 منتجات - ")).toBe(true);
     expect(amount(summary.split(" - ")[1] ?? "")).toBeCloseTo(total, 0);
-    await page.screenshot({ path: "/tmp/order-history.png" });
     await list.getByRole("tab", { name: "تم الالغاء" }).click();
     // A new account has no cancelled order: the empty view replaces the list.
     await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
@@ -153,7 +145,6 @@ describe("ordering", () => {
     await list.getByRole("button", { name: "اختر الفترة" }).click();
     const calendar = page.getByRole("dialog", { name: "اختر الفترة" });
     await calendar.getByRole("button", { name: "تأكيد" }).waitFor();
-    await page.screenshot({ path: "/tmp/order-date-range.png" });
     await calendar.getByRole("button", { name: "إلغاء" }).click();
     await calendar.waitFor({ state: "detached" });
     await list.locator(".order-item").first().click();
@@ -162,7 +153,6 @@ describe("ordering", () => {
     await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
     await details.getByText("شارع فلسطين، قرب الجامعة").waitFor();
     await details.getByRole("button", { name: /الإدارة/ }).waitFor();
-    await page.screenshot({ path: "/tmp/order-details.png" });
   });
 
   it("orders one offer: the offer's price and lines are sent, and the cart stays as it was", async () => {

@@ -8,19 +8,6 @@ import { signIn, uniquePhone } from "./support/sign_in";
 // The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
 // and one offer's whole life: photos, pending, approval by the management, details, deletion.
 
-/** Screenshots wait for the page's fade and the bars' slide to end. */
-async function shoot(page: Page, name: string): Promise<void> {
-  // Spinners turn forever; only animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
 async function openMarket(page: Page): Promise<void> {
   await bottomTab(page, "سوق الغزل").click();
   await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/petsScreen");
@@ -78,7 +65,6 @@ describe("pet market", () => {
       .toBeGreaterThan(1);
     // No pending offer of anyone reaches a guest.
     expect(await market.locator(".pet-pending-badge").count()).toBe(0);
-    await shoot(page, "pets-market");
 
     const badges = market.locator(".pet-item .pet-status-badge");
     const sale = market.getByRole("group", { name: "نوع العرض" }).getByRole("button", { name: "بيع" });
@@ -99,7 +85,6 @@ describe("pet market", () => {
 
     await market.getByRole("button", { name: "عرض أليفي" }).click();
     await page.locator(".route-dialog").getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
-    await shoot(page, "pets-guest-gate");
   });
 
   it("a signed-in user offers a pet with two photos; it waits for approval, is published, then deleted", async () => {
@@ -112,7 +97,6 @@ describe("pet market", () => {
     const form = visiblePage(page);
     await expect.poll(() => form.getAttribute("data-route")).toBe("/addPetScreen");
     await form.getByRole("button", { name: "كلاب" }).waitFor();
-    await shoot(page, "pets-add-empty");
     const name = `ميشو ${Date.now() % 100000}`;
     await form.getByRole("textbox", { name: "اسم الأليف" }).fill(name);
     await form.getByRole("group", { name: "نوع الأليف" }).getByRole("button").first().click();
@@ -130,7 +114,6 @@ describe("pet market", () => {
     await form.getByRole("textbox", { name: "وصف الأليف" }).fill("قط هادئ يحب اللعب");
     await form.getByRole("textbox", { name: "المبلغ المطلوب" }).fill("250000");
     await form.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
-    await shoot(page, "pets-add");
     await form.getByRole("button", { name: "عرض", exact: true }).click();
 
     // A new market screen is the answer: the own offer is listed, marked pending.
@@ -139,7 +122,6 @@ describe("pet market", () => {
     const offer = market.locator(".pet-item").filter({ hasText: name });
     await offer.waitFor();
     await offer.locator(".pet-pending-badge", { hasText: "معلق" }).waitFor();
-    await shoot(page, "pets-pending");
 
     await offer.locator(".pet-item-open").click();
     const pendingDetails = visiblePage(page);
@@ -172,10 +154,8 @@ describe("pet market", () => {
     await details.getByRole("button", { name: "تواصل مباشر" }).waitFor();
     await details.getByRole("heading", { name }).waitFor();
     await expect.poll(() => details.locator(".pet-pager-page").count()).toBe(2);
-    await shoot(page, "pets-details");
     await details.getByRole("button", { name: "عرض الصورة 1" }).click();
     await page.getByText("1 / 2").waitFor();
-    await shoot(page, "pets-viewer");
     await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
     await details.getByRole("button", { name: "رجوع" }).click();
 
@@ -185,7 +165,6 @@ describe("pet market", () => {
     await list.getByRole("menuitem", { name: "حذف" }).click();
     const dialog = page.locator(".route-dialog");
     await dialog.getByText("هل أنت متأكد من حذف الأليف").waitFor();
-    await shoot(page, "pets-delete");
     await dialog.getByRole("button", { name: "حذف" }).click();
     await page.getByText("تم حذف أليفك بنجاح").waitFor();
     await expect.poll(() => list.locator(".pet-item").filter({ hasText: name }).count()).toBe(0);

@@ -37,16 +37,6 @@ async function openFirstService(page: Page): Promise<string> {
   return name;
 }
 
-/** A screenshot once the fades and slides have finished, so it shows the screen as it stays. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
 async function flushBar(page: Page, text: string): Promise<void> {
   await page.locator(".flush-bar-text", { hasText: text }).first().waitFor();
 }
@@ -67,16 +57,13 @@ describe("vet services", () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(seeded.slice(0, shown.length));
     await expect.poll(() => tab.locator(".service-card-price").first().textContent()).toMatch(/ د\.ع$/);
-    await shot(page, "services-list");
 
     const name = await openFirstService(page);
     expect(name).toBe(seeded[0]);
     await visiblePage(page).getByRole("heading", { name: "ماذا نقدم" }).waitFor();
-    await shot(page, "service-details");
 
     await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
     await page.getByRole("dialog").getByText(gateText).waitFor();
-    await shot(page, "service-guest-gate");
     // The booking screen never opened.
     expect(await page.locator('.route-page[data-route="/bookServiceScreen"]').count()).toBe(0);
   });
@@ -105,7 +92,6 @@ describe("vet services", () => {
     await expect.poll(() => booking.getByRole("textbox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
     await booking.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
     await booking.getByRole("textbox", { name: "العنوان" }).fill("بغداد - الكرادة");
-    await shot(page, "book-service-form");
 
     // Everything filled in but no point chosen yet.
     await book.click();
@@ -113,14 +99,12 @@ describe("vet services", () => {
 
     await booking.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
     await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
-    await shot(page, "book-service-map");
     await visiblePage(page).getByRole("button", { name: "تم" }).click();
 
     const preview = booking.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();
     expect(Number(await preview.getAttribute("data-latitude"))).toBeCloseTo(baghdad.latitude, 4);
     expect(Number(await preview.getAttribute("data-longitude"))).toBeCloseTo(baghdad.longitude, 4);
-    await shot(page, "book-service-point");
 
     await book.click();
     await flushBar(page, "تم حجز طبيب لأليفك بنجاح");
@@ -142,7 +126,6 @@ describe("vet services", () => {
     await expect.poll(() => item.textContent()).toContain(serviceName);
     expect(await item.textContent()).toContain(petType);
     expect(await item.locator(".book-service-item-status").textContent()).toBe("انتظار");
-    await shot(page, "my-bookings");
 
     // A status with no bookings shows the empty view; "الكل" brings the booking back.
     await bookings.getByRole("tab", { name: "تمت" }).click();

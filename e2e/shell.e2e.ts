@@ -36,6 +36,5 @@ describe("app shell", () => {
     await tab("المتجر").click();
     await tab("الرئيسية").click();
     await expect.poll(() => pages(session).count()).toBe(1);
-    await page.screenshot({ path: "/tmp/shell-home.png" });
   });
 });

@@ -116,3 +116,13 @@ export function amount(text: string | null): number {
 export function money(value: number): string {
   return `${value.toLocaleString("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 2 })} د.ع`;
 }
+
+/** The orders of a list, each a button that starts "طلب <number>". */
+export function orderCards(scope: Locator): Locator {
+  return scope.getByRole("button", { name: /^طلب \d+/ });
+}
+
+/** The places of a governorate or region sheet: its buttons but the close and clear-search ones. */
+export function placeChoices(sheet: Locator): Locator {
+  return sheet.getByRole("button", { name: /^(?!إغلاق$|مسح البحث$)/ });
+}

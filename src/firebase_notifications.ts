@@ -1,5 +1,5 @@
-import { CacheKeys, Caching } from "./core/caching/caching";
-import { type PushMessage, pushMessaging } from "./core/platform/push_messaging";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { type PushMessage, pushMessaging } from "@core/platform/push_messaging";
 
 export const allUsersTopic = "user";
 
@@ -30,7 +30,7 @@ let detachTapOpener: (() => void) | undefined;
 
 /** Opens what a tapped notification is about; loaded on the first tap, as the screens it opens are. */
 function openTapped(data: Record<string, string>): void {
-  void import("./modules/notification/push_target").then((m) => m.openPushTarget(data));
+  void import("@modules/notification/push_target").then((m) => m.openPushTarget(data));
 }
 
 export const FirebaseSubscribe = {

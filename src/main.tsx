@@ -1,11 +1,11 @@
+import { Caching } from "@core/caching/caching";
+import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { pushMessaging } from "@core/platform/push_messaging";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { Caching } from "./core/caching/caching";
-import { setupServiceRegistry } from "./core/dependency_injection/setup_service_registry";
-import { pushMessaging } from "./core/platform/push_messaging";
 import { MyApp } from "./my_app";
 import { registerServiceWorker } from "./pwa/register_service_worker";
-import "./core/utils/theme.css";
+import "@core/utils/theme.css";
 
 /** The page's own first frame is replaced by the app's; its style block has nothing left to style. */
 function RemoveBootShellStyle() {

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../assets";
+import { assetUrl } from "@assets";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./empty_views.css";
 

@@ -1,6 +1,6 @@
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { appNavigator } from "@core/routing/app_navigator";
 import { useLayoutEffect, useMemo, useState } from "react";
-import { useBuildContext } from "../bloc/cubit_react";
-import { appNavigator } from "../routing/app_navigator";
 import { CountryFlag, flagText } from "./country_flag";
 import { DefaultTextFormField } from "./default_text_form_field";
 import { ChevronDownIcon, CloseIcon, SearchIcon } from "./icons";

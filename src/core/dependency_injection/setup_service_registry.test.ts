@@ -1,7 +1,7 @@
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
+import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
 import { describe, expect, it } from "vitest";
-import { BaseAuthRepository } from "../../modules/auth/domain/repository/base_auth_repository";
-import { AuthCubit } from "../../modules/auth/presentation/cubit/auth_cubit";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
 import { ServiceRegistry } from "./service_registry";
 import { setupServiceRegistry } from "./setup_service_registry";
 

@@ -1,15 +1,15 @@
-import { registerAuthModule } from "../../modules/auth/register";
-import { registerCartModule } from "../../modules/cart/register";
-import { registerFavoriteModule } from "../../modules/favorite/register";
-import { registerHomeModule } from "../../modules/home/register";
-import { registerMoreModule } from "../../modules/more/register";
-import { registerNotificationModule } from "../../modules/notification/register";
-import { registerOrderModule } from "../../modules/order/register";
-import { registerPetsModule } from "../../modules/pets/register";
-import { registerSearchModule } from "../../modules/search/register";
-import { registerServicesModule } from "../../modules/services/register";
-import { registerStoreModule } from "../../modules/store/register";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { registerAuthModule } from "@modules/auth/register";
+import { registerCartModule } from "@modules/cart/register";
+import { registerFavoriteModule } from "@modules/favorite/register";
+import { registerHomeModule } from "@modules/home/register";
+import { registerMoreModule } from "@modules/more/register";
+import { registerNotificationModule } from "@modules/notification/register";
+import { registerOrderModule } from "@modules/order/register";
+import { registerPetsModule } from "@modules/pets/register";
+import { registerSearchModule } from "@modules/search/register";
+import { registerServicesModule } from "@modules/services/register";
+import { registerStoreModule } from "@modules/store/register";
 import { type ServiceRegistry, sl } from "./service_registry";
 
 /** Fills the registry; builds nothing and touches neither the network nor the store. */

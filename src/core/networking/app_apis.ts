@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { CacheKeys, Caching } from "../caching/caching";
+import { CacheKeys, Caching } from "@core/caching/caching";
 import { encodePathSegment } from "./query_string";
 
 // The Android emulator reaches the development machine at 10.0.2.2.

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { AppApis } from "../networking/app_apis";
-import { objectOf, requiredString } from "../networking/json_readers";
-import { request, resultOf } from "../networking/request";
+import { AppApis } from "@core/networking/app_apis";
+import { objectOf, requiredString } from "@core/networking/json_readers";
+import { request, resultOf } from "@core/networking/request";
 import { WebPushMessaging } from "./push_messaging_web";
 
 /** A message received while the app is in the foreground. */

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import type { AppNavigator } from "../routing/navigator";
+import type { AppNavigator } from "@core/routing/navigator";
 
 /**
  * Android's back button goes through the navigator's one back path. At the last page the app moves

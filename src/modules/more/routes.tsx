@@ -1,8 +1,8 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { CubitProvider } from "../../core/bloc/cubit_react";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import type { BuildContext } from "@core/bloc/build_context";
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import { MoreCubit } from "./presentation/cubit/more_cubit";
 
 const MoreScreen = lazyScreen(() =>

@@ -1,10 +1,10 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { isGuest } from "../../core/components/login_gate";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
-import type { Offers } from "../home/domain/entities/offers";
-import { BaseMoreRepository } from "../more/domain/repository/base_more_repository";
+import type { BuildContext } from "@core/bloc/build_context";
+import { isGuest } from "@core/components/login_gate";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
+import type { Offers } from "@modules/home";
+import { BaseMoreRepository } from "@modules/more";
 import type { OrderDetailsObject } from "./domain/entities/order_details_object";
 import type { PlacedOrder } from "./domain/entities/placed_order";
 
@@ -16,10 +16,10 @@ const OrderPlacedScreen = lazyScreen(() =>
   import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
 );
 const MyOrdersScreen = lazyScreen(() =>
-  import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
+  import("@modules/more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
 );
 const OrderDetailsScreen = lazyScreen(() =>
-  import("../more/presentation/screens/order_details_screen").then((m) => ({
+  import("@modules/more/presentation/screens/order_details_screen").then((m) => ({
     default: m.OrderDetailsScreen,
   })),
 );

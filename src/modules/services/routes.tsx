@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import type { ServiceDetailsObject } from "./domain/entities/service_details_object";
 
 const ServicesScreen = lazyScreen(() =>
@@ -15,7 +15,7 @@ const BookServiceScreen = lazyScreen(() =>
 );
 // The bookings screen sits with the account menu that opens it.
 const MyBookServicesScreen = lazyScreen(() =>
-  import("../more/presentation/screens/my_book_services_screen").then((m) => ({
+  import("@modules/more/presentation/screens/my_book_services_screen").then((m) => ({
     default: m.MyBookServicesScreen,
   })),
 );

@@ -1,11 +1,11 @@
+import type { BuildContext, Type } from "@core/bloc/build_context";
+import type { Cubit } from "@core/bloc/cubit";
+import { CubitProvider, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { Navigation } from "@core/helpers/navigation";
+import { appSettings } from "@core/platform/app_settings";
+import type { DevicePosition } from "@core/platform/geolocation";
+import { useBackGuard } from "@core/routing/use_back_guard";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import type { BuildContext, Type } from "../../bloc/build_context";
-import type { Cubit } from "../../bloc/cubit";
-import { CubitProvider, useCubitListener, useCubitState } from "../../bloc/cubit_react";
-import { Navigation } from "../../helpers/navigation";
-import { appSettings } from "../../platform/app_settings";
-import type { DevicePosition } from "../../platform/geolocation";
-import { useBackGuard } from "../../routing/use_back_guard";
 import { TitleAppBar } from "../default_app_bar";
 import { DefaultCircleProgressIndicator } from "../default_circle_progress_indicator";
 import { showFailureFlushBar } from "../flush_bar";

@@ -1,11 +1,10 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import type { RepositoryResult } from "../../../../core/networking";
-import { networkStatus } from "../../../../core/platform/network_status";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
+import { Cubit } from "@core/bloc/cubit";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import type { RepositoryResult } from "@core/networking";
+import { networkStatus } from "@core/platform/network_status";
+import { isFullPage, mergePage } from "@core/utils/paging";
+import type { Categories, Product } from "@modules/store";
 import { FirebaseNotifications } from "../../../../firebase_notifications";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
 import type { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
 import type { Services } from "../../domain/entities/services";

@@ -1,6 +1,6 @@
-import { assetUrl } from "../../../../assets";
-import { useCubit } from "../../../../core/bloc/cubit_react";
-import { SheetHelper } from "../../../../core/helpers/sheet_helper";
+import { assetUrl } from "@assets";
+import { useCubit } from "@core/bloc/cubit_react";
+import { SheetHelper } from "@core/helpers/sheet_helper";
 import { OrderCubit } from "../cubit/order_cubit";
 import { ApplyCouponBottomSheet } from "./apply_coupon_bottom_sheet";
 import "./checkout.css";

@@ -8,7 +8,7 @@ import { appNavigator } from "@core/routing/app_navigator";
 import { NavigatorView, useBrowserBack } from "@core/routing/navigator_view";
 import { openProductLink } from "@modules/store/presentation/open_product_link";
 import { useEffect, useMemo } from "react";
-import { rootProvisions } from "./root_state_holders";
+import { rootProvisions } from "./app/app_modules";
 
 export const initialRoute = "/homeScreen";
 

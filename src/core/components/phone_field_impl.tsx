@@ -5,7 +5,7 @@ import { CountryFlag, flagText } from "./country_flag";
 import { DefaultTextFormField } from "./default_text_form_field";
 import { ChevronDownIcon, CloseIcon, SearchIcon } from "./icons";
 import { digitsOnly } from "./input_formatters";
-import type { PhoneFieldImplProps } from "./phone_field";
+import type { PhoneFieldImplProps } from "./phone_field_types";
 import {
   type Country,
   type CountryCode,

@@ -2,7 +2,7 @@ import type { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { loginRoute } from "@core/components/login_gate";
 import { revokeRefreshToken } from "@core/networking/revoke_token";
-import { FirebaseUnsubscribe } from "../../firebase_notifications";
+import { FirebaseUnsubscribe } from "@core/platform/push_topics";
 import { Navigation } from "./navigation";
 
 /**

@@ -16,8 +16,7 @@ import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
-import { appNavigator } from "@core/routing/app_navigator";
-import { preloadRoutes } from "@core/routing/app_router";
+import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -147,7 +146,7 @@ export function HomeScreen() {
     return whenIdle(() => {
       // Offline, the fetches would only fail; the pages load their code when opened instead.
       if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+      preloadPages(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
     });
   }, [ready]);
 

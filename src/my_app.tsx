@@ -1,14 +1,14 @@
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
+import { FlushBarHost } from "@core/components/flush_bar_host";
+import { listenToAppLinks } from "@core/platform/app_links";
+import { listenToSystemBack } from "@core/platform/system_back";
+import { appNavigator } from "@core/routing/app_navigator";
+import { NavigatorView, useBrowserBack } from "@core/routing/navigator_view";
+import { openProductLink } from "@modules/store/presentation/open_product_link";
 import { useEffect, useMemo } from "react";
-import { CubitProvider } from "./core/bloc/cubit_react";
-import { CacheKeys } from "./core/caching/cache_keys";
-import { Caching } from "./core/caching/caching";
-import { FlushBarHost } from "./core/components/flush_bar_host";
-import { listenToAppLinks } from "./core/platform/app_links";
-import { listenToSystemBack } from "./core/platform/system_back";
-import { appNavigator } from "./core/routing/app_navigator";
-import { NavigatorView, useBrowserBack } from "./core/routing/navigator_view";
-import { openProductLink } from "./modules/store/presentation/open_product_link";
-import { rootProvisions } from "./root_state_holders";
+import { rootProvisions } from "./app/app_modules";
 
 export const initialRoute = "/homeScreen";
 

@@ -1,6 +1,6 @@
+import { assetUrl } from "@assets";
+import { Navigation } from "@core/helpers/navigation";
 import { type ComponentType, type ReactNode, useSyncExternalStore } from "react";
-import { assetUrl } from "../../assets";
-import { Navigation } from "../helpers/navigation";
 import { BackArrowIcon } from "./icons";
 import "./kit.css";
 import "./default_app_bar.css";

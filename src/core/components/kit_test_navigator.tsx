@@ -1,8 +1,9 @@
 // Test support: a navigator over plain pages, rendered the way the app renders its stack.
+
+import { AppNavigator, type PageRoute } from "@core/routing/navigator";
+import { NavigatorView } from "@core/routing/navigator_view";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppNavigator, type PageRoute } from "../routing/navigator";
-import { NavigatorView } from "../routing/navigator_view";
 import { FlushBarHost } from "./flush_bar_host";
 
 /** Route name → the screen it builds from its arguments. */

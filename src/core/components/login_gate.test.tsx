@@ -1,18 +1,18 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import type { AppNavigator } from "@core/routing/navigator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildContext } from "../bloc/build_context";
-import { CacheKeys } from "../caching/cache_keys";
-import { Caching } from "../caching/caching";
-import { DialogHelper } from "../helpers/dialog_helper";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
-import type { AppNavigator } from "../routing/navigator";
 import { plainPagesNavigator, renderNavigator, stackNames } from "./kit_test_navigator";
 import { hideLoader, showLoader } from "./loader";
 import { guardSignedIn } from "./login_gate";
 import { WarningAlertPopUp } from "./warning_alert_pop_up";
 
 let navigator: AppNavigator;
-vi.mock("../routing/app_navigator", () => ({ appNavigator: () => navigator }));
+vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 beforeEach(async () => {
   navigator = plainPagesNavigator();

@@ -1,9 +1,9 @@
+import type { BuildContext } from "@core/bloc/build_context";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { Navigation } from "@core/helpers/navigation";
 import { createElement } from "react";
-import type { BuildContext } from "../bloc/build_context";
-import { CacheKeys } from "../caching/cache_keys";
-import { Caching } from "../caching/caching";
-import { DialogHelper } from "../helpers/dialog_helper";
-import { Navigation } from "../helpers/navigation";
 import { WarningAlertPopUp } from "./warning_alert_pop_up";
 
 export const loginRoute = "/loginScreen";

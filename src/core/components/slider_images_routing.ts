@@ -1,7 +1,7 @@
-import type { BuildContext } from "../bloc/build_context";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
-import { sl } from "../dependency_injection/service_registry";
-import { Navigation } from "../helpers/navigation";
+import type { BuildContext } from "@core/bloc/build_context";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { Navigation } from "@core/helpers/navigation";
 
 /** What the slider needs of a slider record: its image path and its optional links. */
 export interface SliderLike {

@@ -1,7 +1,7 @@
-import type { BuildContext } from "../bloc/build_context";
-import { Cubit } from "../bloc/cubit";
-import { appNavigator } from "../routing/app_navigator";
-import type { AppNavigator } from "../routing/navigator";
+import type { BuildContext } from "@core/bloc/build_context";
+import { Cubit } from "@core/bloc/cubit";
+import { appNavigator } from "@core/routing/app_navigator";
+import type { AppNavigator } from "@core/routing/navigator";
 
 export abstract class NavigatorStates {}
 export class NavigatorInitialState extends NavigatorStates {}

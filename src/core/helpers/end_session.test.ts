@@ -1,9 +1,9 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
+import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BuildContext } from "../bloc/build_context";
-import { CacheKeys, Caching } from "../caching/caching";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
-import { type PushMessaging, pushMessaging, setPushMessaging } from "../platform/push_messaging";
-import { appNavigator } from "../routing/app_navigator";
 import { endSession } from "./end_session";
 
 let store: InMemoryKeyValueStore;
@@ -31,6 +31,7 @@ function recordingPush(fail = false) {
 }
 
 beforeEach(async () => {
+  installRouteTable({ "/loginScreen": { named: true, render: () => null } });
   const entries = {
     accessToken: "Bearer a",
     refreshToken: "r",

@@ -1,8 +1,8 @@
-import { FirebaseUnsubscribe } from "../../firebase_notifications";
-import type { BuildContext } from "../bloc/build_context";
-import { CacheKeys, Caching } from "../caching/caching";
-import { loginRoute } from "../components/login_gate";
-import { revokeRefreshToken } from "../networking/revoke_token";
+import type { BuildContext } from "@core/bloc/build_context";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { loginRoute } from "@core/components/login_gate";
+import { revokeRefreshToken } from "@core/networking/revoke_token";
+import { FirebaseUnsubscribe } from "@core/platform/push_topics";
 import { Navigation } from "./navigation";
 
 /**

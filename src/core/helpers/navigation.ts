@@ -1,5 +1,5 @@
-import { appNavigator } from "../routing/app_navigator";
-import type { PageRoute, RouteEntry } from "../routing/navigator";
+import { appNavigator } from "@core/routing/app_navigator";
+import type { PageRoute, RouteEntry } from "@core/routing/navigator";
 
 /** The navigation helpers every screen uses; all act on the app's one stack. */
 export const Navigation = {

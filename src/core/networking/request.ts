@@ -18,7 +18,7 @@
  * status, else the generic message. Ids in paths come from AppApis (`AppApis.pet(id)`), encoded there.
  * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
-import { CacheKeys, Caching } from "../caching/caching";
+import { CacheKeys, Caching } from "@core/caching/caching";
 import { AppApis } from "./app_apis";
 import {
   DioHelper,

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /** Whether the device has any network connection at all. */
 export interface NetworkStatus {
@@ -23,7 +23,7 @@ const androidNetworkStatus: NetworkStatus = {
 let current: NetworkStatus | undefined;
 
 export function networkStatus(): NetworkStatus {
-  current ??= Capacitor.getPlatform() === "android" ? androidNetworkStatus : browserNetworkStatus;
+  current ??= runsOnAndroid() ? androidNetworkStatus : browserNetworkStatus;
   return current;
 }
 

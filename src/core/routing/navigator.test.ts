@@ -1,6 +1,6 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { describe, expect, it } from "vitest";
-import { BuildContext } from "../bloc/build_context";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
 import { AppNavigator, type RouteEntry } from "./navigator";
 
 function makeNavigator() {

@@ -1,7 +1,7 @@
-import { CubitProvider } from "../../core/bloc/cubit_react";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import type { ConfirmOtpObject } from "./domain/entities/confirm_otp_object";
 import { AuthCubit } from "./presentation/cubit/auth_cubit";
 

@@ -1,7 +1,7 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { Caching } from "../../core/caching/caching";
-import { registerAppBarSlot } from "../../core/components/default_app_bar";
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { BuildContext } from "@core/bloc/build_context";
+import { Caching } from "@core/caching/caching";
+import { registerAppBarSlot } from "@core/components/default_app_bar";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { CartCubit } from "./presentation/cubit/cart_cubit";
 import { CartIconWidget } from "./presentation/widgets/cart_icon_widget";
 

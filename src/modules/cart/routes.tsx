@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 
 const loadCart = () => import("./presentation/screens/cart_screen");
 const CartScreen = lazyScreen(() => loadCart().then((m) => ({ default: m.CartScreen })));

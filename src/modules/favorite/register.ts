@@ -1,6 +1,6 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { Caching } from "../../core/caching/caching";
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { BuildContext } from "@core/bloc/build_context";
+import { Caching } from "@core/caching/caching";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { FavCubit } from "./presentation/cubit/fav_cubit";
 
 const clearFav = (context: BuildContext) => context.maybeRead(FavCubit)?.clearFav();

@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 
 const FavoriteScreen = lazyScreen(() =>
   import("./presentation/screens/favorite_screen").then((m) => ({ default: m.FavoriteScreen })),

@@ -1,8 +1,9 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { CubitProvider } from "../../core/bloc/cubit_react";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import type { BuildContext } from "@core/bloc/build_context";
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
+import type { OrderDetailsObject } from "@modules/order";
 import { MoreCubit } from "./presentation/cubit/more_cubit";
 
 const MoreScreen = lazyScreen(() =>
@@ -10,6 +11,16 @@ const MoreScreen = lazyScreen(() =>
 );
 const ProfileScreen = lazyScreen(() =>
   import("./presentation/screens/profile_screen").then((m) => ({ default: m.ProfileScreen })),
+);
+// The order and booking history sit with the account menu that opens them.
+const MyOrdersScreen = lazyScreen(() =>
+  import("./presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
+);
+const OrderDetailsScreen = lazyScreen(() =>
+  import("./presentation/screens/order_details_screen").then((m) => ({ default: m.OrderDetailsScreen })),
+);
+const MyBookServicesScreen = lazyScreen(() =>
+  import("./presentation/screens/my_book_services_screen").then((m) => ({ default: m.MyBookServicesScreen })),
 );
 
 export const moreRoutes: RouteTable = {
@@ -30,4 +41,13 @@ export const moreRoutes: RouteTable = {
       </CubitProvider>
     ),
   },
+  "/myOrdersScreen": {
+    named: true,
+    render: (arg) => <MyOrdersScreen parentContext={arg as BuildContext} />,
+  },
+  "/orderDetailsScreen": {
+    named: true,
+    render: (arg) => <OrderDetailsScreen object={arg as OrderDetailsObject} />,
+  },
+  "/myBooksScreen": { named: false, render: () => <MyBookServicesScreen /> },
 };

@@ -1,8 +1,8 @@
-import { BuildContext } from "../../core/bloc/build_context";
-import { isGuest } from "../../core/components/login_gate";
-import { Navigation } from "../../core/helpers/navigation";
-import { RepositoryResult } from "../../core/networking";
-import { OrderDetailsObject } from "../order/domain/entities/order_details_object";
+import { BuildContext } from "@core/bloc/build_context";
+import { isGuest } from "@core/components/login_gate";
+import { Navigation } from "@core/helpers/navigation";
+import { RepositoryResult } from "@core/networking";
+import { OrderDetailsObject } from "@modules/order";
 import { pushedRecordSource } from "./data/data_source/pushed_record_source";
 import { openNotificationScreen } from "./presentation/widgets/notification_icon_widget";
 

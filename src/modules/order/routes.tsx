@@ -1,11 +1,9 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { isGuest } from "../../core/components/login_gate";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
-import type { Offers } from "../home/domain/entities/offers";
-import { BaseMoreRepository } from "../more/domain/repository/base_more_repository";
-import type { OrderDetailsObject } from "./domain/entities/order_details_object";
+import { isGuest } from "@core/components/login_gate";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
+import type { Offers } from "@modules/home";
+import { BaseMoreRepository } from "@modules/more";
 import type { PlacedOrder } from "./domain/entities/placed_order";
 
 const loadCheckout = () => import("./presentation/screens/complete_order_screen");
@@ -14,14 +12,6 @@ const CompleteOrderScreen = lazyScreen(() =>
 );
 const OrderPlacedScreen = lazyScreen(() =>
   import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
-);
-const MyOrdersScreen = lazyScreen(() =>
-  import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
-);
-const OrderDetailsScreen = lazyScreen(() =>
-  import("../more/presentation/screens/order_details_screen").then((m) => ({
-    default: m.OrderDetailsScreen,
-  })),
 );
 
 export const orderRoutes: RouteTable = {
@@ -39,13 +29,5 @@ export const orderRoutes: RouteTable = {
   "/orderPlacedScreen": {
     named: true,
     render: (arg) => <OrderPlacedScreen placed={arg as PlacedOrder} />,
-  },
-  "/myOrdersScreen": {
-    named: true,
-    render: (arg) => <MyOrdersScreen parentContext={arg as BuildContext} />,
-  },
-  "/orderDetailsScreen": {
-    named: true,
-    render: (arg) => <OrderDetailsScreen object={arg as OrderDetailsObject} />,
   },
 };

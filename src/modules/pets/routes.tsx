@@ -1,6 +1,6 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import type { BuildContext } from "@core/bloc/build_context";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import type { Pets } from "./domain/entities/pets";
 
 const PetsScreen = lazyScreen(() =>

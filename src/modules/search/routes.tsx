@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 
 const SearchScreen = lazyScreen(() =>
   import("./presentation/screens/search_screen").then((m) => ({ default: m.SearchScreen })),

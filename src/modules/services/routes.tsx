@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import type { ServiceDetailsObject } from "./domain/entities/service_details_object";
 
 const ServicesScreen = lazyScreen(() =>
@@ -13,12 +13,6 @@ const ServiceDetailsScreen = lazyScreen(() =>
 const BookServiceScreen = lazyScreen(() =>
   import("./presentation/screens/book_service_screen").then((m) => ({ default: m.BookServiceScreen })),
 );
-// The bookings screen sits with the account menu that opens it.
-const MyBookServicesScreen = lazyScreen(() =>
-  import("../more/presentation/screens/my_book_services_screen").then((m) => ({
-    default: m.MyBookServicesScreen,
-  })),
-);
 
 export const servicesRoutes: RouteTable = {
   "/servicesScreen": { named: true, render: () => <ServicesScreen /> },
@@ -30,5 +24,4 @@ export const servicesRoutes: RouteTable = {
     named: true,
     render: (arg) => <BookServiceScreen serviceId={arg as string} />,
   },
-  "/myBooksScreen": { named: false, render: () => <MyBookServicesScreen /> },
 };

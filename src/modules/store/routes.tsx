@@ -1,5 +1,5 @@
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import type { RouteTable } from "@core/routing/route_table";
 import type { CategoryObject } from "./domain/entities/category_object";
 import type { Product } from "./domain/entities/product";
 

@@ -1,5 +1,5 @@
-import { Cubit } from "../../bloc/cubit";
-import { type DevicePosition, type Geolocation, geolocation } from "../../platform/geolocation";
+import { Cubit } from "@core/bloc/cubit";
+import { type DevicePosition, type Geolocation, geolocation } from "@core/platform/geolocation";
 import { readDeviceLocation } from "./device_location";
 import { type LocationIssue, type MapLocationHolder, type MapMarker, markerAt } from "./map_location_holder";
 

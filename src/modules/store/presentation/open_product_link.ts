@@ -1,6 +1,6 @@
-import { showFailureFlushBar } from "../../../core/components/flush_bar";
-import { sl } from "../../../core/dependency_injection/service_registry";
-import { Navigation } from "../../../core/helpers/navigation";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { sl } from "@core/dependency_injection/service_registry";
+import { Navigation } from "@core/helpers/navigation";
 import { BaseStoreRepository } from "../domain/repository/base_store_repository";
 
 const productPath = /^\/p\/([^/]+)\/?$/;

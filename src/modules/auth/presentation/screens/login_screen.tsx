@@ -1,19 +1,14 @@
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { hideLoader, isLoaderShown, showLoader } from "@core/components/loader";
+import { isGuest } from "@core/components/login_gate";
+import { Scaffold } from "@core/components/scaffold";
+import { UrlLaunchers } from "@core/external/url_launchers";
+import { Navigation } from "@core/helpers/navigation";
 import { useRef } from "react";
-import { assetUrl } from "../../../../assets";
-import {
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from "../../../../core/bloc/cubit_react";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, isLoaderShown, showLoader } from "../../../../core/components/loader";
-import { isGuest } from "../../../../core/components/login_gate";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { UrlLaunchers } from "../../../../core/external/url_launchers";
-import { Navigation } from "../../../../core/helpers/navigation";
 import { ConfirmOtpObject } from "../../domain/entities/confirm_otp_object";
 import { AuthCubit } from "../cubit/auth_cubit";
 import {

@@ -1,8 +1,8 @@
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { RequestStates } from "../../../../core/enum/request_states";
-import { Navigation } from "../../../../core/helpers/navigation";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { RequestStates } from "@core/enum/request_states";
+import { Navigation } from "@core/helpers/navigation";
 import { userRole } from "../cubit/auth_cubit";
 import type { LoginState } from "../cubit/auth_states";
 

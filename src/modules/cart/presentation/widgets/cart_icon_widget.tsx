@@ -1,7 +1,7 @@
-import { assetUrl } from "../../../../assets";
-import { Navigation } from "../../../../core/helpers/navigation";
+import { assetUrl } from "@assets";
+import { Navigation } from "@core/helpers/navigation";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
-import "../../../../core/components/kit.css";
+import "@core/components/kit.css";
 import "./cart_icon_widget.css";
 
 export const cartScreenRoute = "/cartScreen";

@@ -1,11 +1,10 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import type { RepositoryResult } from "../../../../core/networking";
-import { networkStatus } from "../../../../core/platform/network_status";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
-import { FirebaseNotifications } from "../../../../firebase_notifications";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
+import { Cubit } from "@core/bloc/cubit";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import type { RepositoryResult } from "@core/networking";
+import { networkStatus } from "@core/platform/network_status";
+import { setUpPush } from "@core/platform/push_topics";
+import { isFullPage, mergePage } from "@core/utils/paging";
+import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
 import type { Services } from "../../domain/entities/services";
@@ -39,7 +38,7 @@ export interface HomeDevice {
 
 const deviceServices: HomeDevice = {
   isConnected: () => networkStatus().isConnected(),
-  setUpPush: () => FirebaseNotifications.getFCM(),
+  setUpPush: () => setUpPush(),
 };
 
 /**

@@ -1,37 +1,30 @@
+import type { BuildContext } from "@core/bloc/build_context";
+import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultAppBar } from "@core/components/default_app_bar";
+import { DefaultBottomNav } from "@core/components/default_bottom_nav";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { FailedRow, NoWifi } from "@core/components/empty_views";
+import { isGuest } from "@core/components/login_gate";
+import { PullToRefresh } from "@core/components/pull_to_refresh";
+import { revealFocusedCard } from "@core/components/reveal_focused_card";
+import { Scaffold } from "@core/components/scaffold";
+import { SliderImages } from "@core/components/slider_images";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { homeRoute, NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { endSession } from "@core/helpers/end_session";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
+import { appNavigator, preloadPages } from "@core/routing/app_navigator";
+import { useIsTopPage } from "@core/routing/navigator_view";
+import { whenIdle } from "@core/utils/when_idle";
+import { CartCubit } from "@modules/cart";
+import { FavCubit } from "@modules/favorite";
+import { NotificationCubit } from "@modules/notification";
+import type { Categories, Product } from "@modules/store";
+import { ProductItemWidget } from "@modules/store";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import {
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from "../../../../core/bloc/cubit_react";
-import { DefaultAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { FailedRow, NoWifi } from "../../../../core/components/empty_views";
-import { isGuest } from "../../../../core/components/login_gate";
-import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
-import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { SliderImages } from "../../../../core/components/slider_images";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { homeRoute, NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { endSession } from "../../../../core/helpers/end_session";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
-import { appNavigator } from "../../../../core/routing/app_navigator";
-import { preloadRoutes } from "../../../../core/routing/app_router";
-import { useIsTopPage } from "../../../../core/routing/navigator_view";
-import { whenIdle } from "../../../../core/utils/when_idle";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
-import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
-import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
@@ -153,7 +146,7 @@ export function HomeScreen() {
     return whenIdle(() => {
       // Offline, the fetches would only fail; the pages load their code when opened instead.
       if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+      preloadPages(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
     });
   }, [ready]);
 

@@ -1,5 +1,5 @@
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
 import type { Offers } from "../../domain/entities/offers";
 import { offerDetailsRoute } from "./offer_card_widget";
 import { PictureCard } from "./picture_card";

@@ -1,5 +1,5 @@
-import { SearchIcon } from "../../../../core/components/icons";
-import { Navigation } from "../../../../core/helpers/navigation";
+import { SearchIcon } from "@core/components/icons";
+import { Navigation } from "@core/helpers/navigation";
 import { HeartLineIcon } from "./home_icons";
 
 export const searchRoute = "/searchScreen";

@@ -1,5 +1,5 @@
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
 import type { Services } from "../../domain/entities/services";
 import { PictureCard } from "./picture_card";
 

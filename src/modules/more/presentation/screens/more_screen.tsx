@@ -1,23 +1,18 @@
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultAppBar } from "@core/components/default_app_bar";
+import { DefaultBottomNav } from "@core/components/default_bottom_nav";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { ErrorScreen } from "@core/components/empty_views";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { Scaffold } from "@core/components/scaffold";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { endSession } from "@core/helpers/end_session";
+import { Navigation } from "@core/helpers/navigation";
+import { AppColors } from "@core/utils/theme";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../../assets";
-import {
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from "../../../../core/bloc/cubit_react";
-import { DefaultAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { ErrorScreen } from "../../../../core/components/empty_views";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { endSession } from "../../../../core/helpers/end_session";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppColors } from "../../../../core/utils/theme";
 import { MoreCubit } from "../cubit/more_cubit";
 import {
   EditProfileFailState,

@@ -1,11 +1,11 @@
+import { BuildContext, type Type } from "@core/bloc/build_context";
+import { sl } from "@core/dependency_injection/service_registry";
+import { RepositoryResult } from "@core/networking";
+import type { Orders } from "@modules/order/domain/entities/orders";
+import { BaseOrderRepository } from "@modules/order/domain/repository/base_order_repository";
+import { type DateRangePicker, OrderCubit } from "@modules/order/presentation/cubit/order_cubit";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BuildContext, type Type } from "../../../../core/bloc/build_context";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { RepositoryResult } from "../../../../core/networking";
-import type { Orders } from "../../../order/domain/entities/orders";
-import { BaseOrderRepository } from "../../../order/domain/repository/base_order_repository";
-import { type DateRangePicker, OrderCubit } from "../../../order/presentation/cubit/order_cubit";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
 import { MyOrdersScreen } from "./my_orders_screen";

@@ -1,10 +1,9 @@
-import { assetUrl } from "../../../../assets";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { formatDateTime, formatMoney } from "../../../../core/utils/app_constance";
-import { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
-import { getIconName, getStatusBgColor, getStatusName } from "../../../order/domain/entities/order_status";
-import type { Orders } from "../../../order/domain/entities/orders";
+import { assetUrl } from "@assets";
+import type { BuildContext } from "@core/bloc/build_context";
+import { Navigation } from "@core/helpers/navigation";
+import { formatDateTime, formatMoney } from "@core/utils/app_constance";
+import type { Orders } from "@modules/order";
+import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
 import "./order_item_widget.css";
 
 /** One order in the list; opens its details. */

@@ -1,10 +1,4 @@
-import {
-  objectOf,
-  optionalString,
-  type Reader,
-  requiredBool,
-  requiredString,
-} from "../../../../core/networking";
+import { objectOf, optionalString, type Reader, requiredBool, requiredString } from "@core/networking";
 import { NotificationEntity } from "../../domain/entities/notification_entity";
 
 export class NotificationModel extends NotificationEntity {

@@ -1,6 +1,6 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import { mergePage } from "../../../../core/utils/paging";
+import { Cubit } from "@core/bloc/cubit";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import { mergePage } from "@core/utils/paging";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import type { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import {

@@ -1,7 +1,7 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { lazyScreen } from "../../../../core/routing/lazy_screen";
-import { formatDate } from "../../../../core/utils/app_constance";
+import { NetworkImage } from "@core/components/network_image";
+import { Navigation } from "@core/helpers/navigation";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import { formatDate } from "@core/utils/app_constance";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BellIcon } from "./bell_icon";
 

@@ -1,6 +1,6 @@
-import { RepositoryResult } from "../../../../core/networking";
-import type { Offers } from "../../../home/domain/entities/offers";
-import type { Product } from "../../../store/domain/entities/product";
+import { RepositoryResult } from "@core/networking";
+import type { Offers } from "@modules/home";
+import type { Product } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";

@@ -1,4 +1,4 @@
-import type { BuildContext } from "../../../../core/bloc/build_context";
+import type { BuildContext } from "@core/bloc/build_context";
 import type { Orders } from "./orders";
 
 /** The argument of "/orderDetailsScreen": the order and the order list's opener context. */

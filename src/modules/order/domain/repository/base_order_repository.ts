@@ -1,6 +1,6 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Offers } from "../../../home/domain/entities/offers";
-import type { Product } from "../../../store/domain/entities/product";
+import type { RepositoryResult } from "@core/networking";
+import type { Offers } from "@modules/home";
+import type { Product } from "@modules/store";
 import type { AddOrderBody } from "../entities/add_order_body";
 import type { Countries } from "../entities/countries";
 import type { Coupon } from "../entities/coupon";

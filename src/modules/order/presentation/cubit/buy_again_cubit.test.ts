@@ -1,11 +1,11 @@
+import { Caching } from "@core/caching/caching";
+import { RepositoryResult, ServerError } from "@core/networking";
+import { ErrorMessageModel } from "@core/networking/server_error";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
+import { product } from "@modules/store/data/models/product_fixtures";
+import type { Product } from "@modules/store/domain/entities/product";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Caching } from "../../../../core/caching/caching";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import { ErrorMessageModel } from "../../../../core/networking/server_error";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { product } from "../../../store/data/models/product_fixtures";
-import type { Product } from "../../../store/domain/entities/product";
 import { Items, Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 import { BuyAgainCubit, type BuyAgainDoneState, BuyAgainFailState, leftOutMessage } from "./buy_again_cubit";

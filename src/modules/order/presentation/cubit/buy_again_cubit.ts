@@ -1,5 +1,5 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import type { Product } from "../../../store/domain/entities/product";
+import { Cubit } from "@core/bloc/cubit";
+import type { Product } from "@modules/store";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 

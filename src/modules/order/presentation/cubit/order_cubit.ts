@@ -1,17 +1,17 @@
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import { FormKey } from "../../../../core/components/form_key";
-import { governorateCentre } from "../../../../core/components/map/governorate_centres";
+import type { BuildContext } from "@core/bloc/build_context";
+import { FormKey } from "@core/components/form_key";
+import { governorateCentre } from "@core/components/map/governorate_centres";
 // Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
 // and the index would pull the preview's styles into the first chunk.
-import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
-import type { LocationIssue } from "../../../../core/components/map/map_location_holder";
-import { TextController } from "../../../../core/components/text_controller";
-import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
-import type { DevicePosition } from "../../../../core/platform/geolocation";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
-import type { Offers } from "../../../home/domain/entities/offers";
-import { type Product, setQuantity } from "../../../store/domain/entities/product";
+import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
+import type { LocationIssue } from "@core/components/map/map_location_holder";
+import { TextController } from "@core/components/text_controller";
+import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import type { DevicePosition } from "@core/platform/geolocation";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import { isFullPage, mergePage } from "@core/utils/paging";
+import type { Offers } from "@modules/home";
+import { type Product, setQuantity } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";

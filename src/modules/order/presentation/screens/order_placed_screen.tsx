@@ -1,9 +1,9 @@
-import { useBuildContext } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { formatMoney } from "../../../../core/utils/app_constance";
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { Scaffold } from "@core/components/scaffold";
+import { Navigation } from "@core/helpers/navigation";
+import { formatMoney } from "@core/utils/app_constance";
 import { OrderDetailsObject } from "../../domain/entities/order_details_object";
 import type { PlacedOrder } from "../../domain/entities/placed_order";
 import "./order_placed_screen.css";

@@ -1,18 +1,14 @@
-import { assetUrl } from "../../../../assets";
-import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { Form } from "../../../../core/components/form_key";
-import { ChevronDownIcon } from "../../../../core/components/icons";
-import { openMapPicker, StaticMapPreview } from "../../../../core/components/map";
-import {
-  requiredText as required,
-  TextLengthCounter,
-  typedTextLimit,
-} from "../../../../core/components/typed_text";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { SheetHelper } from "../../../../core/helpers/sheet_helper";
-import { currencySuffix } from "../../../../core/utils/app_constance";
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { Form } from "@core/components/form_key";
+import { ChevronDownIcon } from "@core/components/icons";
+import { openMapPicker, StaticMapPreview } from "@core/components/map";
+import { requiredText as required, TextLengthCounter, typedTextLimit } from "@core/components/typed_text";
+import { Navigation } from "@core/helpers/navigation";
+import { SheetHelper } from "@core/helpers/sheet_helper";
+import { currencySuffix } from "@core/utils/app_constance";
 import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";

@@ -1,10 +1,10 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
-import { imagePicker } from "../../../../core/platform/image_picker";
-import { photoShrinker } from "../../../../core/platform/photo_shrinker";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
-import type { Categories } from "../../../store/domain/entities/categories";
+import { Cubit } from "@core/bloc/cubit";
+import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import { imagePicker } from "@core/platform/image_picker";
+import { photoShrinker } from "@core/platform/photo_shrinker";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import { isFullPage, mergePage } from "@core/utils/paging";
+import type { Categories } from "@modules/store";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import { ImagePart, imagesForm } from "../../data/models/image_part";
 import { isOwnPet } from "../../domain/entities/pet_ownership";

@@ -1,23 +1,23 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { Caching } from "@core/caching/caching";
+import { flushBars } from "@core/components/flush_bar";
+import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { passThroughShrinker, photoFile } from "@core/images/test_photos";
+import { RepositoryResult, ServerError, type UploadTransfer } from "@core/networking";
+import { setImagePicker, webImagePicker } from "@core/platform/image_picker";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { setPhotoShrinker } from "@core/platform/photo_shrinker";
+import type { AppNavigator } from "@core/routing/navigator";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildContext } from "../../../../core/bloc/build_context";
-import { Caching } from "../../../../core/caching/caching";
-import { flushBars } from "../../../../core/components/flush_bar";
-import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
-import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { passThroughShrinker, photoFile } from "../../../../core/images/test_photos";
-import { RepositoryResult, ServerError, type UploadTransfer } from "../../../../core/networking";
-import { setImagePicker, webImagePicker } from "../../../../core/platform/image_picker";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { setPhotoShrinker } from "../../../../core/platform/photo_shrinker";
-import type { AppNavigator } from "../../../../core/routing/navigator";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { AddPetScreen, readPrice } from "./add_pet_screen";
 
 let navigator: AppNavigator;
-vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 let repo: InMemoryPetsRepository;
 let cubit: PetsCubit;
@@ -53,7 +53,7 @@ async function fillContact(name = "لولو", phone = "07701234567") {
 }
 
 // The phone field's lazy part carries the phone metadata and can take seconds on a busy machine.
-beforeAll(() => import("../../../../core/components/phone_field_impl"), 30_000);
+beforeAll(() => import("@core/components/phone_field_impl"), 30_000);
 
 beforeEach(async () => {
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });

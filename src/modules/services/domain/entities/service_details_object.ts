@@ -1,4 +1,4 @@
-import type { Services } from "../../../home/domain/entities/services";
+import type { Services } from "@modules/home";
 
 /**
  * The argument of "/serviceDetailsScreen": one service. A plain shape, so the home page and the

@@ -1,9 +1,9 @@
-import { MapLocationCubit, type MapLocationStates } from "../../../../core/components/map/map_location_cubit";
-import { newIdempotencyKey } from "../../../../core/networking/idempotency_key";
-import type { Geolocation } from "../../../../core/platform/geolocation";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
-import type { Services } from "../../../home/domain/entities/services";
+import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
+import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import type { Geolocation } from "@core/platform/geolocation";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import { isFullPage, mergePage } from "@core/utils/paging";
+import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import type { BaseServicesRepository } from "../../domain/repository/base_services_repository";

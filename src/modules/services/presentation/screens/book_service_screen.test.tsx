@@ -1,22 +1,22 @@
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { flushBars } from "@core/components/flush_bar";
+import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { sl } from "@core/dependency_injection/service_registry";
+import { RepositoryResult, ServerError } from "@core/networking";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import type { AppNavigator } from "@core/routing/navigator";
+import type { BasePetsRepository } from "@modules/pets/domain/repository/base_pets_repository";
+import { PetsCubit } from "@modules/pets/presentation/cubit/pets_cubit";
+import { Categories } from "@modules/store/domain/entities/categories";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { flushBars } from "../../../../core/components/flush_bar";
-import { renderNavigator, screensNavigator } from "../../../../core/components/kit_test_navigator";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import type { AppNavigator } from "../../../../core/routing/navigator";
-import type { BasePetsRepository } from "../../../pets/domain/repository/base_pets_repository";
-import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
-import { Categories } from "../../../store/domain/entities/categories";
 import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { BookServiceScreen } from "./book_service_screen";
 import { ServiceDetailsScreen } from "./service_details_screen";
 
 let navigator: AppNavigator;
-vi.mock("../../../../core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 let repo: InMemoryServicesRepository;
 let cubit: ServicesCubit | undefined;
@@ -77,7 +77,7 @@ afterEach(() => flushBars.clear());
 
 // The phone field's lazy part carries the phone-number metadata and can take seconds to load on a busy
 // machine: loaded once here rather than inside a test's waits.
-beforeAll(() => import("../../../../core/components/phone_field_impl"), 30_000);
+beforeAll(() => import("@core/components/phone_field_impl"), 30_000);
 
 describe("ServiceDetailsScreen", () => {
   it("a guest who books gets the sign-in pop-up and never reaches the booking", async () => {

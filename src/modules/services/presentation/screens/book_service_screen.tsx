@@ -1,34 +1,29 @@
-import { useEffect, useRef, useState } from "react";
-import {
-  CubitProvider,
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-} from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+import { CubitProvider, useBuildContext, useCubit, useCubitListener } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
 import {
   DefaultTextFormField,
   Form,
   FormKey,
   TextController,
   useControllerText,
-} from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { type LocationIssue, openMapPicker } from "../../../../core/components/map";
-import { PhoneField } from "../../../../core/components/phone_field";
-import { Scaffold } from "../../../../core/components/scaffold";
+} from "@core/components/default_text_form_field";
+import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { type LocationIssue, openMapPicker } from "@core/components/map";
+import { PhoneField } from "@core/components/phone_field";
+import { Scaffold } from "@core/components/scaffold";
 import {
   missingDataMessage,
   requiredText as required,
   TextLengthCounter,
   typed,
   typedTextLimit,
-} from "../../../../core/components/typed_text";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
+} from "@core/components/typed_text";
+import { sl } from "@core/dependency_injection/service_registry";
+import { Navigation } from "@core/helpers/navigation";
+import { PetsCubit } from "@modules/pets";
+import { useEffect, useRef, useState } from "react";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
 import { ServicesCubit } from "../cubit/services_cubit";
 import {

@@ -1,7 +1,7 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
-import { formatMoney } from "../../../../core/utils/app_constance";
+import { NetworkImage } from "@core/components/network_image";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
+import { formatMoney } from "@core/utils/app_constance";
 import type { ServiceDetailsObject } from "../../domain/entities/service_details_object";
 import "./service_card_item.css";
 

@@ -1,6 +1,6 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import { isFullPage, mergePage } from "../../../../core/utils/paging";
+import { Cubit } from "@core/bloc/cubit";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import { isFullPage, mergePage } from "@core/utils/paging";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
 import type { SubCategories } from "../../domain/entities/sub_categories";

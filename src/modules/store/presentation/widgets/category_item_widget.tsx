@@ -1,6 +1,6 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
+import { NetworkImage } from "@core/components/network_image";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { ChevronForwardIcon } from "./store_icons";
 import "./category_item_widget.css";

@@ -1,11 +1,11 @@
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { NetworkImage } from "@core/components/network_image";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
+import { formatMoney } from "@core/utils/app_constance";
+import { useCartSelector, useRestoredCart } from "@modules/cart";
+import { useFavSelector, useRestoredFav } from "@modules/favorite";
 import { type MouseEvent, memo, useId } from "react";
-import { useBuildContext } from "../../../../core/bloc/cubit_react";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import { useCartSelector, useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
-import { useFavSelector, useRestoredFav } from "../../../favorite/presentation/cubit/fav_hooks";
 import { hasDiscount, listTotal, type Product } from "../../domain/entities/product";
 import { SelectingQuantityButtons } from "./selecting_quantity_buttons";
 import { CartIcon, HeartIcon } from "./store_icons";

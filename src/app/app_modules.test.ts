@@ -1,21 +1,22 @@
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { ServiceRegistry } from "@core/dependency_injection/service_registry";
+import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
+import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
 import { describe, expect, it } from "vitest";
-import { BaseAuthRepository } from "../../modules/auth/domain/repository/base_auth_repository";
-import { AuthCubit } from "../../modules/auth/presentation/cubit/auth_cubit";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
-import { ServiceRegistry } from "./service_registry";
-import { setupServiceRegistry } from "./setup_service_registry";
+import { moduleRegistrations } from "./app_modules";
 
 describe("setupServiceRegistry", () => {
   it("registers every data source, repository and state holder, building none of them", () => {
     const registry = new ServiceRegistry();
-    setupServiceRegistry(registry);
+    setupServiceRegistry(moduleRegistrations, registry);
     expect(registry.size).toBe(31);
     expect(registry.isRegistered(NavigatorCubit)).toBe(true);
   });
 
   it("gives a new state holder per lookup and one repository for the run", () => {
     const registry = new ServiceRegistry();
-    setupServiceRegistry(registry);
+    setupServiceRegistry(moduleRegistrations, registry);
     expect(registry.get(AuthCubit)).not.toBe(registry.get(AuthCubit));
     expect(registry.get(BaseAuthRepository)).toBe(registry.get(BaseAuthRepository));
   });

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { bottomTab, shownRoute, visiblePage } from "./screen";
 
 // Shared by the photo journeys and the upload bench: plain Playwright waits, no test runner needed.
@@ -39,10 +39,15 @@ export async function stripHolds(page: Page, count: number, timeout = 90_000): P
 export async function seesOwnPendingOffer(page: Page, name: string, timeout = 90_000): Promise<void> {
   const market = shownRoute(page, "/petsScreen");
   await market.waitFor({ timeout });
-  await ownOffer(page, name).filter({ hasText: "معلق" }).waitFor({ timeout });
+  await petCard(market, name).getByText("معلق", { exact: true }).waitFor({ timeout });
 }
 
-/** An offer's card in the market (a button named by the pet, its price, kind and "معلق" while pending). */
-export function ownOffer(page: Page, name: string) {
-  return shownRoute(page, "/petsScreen").getByRole("button", { name: new RegExp(`^${name} `) });
+/** The market's cards, each an article named by its pet. */
+export function petCards(scope: Locator): Locator {
+  return scope.getByRole("article");
+}
+
+/** The card of the pet `name`. */
+export function petCard(scope: Locator, name: string): Locator {
+  return scope.getByRole("article", { name, exact: true });
 }

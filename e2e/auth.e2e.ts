@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { visiblePage } from "./support/screen";
+import { flushBar, shownRoute, stackedRoutes, topDialog, visiblePage } from "./support/screen";
 import {
   completePhone,
   openSignIn,
@@ -12,10 +12,9 @@ import {
   uniquePhone,
 } from "./support/sign_in";
 
-const routeNames = (page: Page) =>
-  page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
-const overlays = (page: Page) => page.locator(".route-overlay").count();
-const flushBar = (page: Page, text: string) => page.locator(".flush-bar", { hasText: text });
+const routeNames = stackedRoutes;
+/** Dialogs and sheets still in the page, shown or not. */
+const overlays = (page: Page) => page.getByRole("dialog", { includeHidden: true }).count();
 const appKeys = async (page: Page) =>
   Object.keys(await storedKeys(page)).filter((key) => key.startsWith("CapacitorStorage."));
 
@@ -29,7 +28,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function confirmInDialog(page: Page, entry: string): Promise<void> {
   await visiblePage(page).getByRole("button", { name: entry }).click();
-  await page.locator(".route-dialog").getByRole("button", { name: entry }).click();
+  await topDialog(page).getByRole("button", { name: entry }).click();
 }
 
 /** Nothing of the session is left and the sign-in page is the only route. */
@@ -109,13 +108,13 @@ describe("sign-in", () => {
     expect(await refreshWith(refreshToken)).toBe(200);
 
     await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
-    await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
+    await topDialog(page).getByRole("button", { name: "تسجيل الخروج" }).click();
     await expectSignedOut(page);
     // The server was told: a copy of the old refresh token no longer gets anyone in.
     await expect.poll(() => refreshWith(refreshToken)).toBe(401);
 
     await requestCode(page, phone);
-    const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
+    const codeScreen = shownRoute(page, "/confirmLoginOtpScreen");
     await codeScreen.getByRole("textbox", { name: "خانة الكود 1" }).waitFor();
     expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).count()).toBe(0);
     await typeCode(page, await readOtp(page, phone));
@@ -136,7 +135,7 @@ describe("sign-in", () => {
     await profile.getByText(completePhone(phone)).waitFor();
 
     await profile.getByRole("button", { name: "تعديل" }).click();
-    const sheet = page.locator(".route-sheet");
+    const sheet = topDialog(page);
     const field = sheet.getByRole("textbox", { name: "الاسم" });
     expect(await field.inputValue()).toBe("خالد");
     await field.fill("خالد حسن");

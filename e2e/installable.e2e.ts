@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { pullToRefresh } from "./support/screen";
+import { productCards, pullToRefresh, shownRoute } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
 // what the service worker kept, which lands on the app's own no-connection view.
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-const waitForSections = (page: Page) =>
-  home(page).locator(".home-product-slot .product-card").first().waitFor();
+const home = (page: Page) => shownRoute(page, "/homeScreen");
+const waitForSections = (page: Page) => productCards(home(page)).first().waitFor();
 
 describe("installable web app", () => {
   it("the page names an Arabic, right-to-left manifest whose icons load at their sizes", async () => {

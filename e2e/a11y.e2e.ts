@@ -5,6 +5,7 @@ import {
   bottomTab,
   cartButton,
   flushBar,
+  homeRow,
   priceText,
   productCards,
   productOpeners,
@@ -18,8 +19,7 @@ import { openSignIn } from "./support/sign_in";
 // shows checked by axe and the touch-area measure (see support/a11y.ts).
 
 const route = routeName;
-/** The home page's row of new products (a plain box with no role; the page marks it). */
-const newProducts = (page: Page) => visiblePage(page).locator('[data-home-section="newProducts"]');
+const newProducts = (page: Page) => homeRow(visiblePage(page), "newProducts");
 
 interface Box {
   x: number;

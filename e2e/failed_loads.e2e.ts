@@ -5,6 +5,7 @@ import {
   bottomTab,
   cartButton,
   flushBar,
+  homeRow,
   productCards,
   productOpeners,
   routeName,
@@ -29,9 +30,7 @@ async function failing(page: Page, pattern: string) {
 
 const retry = (scope: ReturnType<typeof visiblePage>) =>
   scope.getByRole("button", { name: "إعادة المحاولة" });
-/** The home page's row of categories: a plain box with no role, marked by the page. */
-const categoriesRow = (home: ReturnType<typeof visiblePage>) =>
-  home.locator('[data-home-section="categories"]');
+const categoriesRow = (home: ReturnType<typeof visiblePage>) => homeRow(home, "categories");
 
 describe("failed loads", () => {
   it("home: failed sections show failed rows; their retry fills them", async () => {

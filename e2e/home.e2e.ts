@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import {
+  homeFilled,
+  homeRow,
   productCards,
   pullToRefresh,
   routeName,
@@ -17,11 +19,7 @@ import {
 
 const home = (page: Page) => shownRoute(page, "/homeScreen");
 
-/**
- * A row of cards on the home page: "categories", "services", "offers" or "newProducts". A row is a plain
- * box under its section's heading, with no role of its own; the page marks each with data-home-section.
- */
-const strip = (page: Page, section: string) => home(page).locator(`[data-home-section="${section}"]`);
+const strip = (page: Page, section: Parameters<typeof homeRow>[1]) => homeRow(home(page), section);
 
 async function waitForSections(page: Page): Promise<void> {
   await productCards(strip(page, "newProducts")).first().waitFor();
@@ -44,10 +42,8 @@ describe("home", () => {
     for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"]) {
       await body.getByRole("heading", { name: title }).waitFor();
     }
-    // Nothing is left loading or empty: every section shows its row, with no spinner, retry or empty line.
-    expect(await body.locator("[data-home-section]").count()).toBe(4);
-    expect(await body.getByRole("button", { name: "إعادة المحاولة" }).count()).toBe(0);
-    expect(await body.getByText(/^لا (يوجد|توجد) /).count()).toBe(0);
+    // Nothing is left loading or empty.
+    expect(await homeFilled(body)).toBe(true);
   });
 
   it("a slide that links a product opens its page; a category tile opens the store on that category", async () => {

@@ -126,3 +126,23 @@ export function orderCards(scope: Locator): Locator {
 export function placeChoices(sheet: Locator): Locator {
   return sheet.getByRole("button", { name: /^(?!إغلاق$|مسح البحث$)/ });
 }
+
+/**
+ * A row of cards on the home page: "categories", "services", "offers" or "newProducts". A row is a
+ * plain box under its section's heading, with no role of its own; the page marks each.
+ */
+export function homeRow(
+  home: Locator,
+  section: "categories" | "services" | "offers" | "newProducts",
+): Locator {
+  return home.locator(`[data-home-section="${section}"]`);
+}
+
+/** The home page has every section filled: four rows shown, none left loading, failed or empty. */
+export async function homeFilled(home: Locator): Promise<boolean> {
+  const rows = await home.locator("[data-home-section]").count();
+  const retries = await home.getByRole("button", { name: "إعادة المحاولة" }).count();
+  const loading = await home.getByRole("progressbar", { name: "جار التحميل", exact: true }).count();
+  const empty = await home.getByText(/^لا (يوجد|توجد) /).count();
+  return rows === 4 && retries === 0 && loading === 0 && empty === 0;
+}

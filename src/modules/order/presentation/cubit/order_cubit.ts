@@ -3,8 +3,7 @@ import { FormKey } from "@core/components/form_key";
 import { governorateCentre } from "@core/components/map/governorate_centres";
 // Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
 // and the index would pull the preview's styles into the first chunk.
-import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
-import type { LocationIssue } from "@core/components/map/map_location_holder";
+import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { DevicePosition } from "@core/platform/geolocation";
@@ -17,7 +16,7 @@ import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
-import { type DateRange, rangeQuery, startOfDay } from "./date_range_text";
+import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
   CheckCouponFailState,
@@ -44,6 +43,8 @@ import {
   UpdateRadioSelection,
 } from "./order_states";
 
+export type { DateRangePicker } from "./date_range_text";
+
 /** The start of the shop's refusal when a price changed since it went into the cart. */
 export const pricesChangedPrefix = "تغيرت الأسعار";
 
@@ -53,38 +54,22 @@ export interface RefreshableCart {
   applyCurrentPrices(current: readonly Product[]): PriceChange[];
 }
 
-/** Opens the range picker; resolves with the chosen range, or null when dismissed. */
-export type DateRangePicker = (options: {
-  context: BuildContext;
-  initial: DateRange;
-  firstDay: Date;
-  lastDay: Date;
-}) => Promise<DateRange | null>;
-
 const defaultDateRangePicker: DateRangePicker = async (options) => {
   const { showOrderDateRangePicker } = await import("../widgets/order_date_range_dialog");
   return showOrderDateRangePicker(options);
 };
 
-/** The location states by kind, for the shared map picker. */
-export function orderLocationIssue(state: unknown): LocationIssue | undefined {
-  if (state instanceof ServiceNotEnabledState) return "serviceNotEnabled";
-  if (state instanceof PermissionDeniedState) return "permissionDenied";
-  if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
-  return undefined;
-}
+/** The checkout's location states; the map picker reads the problems back with `issueOf`. */
+export const orderLocationStates = locationStates<OrderStates>({
+  serviceNotEnabled: ServiceNotEnabledState,
+  permissionDenied: PermissionDeniedState,
+  permissionDeniedForever: PermissionDeniedForEverState,
+  located: CurrentPreciseLocationSuccessState,
+});
 
 /** The checkout's choices and lists, and the order list with its date range. */
 export class OrderCubit extends MapLocationCubit<OrderStates> {
-  protected readonly locationStates: MapLocationStates<OrderStates> = {
-    issue: (issue) =>
-      issue === "serviceNotEnabled"
-        ? new ServiceNotEnabledState()
-        : issue === "permissionDenied"
-          ? new PermissionDeniedState()
-          : new PermissionDeniedForEverState(),
-    located: () => new CurrentPreciseLocationSuccessState(),
-  };
+  protected readonly locationStates = orderLocationStates;
 
   readonly formKey = new FormKey();
   readonly notesController = new TextController();

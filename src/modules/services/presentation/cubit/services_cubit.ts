@@ -1,4 +1,4 @@
-import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
+import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
 import { LatestAnswerGuard } from "@core/utils/latest_answer";
@@ -25,20 +25,20 @@ import {
   type ServicesStates,
 } from "./services_states";
 
+/** The booking's location states; the map picker reads the problems back with `issueOf`. */
+export const servicesLocationStates = locationStates<ServicesStates>({
+  serviceNotEnabled: ServiceNotEnabledState,
+  permissionDenied: PermissionDeniedState,
+  permissionDeniedForever: PermissionDeniedForEverState,
+  located: CurrentPreciseLocationSuccessState,
+});
+
 /**
  * The services list, the user's bookings, one booking and its map point, for one screen. Absent
  * lists were never loaded; empty ones were loaded and held nothing.
  */
 export class ServicesCubit extends MapLocationCubit<ServicesStates> {
-  protected readonly locationStates: MapLocationStates<ServicesStates> = {
-    issue: (issue) =>
-      issue === "serviceNotEnabled"
-        ? new ServiceNotEnabledState()
-        : issue === "permissionDenied"
-          ? new PermissionDeniedState()
-          : new PermissionDeniedForEverState(),
-    located: () => new CurrentPreciseLocationSuccessState(),
-  };
+  protected readonly locationStates = servicesLocationStates;
   services?: Services[];
   servicesHasMore = false;
   myBookServices?: MyBookServices[];

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 
-// Journeys find what a person sees by its role and name. Two things on screen have neither, and are
-// found here once: a route page (a plain layer; the router marks it with data-route) and the scrolling
-// frame a list sits in.
+// Journeys find what a person sees by its role and name. The few things on screen that have neither
+// are found here once, by the marks the app gives them: a route page (a plain layer the router marks
+// with data-route), the scrolling frame a list sits in, and the home page's rows of cards.
 
 /** The page the user sees now (pages below it stay mounted but hidden). */
 export function visiblePage(page: Page): Locator {

@@ -170,6 +170,24 @@ describe("kept catalogue answers follow every change", () => {
   });
 });
 
+describe("whole answers kept by address", () => {
+  it("are bounded: made-up addresses push the least recently asked for out", () => {
+    const records = shop.app.shop.ctx.records;
+    let builds = 0;
+    const answer = (address: string) =>
+      records.keptAnswer(address, () => {
+        builds++;
+        return "{}";
+      });
+    for (let i = 0; i < 2000; i++) answer(`/api/v1/offers?made-up=${i}`);
+    expect(builds).toBe(2000);
+    answer("/api/v1/offers?made-up=1999");
+    expect(builds).toBe(2000);
+    answer("/api/v1/offers?made-up=0");
+    expect(builds).toBe(2001);
+  });
+});
+
 describe("a page built from kept texts", () => {
   type Case = {
     name: string;

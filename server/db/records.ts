@@ -132,8 +132,8 @@ export interface NotificationRow {
 }
 
 type Json = Record<string, unknown>;
-/** Characters of whole answers kept (about 8 MB as two-byte text), some hundred pages of products. */
-const keptAnswersLength = 4_000_000;
+/** Whole answers kept: at most this many, and this many characters (about 8 MB as two-byte text). */
+const keptAnswers = { count: 512, length: 4_000_000 };
 type KeptKind = "category" | "subcategory" | "subOfSubcategory" | "product" | "offer";
 
 function prepare(db: Db) {
@@ -218,8 +218,8 @@ export class Records {
   /**
    * A catalogue list's whole answer (JSON text) for a request address, built once and sent again
    * while the catalogue stands still: the store's pages are the same for every customer. Answers
-   * that vary per customer (a keyword search) should not be kept here; the kept texts are bounded
-   * by their total length, the least recently asked for going first.
+   * that vary per customer (a keyword search) should not be kept here. The kept answers are bounded
+   * in number and in length, the least recently asked for going first.
    */
   keptAnswer(address: string, build: () => string): string {
     return this.together(() => {
@@ -231,11 +231,13 @@ export class Records {
       }
       const text = build();
       this.answers.set(address, text);
-      this.answerLength += text.length;
+      this.answerLength += address.length + text.length;
+      // Addresses count too: made-up query keys must not fill the memory with small answers.
       for (const [oldest, old] of this.answers) {
-        if (this.answerLength <= keptAnswersLength || oldest === address) break;
+        const within = this.answerLength <= keptAnswers.length && this.answers.size <= keptAnswers.count;
+        if (within || oldest === address) break;
         this.answers.delete(oldest);
-        this.answerLength -= old.length;
+        this.answerLength -= oldest.length + old.length;
       }
       return text;
     });

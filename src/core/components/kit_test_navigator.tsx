@@ -2,6 +2,7 @@
 
 import { AppNavigator, type PageRoute } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { FlushBarHost } from "./flush_bar_host";
@@ -12,7 +13,7 @@ export type TestScreens = Record<string, (args: unknown) => ReactNode>;
 /** A navigator started on `start` whose routes build `screens`, and a plain page for every other name. */
 export function screensNavigator(
   screens: TestScreens,
-  start = "/homeScreen",
+  start = Routes.home,
   transition: PageRoute["transition"] = "none",
 ): AppNavigator {
   const navigator = new AppNavigator((name, args) => ({
@@ -28,7 +29,7 @@ export function screensNavigator(
   return navigator;
 }
 
-export function plainPagesNavigator(start = "/homeScreen"): AppNavigator {
+export function plainPagesNavigator(start = Routes.home): AppNavigator {
   return screensNavigator({}, start, "fade");
 }
 

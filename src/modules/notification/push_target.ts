@@ -2,6 +2,7 @@ import { BuildContext } from "@core/bloc/build_context";
 import { isGuest } from "@core/components/login_gate";
 import { Navigation } from "@core/helpers/navigation";
 import { RepositoryResult } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { OrderDetailsObject } from "@modules/order";
 import { pushedRecordSource } from "./data/data_source/pushed_record_source";
 import { openNotificationScreen } from "./presentation/widgets/notification_icon_widget";
@@ -30,7 +31,7 @@ export async function openPushTarget(data: Record<string, string>): Promise<void
 async function openRecord(target: PushTarget): Promise<boolean> {
   switch (target.kind) {
     case "booking":
-      void Navigation.pushNamed("/myBooksScreen");
+      void Navigation.pushNamed(Routes.myBooks);
       return true;
     case "order": {
       const order = await RepositoryResult.guard(() => pushedRecordSource.getOrder(target.id));
@@ -39,7 +40,7 @@ async function openRecord(target: PushTarget): Promise<boolean> {
         (found) => {
           // Opened from outside any list: the details read nothing from an opener.
           void Navigation.pushNamed(
-            "/orderDetailsScreen",
+            Routes.orderDetails,
             new OrderDetailsObject(found, new BuildContext(null, null)),
           );
           return true;
@@ -51,7 +52,7 @@ async function openRecord(target: PushTarget): Promise<boolean> {
       return pet.fold(
         () => false,
         (found) => {
-          void Navigation.pushNamed("/petDetailsScreen", found);
+          void Navigation.pushNamed(Routes.petDetails, found);
           return true;
         },
       );

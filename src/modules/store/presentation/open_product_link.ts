@@ -1,6 +1,7 @@
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { BaseStoreRepository } from "../domain/repository/base_store_repository";
 
 const productPath = /^\/p\/([^/]+)\/?$/;
@@ -28,7 +29,7 @@ export async function openProductLink(path: string): Promise<void> {
     (error) => showFailureFlushBar(error.message),
     (product) => {
       if (!product.active) showFailureFlushBar("هذا المنتج غير متوفر حالياً");
-      else void Navigation.pushNamed("/productDetailsScreen", product);
+      else void Navigation.pushNamed(Routes.productDetails, product);
     },
   );
 }

@@ -25,8 +25,7 @@ import { PhoneNumberField } from "../widgets/phone_number_field";
 import { usePacedRetry } from "./paced_retry";
 import { reactToSignIn } from "./sign_in_reactions";
 import "../widgets/auth.css";
-
-export const confirmOtpRoute = "/confirmLoginOtpScreen";
+import { Routes } from "@core/routing/routes";
 
 function ManagementButton({ cubit }: { cubit: AuthCubit }) {
   useCubitState(cubit);
@@ -79,9 +78,9 @@ export function LoginScreen() {
       } else if (isLoaderShown()) {
         // The code screen takes the loader's place, so the stack never drops to one entry and
         // straight back up in one go (the browser's back guard could not keep up with that).
-        void Navigation.pushReplacementNamed(confirmOtpRoute, new ConfirmOtpObject(context));
+        void Navigation.pushReplacementNamed(Routes.confirmLoginOtp, new ConfirmOtpObject(context));
       } else {
-        void Navigation.pushNamed(confirmOtpRoute, new ConfirmOtpObject(context));
+        void Navigation.pushNamed(Routes.confirmLoginOtp, new ConfirmOtpObject(context));
       }
     } else if (state instanceof SendOTPFailState) {
       hideLoader();
@@ -109,7 +108,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="auth-guest-button"
-              onClick={() => void Navigation.pushNamedAndRemoveUntil("/homeScreen")}
+              onClick={() => void Navigation.pushNamedAndRemoveUntil(Routes.home)}
             >
               تصفح كضيف
             </button>

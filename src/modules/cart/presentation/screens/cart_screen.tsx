@@ -16,10 +16,9 @@ import { useRestoredCart } from "../cubit/cart_hooks";
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
+import { Routes } from "@core/routing/routes";
 
 /** The checkout of the ordering module; opened for the cart (no offer). */
-export const completeOrderRoute = "/completeOrderScreen";
-
 export function CartScreen() {
   const cart = useRestoredCart();
   const context = useBuildContext();
@@ -79,7 +78,7 @@ export function CartScreen() {
             <DefaultFilledButton
               text="إتمام الطلب"
               withGradient
-              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(completeOrderRoute))}
+              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
             />
           </div>
         </>

@@ -11,6 +11,7 @@ import { formatMoney } from "@core/utils/app_constance";
 import type { Offers } from "../../domain/entities/offers";
 import { OfferProductWidget } from "../widgets/offer_product_widget";
 import "./offer_details_screen.css";
+import { Routes } from "@core/routing/routes";
 
 /** One offer: its products with their quantities, its description, and ordering the whole bundle. */
 export function OfferDetailsScreen({ offer }: { offer: Offers }) {
@@ -23,9 +24,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offers }) {
             text="اطلب العرض"
             withGradient
             // The checkout takes the whole offer; the cart is not involved.
-            onTap={() =>
-              guardSignedIn(context, () => void Navigation.pushNamed("/completeOrderScreen", offer))
-            }
+            onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder, offer))}
           />
         </div>
       }

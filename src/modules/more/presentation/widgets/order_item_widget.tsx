@@ -5,6 +5,7 @@ import { formatDateTime, formatMoney } from "@core/utils/app_constance";
 import type { Orders } from "@modules/order";
 import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
 import "./order_item_widget.css";
+import { Routes } from "@core/routing/routes";
 
 /** One order in the list; opens its details. */
 export function OrderItemWidget({ order, ordersContext }: { order: Orders; ordersContext: BuildContext }) {
@@ -13,7 +14,7 @@ export function OrderItemWidget({ order, ordersContext }: { order: Orders; order
       type="button"
       className="order-item"
       onClick={() =>
-        void Navigation.pushNamed("/orderDetailsScreen", new OrderDetailsObject(order, ordersContext))
+        void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, ordersContext))
       }
     >
       <img src={assetUrl("assets/svgs/my_orders.svg")} width={48} height={48} alt="" />

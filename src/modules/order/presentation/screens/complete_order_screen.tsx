@@ -36,8 +36,8 @@ import {
 } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
-import { orderPlacedRoute } from "./order_placed_screen_route";
 import "../widgets/checkout.css";
+import { Routes } from "@core/routing/routes";
 
 export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
 export const otherPricesChangedNotice = "تغيرت الأسعار. راجع طلبك ثم اضغط تأكيد الطلب مرة أخرى";
@@ -78,9 +78,9 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
       if (!offer) cart.clearCart();
-      sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
+      sl.get(NavigatorCubit).goTo(context, 0, Routes.home);
       // The confirmation page says it all (its message, code, total); no bar on top of it.
-      void Navigation.pushNamed(orderPlacedRoute, state.placed);
+      void Navigation.pushNamed(Routes.orderPlaced, state.placed);
     }
   });
 

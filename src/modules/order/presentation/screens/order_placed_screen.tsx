@@ -7,6 +7,7 @@ import { formatMoney } from "@core/utils/app_constance";
 import { OrderDetailsObject } from "../../domain/entities/order_details_object";
 import type { PlacedOrder } from "../../domain/entities/placed_order";
 import "./order_placed_screen.css";
+import { Routes } from "@core/routing/routes";
 
 /** After the order went through: its code, what it costs, where it goes, and the way to follow it. */
 export function OrderPlacedScreen({ placed }: { placed: PlacedOrder }) {
@@ -39,9 +40,7 @@ export function OrderPlacedScreen({ placed }: { placed: PlacedOrder }) {
         <DefaultFilledButton
           text="متابعة الطلب"
           withGradient
-          onTap={() =>
-            void Navigation.pushNamed("/orderDetailsScreen", new OrderDetailsObject(order, context))
-          }
+          onTap={() => void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, context))}
         />
         <DefaultFilledButton
           text="متابعة التسوق"

@@ -35,8 +35,7 @@ import { PlusIcon } from "../widgets/pet_icons";
 import { PetItemWidget } from "../widgets/pet_item_widget";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
 import "./pets_screens.css";
-
-export const addPetRoute = "/addPetScreen";
+import { Routes } from "@core/routing/routes";
 
 /** The chips of the list filter, in order; 4 stands for all types. */
 const offerTypeChoices = [allOfferTypes, 0, 1, 2, 3] as const;
@@ -158,7 +157,7 @@ function PetsView() {
         <button
           type="button"
           className="pets-offer-button touch-target"
-          onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(addPetRoute, context))}
+          onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.addPet, context))}
         >
           <PlusIcon size={18} />
           <span>عرض أليفي</span>

@@ -13,8 +13,7 @@ import { PetsCubit } from "../cubit/pets_cubit";
 import { DotsVerticalIcon } from "./pet_icons";
 import { PetStatusBadge } from "./pet_status_badge";
 import "./pets_widgets.css";
-
-export const petDetailsRoute = "/petDetailsScreen";
+import { Routes } from "@core/routing/routes";
 
 /** One offer in the market list; the owner also gets a menu to delete it. */
 export const PetItemWidget = memo(function PetItemWidget({
@@ -31,7 +30,7 @@ export const PetItemWidget = memo(function PetItemWidget({
       <button
         type="button"
         className="pet-item-open"
-        onClick={() => void Navigation.pushNamed(petDetailsRoute, pet)}
+        onClick={() => void Navigation.pushNamed(Routes.petDetails, pet)}
       >
         <NetworkImage
           className="pet-item-image"

@@ -4,8 +4,7 @@ import { AppApis } from "@core/networking";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { ChevronForwardIcon } from "./store_icons";
 import "./category_item_widget.css";
-
-export const categoryProductsRoute = "/categoryProductsScreen";
+import { Routes } from "@core/routing/routes";
 
 /** One subcategory row; opens its products. */
 export function CategoryItemWidget({ categoryObject }: { categoryObject: CategoryObject }) {
@@ -14,7 +13,7 @@ export function CategoryItemWidget({ categoryObject }: { categoryObject: Categor
     <button
       type="button"
       className="category-item"
-      onClick={() => void Navigation.pushNamed(categoryProductsRoute, categoryObject)}
+      onClick={() => void Navigation.pushNamed(Routes.categoryProducts, categoryObject)}
     >
       <NetworkImage
         className="category-item-image"

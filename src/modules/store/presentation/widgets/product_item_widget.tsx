@@ -10,8 +10,7 @@ import { hasDiscount, listTotal, type Product } from "../../domain/entities/prod
 import { SelectingQuantityButtons } from "./selecting_quantity_buttons";
 import { CartIcon, HeartIcon } from "./store_icons";
 import "./product_item_widget.css";
-
-export const productDetailsRoute = "/productDetailsScreen";
+import { Routes } from "@core/routing/routes";
 
 export interface ProductItemWidgetProps {
   product: Product;
@@ -24,8 +23,8 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** Opens the product page unless the product is inactive. */
 export function openProduct(product: Product, replace: boolean): void {
   if (!product.active) return;
-  if (replace) void Navigation.pushReplacementNamed(productDetailsRoute, product);
-  else void Navigation.pushNamed(productDetailsRoute, product);
+  if (replace) void Navigation.pushReplacementNamed(Routes.productDetails, product);
+  else void Navigation.pushNamed(Routes.productDetails, product);
 }
 
 /** The product card. It re-renders only when the cart or favourites change for its own product. */

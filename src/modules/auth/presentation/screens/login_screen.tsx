@@ -8,6 +8,7 @@ import { isGuest } from "@core/components/login_gate";
 import { Scaffold } from "@core/components/scaffold";
 import { UrlLaunchers } from "@core/external/url_launchers";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { useRef } from "react";
 import { ConfirmOtpObject } from "../../domain/entities/confirm_otp_object";
 import { AuthCubit } from "../cubit/auth_cubit";
@@ -25,7 +26,6 @@ import { PhoneNumberField } from "../widgets/phone_number_field";
 import { usePacedRetry } from "./paced_retry";
 import { reactToSignIn } from "./sign_in_reactions";
 import "../widgets/auth.css";
-import { Routes } from "@core/routing/routes";
 
 function ManagementButton({ cubit }: { cubit: AuthCubit }) {
   useCubitState(cubit);

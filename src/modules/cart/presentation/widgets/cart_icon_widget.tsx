@@ -1,9 +1,9 @@
 import { assetUrl } from "@assets";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
 import "@core/components/kit.css";
 import "./cart_icon_widget.css";
-import { Routes } from "@core/routing/routes";
 
 /** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
 export function CartIconWidget() {

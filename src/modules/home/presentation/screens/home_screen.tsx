@@ -18,6 +18,7 @@ import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
 import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
 import { FavCubit } from "@modules/favorite";
@@ -36,7 +37,6 @@ import { SearchEntryWidget } from "../widgets/search_entry_widget";
 import { SectionTitle } from "../widgets/section_title";
 import { ServiceCardWidget } from "../widgets/service_card_widget";
 import "./home_screen.css";
-import { Routes } from "@core/routing/routes";
 
 /** The home strip shows this many of the newest products. */
 export const homeNewProductsCount = 4;

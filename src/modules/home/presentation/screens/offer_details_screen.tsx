@@ -7,11 +7,11 @@ import { Scaffold } from "@core/components/scaffold";
 import { ShareButton, shareContent, shopLink } from "@core/components/share_button";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { Offers } from "../../domain/entities/offers";
 import { OfferProductWidget } from "../widgets/offer_product_widget";
 import "./offer_details_screen.css";
-import { Routes } from "@core/routing/routes";
 
 /** One offer: its products with their quantities, its description, and ordering the whole bundle. */
 export function OfferDetailsScreen({ offer }: { offer: Offers }) {

@@ -11,6 +11,7 @@ import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { AppColors } from "@core/utils/theme";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MoreCubit } from "../cubit/more_cubit";
@@ -26,7 +27,6 @@ import {
 import { MoreActionButton } from "../widgets/more_action_button";
 import { PersonAvatar } from "../widgets/person_avatar";
 import "../widgets/more.css";
-import { Routes } from "@core/routing/routes";
 
 function confirm(message: string, buttonText: string, onPressed: () => void): void {
   void DialogHelper.showCustomDialog(

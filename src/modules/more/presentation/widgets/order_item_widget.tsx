@@ -1,11 +1,11 @@
 import { assetUrl } from "@assets";
 import type { BuildContext } from "@core/bloc/build_context";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatDateTime, formatMoney } from "@core/utils/app_constance";
 import type { Orders } from "@modules/order";
 import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
 import "./order_item_widget.css";
-import { Routes } from "@core/routing/routes";
 
 /** One order in the list; opens its details. */
 export function OrderItemWidget({ order, ordersContext }: { order: Orders; ordersContext: BuildContext }) {

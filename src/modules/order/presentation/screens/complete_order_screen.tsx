@@ -13,6 +13,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
+import { Routes } from "@core/routing/routes";
 import { useBackGuard } from "@core/routing/use_back_guard";
 import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
@@ -37,7 +38,6 @@ import {
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
 import "../widgets/checkout.css";
-import { Routes } from "@core/routing/routes";
 
 export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
 export const otherPricesChangedNotice = "تغيرت الأسعار. راجع طلبك ثم اضغط تأكيد الطلب مرة أخرى";

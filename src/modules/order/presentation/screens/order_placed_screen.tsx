@@ -3,11 +3,11 @@ import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
 import { Scaffold } from "@core/components/scaffold";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import { OrderDetailsObject } from "../../domain/entities/order_details_object";
 import type { PlacedOrder } from "../../domain/entities/placed_order";
 import "./order_placed_screen.css";
-import { Routes } from "@core/routing/routes";
 
 /** After the order went through: its code, what it costs, where it goes, and the way to follow it. */
 export function OrderPlacedScreen({ placed }: { placed: PlacedOrder }) {

@@ -1,10 +1,10 @@
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { ChevronForwardIcon } from "./store_icons";
 import "./category_item_widget.css";
-import { Routes } from "@core/routing/routes";
 
 /** One subcategory row; opens its products. */
 export function CategoryItemWidget({ categoryObject }: { categoryObject: CategoryObject }) {

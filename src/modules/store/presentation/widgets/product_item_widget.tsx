@@ -2,6 +2,7 @@ import { useBuildContext } from "@core/bloc/cubit_react";
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import { useCartSelector, useRestoredCart } from "@modules/cart";
 import { useFavSelector, useRestoredFav } from "@modules/favorite";
@@ -10,7 +11,6 @@ import { hasDiscount, listTotal, type Product } from "../../domain/entities/prod
 import { SelectingQuantityButtons } from "./selecting_quantity_buttons";
 import { CartIcon, HeartIcon } from "./store_icons";
 import "./product_item_widget.css";
-import { Routes } from "@core/routing/routes";
 
 export interface ProductItemWidgetProps {
   product: Product;

@@ -1,7 +1,10 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
+
+const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
 
 /**
  * The first screen's text is Arabic at the regular weight: its font file is asked for together with
@@ -33,6 +36,14 @@ function preloadFirstScreenFont(): Plugin {
 export default defineConfig({
   plugins: [react(), preloadFirstScreenFont(), serviceWorker("src/pwa/service_worker.ts")],
   base: "./",
+  resolve: {
+    // Modules and core are reached by name, never by climbing folders.
+    alias: [
+      { find: /^@assets$/, replacement: `${sourceRoot}assets/index.ts` },
+      { find: /^@core\//, replacement: `${sourceRoot}core/` },
+      { find: /^@modules\//, replacement: `${sourceRoot}modules/` },
+    ],
+  },
   build: {
     outDir: "dist",
     // Only the app: the preview pages under dev/ are served by the dev server, never built.

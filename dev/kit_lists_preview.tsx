@@ -1,16 +1,18 @@
 // Development-only page for the paged views, the slider, the picture frame and the viewer; served by
 // the dev server (dev/kit_lists_preview.html), never part of the build. The browser checks drive it.
+
+import { DefaultGridView } from "@core/components/default_grid_view";
+import { DefaultListView } from "@core/components/default_list_view";
+import { DottedImagesContainerView } from "@core/components/dotted_images_container_view";
+import { NetworkImage } from "@core/components/network_image";
+import { imageTransitionName, openShowImage, showImageAddress } from "@core/components/show_image";
+import { SliderImages } from "@core/components/slider_images";
+import { appNavigator } from "@core/routing/app_navigator";
+import { NavigatorView } from "@core/routing/navigator_view";
+import { product } from "@modules/store/data/models/product_fixtures";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { DefaultGridView } from "../src/core/components/default_grid_view";
-import { DefaultListView } from "../src/core/components/default_list_view";
-import { DottedImagesContainerView } from "../src/core/components/dotted_images_container_view";
-import { NetworkImage } from "../src/core/components/network_image";
-import { imageTransitionName, openShowImage, showImageAddress } from "../src/core/components/show_image";
-import { SliderImages } from "../src/core/components/slider_images";
-import { appNavigator } from "../src/core/routing/app_navigator";
-import { NavigatorView } from "../src/core/routing/navigator_view";
-import "../src/core/utils/theme.css";
+import "@core/utils/theme.css";
 
 declare global {
   interface Window {
@@ -114,7 +116,7 @@ function Slider() {
     <div>
       <SliderImages
         images={images}
-        sliders={images.map((image) => ({ image, product: { id: image } }))}
+        sliders={images.map((image) => ({ image, product: product({ id: image }) }))}
         categories={[]}
         onOpen={(targets, tapped) => window.slideTaps.push({ tapped, targets: targets.length })}
       />

@@ -1,28 +1,29 @@
 // Development-only page that shows each part of the screen kit; served by the dev server
 // (dev/kit_preview.html), never part of the build.
-import { type ReactNode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { DefaultAppBar, registerAppBarSlot, TitleAppBar } from "../src/core/components/default_app_bar";
-import { DefaultCircleProgressIndicator } from "../src/core/components/default_circle_progress_indicator";
-import { DefaultFilledButton } from "../src/core/components/default_filled_button";
+
+import { DefaultAppBar, registerAppBarSlot, TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
 import {
   DefaultTextFormField,
   Form,
   FormKey,
   TextController,
-} from "../src/core/components/default_text_form_field";
-import { ErrorScreen, NoData, NoDataColumn, NoWifi } from "../src/core/components/empty_views";
-import { FlushBarColors, showDefaultFlushBar, successIcon } from "../src/core/components/flush_bar";
-import { FlushBarHost } from "../src/core/components/flush_bar_host";
-import { showLoader } from "../src/core/components/loader";
-import { PhoneField } from "../src/core/components/phone_field";
-import { WarningAlertPopUp } from "../src/core/components/warning_alert_pop_up";
-import { DialogHelper } from "../src/core/helpers/dialog_helper";
-import { Navigation } from "../src/core/helpers/navigation";
-import { SheetHelper } from "../src/core/helpers/sheet_helper";
-import { appNavigator } from "../src/core/routing/app_navigator";
-import { NavigatorView } from "../src/core/routing/navigator_view";
-import "../src/core/utils/theme.css";
+} from "@core/components/default_text_form_field";
+import { ErrorScreen, NoData, NoDataColumn, NoWifi } from "@core/components/empty_views";
+import { FlushBarColors, showDefaultFlushBar, successIcon } from "@core/components/flush_bar";
+import { FlushBarHost } from "@core/components/flush_bar_host";
+import { showLoader } from "@core/components/loader";
+import { PhoneField } from "@core/components/phone_field";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { Navigation } from "@core/helpers/navigation";
+import { SheetHelper } from "@core/helpers/sheet_helper";
+import { appNavigator } from "@core/routing/app_navigator";
+import { NavigatorView } from "@core/routing/navigator_view";
+import { type ReactNode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import "@core/utils/theme.css";
 
 function Dot() {
   return <div style={{ width: 28, height: 28, borderRadius: 14, background: "#ddd" }} />;

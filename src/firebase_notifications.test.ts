@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CacheKeys, Caching } from "./core/caching/caching";
-import { InMemoryKeyValueStore } from "./core/platform/key_value_store_memory";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import {
   type LocalNotice,
   type PushMessage,
   type PushMessaging,
   type PushPermission,
   setPushMessaging,
-} from "./core/platform/push_messaging";
+} from "@core/platform/push_messaging";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   FirebaseNotifications,
   FirebaseUnsubscribe,

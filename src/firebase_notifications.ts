@@ -1,11 +1,8 @@
-import { CacheKeys, Caching } from "./core/caching/caching";
-import { type PushMessage, pushMessaging } from "./core/platform/push_messaging";
+import { type PushMessage, pushMessaging } from "@core/platform/push_messaging";
+import { FirebaseSubscribe } from "@core/platform/push_topics";
 
-export const allUsersTopic = "user";
-
-export function userTopic(userId: string | undefined): string {
-  return `user_${userId ?? ""}`;
-}
+// The topics live with the push port, so core can leave them when a session ends.
+export { allUsersTopic, FirebaseSubscribe, FirebaseUnsubscribe, userTopic } from "@core/platform/push_topics";
 
 /** A 31-bit id from the message id, so distinct messages get distinct local notifications. */
 export function noticeIdOf(messageId: string): number {
@@ -30,31 +27,8 @@ let detachTapOpener: (() => void) | undefined;
 
 /** Opens what a tapped notification is about; loaded on the first tap, as the screens it opens are. */
 function openTapped(data: Record<string, string>): void {
-  void import("./modules/notification/push_target").then((m) => m.openPushTarget(data));
+  void import("@modules/notification/push_target").then((m) => m.openPushTarget(data));
 }
-
-export const FirebaseSubscribe = {
-  /** The user's own topic first, then the topic of all users. */
-  async subscribeToTopics(): Promise<void> {
-    const push = pushMessaging();
-    await push.subscribeToTopic(userTopic(Caching.getString(CacheKeys.loggedInUserKey)));
-    await push.subscribeToTopic(allUsersTopic);
-  },
-};
-
-export const FirebaseUnsubscribe = {
-  /**
-   * Leaves the user's own topic, then the topic of all users. The id is read at once (or given by
-   * the caller), since the store is cleared right after this starts.
-   */
-  async unsubscribeFromTopics(
-    userId: string | undefined = Caching.getString(CacheKeys.loggedInUserKey),
-  ): Promise<void> {
-    const push = pushMessaging();
-    await push.unsubscribeFromTopic(userTopic(userId));
-    await push.unsubscribeFromTopic(allUsersTopic);
-  },
-};
 
 export const FirebaseNotifications = {
   /**

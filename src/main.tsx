@@ -1,11 +1,15 @@
+import { Caching } from "@core/caching/caching";
+import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { pushMessaging } from "@core/platform/push_messaging";
+import { installPushSetUp } from "@core/platform/push_topics";
+import { installRouteTable } from "@core/routing/app_navigator";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { Caching } from "./core/caching/caching";
-import { setupServiceRegistry } from "./core/dependency_injection/setup_service_registry";
-import { pushMessaging } from "./core/platform/push_messaging";
+import { appRouteTable, moduleRegistrations } from "./app/app_modules";
+import { FirebaseNotifications } from "./firebase_notifications";
 import { MyApp } from "./my_app";
 import { registerServiceWorker } from "./pwa/register_service_worker";
-import "./core/utils/theme.css";
+import "@core/utils/theme.css";
 
 /** The page's own first frame is replaced by the app's; its style block has nothing left to style. */
 function RemoveBootShellStyle() {
@@ -18,7 +22,9 @@ function RemoveBootShellStyle() {
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
   await pushMessaging().initializeCore();
-  setupServiceRegistry();
+  setupServiceRegistry(moduleRegistrations);
+  installRouteTable(appRouteTable);
+  installPushSetUp(() => FirebaseNotifications.getFCM());
   await Caching.init();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");

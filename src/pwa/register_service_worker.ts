@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsInNativeShell } from "@core/platform/platform";
 
 /**
  * Registers the web app's service worker (sw.js, built beside index.html) once the page has loaded,
@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
  * on the phone already, and not in development, where the files change on every save.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
+  if (!import.meta.env.PROD || runsInNativeShell() || !("serviceWorker" in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {
       // Without a worker the app still runs; it only cannot start offline.

@@ -1,4 +1,4 @@
-import type { RouteEntry } from "../routing/navigator";
+import type { RouteEntry } from "@core/routing/navigator";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape, abstract ones included
 export type Type<T> = abstract new (...args: any[]) => T;

@@ -1,7 +1,7 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { InMemorySecureStore } from "@core/platform/secure_store_memory";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildContext } from "../bloc/build_context";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
-import { InMemorySecureStore } from "../platform/secure_store_memory";
 import { CacheKeys, Caching } from "./caching";
 
 let store: InMemoryKeyValueStore;

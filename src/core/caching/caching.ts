@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
-import type { BuildContext } from "../bloc/build_context";
-import { onAppBackground } from "../platform/app_lifecycle";
-import type { KeyValueStore } from "../platform/key_value_store";
-import { LocalStorageKeyValueStore } from "../platform/key_value_store_local";
-import type { SecureStore } from "../platform/secure_store";
+import type { BuildContext } from "@core/bloc/build_context";
+import { onAppBackground } from "@core/platform/app_lifecycle";
+import type { KeyValueStore } from "@core/platform/key_value_store";
+import { LocalStorageKeyValueStore } from "@core/platform/key_value_store_local";
+import { runsOnAndroid } from "@core/platform/platform";
+import type { SecureStore } from "@core/platform/secure_store";
 import { secureCacheKeys } from "./cache_keys";
 
 export { type CacheKey, CacheKeys } from "./cache_keys";
@@ -71,11 +71,11 @@ async function readEntry(read: () => Promise<string | null>): Promise<unknown> {
 }
 
 async function defaultPorts(): Promise<CachingPorts> {
-  if (Capacitor.getPlatform() !== "android") return { store: new LocalStorageKeyValueStore(), secure: null };
+  if (!runsOnAndroid()) return { store: new LocalStorageKeyValueStore(), secure: null };
   // Loaded only on Android, so the web build never carries the plugins.
   const [{ PreferencesKeyValueStore }, { CapacitorSecureStore }] = await Promise.all([
-    import("../platform/key_value_store_preferences"),
-    import("../platform/secure_store_capacitor"),
+    import("@core/platform/key_value_store_preferences"),
+    import("@core/platform/secure_store_capacitor"),
   ]);
   return { store: new PreferencesKeyValueStore(), secure: new CapacitorSecureStore() };
 }

@@ -1,9 +1,9 @@
-import { assetUrl } from "../../assets";
-import { useBuildContext, useCubitState } from "../bloc/cubit_react";
-import { CacheKeys } from "../caching/cache_keys";
-import { Caching } from "../caching/caching";
-import { NavigatorCubit } from "../controllers/navigator_cubit";
-import { sl } from "../dependency_injection/service_registry";
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubitState } from "@core/bloc/cubit_react";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
 import { guardSignedIn } from "./login_gate";
 import "./default_bottom_nav.css";
 

@@ -1,5 +1,5 @@
+import { AppColors, withOpacity } from "@core/utils/theme";
 import type { CSSProperties } from "react";
-import { AppColors, withOpacity } from "../utils/theme";
 import "./kit.css";
 import "./default_filled_button.css";
 

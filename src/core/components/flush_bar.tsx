@@ -1,5 +1,5 @@
+import { lightTheme } from "@core/utils/theme";
 import type { ReactNode } from "react";
-import { lightTheme } from "../utils/theme";
 import { CheckIcon, ErrorOutlineIcon } from "./icons";
 
 export const FlushBarColors = {

@@ -1,5 +1,5 @@
-import { appNavigator } from "../routing/app_navigator";
-import type { RouteEntry } from "../routing/navigator";
+import { appNavigator } from "@core/routing/app_navigator";
+import type { RouteEntry } from "@core/routing/navigator";
 import "./loader.css";
 
 /** A black rounded box with a white spinner; shown over a screen while a request the user started runs. */

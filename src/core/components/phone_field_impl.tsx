@@ -1,11 +1,11 @@
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { appNavigator } from "@core/routing/app_navigator";
 import { useLayoutEffect, useMemo, useState } from "react";
-import { useBuildContext } from "../bloc/cubit_react";
-import { appNavigator } from "../routing/app_navigator";
 import { CountryFlag, flagText } from "./country_flag";
 import { DefaultTextFormField } from "./default_text_form_field";
 import { ChevronDownIcon, CloseIcon, SearchIcon } from "./icons";
 import { digitsOnly } from "./input_formatters";
-import type { PhoneFieldImplProps } from "./phone_field";
+import type { PhoneFieldImplProps } from "./phone_field_types";
 import {
   type Country,
   type CountryCode,

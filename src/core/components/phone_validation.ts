@@ -7,7 +7,7 @@ import {
 } from "libphonenumber-js/min";
 
 import { westernDigits } from "./input_formatters";
-import type { PhoneValue } from "./phone_field";
+import type { PhoneValue } from "./phone_field_types";
 
 export type { CountryCode } from "libphonenumber-js/min";
 

@@ -1,7 +1,7 @@
 import "./share_button.css";
-import { AppApis } from "../networking";
-import { type ShareContent, sharer } from "../platform/share";
-import { formatMoney } from "../utils/app_constance";
+import { AppApis } from "@core/networking";
+import { type ShareContent, sharer } from "@core/platform/share";
+import { formatMoney } from "@core/utils/app_constance";
 import { showFailureFlushBar, showSuccessFlushBar } from "./flush_bar";
 import { ShareIcon } from "./icons";
 

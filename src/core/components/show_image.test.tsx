@@ -1,6 +1,6 @@
+import { AppApis } from "@core/networking";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppApis } from "../networking";
 import { imageTransitionName, ShowImage, showImageAddress } from "./show_image";
 
 const five = ["uploads/1.png", "uploads/2.png", "uploads/3.png", "uploads/4.png", "uploads/5.png"];

@@ -1,6 +1,6 @@
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Navigation } from "../helpers/navigation";
-import { AppApis } from "../networking";
 import { BackButton } from "./default_app_bar";
 import { NetworkImage } from "./network_image";
 import "./show_image.css";

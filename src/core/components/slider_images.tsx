@@ -1,9 +1,9 @@
+import { assetUrl } from "@assets";
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { AppApis } from "@core/networking";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { assetUrl } from "../../assets";
-import { useBuildContext } from "../bloc/cubit_react";
-import { AppApis } from "../networking";
 import { NetworkImage } from "./network_image";
 import {
   openSliderTargets,

@@ -1,4 +1,4 @@
-import { formatMoney } from "../utils/app_constance";
+import { formatMoney } from "@core/utils/app_constance";
 import "./unit_price.css";
 
 /**

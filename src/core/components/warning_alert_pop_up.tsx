@@ -1,8 +1,8 @@
-import { assetUrl } from "../../assets";
-import { useBuildContext } from "../bloc/cubit_react";
-import { Navigation } from "../helpers/navigation";
-import { appNavigator } from "../routing/app_navigator";
-import { AppColors } from "../utils/theme";
+import { assetUrl } from "@assets";
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { Navigation } from "@core/helpers/navigation";
+import { appNavigator } from "@core/routing/app_navigator";
+import { AppColors } from "@core/utils/theme";
 import { DefaultFilledButton } from "./default_filled_button";
 import { CloseIcon } from "./icons";
 import "./kit.css";

@@ -1,4 +1,4 @@
-import type { Type } from "../bloc/build_context";
+import type { Type } from "@core/bloc/build_context";
 
 type Registration =
   | { kind: "lazySingleton"; build: () => unknown; instance?: unknown }

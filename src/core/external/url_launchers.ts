@@ -1,4 +1,4 @@
-import { launcher } from "../platform/launcher";
+import { launcher } from "@core/platform/launcher";
 import { whatsAppDriverUrl, whatsAppManagementUrl } from "./whatsapp_links";
 
 export { whatsAppDriverUrl, whatsAppManagementUrl } from "./whatsapp_links";

@@ -1,5 +1,5 @@
+import { setLauncher, webLauncher } from "@core/platform/launcher";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLauncher, webLauncher } from "../platform/launcher";
 import { UrlLaunchers, whatsAppDriverUrl, whatsAppManagementUrl } from "./url_launchers";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
+import { appNavigator } from "@core/routing/app_navigator";
 import type { ReactNode } from "react";
-import { appNavigator } from "../routing/app_navigator";
 
 export const DialogHelper = {
   /**

@@ -1,8 +1,8 @@
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { CloseIcon } from "@core/components/icons";
+import { appNavigator } from "@core/routing/app_navigator";
 import { type ReactNode, useEffect, useState } from "react";
-import { useBuildContext } from "../bloc/cubit_react";
-import { CloseIcon } from "../components/icons";
-import { appNavigator } from "../routing/app_navigator";
-import "../components/kit.css";
+import "@core/components/kit.css";
 import "./sheet_helper.css";
 
 export interface CustomSheetOptions {

@@ -1,5 +1,5 @@
 // Test support: files that begin like real pictures, and shrinkers that answer without a canvas.
-import type { PhotoShrinker } from "../platform/photo_shrinker";
+import type { PhotoShrinker } from "@core/platform/photo_shrinker";
 import { PhotoDecodeError } from "./shrink_photo";
 
 const heads = {

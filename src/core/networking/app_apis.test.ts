@@ -1,6 +1,6 @@
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CacheKeys, Caching } from "../caching/caching";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
 import { AppApis } from "./app_apis";
 
 beforeEach(() => Caching.init({ store: new InMemoryKeyValueStore(), secure: null }));

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { CacheKeys, Caching } from "../caching/caching";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { runsOnAndroid } from "@core/platform/platform";
 import { encodePathSegment } from "./query_string";
 
 // The Android emulator reaches the development machine at 10.0.2.2.
@@ -17,7 +17,7 @@ function buildSetting(): string | undefined {
  * names the back end.
  */
 export function defaultBaseUrl(): string {
-  if (Capacitor.getPlatform() === "android") return buildSetting() ?? androidFallbackBaseUrl;
+  if (runsOnAndroid()) return buildSetting() ?? androidFallbackBaseUrl;
   const location = typeof window === "undefined" ? undefined : window.location;
   if (location && (location.protocol === "http:" || location.protocol === "https:")) return location.origin;
   return buildSetting() ?? webFallbackBaseUrl;

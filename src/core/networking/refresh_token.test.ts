@@ -1,7 +1,8 @@
 // @vitest-environment node
+
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CacheKeys, Caching } from "../caching/caching";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
 import { AppApis } from "./app_apis";
 import { TransportError } from "./dio_helper";
 import { HttpTestServer, type Reply } from "./http_test_server";

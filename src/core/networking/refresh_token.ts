@@ -1,4 +1,4 @@
-import { CacheKeys, Caching } from "../caching/caching";
+import { CacheKeys, Caching } from "@core/caching/caching";
 import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
+
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CacheKeys, Caching } from "../caching/caching";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
 import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
 import { HttpTestServer, type Reply } from "./http_test_server";
@@ -263,6 +264,31 @@ describe("request", () => {
       expect(sent.body).toContain("PNGDATA");
     }
   });
+
+  it.each([
+    {
+      name: "a record the shop does not have",
+      reply: { status: 404, json: { message: "غير موجود" } },
+      status: 404,
+    },
+    { name: "a refusal with a body of no message", reply: { status: 400, json: {} }, status: 400 },
+    { name: "a server fault", reply: { status: 500, json: { message: "حدث خطأ" } }, status: 500 },
+  ] satisfies { name: string; reply: Reply; status: number }[])(
+    "the error of $name carries the answer's status",
+    async ({ reply, status }) => {
+      server.script("GET", op, reply);
+      const error = await request({
+        method: "GET",
+        path: op,
+        auth: false,
+        refreshOn401: false,
+        success: 200,
+        read: readNames,
+      }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerError);
+      expect((error as ServerError).statusCode).toBe(status);
+    },
+  );
 
   it("fails generic when nothing answers (closed port)", async () => {
     const closed = new HttpTestServer();

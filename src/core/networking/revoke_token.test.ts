@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { BuildContext } from "@core/bloc/build_context";
+import { Caching } from "@core/caching/caching";
+import { endSession } from "@core/helpers/end_session";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BuildContext } from "../bloc/build_context";
-import { Caching } from "../caching/caching";
-import { endSession } from "../helpers/end_session";
-import { InMemoryKeyValueStore } from "../platform/key_value_store_memory";
-import { type PushMessaging, pushMessaging, setPushMessaging } from "../platform/push_messaging";
 import { AppApis } from "./app_apis";
 import { HttpTestServer, type Reply } from "./http_test_server";
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /**
  * Calls `listener` whenever the app may be about to stop: the page is hidden or unloaded, or
@@ -12,7 +12,7 @@ export function onAppBackground(listener: () => void): () => void {
   window.addEventListener("pagehide", listener);
   let removeNative: (() => void) | undefined;
   let removed = false;
-  if (Capacitor.getPlatform() === "android") {
+  if (runsOnAndroid()) {
     void import("@capacitor/app").then(async ({ App }) => {
       const handle = await App.addListener("pause", listener);
       if (removed) void handle.remove();

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /** The path of a link that opened the app ("/p/42"), or null when it was not one of ours. */
 export function linkPath(url: string): string | null {
@@ -15,7 +15,7 @@ export function linkPath(url: string): string | null {
  * either starts the app (its launch URL) or reaches the running app as an "appUrlOpen" event.
  */
 export function listenToAppLinks(onPath: (path: string) => void): () => void {
-  if (Capacitor.getPlatform() !== "android") {
+  if (!runsOnAndroid()) {
     const path = window.location.pathname;
     if (path !== "/") {
       history.replaceState(history.state, "", `/${window.location.search}`);

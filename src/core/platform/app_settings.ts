@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /** The app's own page in the system settings. */
 export interface AppSettings {
@@ -41,7 +41,7 @@ const androidAppSettings: AppSettings = {
 let current: AppSettings | undefined;
 
 export function appSettings(): AppSettings {
-  current ??= Capacitor.getPlatform() === "android" ? androidAppSettings : browserAppSettings;
+  current ??= runsOnAndroid() ? androidAppSettings : browserAppSettings;
   return current;
 }
 

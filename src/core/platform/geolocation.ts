@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /** The location permission as the app acts on it. */
 export type LocationPermission = "granted" | "denied" | "deniedForever";
@@ -78,7 +78,7 @@ const androidGeolocation: Geolocation = {
 let current: Geolocation | undefined;
 
 export function geolocation(): Geolocation {
-  current ??= Capacitor.getPlatform() === "android" ? androidGeolocation : browserGeolocation;
+  current ??= runsOnAndroid() ? androidGeolocation : browserGeolocation;
   return current;
 }
 

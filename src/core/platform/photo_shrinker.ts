@@ -1,4 +1,4 @@
-import { PhotoDecodeError, type ShrunkPhoto, shrinkPhoto } from "../images/shrink_photo";
+import { PhotoDecodeError, type ShrunkPhoto, shrinkPhoto } from "@core/images/shrink_photo";
 import type { ShrinkAnswer, ShrinkJob } from "./photo_shrinker.worker";
 
 /** Makes picked photos small enough to send over a slow link. */

@@ -1,5 +1,5 @@
 // Shrinks photos off the main thread, one message per photo, answered with the same id.
-import { PhotoDecodeError, shrinkPhoto } from "../images/shrink_photo";
+import { PhotoDecodeError, shrinkPhoto } from "@core/images/shrink_photo";
 
 export interface ShrinkJob {
   readonly id: number;

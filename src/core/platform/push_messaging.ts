@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
-import { AppApis } from "../networking/app_apis";
-import { objectOf, requiredString } from "../networking/json_readers";
-import { request, resultOf } from "../networking/request";
+import { AppApis } from "@core/networking/app_apis";
+import { objectOf, requiredString } from "@core/networking/json_readers";
+import { request, resultOf } from "@core/networking/request";
+import { runsOnAndroid } from "./platform";
 import { WebPushMessaging } from "./push_messaging_web";
 
 /** A message received while the app is in the foreground. */
@@ -102,8 +102,7 @@ let current: PushMessaging | undefined;
 
 /** The adapter for this platform, chosen here only: Firebase on Android, the shop's push stream on the web. */
 export function pushMessaging(): PushMessaging {
-  current ??=
-    Capacitor.getPlatform() === "android" ? androidPushMessaging() : new WebPushMessaging(webPushStreamUrl);
+  current ??= runsOnAndroid() ? androidPushMessaging() : new WebPushMessaging(webPushStreamUrl);
   return current;
 }
 

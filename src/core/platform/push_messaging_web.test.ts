@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { Caching } from "@core/caching/caching";
+import { AppApis } from "@core/networking/app_apis";
+import { HttpTestServer } from "@core/networking/http_test_server";
+import { GENERIC_ERROR_MESSAGE } from "@core/networking/server_error";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Caching } from "../caching/caching";
-import { AppApis } from "../networking/app_apis";
-import { HttpTestServer } from "../networking/http_test_server";
-import { GENERIC_ERROR_MESSAGE } from "../networking/server_error";
 import { InMemoryKeyValueStore } from "./key_value_store_memory";
 import { webPushStreamUrl } from "./push_messaging";
 import { type StreamSource, WebPushMessaging } from "./push_messaging_web";

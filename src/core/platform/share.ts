@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { runsOnAndroid } from "./platform";
 
 /** What a share hands over: the receiving app usually shows the text followed by the link. */
 export interface ShareContent {
@@ -64,7 +64,7 @@ const androidSharer: Sharer = {
 let current: Sharer | undefined;
 
 export function sharer(): Sharer {
-  current ??= Capacitor.getPlatform() === "android" ? androidSharer : webSharer();
+  current ??= runsOnAndroid() ? androidSharer : webSharer();
   return current;
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import type { AppNavigator } from "../routing/navigator";
+import type { AppNavigator } from "@core/routing/navigator";
+import { runsOnAndroid } from "./platform";
 
 /**
  * Android's back button goes through the navigator's one back path. At the last page the app moves
@@ -7,7 +7,7 @@ import type { AppNavigator } from "../routing/navigator";
  * customer was rather than starting cold.
  */
 export function listenToSystemBack(navigator: AppNavigator): () => void {
-  if (Capacitor.getPlatform() !== "android") return () => {};
+  if (!runsOnAndroid()) return () => {};
   let removed = false;
   let remove: (() => void) | undefined;
   void import("@capacitor/app").then(({ App }) =>

@@ -1,14 +1,3 @@
-import { authRoutes } from "../../modules/auth/routes";
-import { cartRoutes } from "../../modules/cart/routes";
-import { favoriteRoutes } from "../../modules/favorite/routes";
-import { homeRoutes } from "../../modules/home/routes";
-import { moreRoutes } from "../../modules/more/routes";
-import { notificationRoutes } from "../../modules/notification/routes";
-import { orderRoutes } from "../../modules/order/routes";
-import { petsRoutes } from "../../modules/pets/routes";
-import { searchRoutes } from "../../modules/search/routes";
-import { servicesRoutes } from "../../modules/services/routes";
-import { storeRoutes } from "../../modules/store/routes";
 import type { PageRoute } from "./navigator";
 import type { RouteTable } from "./route_table";
 import { UnknownRouteScreen } from "./unknown_route_screen";
@@ -18,26 +7,11 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-/** Each module contributes the rows of its own screens. */
-const routeTable: RouteTable = {
-  ...authRoutes,
-  ...homeRoutes,
-  ...storeRoutes,
-  ...searchRoutes,
-  ...cartRoutes,
-  ...favoriteRoutes,
-  ...orderRoutes,
-  ...servicesRoutes,
-  ...petsRoutes,
-  ...notificationRoutes,
-  ...moreRoutes,
-};
-
 /**
  * Fetches the code of the named pages now, so opening one later waits for nothing but itself.
  * Failures are left for the real opening to report.
  */
-export function preloadRoutes(names: readonly string[], table: RouteTable = routeTable): void {
+export function preloadRoutes(names: readonly string[], table: RouteTable): void {
   for (const name of names) {
     const preload = Object.hasOwn(table, name) ? table[name].preload : undefined;
     preload?.().catch(() => undefined);
@@ -45,10 +19,10 @@ export function preloadRoutes(names: readonly string[], table: RouteTable = rout
 }
 
 export class AppRouter {
-  constructor(private readonly table: RouteTable = routeTable) {}
+  constructor(private readonly table: RouteTable) {}
 
   generateRoute(settings: RouteSettings): PageRoute | null {
-    // "/" yields no route so that "/homeScreen" is the bottom of the stack at start-up.
+    // "/" yields no route so that the home page is the bottom of the stack at start-up.
     if (settings.name === "/") return null;
     const definition = Object.hasOwn(this.table, settings.name) ? this.table[settings.name] : undefined;
     if (!definition) {

@@ -1,3 +1,4 @@
+import { ErrorScreen } from "@core/components/empty_views";
 import {
   Component,
   type ComponentProps,
@@ -9,7 +10,6 @@ import {
   type ReactNode,
   useState,
 } from "react";
-import { ErrorScreen } from "../components/empty_views";
 
 // biome-ignore lint/suspicious/noExplicitAny: the same bound as React.lazy's
 type AnyComponent = ComponentType<any>;

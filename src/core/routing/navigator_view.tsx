@@ -1,3 +1,5 @@
+import { BuildContextProvider, useBuildContext } from "@core/bloc/cubit_react";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import {
   type KeyboardEvent,
   memo,
@@ -12,8 +14,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { BuildContextProvider, useBuildContext } from "../bloc/cubit_react";
-import { DefaultCircleProgressIndicator } from "../components/default_circle_progress_indicator";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
 

@@ -1,5 +1,5 @@
+import { useBuildContext } from "@core/bloc/cubit_react";
 import { useEffect, useRef } from "react";
-import { useBuildContext } from "../bloc/cubit_react";
 import { appNavigator } from "./app_navigator";
 
 /**

@@ -1,5 +1,5 @@
+import { refreshToken } from "@core/networking/refresh_token";
 import { createElement, type ReactElement } from "react";
-import { refreshToken } from "../networking/refresh_token";
 import { fromLocalDate, parseDateTimeText, type WallClock } from "./date_time_text";
 import { HorizontalDivider } from "./horizontal_divider";
 

@@ -1,6 +1,6 @@
 // Test support: repository answers that stay on their way until the test releases them, in any order.
-import { RepositoryResult } from "../networking/repository_result";
-import { ServerError } from "../networking/server_error";
+import { RepositoryResult } from "@core/networking/repository_result";
+import { ServerError } from "@core/networking/server_error";
 
 interface Held {
   key: string;

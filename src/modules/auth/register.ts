@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { BaseRemoteAuthDataSource, RemoteAuthDataSource } from "./data/data_source/remote_auth_data_source";
 import { AuthRepository } from "./data/repo/auth_repository";
 import { BaseAuthRepository } from "./domain/repository/base_auth_repository";

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { BaseRemoteHomeDataSource, RemoteHomeDataSource } from "./data/data_source/remote_home_data_source";
 import { HomeRepository } from "./data/repo/home_repository";
 import { BaseHomeRepository } from "./domain/repository/base_home_repository";

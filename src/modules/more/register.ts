@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { BaseRemoteMoreDataSource, RemoteMoreDataSource } from "./data/data_source/remote_more_data_source";
 import { MoreRepository } from "./data/repo/more_repository";
 import { BaseMoreRepository } from "./domain/repository/base_more_repository";

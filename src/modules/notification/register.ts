@@ -1,5 +1,5 @@
-import { registerAppBarSlot } from "../../core/components/default_app_bar";
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import { registerAppBarSlot } from "@core/components/default_app_bar";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import {
   BaseRemoteNotificationSource,
   RemoteNotificationSource,

@@ -1,11 +1,10 @@
-import type { BuildContext } from "../../core/bloc/build_context";
-import { isGuest } from "../../core/components/login_gate";
-import { sl } from "../../core/dependency_injection/service_registry";
-import { lazyScreen } from "../../core/routing/lazy_screen";
-import type { RouteTable } from "../../core/routing/route_table";
-import type { Offers } from "../home/domain/entities/offers";
-import { BaseMoreRepository } from "../more/domain/repository/base_more_repository";
-import type { OrderDetailsObject } from "./domain/entities/order_details_object";
+import { isGuest } from "@core/components/login_gate";
+import { sl } from "@core/dependency_injection/service_registry";
+import { lazyScreen } from "@core/routing/lazy_screen";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
+import type { Offers } from "@modules/home";
+import { BaseMoreRepository } from "@modules/more";
 import type { PlacedOrder } from "./domain/entities/placed_order";
 
 const loadCheckout = () => import("./presentation/screens/complete_order_screen");
@@ -15,37 +14,26 @@ const CompleteOrderScreen = lazyScreen(() =>
 const OrderPlacedScreen = lazyScreen(() =>
   import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
 );
-const MyOrdersScreen = lazyScreen(() =>
-  import("../more/presentation/screens/my_orders_screen").then((m) => ({ default: m.MyOrdersScreen })),
-);
-const OrderDetailsScreen = lazyScreen(() =>
-  import("../more/presentation/screens/order_details_screen").then((m) => ({
-    default: m.OrderDetailsScreen,
-  })),
-);
 
-export const orderRoutes: RouteTable = {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    /** The offer bought on its own; none for the cart's checkout. */
+    completeOrder: Offers | undefined;
+    orderPlaced: PlacedOrder;
+  }
+}
+
+export const orderRoutes: RouteTable = routeTable(
   // The checkout has no name of its own: it opens as a plain page, for the cart or for one offer.
-  "/completeOrderScreen": {
+  route(Routes.completeOrder, {
     named: false,
     transition: "none",
-    render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
+    render: (offer) => <CompleteOrderScreen offer={offer} />,
     preload: loadCheckout,
     // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
     onOpen: () => {
       if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();
     },
-  },
-  "/orderPlacedScreen": {
-    named: true,
-    render: (arg) => <OrderPlacedScreen placed={arg as PlacedOrder} />,
-  },
-  "/myOrdersScreen": {
-    named: true,
-    render: (arg) => <MyOrdersScreen parentContext={arg as BuildContext} />,
-  },
-  "/orderDetailsScreen": {
-    named: true,
-    render: (arg) => <OrderDetailsScreen object={arg as OrderDetailsObject} />,
-  },
-};
+  }),
+  route(Routes.orderPlaced, { named: true, render: (placed) => <OrderPlacedScreen placed={placed} /> }),
+);

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { BaseRemotePetsDataSource, RemotePetsDataSource } from "./data/data_source/remote_pets_data_source";
 import { PetsRepository } from "./data/repo/pets_repository";
 import { BasePetsRepository } from "./domain/repository/base_pets_repository";

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import {
   BaseRemoteSearchDataSource,
   RemoteSearchDataSource,

@@ -1,5 +1,5 @@
-import type { ServiceRegistry } from "../../core/dependency_injection/service_registry";
-import { geolocation } from "../../core/platform/geolocation";
+import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
+import { geolocation } from "@core/platform/geolocation";
 import {
   BaseRemoteServicesDataSource,
   RemoteServicesDataSource,

@@ -1,4 +1,4 @@
-import { type DevicePosition, type Geolocation, geolocation } from "../../platform/geolocation";
+import { type DevicePosition, type Geolocation, geolocation } from "@core/platform/geolocation";
 import type { LocationIssue } from "./map_location_holder";
 
 export type DeviceLocationResult =

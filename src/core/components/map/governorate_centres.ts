@@ -1,4 +1,4 @@
-import type { DevicePosition } from "../../platform/geolocation";
+import type { DevicePosition } from "@core/platform/geolocation";
 
 /** Where the map opens when the device gives no position and nothing better is known. */
 export const baghdadCentre: DevicePosition = { latitude: 33.3152, longitude: 44.3661 };

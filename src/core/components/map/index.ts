@@ -27,10 +27,11 @@
  * Settings: VITE_MAP_TILE_URL (tile template, default "<base URL>/dev/tiles/{z}/{x}/{y}"),
  * VITE_MAP_TILE_ATTRIBUTION, VITE_STATIC_MAP_URL (static-map host).
  */
+
+import type { BuildContext } from "@core/bloc/build_context";
+import { Navigation } from "@core/helpers/navigation";
+import { lazyScreen } from "@core/routing/lazy_screen";
 import { createElement, Suspense } from "react";
-import type { BuildContext } from "../../bloc/build_context";
-import { Navigation } from "../../helpers/navigation";
-import { lazyScreen } from "../../routing/lazy_screen";
 import type { LocationHolderCubit, MapPickerOptions, MapPickerScreenProps } from "./map_picker_screen";
 
 export { type DeviceLocationResult, readDeviceLocation } from "./device_location";

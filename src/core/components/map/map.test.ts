@@ -1,5 +1,5 @@
+import type { Geolocation, LocationPermission } from "@core/platform/geolocation";
 import { describe, expect, it } from "vitest";
-import type { Geolocation, LocationPermission } from "../../platform/geolocation";
 import { readDeviceLocation } from "./device_location";
 import { markerAt } from "./map_location_holder";
 import { formatCoordinate, staticMapUrl } from "./map_settings";

@@ -1,6 +1,6 @@
-import type { DevicePosition } from "../../platform/geolocation";
+import type { DevicePosition } from "@core/platform/geolocation";
 
-export type { DevicePosition } from "../../platform/geolocation";
+export type { DevicePosition } from "@core/platform/geolocation";
 
 /** Why no device position could be had; each has its own state in the holder that asked. */
 export type LocationIssue = "serviceNotEnabled" | "permissionDenied" | "permissionDeniedForever";

@@ -1,9 +1,9 @@
+import { BuildContext, type Type } from "@core/bloc/build_context";
+import { Cubit } from "@core/bloc/cubit";
+import { type AppSettings, setAppSettings } from "@core/platform/app_settings";
+import { type Geolocation, type LocationPermission, setGeolocation } from "@core/platform/geolocation";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BuildContext, type Type } from "../../bloc/build_context";
-import { Cubit } from "../../bloc/cubit";
-import { type AppSettings, setAppSettings } from "../../platform/app_settings";
-import { type Geolocation, type LocationPermission, setGeolocation } from "../../platform/geolocation";
 import { flushBars } from "../flush_bar";
 import { type DevicePosition, type LocationIssue, type MapMarker, markerAt, readDeviceLocation } from ".";
 import { locateTimeoutMs, MapPickerScreen, mapPickerTexts } from "./map_picker_screen";

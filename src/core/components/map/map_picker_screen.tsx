@@ -1,11 +1,11 @@
+import type { BuildContext, Type } from "@core/bloc/build_context";
+import type { Cubit } from "@core/bloc/cubit";
+import { CubitProvider, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { Navigation } from "@core/helpers/navigation";
+import { appSettings } from "@core/platform/app_settings";
+import type { DevicePosition } from "@core/platform/geolocation";
+import { useBackGuard } from "@core/routing/use_back_guard";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import type { BuildContext, Type } from "../../bloc/build_context";
-import type { Cubit } from "../../bloc/cubit";
-import { CubitProvider, useCubitListener, useCubitState } from "../../bloc/cubit_react";
-import { Navigation } from "../../helpers/navigation";
-import { appSettings } from "../../platform/app_settings";
-import type { DevicePosition } from "../../platform/geolocation";
-import { useBackGuard } from "../../routing/use_back_guard";
 import { TitleAppBar } from "../default_app_bar";
 import { DefaultCircleProgressIndicator } from "../default_circle_progress_indicator";
 import { showFailureFlushBar } from "../flush_bar";
@@ -13,6 +13,7 @@ import { CheckIcon } from "../icons";
 import { Scaffold } from "../scaffold";
 import { baghdadCentre } from "./governorate_centres";
 import type { LocationIssue, MapLocationHolder } from "./map_location_holder";
+import "../outlined_button.css";
 import "./map.css";
 
 const LeafletMapView = lazy(() => import("./leaflet_map_view").then((m) => ({ default: m.LeafletMapView })));
@@ -146,7 +147,7 @@ function MapPickerBody<C extends LocationHolderCubit>({
       <div className="map-picker-loading">
         <DefaultCircleProgressIndicator />
         <p className="map-picker-line">{mapPickerTexts.locating}</p>
-        <button type="button" className="map-picker-by-hand" onClick={openByHand}>
+        <button type="button" className="outlined-button" onClick={openByHand}>
           {mapPickerTexts.pickByHand}
         </button>
       </div>

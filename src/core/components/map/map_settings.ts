@@ -1,4 +1,4 @@
-import { AppApis } from "../../networking";
+import { AppApis } from "@core/networking";
 
 function setting(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;

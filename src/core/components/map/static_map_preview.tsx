@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../assets";
+import { assetUrl } from "@assets";
 import { formatCoordinate, staticMapUrl } from "./map_settings";
 import "./map.css";
 

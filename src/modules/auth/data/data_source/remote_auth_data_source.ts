@@ -1,4 +1,4 @@
-import { AppApis, request, resultOf } from "../../../../core/networking";
+import { AppApis, request, resultOf } from "@core/networking";
 import { ConfigModel } from "../models/config_model";
 import { LoginModel } from "../models/login_model";
 import { OTPModel } from "../models/otp_model";

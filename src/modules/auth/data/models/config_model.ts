@@ -1,4 +1,4 @@
-import { asObject, optionalString } from "../../../../core/networking";
+import { asObject, optionalString } from "@core/networking";
 import { Config } from "../../domain/entities/config";
 
 export class ConfigModel extends Config {

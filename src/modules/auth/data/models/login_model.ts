@@ -1,4 +1,4 @@
-import { asObject, requiredString } from "../../../../core/networking";
+import { asObject, requiredString } from "@core/networking";
 import { Login } from "../../domain/entities/login";
 
 export class LoginModel extends Login {

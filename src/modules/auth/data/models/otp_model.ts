@@ -1,4 +1,4 @@
-import { asObject, optionalBool } from "../../../../core/networking";
+import { asObject, optionalBool } from "@core/networking";
 import { OTP } from "../../domain/entities/otp";
 
 export class OTPModel extends OTP {

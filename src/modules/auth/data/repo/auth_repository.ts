@@ -1,4 +1,4 @@
-import { RepositoryResult } from "../../../../core/networking";
+import { RepositoryResult } from "@core/networking";
 import type { Config } from "../../domain/entities/config";
 import type { Login } from "../../domain/entities/login";
 import type { OTP } from "../../domain/entities/otp";

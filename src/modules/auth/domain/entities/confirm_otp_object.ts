@@ -1,4 +1,4 @@
-import type { BuildContext } from "../../../../core/bloc/build_context";
+import type { BuildContext } from "@core/bloc/build_context";
 
 /** The code screen's route argument: the sign-in screen's context, to reach its AuthCubit. */
 export class ConfirmOtpObject {

@@ -1,4 +1,4 @@
-import type { RepositoryResult } from "../../../../core/networking";
+import type { RepositoryResult } from "@core/networking";
 import type { Config } from "../entities/config";
 import type { Login } from "../entities/login";
 import type { OTP } from "../entities/otp";

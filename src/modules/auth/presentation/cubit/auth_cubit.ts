@@ -1,8 +1,8 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { FormKey } from "../../../../core/components/form_key";
-import { TextController } from "../../../../core/components/text_controller";
-import { RequestStates } from "../../../../core/enum/request_states";
+import { Cubit } from "@core/bloc/cubit";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { FormKey } from "@core/components/form_key";
+import { TextController } from "@core/components/text_controller";
+import { RequestStates } from "@core/enum/request_states";
 import type { Config } from "../../domain/entities/config";
 import type { Login } from "../../domain/entities/login";
 import type { BaseAuthRepository } from "../../domain/repository/base_auth_repository";

@@ -1,4 +1,4 @@
-import { RequestStates } from "../../../../core/enum/request_states";
+import { RequestStates } from "@core/enum/request_states";
 import type { Login } from "../../domain/entities/login";
 
 export abstract class AuthStates {}

@@ -1,10 +1,10 @@
+import { useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { Form, FormKey } from "@core/components/form_key";
+import { TextController } from "@core/components/text_controller";
 import { useRef, useState } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { Form, FormKey } from "../../../../core/components/form_key";
-import { TextController } from "../../../../core/components/text_controller";
 import { AuthCubit } from "../cubit/auth_cubit";
 import { LoginState } from "../cubit/auth_states";
 import { signInStep } from "../cubit/sign_in_step";

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../../assets";
+import { assetUrl } from "@assets";
 import "./auth.css";
 
 /** The top block of both sign-in screens: the picture with the logo over it, then the title. */

@@ -1,7 +1,7 @@
+import { TextController } from "@core/components/text_controller";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { TextController } from "../../../../core/components/text_controller";
 import { OtpFields } from "./otp_fields";
 
 function setUp() {

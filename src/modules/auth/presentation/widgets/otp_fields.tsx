@@ -1,7 +1,7 @@
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { digitsOnly, type InputFormatter } from "@core/components/input_formatters";
+import type { TextController } from "@core/components/text_controller";
 import type { ClipboardEvent, KeyboardEvent } from "react";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { digitsOnly, type InputFormatter } from "../../../../core/components/input_formatters";
-import type { TextController } from "../../../../core/components/text_controller";
 import "./auth.css";
 
 export const otpLength = 6;

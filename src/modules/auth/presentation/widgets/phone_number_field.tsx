@@ -1,5 +1,5 @@
-import { Form } from "../../../../core/components/form_key";
-import { PhoneField } from "../../../../core/components/phone_field";
+import { Form } from "@core/components/form_key";
+import { PhoneField } from "@core/components/phone_field";
 import type { AuthCubit } from "../cubit/auth_cubit";
 import "./auth.css";
 

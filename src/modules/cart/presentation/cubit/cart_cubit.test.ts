@@ -1,8 +1,8 @@
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { product } from "@modules/store/data/models/product_fixtures";
+import type { ProductModel } from "@modules/store/data/models/product_model";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { product } from "../../../store/data/models/product_fixtures";
-import type { ProductModel } from "../../../store/data/models/product_model";
 import { CartCubit } from "./cart_cubit";
 import { UpdateCartState } from "./cart_states";
 

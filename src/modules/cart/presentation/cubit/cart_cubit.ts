@@ -1,11 +1,10 @@
+import { Cubit } from "@core/bloc/cubit";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { Navigation } from "@core/helpers/navigation";
+import { type Product, readStoredProducts, setQuantity, storeProducts, unitPrice } from "@modules/store";
 import { createElement } from "react";
-import { Cubit } from "../../../../core/bloc/cubit";
-import { CacheKeys } from "../../../../core/caching/cache_keys";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { readStoredProducts, storeProducts } from "../../../store/data/models/stored_products";
-import { type Product, setQuantity, unitPrice } from "../../../store/domain/entities/product";
 
 /** A cart line whose unit price the catalogue changed. */
 export interface PriceChange {

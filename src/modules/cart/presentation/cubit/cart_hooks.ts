@@ -1,5 +1,5 @@
+import { useCubit } from "@core/bloc/cubit_react";
 import { useSyncExternalStore } from "react";
-import { useCubit } from "../../../../core/bloc/cubit_react";
 import { CartCubit } from "./cart_cubit";
 
 /**

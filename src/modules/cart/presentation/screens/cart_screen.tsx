@@ -1,25 +1,22 @@
+import { useBuildContext, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { guardSignedIn } from "@core/components/login_gate";
+import { Scaffold } from "@core/components/scaffold";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
+import { formatMoney } from "@core/utils/app_constance";
+import type { Product } from "@modules/store";
+import { NoProductsView, TrashIcon } from "@modules/store";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createElement, useState } from "react";
-import { useBuildContext, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { guardSignedIn } from "../../../../core/components/login_gate";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import type { Product } from "../../../store/domain/entities/product";
-import { NoProductsView } from "../../../store/presentation/widgets/no_products_view";
-import { TrashIcon } from "../../../store/presentation/widgets/store_icons";
 import type { CartCubit } from "../cubit/cart_cubit";
 import { useRestoredCart } from "../cubit/cart_hooks";
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
-
-/** The checkout of the ordering module; opened for the cart (no offer). */
-export const completeOrderRoute = "/completeOrderScreen";
 
 export function CartScreen() {
   const cart = useRestoredCart();
@@ -80,7 +77,7 @@ export function CartScreen() {
             <DefaultFilledButton
               text="إتمام الطلب"
               withGradient
-              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(completeOrderRoute))}
+              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
             />
           </div>
         </>

@@ -1,5 +1,5 @@
+import { product } from "@modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { product } from "../../../store/data/models/product_fixtures";
 import { cartCountLine } from "./cart_count_line";
 
 interface Case {

@@ -1,4 +1,4 @@
-import type { Product } from "../../../store/domain/entities/product";
+import type { Product } from "@modules/store";
 
 /** "قطعة" after a number, as Arabic counts it. */
 function itemsText(count: number): string {

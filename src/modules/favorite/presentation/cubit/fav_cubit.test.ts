@@ -1,11 +1,11 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { ServiceRegistry } from "@core/dependency_injection/service_registry";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
+import { registerCartModule } from "@modules/cart/register";
+import { product } from "@modules/store/data/models/product_fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
-import { BuildContext } from "../../../../core/bloc/build_context";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { ServiceRegistry } from "../../../../core/dependency_injection/service_registry";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { registerCartModule } from "../../../cart/register";
-import { product } from "../../../store/data/models/product_fixtures";
 import { registerFavoriteModule } from "../../register";
 import { FavCubit } from "./fav_cubit";
 import { AddFavState, RemoveFavState, UpdateFavState } from "./fav_states";

@@ -1,7 +1,7 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { CacheKeys } from "../../../../core/caching/cache_keys";
-import { readStoredProducts, storeProducts } from "../../../store/data/models/stored_products";
-import type { Product } from "../../../store/domain/entities/product";
+import { Cubit } from "@core/bloc/cubit";
+import { CacheKeys } from "@core/caching/cache_keys";
+import type { Product } from "@modules/store";
+import { readStoredProducts, storeProducts } from "@modules/store";
 import { AddFavState, FavInitial, type FavStates, RemoveFavState, UpdateFavState } from "./fav_states";
 
 /** The favourites, kept on the device; entries are shared product records identified by id. */

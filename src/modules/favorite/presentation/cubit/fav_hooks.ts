@@ -1,5 +1,5 @@
+import { useCubit } from "@core/bloc/cubit_react";
 import { useSyncExternalStore } from "react";
-import { useCubit } from "../../../../core/bloc/cubit_react";
 import { FavCubit } from "./fav_cubit";
 
 /** The root favourites, restored from the device on first use (see `useRestoredCart`). */

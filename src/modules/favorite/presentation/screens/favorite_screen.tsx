@@ -1,9 +1,8 @@
-import { useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultGridView } from "../../../../core/components/default_grid_view";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { NoProductsView } from "../../../store/presentation/widgets/no_products_view";
-import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
+import { useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultGridView } from "@core/components/default_grid_view";
+import { Scaffold } from "@core/components/scaffold";
+import { NoProductsView, ProductItemWidget } from "@modules/store";
 import { useRestoredFav } from "../cubit/fav_hooks";
 
 // Every favourite is already in memory: the grid's page requests and refresh have nothing to fetch.

@@ -1,8 +1,6 @@
-import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
-import { ProductModel } from "../../../store/data/models/product_model";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
+import { AppApis, listOf, request, resultOf } from "@core/networking";
+import type { Categories, Product } from "@modules/store";
+import { CategoriesModel, ProductModel } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
 import type { ProductApi } from "../../domain/entities/product_api";
 import type { Profile } from "../../domain/entities/profile";

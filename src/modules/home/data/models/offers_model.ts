@@ -6,8 +6,8 @@ import {
   requiredNumber,
   requiredObject,
   requiredString,
-} from "../../../../core/networking";
-import { ProductModel } from "../../../store/data/models/product_model";
+} from "@core/networking";
+import { ProductModel } from "@modules/store";
 import { OfferProducts, Offers } from "../../domain/entities/offers";
 
 export class OfferProductsModel extends OfferProducts {

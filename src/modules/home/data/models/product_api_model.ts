@@ -1,5 +1,5 @@
-import { objectOf, ParseError, type Reader, requiredList, requiredNumber } from "../../../../core/networking";
-import { ProductModel } from "../../../store/data/models/product_model";
+import { objectOf, ParseError, type Reader, requiredList, requiredNumber } from "@core/networking";
+import { ProductModel } from "@modules/store";
 import { ProductApi } from "../../domain/entities/product_api";
 
 export class ProductApiModel extends ProductApi {

@@ -1,4 +1,4 @@
-import { objectOf, type Reader, requiredBool, requiredString } from "../../../../core/networking";
+import { objectOf, type Reader, requiredBool, requiredString } from "@core/networking";
 import { Profile } from "../../domain/entities/profile";
 
 export class ProfileModel extends Profile {

@@ -1,4 +1,4 @@
-import { objectOf, type Reader, requiredNumber, requiredString } from "../../../../core/networking";
+import { objectOf, type Reader, requiredNumber, requiredString } from "@core/networking";
 import { Services } from "../../domain/entities/services";
 
 export class ServicesModel extends Services {

@@ -1,7 +1,5 @@
-import { objectOf, optionalObject, type Reader, requiredString } from "../../../../core/networking";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
-import { ProductModel } from "../../../store/data/models/product_model";
-import { SubCategoriesModel } from "../../../store/data/models/sub_categories_model";
+import { objectOf, optionalObject, type Reader, requiredString } from "@core/networking";
+import { CategoriesModel, ProductModel, SubCategoriesModel } from "@modules/store";
 import { Sliders } from "../../domain/entities/sliders";
 import { ServicesModel } from "./services_model";
 

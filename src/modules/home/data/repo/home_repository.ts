@@ -1,6 +1,5 @@
-import { RepositoryResult } from "../../../../core/networking";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
+import { RepositoryResult } from "@core/networking";
+import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
 import type { ProductApi } from "../../domain/entities/product_api";
 import type { Profile } from "../../domain/entities/profile";

@@ -1,4 +1,4 @@
-import type { Product } from "../../../store/domain/entities/product";
+import type { Product } from "@modules/store";
 
 /** One line of an offer: a product and how many of it the bundle holds. */
 export class OfferProducts {

@@ -1,4 +1,4 @@
-import type { Product } from "../../../store/domain/entities/product";
+import type { Product } from "@modules/store";
 
 /** A counted page of products: how many match on the server, and this page's records. */
 export class ProductApi {

@@ -1,6 +1,4 @@
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
-import type { SubCategories } from "../../../store/domain/entities/sub_categories";
+import type { Categories, Product, SubCategories } from "@modules/store";
 import type { Services } from "./services";
 
 /** A promotional image and what a tap on it opens (any of the four, or nothing). */

@@ -1,6 +1,5 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
+import type { RepositoryResult } from "@core/networking";
+import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../entities/offers";
 import type { ProductApi } from "../entities/product_api";
 import type { Profile } from "../entities/profile";

@@ -1,10 +1,10 @@
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { ServerError } from "@core/networking";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { CategoriesModel } from "@modules/store/data/models/categories_model";
+import { product } from "@modules/store/data/models/product_fixtures";
+import { Product } from "@modules/store/domain/entities/product";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { ServerError } from "../../../../core/networking";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
-import { product } from "../../../store/data/models/product_fixtures";
-import { Product } from "../../../store/domain/entities/product";
 import { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
 import { Sliders } from "../../domain/entities/sliders";

@@ -1,37 +1,31 @@
+import type { BuildContext } from "@core/bloc/build_context";
+import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultAppBar } from "@core/components/default_app_bar";
+import { DefaultBottomNav } from "@core/components/default_bottom_nav";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { FailedRow, NoWifi } from "@core/components/empty_views";
+import { isGuest } from "@core/components/login_gate";
+import { PullToRefresh } from "@core/components/pull_to_refresh";
+import { revealFocusedCard } from "@core/components/reveal_focused_card";
+import { Scaffold } from "@core/components/scaffold";
+import { SliderImages } from "@core/components/slider_images";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { endSession } from "@core/helpers/end_session";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
+import { appNavigator, preloadPages } from "@core/routing/app_navigator";
+import { useIsTopPage } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
+import { whenIdle } from "@core/utils/when_idle";
+import { CartCubit } from "@modules/cart";
+import { FavCubit } from "@modules/favorite";
+import { NotificationCubit } from "@modules/notification";
+import type { Categories, Product } from "@modules/store";
+import { ProductItemWidget } from "@modules/store";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import {
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from "../../../../core/bloc/cubit_react";
-import { DefaultAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { FailedRow, NoWifi } from "../../../../core/components/empty_views";
-import { isGuest } from "../../../../core/components/login_gate";
-import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
-import { revealFocusedCard } from "../../../../core/components/reveal_focused_card";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { SliderImages } from "../../../../core/components/slider_images";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { homeRoute, NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { endSession } from "../../../../core/helpers/end_session";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
-import { appNavigator } from "../../../../core/routing/app_navigator";
-import { preloadRoutes } from "../../../../core/routing/app_router";
-import { useIsTopPage } from "../../../../core/routing/navigator_view";
-import { whenIdle } from "../../../../core/utils/when_idle";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { FavCubit } from "../../../favorite/presentation/cubit/fav_cubit";
-import { NotificationCubit } from "../../../notification/presentation/cubit/notification_cubit";
-import type { Categories } from "../../../store/domain/entities/categories";
-import type { Product } from "../../../store/domain/entities/product";
-import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
@@ -44,8 +38,6 @@ import { SectionTitle } from "../widgets/section_title";
 import { ServiceCardWidget } from "../widgets/service_card_widget";
 import "./home_screen.css";
 
-export const offersRoute = "/offersScreen";
-export const moreNewRoute = "/moreNewScreen";
 /** The home strip shows this many of the newest products. */
 export const homeNewProductsCount = 4;
 
@@ -124,7 +116,7 @@ export function HomeScreen() {
   // The home tab is selected whenever this page is shown again as the home route; no state is emitted.
   // Only while it is the visible page: it also re-renders hidden under a tab screen.
   const isTop = useIsTopPage(appNavigator());
-  if (isTop && context.route?.name === homeRoute) sl.get(NavigatorCubit).currentIndex = 0;
+  if (isTop && context.route?.name === Routes.home) sl.get(NavigatorCubit).currentIndex = 0;
 
   const refresh = useCallback(async () => {
     const loading = home.getHomeData();
@@ -153,7 +145,7 @@ export function HomeScreen() {
     return whenIdle(() => {
       // Offline, the fetches would only fail; the pages load their code when opened instead.
       if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadRoutes(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+      preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
     });
   }, [ready]);
 
@@ -205,7 +197,7 @@ export function HomeScreen() {
 
             <SectionTitle
               title="عروض اليوم"
-              onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
+              onShowAll={() => void Navigation.pushNamed(Routes.offers, context)}
             />
             <Section
               home={home}
@@ -219,7 +211,7 @@ export function HomeScreen() {
 
             <SectionTitle
               title="أحدث المنتجات"
-              onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
+              onShowAll={() => void Navigation.pushNamed(Routes.moreNew, context)}
             />
             <Section
               home={home}
@@ -274,7 +266,7 @@ const CategoriesStrip = memo(function CategoriesStrip({
           key={category.id}
           imageUrl={AppApis.mediaUrl(category.image)}
           title={category.name}
-          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
+          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, Routes.store, index)}
         />
       ))}
     </div>

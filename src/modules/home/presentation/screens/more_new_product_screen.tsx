@@ -1,12 +1,12 @@
+import type { BuildContext } from "@core/bloc/build_context";
+import { CubitProvider, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultGridView } from "@core/components/default_grid_view";
+import { NoData } from "@core/components/empty_views";
+import { Scaffold } from "@core/components/scaffold";
+import { ProductItemWidget } from "@modules/store";
 import { type ReactNode, useEffect } from "react";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import { CubitProvider, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultGridView } from "../../../../core/components/default_grid_view";
-import { NoData } from "../../../../core/components/empty_views";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { ProductItemWidget } from "../../../store/presentation/widgets/product_item_widget";
 import { HomeCubit } from "../cubit/home_cubit";
 import "./more_new_product_screen.css";
 

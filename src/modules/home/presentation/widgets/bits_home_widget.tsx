@@ -1,4 +1,4 @@
-import { NetworkImage } from "../../../../core/components/network_image";
+import { NetworkImage } from "@core/components/network_image";
 
 export interface BitsHomeWidgetProps {
   /** The complete image URL. */

@@ -1,5 +1,5 @@
 // Line icons in the style of Tabler Icons (MIT): 24-unit grid, round caps.
-import { Icon } from "../../../../core/components/icons";
+import { Icon } from "@core/components/icons";
 
 /** Points to the end of the line: left in right-to-left pages. */
 export function ForwardArrowIcon({ size = 18 }: { size?: number }) {

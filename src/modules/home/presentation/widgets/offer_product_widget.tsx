@@ -1,6 +1,6 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { AppApis } from "../../../../core/networking";
-import type { Product } from "../../../store/domain/entities/product";
+import { NetworkImage } from "@core/components/network_image";
+import { AppApis } from "@core/networking";
+import type { Product } from "@modules/store";
 
 /** One product of an offer with its quantity; no price, no tap. */
 export function OfferProductWidget({ product, quantity }: { product: Product; quantity: number }) {

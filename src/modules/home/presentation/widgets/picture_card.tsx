@@ -1,5 +1,5 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { formatMoney } from "../../../../core/utils/app_constance";
+import { NetworkImage } from "@core/components/network_image";
+import { formatMoney } from "@core/utils/app_constance";
 
 export interface PictureCardProps {
   imageUrl: string;

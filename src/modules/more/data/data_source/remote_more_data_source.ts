@@ -1,6 +1,6 @@
-import { AppApis, request, resultOf } from "../../../../core/networking";
-import { ConfigModel } from "../../../auth/data/models/config_model";
-import { ProfileModel } from "../../../home/data/models/profile_model";
+import { AppApis, request, resultOf } from "@core/networking";
+import { ConfigModel } from "@modules/auth";
+import { ProfileModel } from "@modules/home";
 
 export abstract class BaseRemoteMoreDataSource {
   abstract getProfile(): Promise<ProfileModel>;

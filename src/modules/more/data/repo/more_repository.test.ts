@@ -1,5 +1,5 @@
+import { ProfileModel } from "@modules/home/data/models/profile_model";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ProfileModel } from "../../../home/data/models/profile_model";
 import { BaseRemoteMoreDataSource } from "../data_source/remote_more_data_source";
 import { MoreRepository } from "./more_repository";
 

@@ -1,6 +1,6 @@
-import { RepositoryResult } from "../../../../core/networking";
-import type { Config } from "../../../auth/domain/entities/config";
-import type { Profile } from "../../../home/domain/entities/profile";
+import { RepositoryResult } from "@core/networking";
+import type { Config } from "@modules/auth";
+import type { Profile } from "@modules/home";
 import { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import type { BaseRemoteMoreDataSource } from "../data_source/remote_more_data_source";
 

@@ -1,6 +1,6 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Config } from "../../../auth/domain/entities/config";
-import type { Profile } from "../../../home/domain/entities/profile";
+import type { RepositoryResult } from "@core/networking";
+import type { Config } from "@modules/auth";
+import type { Profile } from "@modules/home";
 
 export abstract class BaseMoreRepository {
   abstract getProfile(): Promise<RepositoryResult<Profile>>;

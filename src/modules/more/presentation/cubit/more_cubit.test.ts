@@ -1,7 +1,7 @@
+import { GENERIC_ERROR_MESSAGE, RepositoryResult, ServerError } from "@core/networking";
+import { Config } from "@modules/auth/domain/entities/config";
+import { Profile } from "@modules/home/domain/entities/profile";
 import { describe, expect, it } from "vitest";
-import { GENERIC_ERROR_MESSAGE, RepositoryResult, ServerError } from "../../../../core/networking";
-import { Config } from "../../../auth/domain/entities/config";
-import { Profile } from "../../../home/domain/entities/profile";
 import { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit, profileUpdatedMessage } from "./more_cubit";
 import {

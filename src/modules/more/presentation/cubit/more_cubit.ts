@@ -1,7 +1,7 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { TextController } from "../../../../core/components/text_controller";
-import type { Config } from "../../../auth/domain/entities/config";
-import type { Profile } from "../../../home/domain/entities/profile";
+import { Cubit } from "@core/bloc/cubit";
+import { TextController } from "@core/components/text_controller";
+import type { Config } from "@modules/auth";
+import type { Profile } from "@modules/home";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import {
   EditProfileFailState,

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { givePhoneHeightToScrollers } from "../../../../core/components/kit_test_scrollers";
-import { sl } from "../../../../core/dependency_injection/service_registry";
+import { givePhoneHeightToScrollers } from "@core/components/kit_test_scrollers";
+import { sl } from "@core/dependency_injection/service_registry";
 import {
   baghdadLocation,
   booking,
   InMemoryServicesRepository,
-} from "../../../services/presentation/cubit/in_memory_services_repository";
-import { ServicesCubit } from "../../../services/presentation/cubit/services_cubit";
+} from "@modules/services/presentation/cubit/in_memory_services_repository";
+import { ServicesCubit } from "@modules/services/presentation/cubit/services_cubit";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MyBookServicesScreen } from "./my_book_services_screen";
 
 givePhoneHeightToScrollers();

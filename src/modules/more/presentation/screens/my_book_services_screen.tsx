@@ -1,17 +1,17 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { CubitProvider, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultListView } from "../../../../core/components/default_list_view";
-import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { statusNames } from "../../../services/domain/entities/booking_status";
-import { ServicesCubit } from "../../../services/presentation/cubit/services_cubit";
+import { CubitProvider, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultListView } from "@core/components/default_list_view";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
+import { Scaffold } from "@core/components/scaffold";
+import { sl } from "@core/dependency_injection/service_registry";
 import {
   GetAllMyBookServicesFailState,
   GetAllMyBookServicesLoadingState,
-} from "../../../services/presentation/cubit/services_states";
+  ServicesCubit,
+  statusNames,
+} from "@modules/services";
+import { type ReactNode, useEffect, useState } from "react";
 import { MyBookServiceWidget } from "../widgets/book_service_item";
 import "./my_book_services_screen.css";
 

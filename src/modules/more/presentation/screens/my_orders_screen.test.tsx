@@ -1,11 +1,11 @@
+import { BuildContext, type Type } from "@core/bloc/build_context";
+import { sl } from "@core/dependency_injection/service_registry";
+import { RepositoryResult } from "@core/networking";
+import type { Orders } from "@modules/order/domain/entities/orders";
+import { BaseOrderRepository } from "@modules/order/domain/repository/base_order_repository";
+import { type DateRangePicker, OrderCubit } from "@modules/order/presentation/cubit/order_cubit";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { BuildContext, type Type } from "../../../../core/bloc/build_context";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { RepositoryResult } from "../../../../core/networking";
-import type { Orders } from "../../../order/domain/entities/orders";
-import { BaseOrderRepository } from "../../../order/domain/repository/base_order_repository";
-import { type DateRangePicker, OrderCubit } from "../../../order/presentation/cubit/order_cubit";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
 import { MyOrdersScreen } from "./my_orders_screen";
@@ -18,6 +18,7 @@ class RecordingRepository extends BaseOrderRepository {
   checkCoupon = () => Promise.reject(new Error("unused"));
   createOrder = () => Promise.reject(new Error("unused"));
   getCurrentProducts = () => Promise.reject(new Error("unused"));
+  getProductsStillListed = () => Promise.reject(new Error("unused"));
   getCurrentOffer = () => Promise.reject(new Error("unused"));
   getAllOrders(page: number, status?: number, startDate?: string, endDate?: string) {
     this.requests.push([page, status, startDate, endDate]);

@@ -1,23 +1,23 @@
-import { useState } from "react";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import { CubitProvider, useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultListView } from "../../../../core/components/default_list_view";
-import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { orderStatusNames } from "../../../order/domain/entities/order_status";
-import { dateRangeLabel } from "../../../order/presentation/cubit/date_range_text";
-import { OrderCubit } from "../../../order/presentation/cubit/order_cubit";
+import type { BuildContext } from "@core/bloc/build_context";
+import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultListView } from "@core/components/default_list_view";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
+import { Scaffold } from "@core/components/scaffold";
+import { sl } from "@core/dependency_injection/service_registry";
 import {
+  dateRangeLabel,
   GetAllOrdersFailState,
   GetAllOrdersLoadingState,
-} from "../../../order/presentation/cubit/order_states";
+  OrderCubit,
+  orderStatusNames,
+} from "@modules/order";
+import { useState } from "react";
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import "./my_orders_screen.css";
-import { CloseIcon, Icon } from "../../../../core/components/icons";
+import { CloseIcon, Icon } from "@core/components/icons";
 
 /** The tab labels: all, then the five states by code. */
 export const statusNames = orderStatusNames;

@@ -1,20 +1,19 @@
+import { assetUrl } from "@assets";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { NetworkImage } from "@core/components/network_image";
+import { Scaffold } from "@core/components/scaffold";
+import { UnitPrice } from "@core/components/unit_price";
+import { UrlLaunchers } from "@core/external/url_launchers";
+import { AppApis } from "@core/networking";
+import { formatDate, formatMoney } from "@core/utils/app_constance";
+import type { OrderDetailsObject } from "@modules/order";
+import { getStep, orderStatusNames, paidUnitPrice } from "@modules/order";
 import { Fragment, type ReactNode } from "react";
-import { assetUrl } from "../../../../assets";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { UnitPrice } from "../../../../core/components/unit_price";
-import { UrlLaunchers } from "../../../../core/external/url_launchers";
-import { AppApis } from "../../../../core/networking";
-import { formatDate, formatMoney } from "../../../../core/utils/app_constance";
-import type { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
-import { getStep, orderStatusNames } from "../../../order/domain/entities/order_status";
-import { paidUnitPrice } from "../../../order/domain/entities/orders";
-import { MoreCubit } from "../cubit/more_cubit";
 import { BuyAgainButton } from "../widgets/buy_again_button";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
+import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
-import { Icon } from "../../../../core/components/icons";
+import { Icon } from "@core/components/icons";
 
 const stepsIcons = [
   "assets/svgs/waiting.svg",
@@ -82,8 +81,7 @@ function PhoneIcon() {
 /** One placed order: state, address, notes, products, costs, driver, and chats about it. */
 export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
   const { order, ordersContext } = object;
-  const more = ordersContext.maybeRead(MoreCubit);
-  const managerPhone = more?.config?.managerPhone;
+  const managerPhone = useManagerPhone(ordersContext);
   const showManagement = managerPhone !== undefined && managerPhone !== "" && order.status === "0";
   const shipping = order.shippingType === "0" ? "سريع" : "عادي";
   const costs: [string, number, boolean][] = [

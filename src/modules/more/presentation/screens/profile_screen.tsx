@@ -1,10 +1,10 @@
-import { CubitProvider, useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { PullToRefresh } from "../../../../core/components/pull_to_refresh";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { SheetHelper } from "../../../../core/helpers/sheet_helper";
-import { AppColors } from "../../../../core/utils/theme";
+import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { PullToRefresh } from "@core/components/pull_to_refresh";
+import { Scaffold } from "@core/components/scaffold";
+import { SheetHelper } from "@core/helpers/sheet_helper";
+import { AppColors } from "@core/utils/theme";
 import { MoreCubit } from "../cubit/more_cubit";
 import { EditProfileBottomSheet } from "../widgets/edit_profile_bottom_sheet";
 import { PersonAvatar } from "../widgets/person_avatar";

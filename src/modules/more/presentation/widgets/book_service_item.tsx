@@ -1,11 +1,7 @@
-import { assetUrl } from "../../../../assets";
-import { formatDate } from "../../../../core/utils/app_constance";
-import {
-  getIconName,
-  getStatusBgColor,
-  getStatusName,
-} from "../../../services/domain/entities/booking_status";
-import type { MyBookServices } from "../../../services/domain/entities/my_book_services";
+import { assetUrl } from "@assets";
+import { formatDate } from "@core/utils/app_constance";
+import type { MyBookServices } from "@modules/services";
+import { getIconName, getStatusBgColor, getStatusName } from "@modules/services";
 import "./book_service_item.css";
 
 export { getIconName, getStatusBgColor, getStatusName };

@@ -1,18 +1,18 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { cartScreenRoute } from "../../../cart/presentation/widgets/cart_icon_widget";
-import type { Orders } from "../../../order/domain/entities/orders";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { sl } from "@core/dependency_injection/service_registry";
+import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
+import { CartCubit } from "@modules/cart";
+import type { Orders } from "@modules/order";
 import {
   BuyAgainCubit,
   BuyAgainDoneState,
   BuyAgainFailState,
   BuyAgainLoadingState,
   leftOutMessage,
-} from "../../../order/presentation/cubit/buy_again_cubit";
+} from "@modules/order";
 
 function BuyAgainAction({ order }: { order: Orders }) {
   const cubit = useCubit(BuyAgainCubit);
@@ -21,7 +21,7 @@ function BuyAgainAction({ order }: { order: Orders }) {
   useCubitListener(cubit, (next) => {
     if (next instanceof BuyAgainFailState) showFailureFlushBar(next.message);
     if (!(next instanceof BuyAgainDoneState)) return;
-    void Navigation.pushNamed(cartScreenRoute);
+    void Navigation.pushNamed(Routes.cart);
     if (next.leftOut.length > 0) showFailureFlushBar(leftOutMessage(next.leftOut));
   });
   return (

@@ -1,11 +1,11 @@
+import { useBuildContext, useCubit, useCubitListener } from "@core/bloc/cubit_react";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { TextController } from "@core/components/text_controller";
+import { appNavigator } from "@core/routing/app_navigator";
 import { useState } from "react";
-import { useBuildContext, useCubit, useCubitListener } from "../../../../core/bloc/cubit_react";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { TextController } from "../../../../core/components/text_controller";
-import { appNavigator } from "../../../../core/routing/app_navigator";
 import { MoreCubit } from "../cubit/more_cubit";
 import { EditProfileFailState, EditProfileLoadingState, EditProfileSuccessState } from "../cubit/more_states";
 import "./more.css";

@@ -1,6 +1,6 @@
-import { assetUrl } from "../../../../assets";
+import { assetUrl } from "@assets";
 import "./more.css";
-import { Icon } from "../../../../core/components/icons";
+import { Icon } from "@core/components/icons";
 
 export interface MoreActionButtonProps {
   /** Asset name of the icon, e.g. "assets/svgs/my_orders.svg". */

@@ -1,10 +1,10 @@
-import { assetUrl } from "../../../../assets";
-import type { BuildContext } from "../../../../core/bloc/build_context";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { formatDateTime, formatMoney } from "../../../../core/utils/app_constance";
-import { OrderDetailsObject } from "../../../order/domain/entities/order_details_object";
-import { getIconName, getStatusBgColor, getStatusName } from "../../../order/domain/entities/order_status";
-import type { Orders } from "../../../order/domain/entities/orders";
+import { assetUrl } from "@assets";
+import type { BuildContext } from "@core/bloc/build_context";
+import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
+import { formatDateTime, formatMoney } from "@core/utils/app_constance";
+import type { Orders } from "@modules/order";
+import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
 import "./order_item_widget.css";
 
 /** One order in the list; opens its details. */
@@ -14,7 +14,7 @@ export function OrderItemWidget({ order, ordersContext }: { order: Orders; order
       type="button"
       className="order-item"
       onClick={() =>
-        void Navigation.pushNamed("/orderDetailsScreen", new OrderDetailsObject(order, ordersContext))
+        void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, ordersContext))
       }
     >
       <img src={assetUrl("assets/svgs/my_orders.svg")} width={48} height={48} alt="" />

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../../assets";
+import { assetUrl } from "@assets";
 import "./more.css";
 
 export interface ProfileInfoWidgetProps {

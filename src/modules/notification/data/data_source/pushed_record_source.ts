@@ -1,8 +1,8 @@
-import { AppApis, request, resultOf } from "../../../../core/networking";
-import { OrdersModel } from "../../../order/data/models/orders_model";
-import type { Orders } from "../../../order/domain/entities/orders";
-import { PetsModel } from "../../../pets/data/models/pets_model";
-import type { Pets } from "../../../pets/domain/entities/pets";
+import { AppApis, request, resultOf } from "@core/networking";
+import type { Orders } from "@modules/order";
+import { OrdersModel } from "@modules/order";
+import type { Pets } from "@modules/pets";
+import { PetsModel } from "@modules/pets";
 
 /** The records a notification can be about, fetched by id when the person taps it. */
 export const pushedRecordSource = {

@@ -1,4 +1,4 @@
-import { AppApis, asNumber, listOf, messageOf, request, resultOf } from "../../../../core/networking";
+import { AppApis, asNumber, listOf, messageOf, request, resultOf } from "@core/networking";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { NotificationModel } from "../models/notification_model";
 

@@ -1,4 +1,4 @@
-import { RepositoryResult } from "../../../../core/networking";
+import { RepositoryResult } from "@core/networking";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import type { BaseRemoteNotificationSource } from "../data_source/remote_notification_source";

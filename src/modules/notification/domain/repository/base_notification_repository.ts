@@ -1,4 +1,4 @@
-import type { RepositoryResult } from "../../../../core/networking";
+import type { RepositoryResult } from "@core/networking";
 import type { NotificationEntity } from "../entities/notification_entity";
 
 export abstract class BaseNotificationRepository {

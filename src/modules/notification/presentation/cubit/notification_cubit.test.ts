@@ -1,6 +1,6 @@
+import { RepositoryResult, ServerError } from "@core/networking";
+import { HeldAnswers } from "@core/utils/held_answers";
 import { describe, expect, it } from "vitest";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import { HeldAnswers } from "../../../../core/utils/held_answers";
 import { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import { NotificationCubit } from "./notification_cubit";

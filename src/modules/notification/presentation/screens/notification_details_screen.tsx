@@ -1,8 +1,8 @@
+import { useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { NetworkImage } from "@core/components/network_image";
+import { Scaffold } from "@core/components/scaffold";
 import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Scaffold } from "../../../../core/components/scaffold";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { NotificationCubit } from "../cubit/notification_cubit";
 import "./notification_screen.css";

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../../assets";
+import { assetUrl } from "@assets";
 
 /** The bell shown where a notification has no picture of its own. */
 export function BellIcon({ size }: { size: number }) {

@@ -1,10 +1,10 @@
-import { assetUrl } from "../../../../assets";
-import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { guardSignedIn } from "../../../../core/components/login_gate";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { lazyScreen } from "../../../../core/routing/lazy_screen";
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { guardSignedIn } from "@core/components/login_gate";
+import { Navigation } from "@core/helpers/navigation";
+import { lazyScreen } from "@core/routing/lazy_screen";
 import { NotificationCubit } from "../cubit/notification_cubit";
-import "../../../../core/components/kit.css";
+import "@core/components/kit.css";
 import "./notification_icon_widget.css";
 
 const NotificationScreen = lazyScreen(() =>

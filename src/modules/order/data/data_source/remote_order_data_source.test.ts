@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { ServerError } from "@core/networking";
+import { HttpTestServer } from "@core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { ProductModel } from "@modules/store/data/models/product_model";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { ServerError } from "../../../../core/networking";
-import { HttpTestServer } from "../../../../core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { ProductModel } from "../../../store/data/models/product_model";
 import { AddOrderBody } from "../../domain/entities/add_order_body";
 import { RemoteOrderDataSource } from "./remote_order_data_source";
 

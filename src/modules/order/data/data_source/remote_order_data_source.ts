@@ -1,8 +1,8 @@
-import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
-import { OffersModel } from "../../../home/data/models/offers_model";
-import type { Offers } from "../../../home/domain/entities/offers";
-import { ProductModel } from "../../../store/data/models/product_model";
-import type { Product } from "../../../store/domain/entities/product";
+import { AppApis, listOf, request, resultOf } from "@core/networking";
+import type { Offers } from "@modules/home";
+import { OffersModel } from "@modules/home";
+import type { Product } from "@modules/store";
+import { ProductModel } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";

@@ -1,4 +1,4 @@
-import { objectOf, optionalNumber, type Reader, requiredString } from "../../../../core/networking";
+import { objectOf, optionalNumber, type Reader, requiredString } from "@core/networking";
 import { Countries } from "../../domain/entities/countries";
 
 export class CountriesModel extends Countries {

@@ -1,4 +1,4 @@
-import { objectOf, type Reader, requiredNumber, requiredString } from "../../../../core/networking";
+import { objectOf, type Reader, requiredNumber, requiredString } from "@core/networking";
 import { Coupon } from "../../domain/entities/coupon";
 
 export class CouponModel extends Coupon {

@@ -11,8 +11,8 @@ import {
   requiredNumber,
   requiredObject,
   requiredString,
-} from "../../../../core/networking";
-import { ProductModel } from "../../../store/data/models/product_model";
+} from "@core/networking";
+import { ProductModel } from "@modules/store";
 import { Driver, Items, Orders } from "../../domain/entities/orders";
 import { CountriesModel } from "./countries_model";
 import { CouponModel } from "./coupon_model";

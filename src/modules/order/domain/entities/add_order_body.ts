@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../../core/networking";
+import type { JsonObject } from "@core/networking";
 
 export interface AddOrderItem {
   item: string;

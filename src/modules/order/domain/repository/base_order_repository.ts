@@ -1,6 +1,6 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Offers } from "../../../home/domain/entities/offers";
-import type { Product } from "../../../store/domain/entities/product";
+import type { RepositoryResult } from "@core/networking";
+import type { Offers } from "@modules/home";
+import type { Product } from "@modules/store";
 import type { AddOrderBody } from "../entities/add_order_body";
 import type { Countries } from "../entities/countries";
 import type { Coupon } from "../entities/coupon";
@@ -19,6 +19,11 @@ export abstract class BaseOrderRepository {
   abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>>;
   /** The products as the catalogue has them now, in the order of `ids`. */
   abstract getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>>;
+  /**
+   * The same for buying again, where a product may be gone from the catalogue altogether: null in
+   * its place when the shop answers that it does not have it (404); any other failure fails all.
+   */
+  abstract getProductsStillListed(ids: readonly string[]): Promise<RepositoryResult<(Product | null)[]>>;
   /** The offer as the shop has it now (its price and its products' prices). */
   abstract getCurrentOffer(id: string): Promise<RepositoryResult<Offers>>;
   abstract getAllOrders(

@@ -1,6 +1,6 @@
+import { OfferProducts, Offers } from "@modules/home/domain/entities/offers";
+import { product } from "@modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { OfferProducts, Offers } from "../../../home/domain/entities/offers";
-import { product } from "../../../store/data/models/product_fixtures";
 import { Countries } from "../../domain/entities/countries";
 import { Coupon } from "../../domain/entities/coupon";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";

@@ -1,7 +1,7 @@
-import { internationalNumber } from "../../../../core/components/phone_validation";
-import { typed } from "../../../../core/components/typed_text";
-import type { Offers } from "../../../home/domain/entities/offers";
-import type { Product } from "../../../store/domain/entities/product";
+import { internationalNumber } from "@core/components/phone_validation";
+import { typed } from "@core/components/typed_text";
+import type { Offers } from "@modules/home";
+import type { Product } from "@modules/store";
 import { AddOrderBody, type AddOrderItem } from "../../domain/entities/add_order_body";
 import type { OrderCubit } from "./order_cubit";
 import { discountAmount, getShippingPrice, itemsPrice, totalPrice } from "./order_prices";

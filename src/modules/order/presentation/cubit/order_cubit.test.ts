@@ -1,16 +1,12 @@
+import { BuildContext } from "@core/bloc/build_context";
+import { RepositoryResult, ServerError } from "@core/networking";
+import { ErrorMessageModel } from "@core/networking/server_error";
+import { type Geolocation, type LocationPermission, setGeolocation } from "@core/platform/geolocation";
+import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
+import { OfferProducts, Offers } from "@modules/home/domain/entities/offers";
+import { product as sampleProduct } from "@modules/store/data/models/product_fixtures";
+import { type Product, setQuantity } from "@modules/store/domain/entities/product";
 import { afterEach, describe, expect, it } from "vitest";
-import { BuildContext } from "../../../../core/bloc/build_context";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import { ErrorMessageModel } from "../../../../core/networking/server_error";
-import {
-  type Geolocation,
-  type LocationPermission,
-  setGeolocation,
-} from "../../../../core/platform/geolocation";
-import { CartCubit } from "../../../cart/presentation/cubit/cart_cubit";
-import { OfferProducts, Offers } from "../../../home/domain/entities/offers";
-import { product as sampleProduct } from "../../../store/data/models/product_fixtures";
-import { type Product, setQuantity } from "../../../store/domain/entities/product";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import { Countries } from "../../domain/entities/countries";
 import { Coupon } from "../../domain/entities/coupon";
@@ -52,6 +48,9 @@ class FakeRepository extends BaseOrderRepository {
   }
   getCurrentProducts(ids: readonly string[]) {
     return this.#take("current", this.current, [ids]);
+  }
+  getProductsStillListed(): never {
+    throw new Error("not used");
   }
   currentOffers: Answer<Offers>[] = [];
   getCurrentOffer(id: string) {

@@ -1,6 +1,6 @@
+import { ServerError } from "@core/networking";
+import { HeldAnswers } from "@core/utils/held_answers";
 import { describe, expect, it } from "vitest";
-import { ServerError } from "../../../../core/networking";
-import { HeldAnswers } from "../../../../core/utils/held_answers";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Orders } from "../../domain/entities/orders";
@@ -27,6 +27,9 @@ class HeldOrderRepository extends BaseOrderRepository {
     throw new Error("not used");
   }
   getCurrentProducts(): never {
+    throw new Error("not used");
+  }
+  getProductsStillListed(): never {
     throw new Error("not used");
   }
   getCurrentOffer(): never {

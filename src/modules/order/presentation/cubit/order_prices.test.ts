@@ -1,5 +1,5 @@
+import { type OfferProducts, Offers } from "@modules/home/domain/entities/offers";
 import { describe, expect, it } from "vitest";
-import { type OfferProducts, Offers } from "../../../home/domain/entities/offers";
 import { discountAmount, getShippingPrice, itemsPrice, type PricedOrder, totalPrice } from "./order_prices";
 
 interface Case {

@@ -1,4 +1,4 @@
-import type { Offers } from "../../../home/domain/entities/offers";
+import type { Offers } from "@modules/home";
 
 /** The parts of the checkout state the prices depend on. */
 export interface PricedOrder {

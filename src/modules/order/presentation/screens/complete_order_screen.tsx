@@ -1,28 +1,24 @@
+import { CubitProvider, useBuildContext, useCubit, useCubitListener } from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { FormKey } from "@core/components/form_key";
+import { BackArrowIcon } from "@core/components/icons";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { Scaffold } from "@core/components/scaffold";
+import { missingDataMessage } from "@core/components/typed_text";
+import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { DialogHelper } from "@core/helpers/dialog_helper";
+import { Navigation } from "@core/helpers/navigation";
+import { appNavigator } from "@core/routing/app_navigator";
+import { Routes } from "@core/routing/routes";
+import { useBackGuard } from "@core/routing/use_back_guard";
+import { useRestoredCart } from "@modules/cart";
+import type { Offers } from "@modules/home";
+import { MoreCubit } from "@modules/more";
 import { createElement, useState } from "react";
-import {
-  CubitProvider,
-  useBuildContext,
-  useCubit,
-  useCubitListener,
-} from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { FormKey } from "../../../../core/components/form_key";
-import { BackArrowIcon } from "../../../../core/components/icons";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { missingDataMessage } from "../../../../core/components/typed_text";
-import { WarningAlertPopUp } from "../../../../core/components/warning_alert_pop_up";
-import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { DialogHelper } from "../../../../core/helpers/dialog_helper";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { appNavigator } from "../../../../core/routing/app_navigator";
-import { useBackGuard } from "../../../../core/routing/use_back_guard";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
-import type { Offers } from "../../../home/domain/entities/offers";
-import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import { buildOrderBody } from "../cubit/build_order_body";
 import { OrderCubit } from "../cubit/order_cubit";
 import {
@@ -41,7 +37,6 @@ import {
 } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
-import { orderPlacedRoute } from "./order_placed_screen_route";
 import "../widgets/checkout.css";
 
 export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
@@ -83,9 +78,9 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
       if (!offer) cart.clearCart();
-      sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
+      sl.get(NavigatorCubit).goTo(context, 0, Routes.home);
       // The confirmation page says it all (its message, code, total); no bar on top of it.
-      void Navigation.pushNamed(orderPlacedRoute, state.placed);
+      void Navigation.pushNamed(Routes.orderPlaced, state.placed);
     }
   });
 

@@ -1,11 +1,11 @@
+import { useCubitListener } from "@core/bloc/cubit_react";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { TextController } from "@core/components/text_controller";
+import { Navigation } from "@core/helpers/navigation";
 import { useState } from "react";
-import { useCubitListener } from "../../../../core/bloc/cubit_react";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar, showSuccessFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { TextController } from "../../../../core/components/text_controller";
-import { Navigation } from "../../../../core/helpers/navigation";
 import type { OrderCubit } from "../cubit/order_cubit";
 import {
   CheckCouponFailState,

@@ -1,6 +1,6 @@
-import { assetUrl } from "../../../../assets";
-import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import type { Offers } from "../../../home/domain/entities/offers";
+import { assetUrl } from "@assets";
+import { useCubit, useCubitState } from "@core/bloc/cubit_react";
+import type { Offers } from "@modules/home";
 import { OrderCubit } from "../cubit/order_cubit";
 import { ApplyCouponView, UsedCouponView } from "./coupon_views";
 import { OrderCostView } from "./order_cost_view";

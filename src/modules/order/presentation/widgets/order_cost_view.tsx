@@ -1,7 +1,7 @@
-import { useCubit } from "../../../../core/bloc/cubit_react";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
-import type { Offers } from "../../../home/domain/entities/offers";
+import { useCubit } from "@core/bloc/cubit_react";
+import { formatMoney } from "@core/utils/app_constance";
+import { useRestoredCart } from "@modules/cart";
+import type { Offers } from "@modules/home";
 import { OrderCubit } from "../cubit/order_cubit";
 import { discountAmount, getShippingPrice, itemsPrice, totalPrice } from "../cubit/order_prices";
 import "./checkout.css";

@@ -2,10 +2,9 @@ import { useState } from "react";
 import { DayPicker, type DateRange as PickerRange } from "react-day-picker";
 import { ar } from "react-day-picker/locale";
 import "react-day-picker/style.css";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { appNavigator } from "../../../../core/routing/app_navigator";
-import type { DateRange } from "../cubit/date_range_text";
-import type { DateRangePicker } from "../cubit/order_cubit";
+import { Navigation } from "@core/helpers/navigation";
+import { appNavigator } from "@core/routing/app_navigator";
+import type { DateRange, DateRangePicker } from "../cubit/date_range_text";
 import "./order_date_range_dialog.css";
 
 function OrderDateRangeDialog({

@@ -1,10 +1,10 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { UnitPrice } from "../../../../core/components/unit_price";
-import { AppApis } from "../../../../core/networking";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
-import type { Offers } from "../../../home/domain/entities/offers";
-import { unitPrice } from "../../../store/domain/entities/product";
+import { NetworkImage } from "@core/components/network_image";
+import { UnitPrice } from "@core/components/unit_price";
+import { AppApis } from "@core/networking";
+import { formatMoney } from "@core/utils/app_constance";
+import { useRestoredCart } from "@modules/cart";
+import type { Offers } from "@modules/home";
+import { unitPrice } from "@modules/store";
 import "./checkout.css";
 
 /** The lines being ordered: the cart's with prices, or the offer's without. */

@@ -1,5 +1,5 @@
+import { assetUrl } from "@assets";
 import { Fragment } from "react";
-import { assetUrl } from "../../../../assets";
 import "./checkout.css";
 
 const stepsTitles = ["البيانات", "التوصيل", "التكلفة", "المراجعه"] as const;

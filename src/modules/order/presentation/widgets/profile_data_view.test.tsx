@@ -1,11 +1,11 @@
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { FormKey } from "@core/components/form_key";
+import { RepositoryResult } from "@core/networking";
+import { Profile } from "@modules/home/domain/entities/profile";
+import { BaseMoreRepository } from "@modules/more/domain/repository/base_more_repository";
+import { MoreCubit } from "@modules/more/presentation/cubit/more_cubit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CubitProvider } from "../../../../core/bloc/cubit_react";
-import { FormKey } from "../../../../core/components/form_key";
-import { RepositoryResult } from "../../../../core/networking";
-import { Profile } from "../../../home/domain/entities/profile";
-import { BaseMoreRepository } from "../../../more/domain/repository/base_more_repository";
-import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
 import { contactDataComplete, ProfileDataView, useContactFieldsFilledOnArrival } from "./profile_data_view";
 
 /** A profile that arrives only when the test lets it. */

@@ -1,15 +1,14 @@
+import { assetUrl } from "@assets";
+import { useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { FailedRow } from "@core/components/empty_views";
+import { Form, type FormKey } from "@core/components/form_key";
+import { validatePhone } from "@core/components/phone_validation";
+import { requiredText } from "@core/components/typed_text";
+import type { Profile } from "@modules/home";
+import { GetProfileFailState, MoreCubit } from "@modules/more";
 import { useLayoutEffect, useRef } from "react";
-import { assetUrl } from "../../../../assets";
-import { useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { FailedRow } from "../../../../core/components/empty_views";
-import { Form, type FormKey } from "../../../../core/components/form_key";
-import { validatePhone } from "../../../../core/components/phone_validation";
-import { requiredText } from "../../../../core/components/typed_text";
-import type { Profile } from "../../../home/domain/entities/profile";
-import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
-import { GetProfileFailState } from "../../../more/presentation/cubit/more_states";
 import "./checkout.css";
 
 /** The checkout's name and phone from the profile; the phone field holds the number without "+964". */

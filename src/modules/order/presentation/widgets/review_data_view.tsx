@@ -1,9 +1,8 @@
-import { useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import type { Offers } from "../../../home/domain/entities/offers";
-import { ProfileInfoWidget } from "../../../more";
-import { MoreCubit } from "../../../more/presentation/cubit/more_cubit";
+import { useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { formatMoney } from "@core/utils/app_constance";
+import type { Offers } from "@modules/home";
+import { MoreCubit, ProfileInfoWidget } from "@modules/more";
 import { OrderCubit } from "../cubit/order_cubit";
 import { RemovableCouponRow } from "./coupon_views";
 import { OrderCostView } from "./order_cost_view";

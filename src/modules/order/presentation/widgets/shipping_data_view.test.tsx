@@ -1,7 +1,7 @@
+import { CubitProvider } from "@core/bloc/cubit_react";
+import { flushBars } from "@core/components/flush_bar";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CubitProvider } from "../../../../core/bloc/cubit_react";
-import { flushBars } from "../../../../core/components/flush_bar";
 import { Countries } from "../../domain/entities/countries";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
 import { OrderCubit } from "../cubit/order_cubit";

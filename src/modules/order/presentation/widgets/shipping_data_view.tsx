@@ -1,19 +1,15 @@
-import { assetUrl } from "../../../../assets";
-import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultTextFormField } from "../../../../core/components/default_text_form_field";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { Form } from "../../../../core/components/form_key";
-import { ChevronDownIcon } from "../../../../core/components/icons";
-import { openMapPicker, StaticMapPreview } from "../../../../core/components/map";
-import {
-  requiredText as required,
-  TextLengthCounter,
-  typedTextLimit,
-} from "../../../../core/components/typed_text";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { SheetHelper } from "../../../../core/helpers/sheet_helper";
-import { currencySuffix } from "../../../../core/utils/app_constance";
-import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
+import { assetUrl } from "@assets";
+import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { Form } from "@core/components/form_key";
+import { ChevronDownIcon } from "@core/components/icons";
+import { openMapPicker, StaticMapPreview } from "@core/components/map";
+import { requiredText as required, TextLengthCounter, typedTextLimit } from "@core/components/typed_text";
+import { Navigation } from "@core/helpers/navigation";
+import { SheetHelper } from "@core/helpers/sheet_helper";
+import { currencySuffix } from "@core/utils/app_constance";
+import { OrderCubit, orderLocationStates } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";
 
@@ -47,7 +43,8 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
     });
   };
 
-  const openMap = () => void openMapPicker(context, { holderType: OrderCubit, issueOf: orderLocationIssue });
+  const openMap = () =>
+    void openMapPicker(context, { holderType: OrderCubit, issueOf: orderLocationStates.issueOf });
 
   return (
     <div className="checkout-step-scroll">

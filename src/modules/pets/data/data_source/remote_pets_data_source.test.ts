@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { ServerError } from "@core/networking";
+import { HttpTestServer } from "@core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { ServerError } from "../../../../core/networking";
-import { HttpTestServer } from "../../../../core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
 import { AddPetBody } from "../models/add_pet_body";
 import { ImagePart, imagesForm } from "../models/image_part";
 import { RemotePetsDataSource } from "./remote_pets_data_source";

@@ -7,9 +7,9 @@ import {
   request,
   resultOf,
   type UploadTransfer,
-} from "../../../../core/networking";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
-import type { Categories } from "../../../store/domain/entities/categories";
+} from "@core/networking";
+import type { Categories } from "@modules/store";
+import { CategoriesModel } from "@modules/store";
 import type { Pets } from "../../domain/entities/pets";
 import type { AddPetBody } from "../models/add_pet_body";
 import { PetsModel } from "../models/pets_model";

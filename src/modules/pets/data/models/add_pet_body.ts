@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../../core/networking";
+import type { JsonObject } from "@core/networking";
 
 /** A new offer as the server takes it. */
 export class AddPetBody {

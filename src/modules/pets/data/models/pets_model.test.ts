@@ -1,5 +1,5 @@
+import { ParseError } from "@core/networking";
 import { describe, expect, it } from "vitest";
-import { ParseError } from "../../../../core/networking";
 import { AddPetBody } from "./add_pet_body";
 import { ImagePart } from "./image_part";
 import { petJson } from "./pet_fixtures";

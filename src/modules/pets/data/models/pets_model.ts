@@ -7,8 +7,8 @@ import {
   requiredNumber,
   requiredObject,
   requiredString,
-} from "../../../../core/networking";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
+} from "@core/networking";
+import { CategoriesModel } from "@modules/store";
 import { Pets } from "../../domain/entities/pets";
 import { UserModel } from "./user_model";
 

@@ -1,4 +1,4 @@
-import { objectOf, type Reader, requiredString } from "../../../../core/networking";
+import { objectOf, type Reader, requiredString } from "@core/networking";
 import { User } from "../../domain/entities/user";
 
 export class UserModel extends User {

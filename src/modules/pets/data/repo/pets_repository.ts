@@ -1,5 +1,5 @@
-import { RepositoryResult, type UploadTransfer } from "../../../../core/networking";
-import type { Categories } from "../../../store/domain/entities/categories";
+import { RepositoryResult, type UploadTransfer } from "@core/networking";
+import type { Categories } from "@modules/store";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
 import type { BaseRemotePetsDataSource } from "../data_source/remote_pets_data_source";

@@ -1,5 +1,5 @@
-import { CacheKeys } from "../../../../core/caching/cache_keys";
-import { Caching } from "../../../../core/caching/caching";
+import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
 import type { Pets } from "./pets";
 
 /** The signed-in user's own offer; a guest (no stored user id) owns nothing. */

@@ -1,5 +1,5 @@
-import type { RepositoryResult, UploadTransfer } from "../../../../core/networking";
-import type { Categories } from "../../../store/domain/entities/categories";
+import type { RepositoryResult, UploadTransfer } from "@core/networking";
+import type { Categories } from "@modules/store";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import type { Pets } from "../entities/pets";
 

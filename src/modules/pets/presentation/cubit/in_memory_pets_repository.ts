@@ -1,7 +1,7 @@
 // Test support: a pet-market repository with scripted answers that records what it was asked.
-import { RepositoryResult, ServerError, type UploadTransfer } from "../../../../core/networking";
-import { CategoriesModel } from "../../../store/data/models/categories_model";
-import type { Categories } from "../../../store/domain/entities/categories";
+import { RepositoryResult, ServerError, type UploadTransfer } from "@core/networking";
+import type { Categories } from "@modules/store";
+import { CategoriesModel } from "@modules/store";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";

@@ -1,6 +1,6 @@
+import { HeldAnswers } from "@core/utils/held_answers";
+import type { Categories } from "@modules/store/domain/entities/categories";
 import { describe, expect, it } from "vitest";
-import { HeldAnswers } from "../../../../core/utils/held_answers";
-import type { Categories } from "../../../store/domain/entities/categories";
 import { pet } from "../../data/models/pet_fixtures";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";

@@ -1,5 +1,5 @@
+import { photoFile, scriptedShrinker } from "@core/images/test_photos";
 import { describe, expect, it } from "vitest";
-import { photoFile, scriptedShrinker } from "../../../../core/images/test_photos";
 import { checkPhoto, photoName } from "./photo_checks";
 
 const mb = 1024 * 1024;

@@ -1,7 +1,7 @@
-import { sniffFile } from "../../../../core/images/image_type";
-import { PhotoDecodeError } from "../../../../core/images/shrink_photo";
-import { maxUploadBytes } from "../../../../core/images/shrink_rules";
-import type { PhotoShrinker } from "../../../../core/platform/photo_shrinker";
+import { sniffFile } from "@core/images/image_type";
+import { PhotoDecodeError } from "@core/images/shrink_photo";
+import { maxUploadBytes } from "@core/images/shrink_rules";
+import type { PhotoShrinker } from "@core/platform/photo_shrinker";
 
 /** Said once when a pick holds more photos than the offer has room for. */
 export const tooManyPhotosMessage = "يمكن رفع 6 صور كحد أقصى";

@@ -1,35 +1,35 @@
-import { type ReactNode, useState } from "react";
-import type { BuildContext } from "../../../../core/bloc/build_context";
+import type { BuildContext } from "@core/bloc/build_context";
 import {
   CubitProvider,
   useBuildContext,
   useCubit,
   useCubitListener,
   useCubitState,
-} from "../../../../core/bloc/cubit_react";
-import { TitleAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
+} from "@core/bloc/cubit_react";
+import { TitleAppBar } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
 import {
   DefaultTextFormField,
   Form,
   FormKey,
   TextController,
   westernDigits,
-} from "../../../../core/components/default_text_form_field";
-import { DottedImagesContainerView } from "../../../../core/components/dotted_images_container_view";
-import { showFailureFlushBar } from "../../../../core/components/flush_bar";
-import { hideLoader, showLoader } from "../../../../core/components/loader";
-import { PhoneField } from "../../../../core/components/phone_field";
-import { Scaffold } from "../../../../core/components/scaffold";
+} from "@core/components/default_text_form_field";
+import { DottedImagesContainerView } from "@core/components/dotted_images_container_view";
+import { showFailureFlushBar } from "@core/components/flush_bar";
+import { hideLoader, showLoader } from "@core/components/loader";
+import { PhoneField } from "@core/components/phone_field";
+import { Scaffold } from "@core/components/scaffold";
 import {
   missingDataMessage,
   requiredText,
   TextLengthCounter,
   typed,
   typedTextLimit,
-} from "../../../../core/components/typed_text";
-import { NavigatorCubit } from "../../../../core/controllers/navigator_cubit";
-import { sl } from "../../../../core/dependency_injection/service_registry";
+} from "@core/components/typed_text";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { sl } from "@core/dependency_injection/service_registry";
+import { type ReactNode, useState } from "react";
 import { AddPetBody } from "../../data/models/add_pet_body";
 import { PetOfferType } from "../../domain/entities/pet_offer_type";
 import { PetsCubit } from "../cubit/pets_cubit";

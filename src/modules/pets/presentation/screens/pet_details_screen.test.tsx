@@ -1,8 +1,8 @@
+import { Caching } from "@core/caching/caching";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { setLauncher, webLauncher } from "@core/platform/launcher";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Caching } from "../../../../core/caching/caching";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
-import { setLauncher, webLauncher } from "../../../../core/platform/launcher";
 import { pet } from "../../data/models/pet_fixtures";
 import { PetDetailsScreen } from "./pet_details_screen";
 

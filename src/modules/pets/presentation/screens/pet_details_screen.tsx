@@ -1,9 +1,9 @@
-import { BackButton } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { ShareButton, shareContent, shopLink } from "../../../../core/components/share_button";
-import { UrlLaunchers } from "../../../../core/external/url_launchers";
-import { formatMoney } from "../../../../core/utils/app_constance";
+import { BackButton } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { Scaffold } from "@core/components/scaffold";
+import { ShareButton, shareContent, shopLink } from "@core/components/share_button";
+import { UrlLaunchers } from "@core/external/url_launchers";
+import { formatMoney } from "@core/utils/app_constance";
 import { type Pets, pendingStatus } from "../../domain/entities/pets";
 import { PetDetailsCarousel } from "../widgets/pet_details_carousel";
 import { InfoIcon } from "../widgets/pet_icons";

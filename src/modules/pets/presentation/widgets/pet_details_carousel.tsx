@@ -1,6 +1,6 @@
-import { NetworkImage } from "../../../../core/components/network_image";
-import { imageTransitionName, openShowImage } from "../../../../core/components/show_image";
-import { AppApis } from "../../../../core/networking";
+import { NetworkImage } from "@core/components/network_image";
+import { imageTransitionName, openShowImage } from "@core/components/show_image";
+import { AppApis } from "@core/networking";
 import { PetPager } from "./pet_pager";
 
 /** The offer's photos, 220 high; a tap opens the full-screen viewer at that photo. */

@@ -1,5 +1,5 @@
 // Line icons for the pet market, drawn in the style of Tabler Icons (MIT): 24-unit grid, round caps.
-import { Icon } from "../../../../core/components/icons";
+import { Icon } from "@core/components/icons";
 
 export function PlusIcon(props: { size?: number; color?: string }) {
   return (

@@ -1,7 +1,7 @@
+import { useCubitState } from "@core/bloc/cubit_react";
+import { NetworkImage } from "@core/components/network_image";
+import { AppApis } from "@core/networking";
 import { useEffect, useMemo, useRef } from "react";
-import { useCubitState } from "../../../../core/bloc/cubit_react";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { AppApis } from "../../../../core/networking";
 import { maxPetImages, type PetsCubit } from "../cubit/pets_cubit";
 import { MinusIcon, PlusIcon } from "./pet_icons";
 import { PetPager, type PetPagerHandle } from "./pet_pager";

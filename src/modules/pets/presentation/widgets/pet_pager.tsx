@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useImperativeHandle, useRef, useState } from "react";
 import "./pets_widgets.css";
-import { pageInView, pageOffset } from "../../../../core/components/horizontal_pager";
+import { pageInView, pageOffset } from "@core/components/horizontal_pager";
 
 export interface PetPagerHandle {
   /** The page in view. */

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../../assets";
+import { assetUrl } from "@assets";
 import { offerTypeLook, offerTypeName } from "../../domain/entities/pet_offer_type";
 import "./pets_widgets.css";
 

@@ -1,5 +1,5 @@
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import type { Categories } from "../../../store/domain/entities/categories";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import type { Categories } from "@modules/store";
 import "./pets_widgets.css";
 
 /** The category choice of a new offer; a spinner until the market's categories have arrived. */

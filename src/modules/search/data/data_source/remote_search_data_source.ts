@@ -1,6 +1,6 @@
-import { AppApis, listOf, request, resultOf } from "../../../../core/networking";
-import { ProductModel } from "../../../store/data/models/product_model";
-import type { Product } from "../../../store/domain/entities/product";
+import { AppApis, listOf, request, resultOf } from "@core/networking";
+import type { Product } from "@modules/store";
+import { ProductModel } from "@modules/store";
 
 export abstract class BaseRemoteSearchDataSource {
   abstract getAllProduct(keyword: string): Promise<Product[]>;

@@ -1,5 +1,5 @@
-import { RepositoryResult } from "../../../../core/networking";
-import type { Product } from "../../../store/domain/entities/product";
+import { RepositoryResult } from "@core/networking";
+import type { Product } from "@modules/store";
 import { BaseSearchRepository } from "../../domain/repository/base_search_repository";
 import type { BaseRemoteSearchDataSource } from "../data_source/remote_search_data_source";
 

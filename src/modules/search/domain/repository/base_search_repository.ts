@@ -1,5 +1,5 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Product } from "../../../store/domain/entities/product";
+import type { RepositoryResult } from "@core/networking";
+import type { Product } from "@modules/store";
 
 export abstract class BaseSearchRepository {
   abstract getAllProduct(keyword: string): Promise<RepositoryResult<Product[]>>;

@@ -1,7 +1,7 @@
+import { RepositoryResult, ServerError } from "@core/networking";
+import { product } from "@modules/store/data/models/product_fixtures";
+import type { Product } from "@modules/store/domain/entities/product";
 import { describe, expect, it } from "vitest";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import { product } from "../../../store/data/models/product_fixtures";
-import type { Product } from "../../../store/domain/entities/product";
 import { BaseSearchRepository } from "../../domain/repository/base_search_repository";
 import { SearchCubit } from "./search_cubit";
 

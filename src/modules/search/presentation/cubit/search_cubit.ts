@@ -1,6 +1,6 @@
-import { Cubit } from "../../../../core/bloc/cubit";
-import { LatestAnswerGuard } from "../../../../core/utils/latest_answer";
-import type { Product } from "../../../store/domain/entities/product";
+import { Cubit } from "@core/bloc/cubit";
+import { LatestAnswerGuard } from "@core/utils/latest_answer";
+import type { Product } from "@modules/store";
 import type { BaseSearchRepository } from "../../domain/repository/base_search_repository";
 import {
   GetDataFailState,

@@ -1,6 +1,6 @@
-import { AppApis, fixedText, listOf, request, resultOf } from "../../../../core/networking";
-import { ServicesModel } from "../../../home/data/models/services_model";
-import type { Services } from "../../../home/domain/entities/services";
+import { AppApis, fixedText, listOf, request, resultOf } from "@core/networking";
+import type { Services } from "@modules/home";
+import { ServicesModel } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import { MyBookServiceModel } from "../models/my_book_service_model";

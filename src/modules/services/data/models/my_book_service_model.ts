@@ -1,11 +1,5 @@
-import {
-  objectOf,
-  type Reader,
-  requiredNumber,
-  requiredObject,
-  requiredString,
-} from "../../../../core/networking";
-import { ServicesModel } from "../../../home/data/models/services_model";
+import { objectOf, type Reader, requiredNumber, requiredObject, requiredString } from "@core/networking";
+import { ServicesModel } from "@modules/home";
 import { MyBookServices } from "../../domain/entities/my_book_services";
 
 export class MyBookServiceModel extends MyBookServices {

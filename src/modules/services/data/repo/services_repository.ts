@@ -1,5 +1,5 @@
-import { RepositoryResult } from "../../../../core/networking";
-import type { Services } from "../../../home/domain/entities/services";
+import { RepositoryResult } from "@core/networking";
+import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";

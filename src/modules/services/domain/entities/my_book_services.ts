@@ -1,4 +1,4 @@
-import type { Services } from "../../../home/domain/entities/services";
+import type { Services } from "@modules/home";
 
 /** One booking of the signed-in user. */
 export class MyBookServices {

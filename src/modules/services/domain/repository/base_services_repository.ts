@@ -1,5 +1,5 @@
-import type { RepositoryResult } from "../../../../core/networking";
-import type { Services } from "../../../home/domain/entities/services";
+import type { RepositoryResult } from "@core/networking";
+import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../entities/book_service_body";
 import type { MyBookServices } from "../entities/my_book_services";
 

@@ -1,6 +1,6 @@
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import type { Geolocation } from "../../../../core/platform/geolocation";
-import { Services } from "../../../home/domain/entities/services";
+import { RepositoryResult, ServerError } from "@core/networking";
+import type { Geolocation } from "@core/platform/geolocation";
+import { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";

@@ -1,7 +1,7 @@
+import { RepositoryResult, ServerError } from "@core/networking";
+import type { DevicePosition, Geolocation, LocationPermission } from "@core/platform/geolocation";
+import { Services } from "@modules/home/domain/entities/services";
 import { describe, expect, it } from "vitest";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
-import type { DevicePosition, Geolocation, LocationPermission } from "../../../../core/platform/geolocation";
-import { Services } from "../../../home/domain/entities/services";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
 import { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";

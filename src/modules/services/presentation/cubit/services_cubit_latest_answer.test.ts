@@ -1,7 +1,7 @@
+import { ServerError } from "@core/networking";
+import { HeldAnswers } from "@core/utils/held_answers";
+import type { Services } from "@modules/home/domain/entities/services";
 import { describe, expect, it } from "vitest";
-import { ServerError } from "../../../../core/networking";
-import { HeldAnswers } from "../../../../core/utils/held_answers";
-import type { Services } from "../../../home/domain/entities/services";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
 import { baghdadLocation, booking } from "./in_memory_services_repository";

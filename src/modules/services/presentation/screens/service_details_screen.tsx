@@ -1,17 +1,16 @@
-import { useBuildContext } from "../../../../core/bloc/cubit_react";
-import { BackButton } from "../../../../core/components/default_app_bar";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { guardSignedIn } from "../../../../core/components/login_gate";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { imageTransitionName, openShowImage } from "../../../../core/components/show_image";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { AppApis } from "../../../../core/networking";
-import { formatMoney } from "../../../../core/utils/app_constance";
+import { useBuildContext } from "@core/bloc/cubit_react";
+import { BackButton } from "@core/components/default_app_bar";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { guardSignedIn } from "@core/components/login_gate";
+import { NetworkImage } from "@core/components/network_image";
+import { Scaffold } from "@core/components/scaffold";
+import { imageTransitionName, openShowImage } from "@core/components/show_image";
+import { Navigation } from "@core/helpers/navigation";
+import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
+import { formatMoney } from "@core/utils/app_constance";
 import type { ServiceDetailsObject } from "../../domain/entities/service_details_object";
 import "./service_details_screen.css";
-
-export const bookServiceRoute = "/bookServiceScreen";
 
 /** One service: its picture, name, price and what it offers, and the way to book it. */
 export function ServiceDetailsScreen({
@@ -29,7 +28,7 @@ export function ServiceDetailsScreen({
             text="احجز الخدمة"
             withGradient
             onTap={() =>
-              guardSignedIn(context, () => void Navigation.pushNamed(bookServiceRoute, service.id))
+              guardSignedIn(context, () => void Navigation.pushNamed(Routes.bookService, service.id))
             }
           />
         </div>

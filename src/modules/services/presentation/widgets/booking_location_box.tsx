@@ -1,6 +1,6 @@
-import { assetUrl } from "../../../../assets";
-import { useCubitState } from "../../../../core/bloc/cubit_react";
-import { StaticMapPreview } from "../../../../core/components/map";
+import { assetUrl } from "@assets";
+import { useCubitState } from "@core/bloc/cubit_react";
+import { StaticMapPreview } from "@core/components/map";
 import type { ServicesCubit } from "../cubit/services_cubit";
 import "./booking_location_box.css";
 

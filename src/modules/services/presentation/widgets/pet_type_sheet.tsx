@@ -1,10 +1,10 @@
-import { useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { FailedRow, NoData } from "../../../../core/components/empty_views";
-import { Navigation } from "../../../../core/helpers/navigation";
-import { SheetHelper } from "../../../../core/helpers/sheet_helper";
-import type { PetsCubit } from "../../../pets/presentation/cubit/pets_cubit";
-import { GetCategoriesFailState } from "../../../pets/presentation/cubit/pets_states";
+import { useCubitState } from "@core/bloc/cubit_react";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { FailedRow, NoData } from "@core/components/empty_views";
+import { Navigation } from "@core/helpers/navigation";
+import { SheetHelper } from "@core/helpers/sheet_helper";
+import type { PetsCubit } from "@modules/pets";
+import { GetCategoriesFailState } from "@modules/pets";
 import "./pet_type_sheet.css";
 
 export const petTypeTitle = "نوع الأليف";

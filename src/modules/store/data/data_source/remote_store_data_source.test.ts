@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { CacheKeys, Caching } from "@core/caching/caching";
+import { ServerError } from "@core/networking";
+import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../../../../server/test_support";
-import { CacheKeys, Caching } from "../../../../core/caching/caching";
-import { ServerError } from "../../../../core/networking";
-import { InMemoryKeyValueStore } from "../../../../core/platform/key_value_store_memory";
 import { RemoteStoreDataSource } from "./remote_store_data_source";
 
 // Reads the seeded catalogue of the real shop server, all three levels down to a product page.

@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  objectOf,
-  optionalBool,
-  type Reader,
-  requiredString,
-} from "../../../../core/networking";
+import { type JsonObject, objectOf, optionalBool, type Reader, requiredString } from "@core/networking";
 import { Categories } from "../../domain/entities/categories";
 
 export class CategoriesModel extends Categories {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../../core/networking";
+import type { JsonObject } from "@core/networking";
 import { ProductModel } from "./product_model";
 
 // Test fixtures: a product answer as the shop server sends it, and records built from it.

@@ -1,5 +1,5 @@
+import { type JsonObject, ParseError } from "@core/networking";
 import { describe, expect, it } from "vitest";
-import { type JsonObject, ParseError } from "../../../../core/networking";
 import { loadedSimilarProducts } from "../../domain/entities/product";
 import { CategoriesModel } from "./categories_model";
 import { categoryJson, product, productJson, subCategoryJson } from "./product_fixtures";

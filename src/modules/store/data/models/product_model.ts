@@ -12,7 +12,7 @@ import {
   requiredNumber,
   requiredObject,
   requiredString,
-} from "../../../../core/networking";
+} from "@core/networking";
 import { Product } from "../../domain/entities/product";
 import { CategoriesModel } from "./categories_model";
 import { SubCategoriesModel } from "./sub_categories_model";

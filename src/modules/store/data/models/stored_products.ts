@@ -1,4 +1,4 @@
-import { Caching } from "../../../../core/caching/caching";
+import { Caching } from "@core/caching/caching";
 import { type Product, setQuantity } from "../../domain/entities/product";
 import { ProductModel } from "./product_model";
 

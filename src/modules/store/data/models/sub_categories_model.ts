@@ -5,7 +5,7 @@ import {
   requiredBool,
   requiredObject,
   requiredString,
-} from "../../../../core/networking";
+} from "@core/networking";
 import { SubCategories } from "../../domain/entities/sub_categories";
 import { CategoriesModel } from "./categories_model";
 

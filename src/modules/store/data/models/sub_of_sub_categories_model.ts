@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  objectOf,
-  type Reader,
-  requiredObject,
-  requiredString,
-} from "../../../../core/networking";
+import { type JsonObject, objectOf, type Reader, requiredObject, requiredString } from "@core/networking";
 import { SubOfSubCategories } from "../../domain/entities/sub_of_sub_categories";
 import { CategoriesModel } from "./categories_model";
 import { SubCategoriesModel } from "./sub_categories_model";

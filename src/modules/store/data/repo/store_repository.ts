@@ -1,4 +1,4 @@
-import { RepositoryResult } from "../../../../core/networking";
+import { RepositoryResult } from "@core/networking";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
 import type { SubCategories } from "../../domain/entities/sub_categories";

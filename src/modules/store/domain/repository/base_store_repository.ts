@@ -1,4 +1,4 @@
-import type { RepositoryResult } from "../../../../core/networking";
+import type { RepositoryResult } from "@core/networking";
 import type { Categories } from "../entities/categories";
 import type { Product } from "../entities/product";
 import type { SubCategories } from "../entities/sub_categories";

@@ -1,5 +1,5 @@
+import { RepositoryResult, ServerError } from "@core/networking";
 import { describe, expect, it } from "vitest";
-import { RepositoryResult, ServerError } from "../../../../core/networking";
 import { product, subCategoryJson } from "../../data/models/product_fixtures";
 import { SubCategoriesModel } from "../../data/models/sub_categories_model";
 import type { Categories } from "../../domain/entities/categories";

@@ -1,6 +1,6 @@
+import type { RepositoryResult } from "@core/networking";
+import { HeldAnswers } from "@core/utils/held_answers";
 import { describe, expect, it } from "vitest";
-import type { RepositoryResult } from "../../../../core/networking";
-import { HeldAnswers } from "../../../../core/utils/held_answers";
 import { product, subCategoryJson } from "../../data/models/product_fixtures";
 import { SubCategoriesModel } from "../../data/models/sub_categories_model";
 import type { Categories } from "../../domain/entities/categories";

@@ -1,14 +1,14 @@
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { BackButton } from "@core/components/default_app_bar";
+import { DefaultGridView } from "@core/components/default_grid_view";
+import { DefaultTextFormField, TextController } from "@core/components/default_text_form_field";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
+import { NetworkImage } from "@core/components/network_image";
+import { Scaffold } from "@core/components/scaffold";
+import { sl } from "@core/dependency_injection/service_registry";
+import { AppApis } from "@core/networking";
+import { CartIconWidget } from "@modules/cart";
 import { type ReactNode, useEffect, useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
-import { BackButton } from "../../../../core/components/default_app_bar";
-import { DefaultGridView } from "../../../../core/components/default_grid_view";
-import { DefaultTextFormField, TextController } from "../../../../core/components/default_text_form_field";
-import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { AppApis } from "../../../../core/networking";
-import { CartIconWidget } from "../../../cart/presentation/widgets/cart_icon_widget";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
 import {

@@ -1,16 +1,15 @@
+import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { BackButton } from "@core/components/default_app_bar";
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
+import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { showSuccessFlushBar } from "@core/components/flush_bar";
+import { Scaffold } from "@core/components/scaffold";
+import { productLink, ShareButton, shareContent } from "@core/components/share_button";
+import { formatMoney } from "@core/utils/app_constance";
+import { CartIconWidget, useRestoredCart } from "@modules/cart";
+import { useRestoredFav } from "@modules/favorite";
+import { HomeCubit } from "@modules/home";
 import { useEffect } from "react";
-import { useBuildContext, useCubit, useCubitState } from "../../../../core/bloc/cubit_react";
-import { BackButton } from "../../../../core/components/default_app_bar";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
-import { DefaultFilledButton } from "../../../../core/components/default_filled_button";
-import { showSuccessFlushBar } from "../../../../core/components/flush_bar";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { productLink, ShareButton, shareContent } from "../../../../core/components/share_button";
-import { formatMoney } from "../../../../core/utils/app_constance";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
-import { CartIconWidget } from "../../../cart/presentation/widgets/cart_icon_widget";
-import { useRestoredFav } from "../../../favorite/presentation/cubit/fav_hooks";
-import { HomeCubit } from "../../../home/presentation/cubit/home_cubit";
 import {
   hasDiscount,
   listTotal,

@@ -1,12 +1,12 @@
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
+import { DefaultAppBar } from "@core/components/default_app_bar";
+import { DefaultBottomNav } from "@core/components/default_bottom_nav";
+import { DefaultListView } from "@core/components/default_list_view";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
+import { Scaffold } from "@core/components/scaffold";
+import { sl } from "@core/dependency_injection/service_registry";
+import { useRestoredCart } from "@modules/cart";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../core/bloc/cubit_react";
-import { DefaultAppBar } from "../../../../core/components/default_app_bar";
-import { DefaultBottomNav } from "../../../../core/components/default_bottom_nav";
-import { DefaultListView } from "../../../../core/components/default_list_view";
-import { ErrorScreen, NoData } from "../../../../core/components/empty_views";
-import { Scaffold } from "../../../../core/components/scaffold";
-import { sl } from "../../../../core/dependency_injection/service_registry";
-import { useRestoredCart } from "../../../cart/presentation/cubit/cart_hooks";
 import { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
 import {

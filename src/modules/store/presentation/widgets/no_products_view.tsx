@@ -1,5 +1,5 @@
-import { assetUrl } from "../../../../assets";
-import "../../../../core/components/empty_views.css";
+import { assetUrl } from "@assets";
+import "@core/components/empty_views.css";
 
 /** The empty cart or favourites: a scrollable, centred picture and two lines. */
 export function NoProductsView() {

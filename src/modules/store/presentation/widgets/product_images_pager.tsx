@@ -1,9 +1,9 @@
+import { NetworkImage } from "@core/components/network_image";
+import { imageTransitionName, openShowImage } from "@core/components/show_image";
+import { AppApis } from "@core/networking";
 import { useRef, useState } from "react";
-import { NetworkImage } from "../../../../core/components/network_image";
-import { imageTransitionName, openShowImage } from "../../../../core/components/show_image";
-import { AppApis } from "../../../../core/networking";
 import "./product_images_pager.css";
-import { pageInView } from "../../../../core/components/horizontal_pager";
+import { pageInView } from "@core/components/horizontal_pager";
 
 /** The product's pictures, one page each, with a dot per picture; a tap opens the full-screen viewer. */
 export function ProductImagesPager({ images, alt }: { images: readonly string[]; alt: string }) {

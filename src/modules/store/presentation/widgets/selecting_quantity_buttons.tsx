@@ -1,4 +1,4 @@
-import { AppColors } from "../../../../core/utils/theme";
+import { AppColors } from "@core/utils/theme";
 import { MinusIcon, PlusIcon } from "./store_icons";
 import "./selecting_quantity_buttons.css";
 

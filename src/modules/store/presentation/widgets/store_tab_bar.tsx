@@ -1,7 +1,7 @@
+import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { DefaultCircleProgressIndicator } from "../../../../core/components/default_circle_progress_indicator";
 import "./store_tab_bar.css";
-import { pageInView, pageOffset } from "../../../../core/components/horizontal_pager";
+import { pageInView, pageOffset } from "@core/components/horizontal_pager";
 
 export interface StoreTabsProps {
   labels: readonly string[];

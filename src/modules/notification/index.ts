@@ -1,0 +1,1 @@
+export { NotificationCubit } from "./presentation/cubit/notification_cubit";

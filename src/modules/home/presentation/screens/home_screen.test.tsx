@@ -19,7 +19,8 @@ import { InMemoryHomeRepository } from "../cubit/in_memory_home_repository";
 import { HomeScreen } from "./home_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
+// Home warms the next pages' code when idle; that timer may fire while a later test runs.
+vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator, preloadPages: () => {} }));
 
 class NoNotifications extends BaseNotificationRepository {
   getNotificationCount = async () => RepositoryResult.success(0);

@@ -82,7 +82,7 @@ describe("catalogue", () => {
     const restored = visiblePage(page);
     await restored.getByRole("button", { name: `حذف ${name} من السلة` }).waitFor();
     expect(await restored.getByRole("status", { name: "الكمية" }).textContent()).toBe("3");
-    // The line and the total both say three units.
+    // The line, the products' sum and the total each say three units.
     await expect.poll(() => restored.getByText(money(unit * 3), { exact: true }).count()).toBe(3);
   });
 

@@ -96,18 +96,36 @@ export const insetSteps: Insets[] = [
   { top: 48, bottom: 48 },
 ];
 
+/**
+ * Waits until the page's styles see the new insets (the page pads itself with the same values the
+ * app's theme reads), then for two frames, so the layout that follows has been drawn.
+ */
+async function insetsApplied(page: Page, { top, bottom }: Insets): Promise<void> {
+  await page.waitForFunction(
+    ([top, bottom]) => {
+      const probe = document.createElement("div");
+      probe.style.position = "fixed";
+      probe.style.paddingTop = "var(--inset-top)";
+      probe.style.paddingBottom = "var(--inset-bottom)";
+      document.body.append(probe);
+      const style = getComputedStyle(probe);
+      const seen = style.paddingTop === `${top}px` && style.paddingBottom === `${bottom}px`;
+      probe.remove();
+      return seen;
+    },
+    [top, bottom],
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** The overlaps of the screen now shown at each inset step, keyed by the step. */
 export async function overlapsAtEachInset(app: AndroidApp): Promise<Record<string, Overlap[]>> {
   const result: Record<string, Overlap[]> = {};
   for (const insets of insetSteps) {
     await app.setInsets(insets);
-    // Two frames: the inset change reaches layout, then the page settles.
-    await app.page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-        ),
-    );
+    await insetsApplied(app.page, insets);
     const found = await controlsUnderSystemBars(app.page, insets);
     if (found.length > 0) result[`${insets.top}/${insets.bottom}`] = found;
   }

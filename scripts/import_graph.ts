@@ -101,7 +101,8 @@ function loops(files: string[], edges: ImportEdge[]): string[][] {
 
 export function describeGraph() {
   const files = sourceFiles(src);
-  const productFiles = files.filter((file) => !/\.test\.tsx?$/.test(file));
+  // Tests and their support files (stand-ins, fixtures) are no part of the product.
+  const productFiles = files.filter((file) => !/\.test(_support)?\.tsx?$/.test(file));
   const edges = readEdges(productFiles);
   const crossModule = edges.filter((edge) => {
     const [from, to] = [areaOf(edge.from), areaOf(edge.to)];

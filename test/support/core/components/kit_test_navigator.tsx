@@ -1,10 +1,10 @@
 // Test support: a navigator over plain pages, rendered the way the app renders its stack.
 
+import { FlushBarHost } from "@core/components/flush_bar_host";
 import { AppNavigator, type PageRoute } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { FlushBarHost } from "./flush_bar_host";
 
 /** Route name → the screen it builds from its arguments. */
 export type TestScreens = Record<string, (args: unknown) => ReactNode>;

@@ -3,23 +3,24 @@ import { CacheKeys, Caching } from "@core/caching/caching";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
-import { AppNavigator } from "@core/routing/navigator";
+import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "@modules/favorite/presentation/cubit/fav_cubit";
 import { BaseNotificationRepository } from "@modules/notification/domain/repository/base_notification_repository";
 import { NotificationCubit } from "@modules/notification/presentation/cubit/notification_cubit";
+import { screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { InMemoryHomeRepository } from "@test/modules/home/presentation/cubit/in_memory_home_repository";
 import { product } from "@test/modules/store/data/models/product_fixtures";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ProductApi } from "../../domain/entities/product_api";
 import { HomeCubit } from "../cubit/home_cubit";
 import { HomeScreen } from "./home_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 class NoNotifications extends BaseNotificationRepository {
   getNotificationCount = async () => RepositoryResult.success(0);
@@ -30,8 +31,7 @@ class NoNotifications extends BaseNotificationRepository {
 
 async function renderHome(repository: InMemoryHomeRepository) {
   const home = new HomeCubit(repository, { isConnected: async () => true, setUpPush: async () => {} });
-  navigator = new AppNavigator((name) => ({ name, build: () => <HomeScreen />, transition: "fade" }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator([testPage(Routes.home, () => <HomeScreen />)], Routes.home, "fade");
   render(
     <CubitProvider
       providers={[

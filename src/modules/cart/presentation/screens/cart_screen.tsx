@@ -6,6 +6,7 @@ import { Scaffold } from "@core/components/scaffold";
 import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { Product } from "@modules/store";
 import { NoProductsView, TrashIcon } from "@modules/store";
@@ -16,9 +17,6 @@ import { useCartLines, useCartSelector, useRestoredCart } from "../cubit/cart_ho
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
-
-/** The checkout of the ordering module; opened for the cart (no offer). */
-export const completeOrderRoute = "/completeOrderScreen";
 
 /**
  * The cart. A quantity change re-renders the line it belongs to, the count line and the totals;
@@ -96,7 +94,7 @@ function CartSummary({ cart }: { cart: CartCubit }) {
       <DefaultFilledButton
         text="إتمام الطلب"
         withGradient
-        onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(completeOrderRoute))}
+        onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
       />
     </div>
   );

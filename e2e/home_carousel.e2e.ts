@@ -1,16 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { visiblePage } from "./support/screen";
+import { cartButton, routeName, scrollFrame, visiblePage } from "./support/screen";
 
 // The home carousel turns by itself only while a person can see it: under a pushed page or
 // scrolled out of view it stands still (no autoplay, no scale tween), and it goes on once seen
 // again. The page's clock is driven by hand, so "stands still" means a long stretch of time passed.
 
-const home = (page: Page) => page.locator('.route-page[data-route="/homeScreen"]');
-const slider = (page: Page) => home(page).locator(".slider-images");
+// The home page, also while a pushed page hides it.
+const home = (page: Page) => page.locator('[data-route="/homeScreen"]');
+// The carousel's frame has no role (its slides are the buttons "عرض n"); it marks whether it moves.
+const slider = (page: Page) => home(page).locator("[data-moving]");
 
-/** Where the carousel stands: its track's offset and every slide's scale. */
+/** Where the carousel stands, which only its drawing tells: its track's offset and every slide's scale. */
 function pose(page: Page): Promise<string> {
   return slider(page).evaluate((root) => {
     const track = root.querySelector(".slider-container") as HTMLElement;
@@ -37,7 +39,7 @@ describe("home carousel", () => {
     const { page } = await openApp();
     await page.clock.install();
     await page.reload();
-    await home(page).locator(".slider-slide img").first().waitFor();
+    await home(page).getByRole("button", { name: "عرض 1", exact: true }).waitFor();
     await expect.poll(() => slider(page).getAttribute("data-moving")).toBe("true");
 
     // In view it turns: two autoplay periods move it on.
@@ -48,7 +50,7 @@ describe("home carousel", () => {
 
     // Under the cart page nothing moves.
     await page.clock.resume();
-    await home(page).locator("button.cart-icon-widget").click();
+    await cartButton(home(page)).click();
     await visiblePage(page).getByRole("heading", { name: "السلة" }).waitFor();
     await expect.poll(() => slider(page).getAttribute("data-moving")).toBe("false");
     await stopTheClock(page);
@@ -59,7 +61,7 @@ describe("home carousel", () => {
     // Back on home it goes on.
     await page.clock.resume();
     await page.goBack();
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/homeScreen");
+    await expect.poll(() => routeName(page)).toBe("/homeScreen");
     await expect.poll(() => slider(page).getAttribute("data-moving")).toBe("true");
     await stopTheClock(page);
     const uncovered = await pose(page);
@@ -68,11 +70,9 @@ describe("home carousel", () => {
 
     // Scrolled out of view it stands still again.
     await page.clock.resume();
-    await home(page)
-      .locator(".home-scroll .ptr-scroller")
-      .evaluate((el) => {
-        el.scrollTop = 1200;
-      });
+    await scrollFrame(home(page)).evaluate((el) => {
+      el.scrollTop = 1200;
+    });
     await expect.poll(() => slider(page).getAttribute("data-moving")).toBe("false");
     await stopTheClock(page);
     const away = await pose(page);

@@ -3,7 +3,7 @@ import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkImage } from "./network_image";
 import {
   openSliderTargets,
@@ -48,10 +48,11 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
     () => (autoplayDelay === undefined ? [] : [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })]),
     [autoplayDelay],
   );
-  const [viewportRef, api] = useEmblaCarousel(
+  const [emblaViewportRef, api] = useEmblaCarousel(
     { direction: "rtl", loop: true, align: "center", duration: settings.duration },
     plugins,
   );
+  const viewportRef = useAfterFirstPaint(emblaViewportRef);
   const [currentIndex, setCurrentIndex] = useState(0);
   const slideInners = useRef<(HTMLDivElement | null)[]>([]);
 
@@ -117,7 +118,13 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
   return (
     <div className="slider-images">
       <div className="slider-viewport" ref={viewportRef}>
-        <div className="slider-container">
+        <div
+          className="slider-container"
+          data-pending={api === undefined}
+          style={
+            { "--slider-lead": `${-(100 - Number.parseFloat(settings.slideWidth)) / 2}%` } as CSSProperties
+          }
+        >
           {images.map((image, i) => (
             <div key={`${i}:${image}`} className="slider-slide" style={{ flexBasis: settings.slideWidth }}>
               <div
@@ -184,6 +191,27 @@ export function WormDots({ count, current }: { count: number; current: number })
       />
     </div>
   );
+}
+
+/**
+ * Hands the viewport to the carousel one frame after it was drawn. The carousel measures the whole
+ * page when it starts; on a slow phone, started in the same frame as the home sections, it holds
+ * their first paint back. Until then the first slide is drawn centred by the stylesheet.
+ */
+function useAfterFirstPaint(attach: (node: HTMLElement | null) => void) {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!node) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => attach(node), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [node, attach]);
+  return setNode;
 }
 
 /** Whether the element is on screen and the document visible. */

@@ -128,7 +128,8 @@ export function describeGraph() {
   };
 }
 
-if (import.meta.main ?? process.argv[1]?.endsWith("import_graph.ts")) {
+// Run as a command, not when a test imports it for describeGraph().
+if (process.argv[1]?.endsWith("import_graph.ts")) {
   const graph = describeGraph();
   if (process.argv.includes("--json")) {
     console.log(JSON.stringify(graph, null, 2));

@@ -1,37 +1,22 @@
 import { assetUrl } from "@assets";
 import { Navigation } from "@core/helpers/navigation";
-import { type ComponentType, type ReactNode, useSyncExternalStore } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { BackArrowIcon } from "./icons";
+import { createSlots } from "./slots";
 import "./kit.css";
 import "./default_app_bar.css";
 
 export type AppBarSlot = "cart" | "notification";
 
 // The cart and notification modules register their icons here, so the kit needs no import of them.
-const slots = new Map<AppBarSlot, ComponentType>();
-const slotListeners = new Set<() => void>();
-let slotVersion = 0;
+const appBarSlots = createSlots<AppBarSlot>();
 
 export function registerAppBarSlot(slot: AppBarSlot, component: ComponentType): void {
-  slots.set(slot, component);
-  slotVersion++;
-  for (const listener of [...slotListeners]) listener();
-}
-
-function useSlot(slot: AppBarSlot): ComponentType | undefined {
-  useSyncExternalStore(
-    (notify) => {
-      slotListeners.add(notify);
-      return () => slotListeners.delete(notify);
-    },
-    () => slotVersion,
-    () => slotVersion,
-  );
-  return slots.get(slot);
+  appBarSlots.register(slot, component);
 }
 
 function Slot({ name }: { name: AppBarSlot }) {
-  const Component = useSlot(name);
+  const Component = appBarSlots.useSlot(name);
   return <div className="app-bar-slot">{Component ? <Component /> : null}</div>;
 }
 

@@ -1,5 +1,6 @@
 import { assetUrl } from "@assets";
 import { PullToRefresh } from "./pull_to_refresh";
+import "./outlined_button.css";
 import "./empty_views.css";
 
 type Refresh = () => Promise<void> | void;
@@ -57,7 +58,7 @@ export const retryLabel = "إعادة المحاولة";
 /** The retry of a failed load: a tap, never an automatic loop. */
 export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   return (
-    <button type="button" className="retry-button" onClick={() => void onRetry()}>
+    <button type="button" className="outlined-button retry-button" onClick={() => void onRetry()}>
       {retryLabel}
     </button>
   );

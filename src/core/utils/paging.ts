@@ -1,3 +1,6 @@
+import type { RepositoryResult, ServerError } from "@core/networking";
+import { LatestAnswerGuard } from "./latest_answer";
+
 /** A full page of every paged list but the subcategories, which come 15 to a page. */
 export const defaultPageSize = 20;
 
@@ -9,4 +12,51 @@ export function mergePage<T>(loaded: readonly T[] | undefined, page: number, rec
 /** A full page means the server may hold more; a shorter one was the last. */
 export function isFullPage(received: readonly unknown[], pageSize = defaultPageSize): boolean {
   return received.length >= pageSize;
+}
+
+/** One page request of a paged list, with the owner's states for each way it can end. */
+export interface PageRequest<T> {
+  /** What the list is asked for now (tab, filter, keyword…): a page asked for another query is dropped. */
+  query?: unknown;
+  fetch: () => Promise<RepositoryResult<T[]>>;
+  /** Emitted before page 1 is asked for: the list's loading view. */
+  loading?: () => void;
+  /** The page failed; the items loaded so far stay. */
+  failed: (error: ServerError) => void;
+  /** The page is in `items`. */
+  loaded: () => void;
+  /** Which of a page's items the list shows; whether more may come is judged by the page as it came. */
+  keep?: (item: T) => boolean;
+}
+
+/**
+ * A Cubit's paged list: the items loaded so far (undefined until the first page came), whether the
+ * server may hold more, and the rule that only the answer for what is asked now is applied.
+ * The list views ask for the pages; the Cubit emits its own states through the request.
+ */
+export class PagedList<T> {
+  items?: T[];
+  hasMore = false;
+  readonly #latest = new LatestAnswerGuard();
+
+  constructor(private readonly pageSize = defaultPageSize) {}
+
+  async load(page: number, request: PageRequest<T>): Promise<void> {
+    if (page === 1) request.loading?.();
+    const isCurrent = this.#latest.begin(request.query, page);
+    const result = await request.fetch();
+    if (!isCurrent()) return;
+    result.fold(request.failed, (received) => {
+      this.items = mergePage(this.items, page, request.keep ? received.filter(request.keep) : received);
+      this.hasMore = isFullPage(received, this.pageSize);
+      request.loaded();
+    });
+  }
+
+  /** Forgets the items and drops every page still on its way (what the list was for changed). */
+  clear(): void {
+    this.items = undefined;
+    this.hasMore = false;
+    this.#latest.reset();
+  }
 }

@@ -6,6 +6,11 @@ export type { Categories } from "./domain/entities/categories";
 export { hasDiscount, listTotal, type Product, setQuantity, unitPrice } from "./domain/entities/product";
 export type { SubCategories } from "./domain/entities/sub_categories";
 export { NoProductsView } from "./presentation/widgets/no_products_view";
+export {
+  type ProductCardSlot,
+  type ProductCardSlotProps,
+  registerProductCardSlot,
+} from "./presentation/widgets/product_card_slots";
 export { ProductItemWidget } from "./presentation/widgets/product_item_widget";
 export { SelectingQuantityButtons } from "./presentation/widgets/selecting_quantity_buttons";
-export { TrashIcon } from "./presentation/widgets/store_icons";
+export { CartIcon, HeartIcon, TrashIcon } from "./presentation/widgets/store_icons";

@@ -1,13 +1,10 @@
 import { Cubit } from "@core/bloc/cubit";
 import { type DevicePosition, type Geolocation, geolocation } from "@core/platform/geolocation";
 import { readDeviceLocation } from "./device_location";
-import { type LocationIssue, type MapLocationHolder, type MapMarker, markerAt } from "./map_location_holder";
+import type { MapLocationStates } from "./location_states";
+import { type MapLocationHolder, type MapMarker, markerAt } from "./map_location_holder";
 
-/** The states a holder emits for its map point; each module keeps its own state classes. */
-export interface MapLocationStates<S> {
-  issue(issue: LocationIssue): S;
-  located(): S;
-}
+export { type LocationStateClasses, locationStates, type MapLocationStates } from "./location_states";
 
 /**
  * A state holder that keeps a chosen map point for the map picker (the checkout's, the booking's):

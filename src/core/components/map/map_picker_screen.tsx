@@ -13,6 +13,7 @@ import { CheckIcon } from "../icons";
 import { Scaffold } from "../scaffold";
 import { baghdadCentre } from "./governorate_centres";
 import type { LocationIssue, MapLocationHolder } from "./map_location_holder";
+import "../outlined_button.css";
 import "./map.css";
 
 const LeafletMapView = lazy(() => import("./leaflet_map_view").then((m) => ({ default: m.LeafletMapView })));
@@ -146,7 +147,7 @@ function MapPickerBody<C extends LocationHolderCubit>({
       <div className="map-picker-loading">
         <DefaultCircleProgressIndicator />
         <p className="map-picker-line">{mapPickerTexts.locating}</p>
-        <button type="button" className="map-picker-by-hand" onClick={openByHand}>
+        <button type="button" className="outlined-button" onClick={openByHand}>
           {mapPickerTexts.pickByHand}
         </button>
       </div>

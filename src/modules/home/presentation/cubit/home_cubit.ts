@@ -3,7 +3,7 @@ import { CacheKeys, Caching } from "@core/caching/caching";
 import type { RepositoryResult } from "@core/networking";
 import { networkStatus } from "@core/platform/network_status";
 import { setUpPush } from "@core/platform/push_topics";
-import { isFullPage, mergePage } from "@core/utils/paging";
+import { isFullPage, PagedList } from "@core/utils/paging";
 import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
@@ -23,8 +23,6 @@ import {
   type HomeStates,
   NoInternetState,
 } from "./home_states";
-
-/** Offers and new products come in pages of 20: a full page means there may be more. */
 
 /** The home page's sections, each loaded by its own request. */
 export type HomeSection = "categories" | "homeOffers" | "sliders" | "services" | "newProducts";
@@ -51,11 +49,11 @@ export class HomeCubit extends Cubit<HomeStates> {
   categories?: Categories[];
   services?: Services[];
   homeOffers?: Offers[];
-  offers?: Offers[];
-  offersHasMore = false;
   newProducts?: ProductApi;
   newProductsHasMore = false;
   readonly #failed = new Set<HomeSection>();
+  /** Every offer, for the offers page (the home page shows the active ones only). */
+  readonly #offers = new PagedList<Offers>();
 
   constructor(
     readonly repository: BaseHomeRepository,
@@ -78,7 +76,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     const newProducts = this.repository.getAllNewProduct(1);
     this.applyCategories(await categories);
     this.emit(new GetOffersLoadingState());
-    this.applyOffers(true, 1, await homeOffers);
+    this.applyHomeOffers(await homeOffers);
     this.applySliders(await sliders);
     this.applyServices(await services);
     this.applyNewProducts(1, await newProducts);
@@ -154,29 +152,42 @@ export class HomeCubit extends Cubit<HomeStates> {
     );
   }
 
-  async getOffers(activeOnly: boolean, page: number): Promise<void> {
-    if (page === 1) this.emit(new GetOffersLoadingState());
-    this.applyOffers(activeOnly, page, await this.repository.getOffers(activeOnly, page));
+  get offers(): Offers[] | undefined {
+    return this.#offers.items;
   }
 
-  private applyOffers(activeOnly: boolean, page: number, result: RepositoryResult<Offers[]>): void {
-    if (activeOnly && page === 1)
-      this.#mark(
-        "homeOffers",
-        result.fold(
-          () => true,
-          () => false,
-        ),
-      );
+  get offersHasMore(): boolean {
+    return this.#offers.hasMore;
+  }
+
+  /** Page 1 of the active offers is the home page's section; any other page belongs to the offers page. */
+  async getOffers(activeOnly: boolean, page: number): Promise<void> {
+    if (activeOnly && page === 1) {
+      this.emit(new GetOffersLoadingState());
+      this.applyHomeOffers(await this.repository.getOffers(true, 1));
+      return;
+    }
+    return this.#offers.load(page, {
+      query: activeOnly,
+      fetch: () => this.repository.getOffers(activeOnly, page),
+      loading: () => this.emit(new GetOffersLoadingState()),
+      failed: () => this.emit(new GetOffersFailState()),
+      loaded: () => this.emit(new GetOffersSuccessState()),
+    });
+  }
+
+  private applyHomeOffers(result: RepositoryResult<Offers[]>): void {
+    this.#mark(
+      "homeOffers",
+      result.fold(
+        () => true,
+        () => false,
+      ),
+    );
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
-        if (page === 1 && activeOnly) {
-          this.homeOffers = list;
-        } else {
-          this.offers = mergePage(this.offers, page, list);
-          this.offersHasMore = isFullPage(list);
-        }
+        this.homeOffers = list;
         this.emit(new GetOffersSuccessState());
       },
     );

@@ -1,6 +1,5 @@
 import { Cubit } from "@core/bloc/cubit";
-import { LatestAnswerGuard } from "@core/utils/latest_answer";
-import { mergePage } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import type { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";
 import {
@@ -13,10 +12,9 @@ import {
 
 /** The inbox and its unread count, shared by the bell badge, the list and the details page. */
 export class NotificationCubit extends Cubit<NotificationsStates> {
-  notifications: NotificationEntity[] = [];
   count = 0;
   // A refresh starts over: a page of the list as it was before must not be appended to the new one.
-  readonly #latestList = new LatestAnswerGuard();
+  readonly #notifications = new PagedList<NotificationEntity>();
 
   constructor(readonly repository: BaseNotificationRepository) {
     super(new NotificationsInitial());
@@ -32,14 +30,17 @@ export class NotificationCubit extends Cubit<NotificationsStates> {
     });
   }
 
-  async getAllNotifications(page: number): Promise<void> {
-    if (page === 1) this.emit(new GetAllNotificationsLoadingState());
-    const isCurrent = this.#latestList.begin(null, page);
-    const result = await this.repository.getAllNotification(page);
-    if (!isCurrent()) return;
-    result.fold(this.#fail, (list) => {
-      this.notifications = mergePage(this.notifications, page, list);
-      this.emit(new GetAllNotificationsSuccessState());
+  /** Empty until the first page came. */
+  get notifications(): NotificationEntity[] {
+    return this.#notifications.items ?? [];
+  }
+
+  getAllNotifications(page: number): Promise<void> {
+    return this.#notifications.load(page, {
+      fetch: () => this.repository.getAllNotification(page),
+      loading: () => this.emit(new GetAllNotificationsLoadingState()),
+      failed: this.#fail,
+      loaded: () => this.emit(new GetAllNotificationsSuccessState()),
     });
   }
 

@@ -1,8 +1,18 @@
+import type { BuildContext } from "@core/bloc/build_context";
+
 /** A chosen day range: both ends are calendar days (local midnight). */
 export interface DateRange {
   start: Date;
   end: Date;
 }
+
+/** Opens the range picker; resolves with the chosen range, or null when dismissed. */
+export type DateRangePicker = (options: {
+  context: BuildContext;
+  initial: DateRange;
+  firstDay: Date;
+  lastDay: Date;
+}) => Promise<DateRange | null>;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 

@@ -3,13 +3,11 @@ import { FormKey } from "@core/components/form_key";
 import { governorateCentre } from "@core/components/map/governorate_centres";
 // Straight from the map's parts, not its index: the checkout's state holder is registered at start-up,
 // and the index would pull the preview's styles into the first chunk.
-import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
-import type { LocationIssue } from "@core/components/map/map_location_holder";
+import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { DevicePosition } from "@core/platform/geolocation";
-import { LatestAnswerGuard } from "@core/utils/latest_answer";
-import { isFullPage, mergePage } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { Offers } from "@modules/home";
 import { type Product, setQuantity } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
@@ -17,7 +15,7 @@ import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
-import { type DateRange, rangeQuery, startOfDay } from "./date_range_text";
+import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
   CheckCouponFailState,
@@ -44,6 +42,8 @@ import {
   UpdateRadioSelection,
 } from "./order_states";
 
+export type { DateRangePicker } from "./date_range_text";
+
 /** The start of the shop's refusal when a price changed since it went into the cart. */
 export const pricesChangedPrefix = "تغيرت الأسعار";
 
@@ -53,38 +53,22 @@ export interface RefreshableCart {
   applyCurrentPrices(current: readonly Product[]): PriceChange[];
 }
 
-/** Opens the range picker; resolves with the chosen range, or null when dismissed. */
-export type DateRangePicker = (options: {
-  context: BuildContext;
-  initial: DateRange;
-  firstDay: Date;
-  lastDay: Date;
-}) => Promise<DateRange | null>;
-
 const defaultDateRangePicker: DateRangePicker = async (options) => {
   const { showOrderDateRangePicker } = await import("../widgets/order_date_range_dialog");
   return showOrderDateRangePicker(options);
 };
 
-/** The location states by kind, for the shared map picker. */
-export function orderLocationIssue(state: unknown): LocationIssue | undefined {
-  if (state instanceof ServiceNotEnabledState) return "serviceNotEnabled";
-  if (state instanceof PermissionDeniedState) return "permissionDenied";
-  if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
-  return undefined;
-}
+/** The checkout's location states; the map picker reads the problems back with `issueOf`. */
+export const orderLocationStates = locationStates<OrderStates>({
+  serviceNotEnabled: ServiceNotEnabledState,
+  permissionDenied: PermissionDeniedState,
+  permissionDeniedForever: PermissionDeniedForEverState,
+  located: CurrentPreciseLocationSuccessState,
+});
 
 /** The checkout's choices and lists, and the order list with its date range. */
 export class OrderCubit extends MapLocationCubit<OrderStates> {
-  protected readonly locationStates: MapLocationStates<OrderStates> = {
-    issue: (issue) =>
-      issue === "serviceNotEnabled"
-        ? new ServiceNotEnabledState()
-        : issue === "permissionDenied"
-          ? new PermissionDeniedState()
-          : new PermissionDeniedForEverState(),
-    located: () => new CurrentPreciseLocationSuccessState(),
-  };
+  protected readonly locationStates = orderLocationStates;
 
   readonly formKey = new FormKey();
   readonly notesController = new TextController();
@@ -100,13 +84,7 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   shippingPrice = 0;
   shippingPriceFast?: number;
 
-  countries?: Countries[];
-  countriesHasMore = false;
-  regions?: Countries[];
-  regionsHasMore = false;
   coupon?: Coupon;
-  orders?: Orders[];
-  ordersHasMore = false;
 
   dateRange?: DateRange;
   startDate = "";
@@ -114,9 +92,15 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
 
   // Searches, tabs and the date range change while answers are on their way: each list applies only
   // the answer for what is asked now.
-  readonly #latestCountries = new LatestAnswerGuard();
-  readonly #latestRegions = new LatestAnswerGuard();
-  readonly #latestOrders = new LatestAnswerGuard();
+  readonly #countries = new PagedList<Countries>();
+  readonly #regions = new PagedList<Countries>();
+  readonly #orders = new PagedList<Orders>();
+  // The governorate and region sheets share their list states.
+  readonly #placeListStates = {
+    loading: () => this.emit(new GetCountriesLoadingState()),
+    failed: () => this.emit(new GetCountriesFailState()),
+    loaded: () => this.emit(new GetCountriesSuccessState()),
+  };
 
   constructor(
     readonly repository: BaseOrderRepository,
@@ -125,34 +109,45 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     super(new OrderInitial());
   }
 
-  async getCountries(page: number, keyword?: string): Promise<void> {
-    if (page === 1) this.emit(new GetCountriesLoadingState());
-    const isCurrent = this.#latestCountries.begin(keyword || undefined, page);
-    const result = await this.repository.getCountries(page, keyword);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetCountriesFailState()),
-      (list) => {
-        this.countries = mergePage(this.countries, page, list);
-        this.countriesHasMore = isFullPage(list);
-        this.emit(new GetCountriesSuccessState());
-      },
-    );
+  get countries(): Countries[] | undefined {
+    return this.#countries.items;
   }
 
-  async getRegions(page: number, keyword?: string): Promise<void> {
-    if (page === 1) this.emit(new GetCountriesLoadingState());
-    const isCurrent = this.#latestRegions.begin([this.selectedCountryId, keyword || undefined], page);
-    const result = await this.repository.getRegions(this.selectedCountryId, page, keyword);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetCountriesFailState()),
-      (list) => {
-        this.regions = mergePage(this.regions, page, list);
-        this.regionsHasMore = isFullPage(list);
-        this.emit(new GetCountriesSuccessState());
-      },
-    );
+  get countriesHasMore(): boolean {
+    return this.#countries.hasMore;
+  }
+
+  get regions(): Countries[] | undefined {
+    return this.#regions.items;
+  }
+
+  get regionsHasMore(): boolean {
+    return this.#regions.hasMore;
+  }
+
+  get orders(): Orders[] | undefined {
+    return this.#orders.items;
+  }
+
+  get ordersHasMore(): boolean {
+    return this.#orders.hasMore;
+  }
+
+  getCountries(page: number, keyword?: string): Promise<void> {
+    return this.#countries.load(page, {
+      query: keyword || undefined,
+      fetch: () => this.repository.getCountries(page, keyword),
+      ...this.#placeListStates,
+    });
+  }
+
+  getRegions(page: number, keyword?: string): Promise<void> {
+    const countryId = this.selectedCountryId;
+    return this.#regions.load(page, {
+      query: [countryId, keyword || undefined],
+      fetch: () => this.repository.getRegions(countryId, page, keyword),
+      ...this.#placeListStates,
+    });
   }
 
   async checkCoupon(code: string): Promise<void> {
@@ -236,25 +231,17 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     this.emit(new CouponRemovedState());
   }
 
-  async getAllOrders(
+  getAllOrders(
     page: number,
     { status, startDate, endDate }: { status?: number; startDate?: string; endDate?: string } = {},
   ): Promise<void> {
-    if (page === 1) this.emit(new GetAllOrdersLoadingState());
-    const isCurrent = this.#latestOrders.begin(
-      { status, startDate: startDate || undefined, endDate: endDate || undefined },
-      page,
-    );
-    const result = await this.repository.getAllOrders(page, status, startDate, endDate);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetAllOrdersFailState()),
-      (list) => {
-        this.orders = mergePage(this.orders, page, list);
-        this.ordersHasMore = isFullPage(list);
-        this.emit(new GetAllOrdersSuccessState());
-      },
-    );
+    return this.#orders.load(page, {
+      query: { status, startDate: startDate || undefined, endDate: endDate || undefined },
+      fetch: () => this.repository.getAllOrders(page, status, startDate, endDate),
+      loading: () => this.emit(new GetAllOrdersLoadingState()),
+      failed: () => this.emit(new GetAllOrdersFailState()),
+      loaded: () => this.emit(new GetAllOrdersSuccessState()),
+    });
   }
 
   changeDeliveryType(type: number): void {
@@ -272,8 +259,7 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     this.selectedCountryId = country.id;
     this.countryController.text = country.name;
     this.selectedRegionId = "";
-    this.regions = undefined;
-    this.#latestRegions.reset();
+    this.#regions.clear();
     this.regionController.clear();
   }
 

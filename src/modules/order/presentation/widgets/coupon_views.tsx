@@ -3,6 +3,7 @@ import { useCubit } from "@core/bloc/cubit_react";
 import { SheetHelper } from "@core/helpers/sheet_helper";
 import { OrderCubit } from "../cubit/order_cubit";
 import { ApplyCouponBottomSheet } from "./apply_coupon_bottom_sheet";
+import "@core/components/outlined_button.css";
 import "./checkout.css";
 
 function Decorations() {
@@ -64,7 +65,11 @@ export function RemovableCouponRow() {
   return (
     <div className="checkout-box coupon-remove-row">
       <span>كوبون الخصم {String(coupon.discountPercent)} %</span>
-      <button type="button" className="coupon-remove-button" onClick={() => cubit.removeCoupon()}>
+      <button
+        type="button"
+        className="outlined-button coupon-remove-button"
+        onClick={() => cubit.removeCoupon()}
+      >
         إزالة الكوبون
       </button>
     </div>

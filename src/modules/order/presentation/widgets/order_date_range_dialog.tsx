@@ -4,8 +4,7 @@ import { ar } from "react-day-picker/locale";
 import "react-day-picker/style.css";
 import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
-import type { DateRange } from "../cubit/date_range_text";
-import type { DateRangePicker } from "../cubit/order_cubit";
+import type { DateRange, DateRangePicker } from "../cubit/date_range_text";
 import "./order_date_range_dialog.css";
 
 function OrderDateRangeDialog({

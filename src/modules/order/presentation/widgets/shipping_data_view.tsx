@@ -9,7 +9,7 @@ import { requiredText as required, TextLengthCounter, typedTextLimit } from "@co
 import { Navigation } from "@core/helpers/navigation";
 import { SheetHelper } from "@core/helpers/sheet_helper";
 import { currencySuffix } from "@core/utils/app_constance";
-import { OrderCubit, orderLocationIssue } from "../cubit/order_cubit";
+import { OrderCubit, orderLocationStates } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import "./checkout.css";
 
@@ -43,7 +43,8 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
     });
   };
 
-  const openMap = () => void openMapPicker(context, { holderType: OrderCubit, issueOf: orderLocationIssue });
+  const openMap = () =>
+    void openMapPicker(context, { holderType: OrderCubit, issueOf: orderLocationStates.issueOf });
 
   return (
     <div className="checkout-step-scroll">

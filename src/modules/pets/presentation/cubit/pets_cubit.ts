@@ -2,8 +2,7 @@ import { Cubit } from "@core/bloc/cubit";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import { imagePicker } from "@core/platform/image_picker";
 import { photoShrinker } from "@core/platform/photo_shrinker";
-import { LatestAnswerGuard } from "@core/utils/latest_answer";
-import { isFullPage, mergePage } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { Categories } from "@modules/store";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import { ImagePart, imagesForm } from "../../data/models/image_part";
@@ -41,8 +40,6 @@ export function uploadPercent(progress: { sent: number; total: number }): number
 /** The pet market of one screen, and the offer being made from it. */
 export class PetsCubit extends Cubit<PetsStates> {
   categories?: Categories[];
-  pets?: Pets[];
-  petsHasMore = false;
   selectedImageFiles: File[] = [];
   imageParts: ImagePart[] = [];
   uploadedImagePaths: string[] = [];
@@ -56,7 +53,7 @@ export class PetsCubit extends Cubit<PetsStates> {
   /** The pick being checked: an offer waits for it, and a later pick queues behind it. */
   #picking: Promise<void> = Promise.resolve();
   // Category, offer type and search text can change while a page is on its way.
-  readonly #latestPets = new LatestAnswerGuard();
+  readonly #pets = new PagedList<Pets>();
 
   /** One per offer attempt: repeats after a lost answer reuse it; a success starts a new one. */
   #offerKey = newIdempotencyKey();
@@ -82,27 +79,30 @@ export class PetsCubit extends Cubit<PetsStates> {
     );
   }
 
-  async getAllPets(
+  get pets(): Pets[] | undefined {
+    return this.#pets.items;
+  }
+
+  /** Judged by the page as it came: hidden pending offers do not mean the pages have ended. */
+  get petsHasMore(): boolean {
+    return this.#pets.hasMore;
+  }
+
+  getAllPets(
     category: string | undefined,
     keyword: string,
     page: number,
     offerType: number | undefined,
   ): Promise<void> {
-    if (page === 1) this.emit(new GetAllPetsLoadingState());
-    const isCurrent = this.#latestPets.begin({ category, keyword, offerType }, page);
-    const result = await this.repository.getAllPets(category, keyword, page, offerType);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetAllPetsFailState()),
-      (list) => {
-        // Pending offers are shown to their owners only.
-        const visible = list.filter((pet) => pet.status !== pendingStatus || isOwnPet(pet));
-        this.pets = mergePage(this.pets, page, visible);
-        // Judged by the page as it came: hidden pending offers do not mean the pages have ended.
-        this.petsHasMore = isFullPage(list);
-        this.emit(new GetAllPetsSuccessState());
-      },
-    );
+    return this.#pets.load(page, {
+      query: { category, keyword, offerType },
+      fetch: () => this.repository.getAllPets(category, keyword, page, offerType),
+      loading: () => this.emit(new GetAllPetsLoadingState()),
+      failed: () => this.emit(new GetAllPetsFailState()),
+      loaded: () => this.emit(new GetAllPetsSuccessState()),
+      // Pending offers are shown to their owners only.
+      keep: (pet) => pet.status !== pendingStatus || isOwnPet(pet),
+    });
   }
 
   async pickPetImages(): Promise<void> {

@@ -1,8 +1,7 @@
-import { MapLocationCubit, type MapLocationStates } from "@core/components/map/map_location_cubit";
+import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
-import { LatestAnswerGuard } from "@core/utils/latest_answer";
-import { isFullPage, mergePage } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
@@ -25,27 +24,23 @@ import {
   type ServicesStates,
 } from "./services_states";
 
+/** The booking's location states; the map picker reads the problems back with `issueOf`. */
+export const servicesLocationStates = locationStates<ServicesStates>({
+  serviceNotEnabled: ServiceNotEnabledState,
+  permissionDenied: PermissionDeniedState,
+  permissionDeniedForever: PermissionDeniedForEverState,
+  located: CurrentPreciseLocationSuccessState,
+});
+
 /**
  * The services list, the user's bookings, one booking and its map point, for one screen. Absent
  * lists were never loaded; empty ones were loaded and held nothing.
  */
 export class ServicesCubit extends MapLocationCubit<ServicesStates> {
-  protected readonly locationStates: MapLocationStates<ServicesStates> = {
-    issue: (issue) =>
-      issue === "serviceNotEnabled"
-        ? new ServiceNotEnabledState()
-        : issue === "permissionDenied"
-          ? new PermissionDeniedState()
-          : new PermissionDeniedForEverState(),
-    located: () => new CurrentPreciseLocationSuccessState(),
-  };
-  services?: Services[];
-  servicesHasMore = false;
-  myBookServices?: MyBookServices[];
-  myBookServicesHasMore = false;
-  readonly #latestServices = new LatestAnswerGuard();
+  protected readonly locationStates = servicesLocationStates;
+  readonly #services = new PagedList<Services>();
   // The status tab can change while a page is on its way: only the selected tab's answer is applied.
-  readonly #latestBookings = new LatestAnswerGuard();
+  readonly #myBookServices = new PagedList<MyBookServices>();
 
   /** One per booking attempt: repeats after a lost answer reuse it; a success starts a new one. */
   #bookingKey = newIdempotencyKey();
@@ -57,19 +52,29 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     super(new ServicesInitial(), location);
   }
 
-  async getAllServices(page: number): Promise<void> {
-    if (page === 1) this.emit(new GetAllServicesLoadingState());
-    const isCurrent = this.#latestServices.begin(null, page);
-    const result = await this.repository.getAllServices(page);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetAllServicesFailState()),
-      (list) => {
-        this.services = mergePage(this.services, page, list);
-        this.servicesHasMore = isFullPage(list);
-        this.emit(new GetAllServicesSuccessState());
-      },
-    );
+  get services(): Services[] | undefined {
+    return this.#services.items;
+  }
+
+  get servicesHasMore(): boolean {
+    return this.#services.hasMore;
+  }
+
+  get myBookServices(): MyBookServices[] | undefined {
+    return this.#myBookServices.items;
+  }
+
+  get myBookServicesHasMore(): boolean {
+    return this.#myBookServices.hasMore;
+  }
+
+  getAllServices(page: number): Promise<void> {
+    return this.#services.load(page, {
+      fetch: () => this.repository.getAllServices(page),
+      loading: () => this.emit(new GetAllServicesLoadingState()),
+      failed: () => this.emit(new GetAllServicesFailState()),
+      loaded: () => this.emit(new GetAllServicesSuccessState()),
+    });
   }
 
   async bookService(body: BookServiceBody): Promise<void> {
@@ -84,18 +89,13 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     );
   }
 
-  async getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {
-    if (page === 1) this.emit(new GetAllMyBookServicesLoadingState());
-    const isCurrent = this.#latestBookings.begin({ status }, page);
-    const result = await this.repository.getAllMyBookServices(page, status);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetAllMyBookServicesFailState()),
-      (list) => {
-        this.myBookServices = mergePage(this.myBookServices, page, list);
-        this.myBookServicesHasMore = isFullPage(list);
-        this.emit(new GetAllMyBookServicesSuccessState());
-      },
-    );
+  getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {
+    return this.#myBookServices.load(page, {
+      query: { status },
+      fetch: () => this.repository.getAllMyBookServices(page, status),
+      loading: () => this.emit(new GetAllMyBookServicesLoadingState()),
+      failed: () => this.emit(new GetAllMyBookServicesFailState()),
+      loaded: () => this.emit(new GetAllMyBookServicesSuccessState()),
+    });
   }
 }

@@ -10,7 +10,7 @@ import {
 } from "@core/components/default_text_form_field";
 import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush_bar";
 import { hideLoader, showLoader } from "@core/components/loader";
-import { type LocationIssue, openMapPicker } from "@core/components/map";
+import { openMapPicker } from "@core/components/map";
 import { PhoneField } from "@core/components/phone_field";
 import { Scaffold } from "@core/components/scaffold";
 import {
@@ -25,14 +25,11 @@ import { Navigation } from "@core/helpers/navigation";
 import { PetsCubit } from "@modules/pets";
 import { useEffect, useRef, useState } from "react";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
-import { ServicesCubit } from "../cubit/services_cubit";
+import { ServicesCubit, servicesLocationStates } from "../cubit/services_cubit";
 import {
   AddServiceFailState,
   AddServiceLoadingState,
   AddServiceSuccessState,
-  PermissionDeniedForEverState,
-  PermissionDeniedState,
-  ServiceNotEnabledState,
 } from "../cubit/services_states";
 import { BookingLocationBox } from "../widgets/booking_location_box";
 import { petTypeTitle, showPetTypeSheet } from "../widgets/pet_type_sheet";
@@ -40,14 +37,6 @@ import "./book_service_screen.css";
 
 export { missingDataMessage };
 export const bookedMessage = "تم حجز طبيب لأليفك بنجاح";
-
-/** Which of this module's states report a location problem to the map picker. */
-export function servicesLocationIssue(state: unknown): LocationIssue | undefined {
-  if (state instanceof ServiceNotEnabledState) return "serviceNotEnabled";
-  if (state instanceof PermissionDeniedState) return "permissionDenied";
-  if (state instanceof PermissionDeniedForEverState) return "permissionDeniedForever";
-  return undefined;
-}
 
 /** Books the service `serviceId` for a pet at a point on the map. */
 export function BookServiceScreen({ serviceId }: { serviceId: string }) {
@@ -178,7 +167,10 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
                 cubit={cubit}
                 missing={pointMissing}
                 onOpen={() =>
-                  void openMapPicker(context, { holderType: ServicesCubit, issueOf: servicesLocationIssue })
+                  void openMapPicker(context, {
+                    holderType: ServicesCubit,
+                    issueOf: servicesLocationStates.issueOf,
+                  })
                 }
               />
             </section>

@@ -1,6 +1,6 @@
 import { Cubit } from "@core/bloc/cubit";
 import { LatestAnswerGuard } from "@core/utils/latest_answer";
-import { isFullPage, mergePage } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
 import type { SubCategories } from "../../domain/entities/sub_categories";
@@ -30,15 +30,11 @@ export const subCategoriesPageSize = 15;
  */
 export class StoreCubit extends Cubit<StoreState> {
   categories?: Categories[];
-  subCategories?: SubCategories[];
-  subCategoriesHasMore = false;
   subOfSubCategories?: SubOfSubCategories[];
-  products?: Product[];
-  productsHasMore = false;
   // Tabs change while answers are on their way: each list applies only the answer for its current tab.
-  readonly #latestSubCategories = new LatestAnswerGuard();
+  readonly #subCategories = new PagedList<SubCategories>(subCategoriesPageSize);
   readonly #latestSubOfSubCategories = new LatestAnswerGuard();
-  readonly #latestProducts = new LatestAnswerGuard();
+  readonly #products = new PagedList<Product>();
 
   constructor(readonly repository: BaseStoreRepository) {
     super(new StoreInitial());
@@ -55,19 +51,30 @@ export class StoreCubit extends Cubit<StoreState> {
     );
   }
 
-  async getSubCategories(categoryId: string, page: number): Promise<void> {
-    if (page === 1) this.emit(new GetSubCategoriesLoadingState());
-    const isCurrent = this.#latestSubCategories.begin(categoryId, page);
-    const result = await this.repository.getSubCategories(categoryId, page);
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetSubCategoriesFailState()),
-      (list) => {
-        this.subCategories = mergePage(this.subCategories, page, list);
-        this.subCategoriesHasMore = isFullPage(list, subCategoriesPageSize);
-        this.emit(new GetSubCategoriesSuccessState());
-      },
-    );
+  get subCategories(): SubCategories[] | undefined {
+    return this.#subCategories.items;
+  }
+
+  get subCategoriesHasMore(): boolean {
+    return this.#subCategories.hasMore;
+  }
+
+  get products(): Product[] | undefined {
+    return this.#products.items;
+  }
+
+  get productsHasMore(): boolean {
+    return this.#products.hasMore;
+  }
+
+  getSubCategories(categoryId: string, page: number): Promise<void> {
+    return this.#subCategories.load(page, {
+      query: categoryId,
+      fetch: () => this.repository.getSubCategories(categoryId, page),
+      loading: () => this.emit(new GetSubCategoriesLoadingState()),
+      failed: () => this.emit(new GetSubCategoriesFailState()),
+      loaded: () => this.emit(new GetSubCategoriesSuccessState()),
+    });
   }
 
   async getSubOfSubCategories(categoryId: string, subCategoryId: string): Promise<void> {
@@ -83,33 +90,19 @@ export class StoreCubit extends Cubit<StoreState> {
     );
   }
 
-  async getProducts(
+  getProducts(
     categoryId: string,
     page: number,
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
   ): Promise<void> {
-    if (page === 1) this.emit(new GetProductsLoadingState());
-    const isCurrent = this.#latestProducts.begin(
-      [categoryId, keyword, subCategoryId, subOfSubCategoryId],
-      page,
-    );
-    const result = await this.repository.getProducts(
-      categoryId,
-      page,
-      keyword,
-      subCategoryId,
-      subOfSubCategoryId,
-    );
-    if (!isCurrent()) return;
-    result.fold(
-      () => this.emit(new GetProductsFailState()),
-      (list) => {
-        this.products = mergePage(this.products, page, list);
-        this.productsHasMore = isFullPage(list);
-        this.emit(new GetProductsSuccessState());
-      },
-    );
+    return this.#products.load(page, {
+      query: [categoryId, keyword, subCategoryId, subOfSubCategoryId],
+      fetch: () => this.repository.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId),
+      loading: () => this.emit(new GetProductsLoadingState()),
+      failed: () => this.emit(new GetProductsFailState()),
+      loaded: () => this.emit(new GetProductsSuccessState()),
+    });
   }
 }

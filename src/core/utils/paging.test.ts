@@ -1,0 +1,132 @@
+import { RepositoryResult, ServerError } from "@core/networking";
+import { describe, expect, it } from "vitest";
+import { PagedList } from "./paging";
+
+/** A request whose answer the test releases, so answers can arrive in any order. */
+function deferred(list: number[] | "fail") {
+  let release!: () => void;
+  const answer = new Promise<RepositoryResult<number[]>>((resolve) => {
+    release = () =>
+      resolve(
+        list === "fail" ? RepositoryResult.failure(ServerError.generic()) : RepositoryResult.success(list),
+      );
+  });
+  return { answer, release };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function listWithLog(pageSize = 3) {
+  const log: string[] = [];
+  const list = new PagedList<number>(pageSize);
+  const load = (page: number, answer: Promise<RepositoryResult<number[]>>, query?: unknown) =>
+    list.load(page, {
+      query,
+      fetch: () => answer,
+      loading: () => log.push("loading"),
+      failed: () => log.push(`failed ${page}`),
+      loaded: () => log.push(`loaded ${page}`),
+    });
+  return { list, log, load };
+}
+
+describe("PagedList", () => {
+  type Case = { name: string; pages: (number[] | "fail")[]; items: number[] | undefined; hasMore: boolean };
+  it.each([
+    { name: "a full first page may have more", pages: [range(1, 3)], items: [1, 2, 3], hasMore: true },
+    { name: "a short page is the last", pages: [range(1, 3), [4]], items: [1, 2, 3, 4], hasMore: false },
+    {
+      name: "an empty later page appends nothing",
+      pages: [range(1, 3), []],
+      items: [1, 2, 3],
+      hasMore: false,
+    },
+    {
+      name: "a failed later page keeps what was loaded",
+      pages: [range(1, 3), "fail"],
+      items: [1, 2, 3],
+      hasMore: true,
+    },
+    {
+      name: "a failed first page leaves the list unloaded",
+      pages: ["fail"],
+      items: undefined,
+      hasMore: false,
+    },
+  ] satisfies Case[])("$name", async ({ pages, items, hasMore }) => {
+    const { list, load } = listWithLog();
+    for (const [index, page] of pages.entries()) {
+      const request = deferred(page);
+      request.release();
+      await load(index + 1, request.answer);
+    }
+    expect(list.items).toEqual(items);
+    expect(list.hasMore).toBe(hasMore);
+  });
+
+  it("page 1 replaces the appended pages and alone shows the loading view", async () => {
+    const { list, log, load } = listWithLog();
+    for (const [page, items] of [
+      [1, range(1, 3)],
+      [2, range(4, 3)],
+      [1, [9]],
+    ] as const) {
+      const request = deferred([...items]);
+      request.release();
+      await load(page, request.answer);
+    }
+    expect(list.items).toEqual([9]);
+    expect(log).toEqual(["loading", "loaded 1", "loaded 2", "loading", "loaded 1"]);
+  });
+
+  it("drops an answer for a query the list is no longer asked for, even when it comes last", async () => {
+    const { list, log, load } = listWithLog();
+    const oldTab = deferred(range(1, 3));
+    const newTab = deferred([7]);
+    const loads = [load(1, oldTab.answer, { status: 1 }), load(1, newTab.answer, { status: 2 })];
+    newTab.release();
+    oldTab.release();
+    await Promise.all(loads);
+    expect(list.items).toEqual([7]);
+    expect(log).toEqual(["loading", "loading", "loaded 1"]);
+  });
+
+  it("drops a later page of the old query once the new query asked its first page", async () => {
+    const { list, load } = listWithLog();
+    const first = deferred(range(1, 3));
+    first.release();
+    await load(1, first.answer, "a");
+    const latePage = deferred(range(4, 3));
+    const pending = load(2, latePage.answer, "a");
+    const other = deferred([8]);
+    other.release();
+    await load(1, other.answer, "b");
+    latePage.release();
+    await pending;
+    expect(list.items).toEqual([8]);
+  });
+
+  it("clear forgets the items and every page still on its way", async () => {
+    const { list, log, load } = listWithLog();
+    const late = deferred(range(1, 3));
+    const pending = load(1, late.answer);
+    list.clear();
+    late.release();
+    await pending;
+    expect(list.items).toBeUndefined();
+    expect(list.hasMore).toBe(false);
+    expect(log).toEqual(["loading"]);
+  });
+
+  it("judges the end by the page as it came, not by the items it keeps", async () => {
+    const list = new PagedList<number>(3);
+    await list.load(1, {
+      fetch: async () => RepositoryResult.success([1, 2, 3]),
+      keep: (n) => n !== 2,
+      failed: () => {},
+      loaded: () => {},
+    });
+    expect(list.items).toEqual([1, 3]);
+    expect(list.hasMore).toBe(true);
+  });
+});

@@ -6,5 +6,5 @@ const CartScreen = lazyScreen(() => loadCart().then((m) => ({ default: m.CartScr
 
 /** The cart is opened from the cart icon on top of the current page; its route records no name. */
 export const cartRoutes: RouteTable = {
-  "/cartScreen": { named: false, render: () => <CartScreen />, preload: loadCart },
+  "/cartScreen": { named: false, render: () => <CartScreen />, preload: CartScreen.preload },
 };

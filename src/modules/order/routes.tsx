@@ -20,7 +20,7 @@ export const orderRoutes: RouteTable = {
     named: false,
     transition: "none",
     render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
-    preload: loadCheckout,
+    preload: CompleteOrderScreen.preload,
     // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
     onOpen: () => {
       if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();

@@ -25,6 +25,6 @@ export const storeRoutes: RouteTable = {
   "/productDetailsScreen": {
     named: true,
     render: (arg) => <ProductDetailsScreen product={arg as Product} />,
-    preload: loadProductDetails,
+    preload: ProductDetailsScreen.preload,
   },
 };

@@ -6,6 +6,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { chromium as playwright } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 
 export interface LighthouseScores {
@@ -20,6 +21,50 @@ export interface LighthouseScores {
   cls: number;
   /** Audits that lost points outside performance, by id (for the reader to follow up). */
   failing: string[];
+  installability: Installability;
+}
+
+/**
+ * Whether Chromium would offer to install the page. Lighthouse 12 no longer has its PWA category, so
+ * the browser is asked itself: its own installability errors (manifest, icons, service worker), and
+ * whether the service worker controls the page after a reload, as it must for an offline start.
+ */
+export interface Installability {
+  installable: boolean;
+  /** Chromium's error ids, plus "no-service-worker-control" when the worker does not control the page. */
+  errors: string[];
+}
+
+/** Asks the Chromium on `port` (its normal profile: an incognito one is never installable) about `url`. */
+async function checkInstallability(port: number, url: string): Promise<Installability> {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    if (!context) throw new Error("Chromium has no default context");
+    const page = await context.newPage();
+    await page.goto(url);
+    const registered = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000)),
+      ]),
+    );
+    if (registered) await page.reload();
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    const errors = installabilityErrors.map((error) =>
+      [error.errorId, ...error.errorArguments.map((argument) => `${argument.name}=${argument.value}`)].join(
+        " ",
+      ),
+    );
+    if (!controlled) errors.push("no-service-worker-control");
+    await page.close();
+    return { installable: errors.length === 0, errors };
+  } finally {
+    // Ends only this connection; the Chromium stays for the next page.
+    await browser.close();
+  }
 }
 
 function freePort(): Promise<number> {
@@ -122,6 +167,7 @@ export async function runLighthouse(urls: string[]): Promise<LighthouseScores[]>
         tbtMs: value("total-blocking-time"),
         cls: Number((lhr.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN).toFixed(3)),
         failing,
+        installability: await checkInstallability(chromium.port, url),
       });
     }
   } finally {
@@ -147,6 +193,11 @@ export function printLighthouse(scores: LighthouseScores[]): void {
   );
   for (const s of scores)
     if (s.failing.length > 0) console.log(`  ${s.url} loses points on: ${s.failing.join(", ")}`);
+  for (const s of scores) console.log(`  ${s.url} ${installabilityLine(s.installability)}`);
+}
+
+export function installabilityLine({ installable, errors }: Installability): string {
+  return installable ? "installable: yes" : `installable: no (${errors.join(", ")})`;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

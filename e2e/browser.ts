@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { expect, inject, onTestFinished } from "vitest";
 import { checkAccessibility, checkBeforeEveryAction, watchAccessibility } from "./support/a11y";
 
 export interface AppSession {
-  browser: Browser;
+  /** null with a profile on disk (its context is the browser). */
+  browser: Browser | null;
   context: BrowserContext;
   page: Page;
   baseUrl: string;
@@ -18,10 +22,15 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number };
     /** 390 wide unless a narrower phone is the point. */
     width?: number;
+    /**
+     * A browser profile on disk, as a person's browser has, instead of a throwaway (incognito) one:
+     * Chromium never calls a page installable in an incognito context.
+     */
+    profileOnDisk?: boolean;
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: inject("chromiumPath"),
     headless: true,
     args: [
@@ -32,8 +41,8 @@ export async function openApp(
       "--disable-component-update",
       "--disable-sync",
     ],
-  });
-  const context = await browser.newContext({
+  };
+  const contextOptions = {
     viewport: { width: options.width ?? Number(process.env.E2E_WIDTH ?? 390), height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -41,7 +50,12 @@ export async function openApp(
     locale: "ar-IQ",
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
-  });
+  };
+  const profile = options.profileOnDisk ? mkdtempSync(join(tmpdir(), "tavrin-e2e-profile-")) : null;
+  const browser = profile ? null : await chromium.launch(launch);
+  const context = browser
+    ? await browser.newContext(contextOptions)
+    : await chromium.launchPersistentContext(profile!, { ...launch, ...contextOptions });
   const testName = expect.getState().currentTestName ?? "journey";
   const a11y = await watchAccessibility(context, () => testName);
   const page = await context.newPage();
@@ -56,7 +70,8 @@ export async function openApp(
     if (closed) return;
     closed = true;
     await context.close();
-    await browser.close();
+    await browser?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
   };
   // The session ends with its test; a failed test first leaves what was on screen. A journey that
   // passed also answers for every screen it showed: no axe violation, no touch area under 44 × 44.

@@ -66,13 +66,15 @@ function insertPastOrder(
 }
 
 describe("buying again", () => {
-  it("puts an old order back into the cart at today's prices and names the product the shop retired", async () => {
+  it("puts an old order back into the cart at today's prices and names the products the shop retired or deleted", async () => {
     const db = openShopDb();
     const stamp = Date.now() % 100_000;
     const kept = `طعام كلاب للتكرار ${stamp}`;
     const retired = `لعبة قطط متوقفة ${stamp}`;
     const keptId = insertOwnProduct(db, kept, 4_000);
     const retiredId = insertOwnProduct(db, retired, 3_000);
+    const deleted = `عظمة مضغ محذوفة ${stamp}`;
+    const deletedId = insertOwnProduct(db, deleted, 2_000);
 
     const { page } = await openApp();
     const phone = uniquePhone();
@@ -80,10 +82,15 @@ describe("buying again", () => {
     const orderCode = insertPastOrder(db, phone, [
       { productId: keptId, qty: 2, price: 4_000 },
       { productId: retiredId, qty: 1, price: 3_000 },
+      { productId: deletedId, qty: 3, price: 2_000 },
     ]);
     // Since then the shop raised one price and stopped selling the other.
     db.prepare("UPDATE products SET price = 4500 WHERE id = ?").run(keptId);
     db.prepare("UPDATE products SET active = 0 WHERE id = ?").run(retiredId);
+    // And took the third out of its catalogue altogether: its record answers 404.
+    await page.route(`**/api/v1/products/${deletedId}`, (route) =>
+      route.fulfill({ status: 404, json: { message: "العنصر المطلوب غير موجود" } }),
+    );
 
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
@@ -94,11 +101,12 @@ describe("buying again", () => {
     await details.getByRole("heading", { name: `طلب ${orderCode}` }).waitFor();
     // The order itself still shows what was paid.
     await details.getByText("8,000.0 د.ع").first().waitFor();
+    await details.getByText(deleted).waitFor();
     await details.getByRole("button", { name: "اطلب مرة أخرى" }).click();
 
     const cart = visiblePage(page);
     await cart.getByRole("button", { name: "إتمام الطلب" }).waitFor();
-    await page.getByText(`لم تعد هذه المنتجات متاحة ولم تُضف إلى السلة: ${retired}`).waitFor();
+    await page.getByText(`لم تعد هذه المنتجات متاحة ولم تُضف إلى السلة: ${retired}، ${deleted}`).waitFor();
     const line = cart.locator(".cart-item");
     await expect.poll(() => line.count()).toBe(1);
     await line.getByText(kept).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { pullToRefresh } from "./support/screen";
+import { pullToRefresh, visiblePage } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
 // what the service worker kept, which lands on the app's own no-connection view.
@@ -9,6 +9,12 @@ import { pullToRefresh } from "./support/screen";
 const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
 const waitForSections = (page: Page) =>
   home(page).locator(".home-product-slot .product-card").first().waitFor();
+
+/** Once the service worker is active, every built file is kept. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 
 describe("installable web app", () => {
   it("the page names an Arabic, right-to-left manifest whose icons load at their sizes", async () => {
@@ -67,5 +73,45 @@ describe("installable web app", () => {
     expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
     // The shop's answers came from the shop, never from the worker's copies.
     expect(fromWorker.filter((path) => path.startsWith("/api/"))).toEqual([]);
+  });
+  it("Chromium finds home installable, and after a reload the service worker controls the page", async () => {
+    const { page, context } = await openApp({ profileOnDisk: true });
+    await waitForSections(page);
+    await workerReady(page);
+    await page.reload();
+    await waitForSections(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+  });
+
+  it("offline, a shared product link starts on the app's no-connection view; back online the product opens", async () => {
+    const { page, context, baseUrl } = await openApp();
+    await waitForSections(page);
+    await workerReady(page);
+    const listed = (await (
+      await page.request.get(`${baseUrl}/api/v1/products?page=1&active=true`)
+    ).json()) as {
+      result: { _id: string; name: string }[];
+    };
+    const product = listed.result[0]!;
+    const missing: string[] = [];
+    page.on("requestfailed", (failed) => {
+      const url = new URL(failed.url());
+      if (url.origin === baseUrl && !url.pathname.startsWith("/api/")) missing.push(url.pathname);
+    });
+
+    await context.setOffline(true);
+    const start = await page.goto(`${baseUrl}/p/${encodeURIComponent(product._id)}`);
+    expect(start?.fromServiceWorker()).toBe(true);
+    // The app itself drew this: its code and styles came from the worker, not from under /p/.
+    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    expect(missing).toEqual([]);
+
+    await context.setOffline(false);
+    const opened = visiblePage(page);
+    await expect.poll(() => opened.getAttribute("data-route")).toBe("/productDetailsScreen");
+    await opened.getByRole("heading", { name: product.name }).waitFor();
   });
 });

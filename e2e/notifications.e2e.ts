@@ -193,6 +193,53 @@ describe("notifications", () => {
     await visiblePage(page).getByText("جاري التوصيل").first().waitFor();
   });
 
+  it("an order's confirmation opens its details with the management's chat, from the browser notification and from the inbox alike", async () => {
+    const opened = await openApp({ permissions: ["notifications"] });
+    session = opened;
+    const { page } = session;
+    await session.context.addInitScript(recordNotifications);
+    await page.reload();
+    await signIn(page, uniquePhone());
+    await home(page).locator(".home-product-slot").first().waitFor();
+    const token = JSON.parse((await storedKeys(page))["CapacitorStorage.accessToken"]) as string;
+    const orderCode = await placeOrder(session, token);
+    await expect
+      .poll(
+        async () => {
+          await admin(session, { action: "orderStatus", orderCode, status: 0 });
+          return page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices.length);
+        },
+        { timeout: 15000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
+    const detailsShowManagement = async () => {
+      const details = visiblePage(page);
+      await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
+      await details.getByRole("heading", { name: `طلب ${orderCode}` }).waitFor();
+      // Opened outside the orders list, the page still offers the chat with the management.
+      await details.getByRole("button", { name: "الإدارة" }).waitFor();
+    };
+
+    await page.evaluate(() => {
+      const [notice] = (window as unknown as { shownNotices: Notification[] }).shownNotices;
+      notice?.onclick?.(new Event("click"));
+    });
+    await detailsShowManagement();
+
+    await page.goBack();
+    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/homeScreen");
+    await visiblePage(page)
+      .getByRole("button", { name: /^الاشعارات/ })
+      .click();
+    const inbox = visiblePage(page);
+    await inbox.getByRole("heading", { name: "الاشعارات" }).waitFor();
+    await inbox
+      .locator(".notification-item", { hasText: `طلبك رقم ${orderCode}` })
+      .first()
+      .click();
+    await detailsShowManagement();
+  });
+
   it("pushes arrive after the ticket request fails and the stream drops: the app reconnects by itself", async () => {
     const opened = await openApp({ permissions: ["notifications"] });
     session = opened;

@@ -78,6 +78,7 @@ describe("inbox", () => {
         image: "string?",
         read: "boolean",
         createdAt: "string",
+        data: "object",
       });
     }
     // Pictures are complete URLs on this origin; some notifications have none.
@@ -135,7 +136,8 @@ describe("push stream and admin", () => {
     });
     const inbox = (await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: user.accesstoken }))
       .body.result;
-    expect(inbox[0]).toMatchObject({ title: "مرحباً", read: false });
+    // A message about nothing in particular names no record.
+    expect(inbox[0]).toMatchObject({ title: "مرحباً", read: false, data: {} });
   });
 
   it("moves an order through its states by the command line, telling the user over the stream", async () => {
@@ -206,7 +208,7 @@ describe("push stream and admin", () => {
       },
     },
   ] satisfies RecordCase[])(
-    "a change to a user's $kind pushes the record's kind and id",
+    "a change to a user's $kind pushes the record's kind and id, and its inbox entry carries the same",
     async ({ kind, change }) => {
       const demo = await shop.signIn(demoPhone);
       let id = "";
@@ -217,7 +219,15 @@ describe("push stream and admin", () => {
           id = await change(demo.accesstoken);
         },
       );
-      expect(events.find((e) => e.event === "notification").data).toMatchObject({ kind, id });
+      const { notificationId, ...pushed } = events.find((e) => e.event === "notification").data;
+      expect(pushed).toMatchObject({ kind, id });
+      const inbox = (
+        await shop.call("GET", "/api/v1/notificationsToOne?page=1&sort=-createdAt", {
+          token: demo.accesstoken,
+        })
+      ).body.result as Json[];
+      const entry = inbox.find((n) => n._id === notificationId);
+      expect(entry?.data).toEqual(pushed);
     },
   );
 

@@ -128,6 +128,8 @@ export interface NotificationRow {
   image: string | null;
   read: number;
   created_at: string;
+  /** JSON text of what the notification is about, or null. */
+  data: string | null;
 }
 
 type Json = Record<string, unknown>;
@@ -395,6 +397,8 @@ export class Records {
       image,
       read: row.read === 1,
       createdAt: row.created_at,
+      // The push's data without its own id: `kind` and `id` of the record it is about; {} when none.
+      data: row.data ? JSON.parse(row.data) : {},
     };
   }
 }

@@ -20,12 +20,15 @@ export class Notifier {
    * `id`), so a tap on it can open that record.
    */
   toUser(userId: number, input: NotificationInput, data: Record<string, string> = {}): number {
+    // The inbox keeps the same data, so a tap on the inbox entry opens the record like the push does.
+    const kept = Object.keys(data).length > 0 ? JSON.stringify(data) : null;
     const id = Number(
       this.db
         .prepare(
-          "INSERT INTO notifications (user_id, title, body, image, read, created_at) VALUES (?, ?, ?, ?, 0, ?)",
+          "INSERT INTO notifications (user_id, title, body, image, read, created_at, data) VALUES (?, ?, ?, ?, 0, ?, ?)",
         )
-        .run(userId, input.title, input.body, input.image ?? null, new Date().toISOString()).lastInsertRowid,
+        .run(userId, input.title, input.body, input.image ?? null, new Date().toISOString(), kept)
+        .lastInsertRowid,
     );
     this.hub?.publish(
       `user_${userId}`,

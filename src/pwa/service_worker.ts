@@ -1,7 +1,7 @@
 // The web app's service worker, built into sw.js beside index.html. It keeps the built app (code,
 // styles, fonts, pictures, icons) so the app starts without a network; the app then shows its own
 // no-connection view. Shop answers are never kept (see handlingOf).
-import { handlingOf } from "./worker_routes";
+import { handlingOf, shellBaseFor, withBase } from "./worker_routes";
 
 /** Filled in at build time with the built files, relative to the worker's scope. */
 declare const __PRECACHE_FILES__: string[];
@@ -57,12 +57,30 @@ async function keptOrNetwork(request: Request): Promise<Response> {
   return kept ?? fetch(request);
 }
 
+/**
+ * The kept shell as the answer to a page load of `pageUrl`. Away from the scope's own folder (a shared
+ * link, "/p/42") it gets a base at the scope, so its code and styles come from what was kept; the
+ * address stays, so the app still sees which link was opened.
+ */
+async function shellFor(pageUrl: string, shell: Response): Promise<Response> {
+  const base = shellBaseFor(pageUrl, worker.registration.scope);
+  if (base === null) return shell;
+  const headers = new Headers(shell.headers);
+  headers.delete("content-length");
+  headers.delete("content-encoding");
+  return new Response(withBase(await shell.text(), base), {
+    status: shell.status,
+    statusText: shell.statusText,
+    headers,
+  });
+}
+
 async function networkOrShell(request: Request): Promise<Response> {
   try {
     return await fetch(request);
   } catch (error) {
     const shell = await caches.match(shellUrl(), { cacheName, ignoreVary: true });
-    if (shell) return shell;
+    if (shell) return shellFor(request.url, shell);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Handling, handlingOf } from "./worker_routes";
+import { type Handling, handlingOf, shellBaseFor, withBase } from "./worker_routes";
 
 const scope = "https://shop.example/";
 
@@ -33,5 +33,60 @@ describe("handlingOf", () => {
     expect(handlingOf({ url: "https://shop.example/other", method: "GET", mode: "navigate" }, sub)).toBe(
       "network",
     );
+  });
+});
+
+describe("shellBaseFor", () => {
+  type Case = { name: string; page: string; scope?: string; base: string | null };
+  it.each([
+    { name: "the start page", page: scope, base: null },
+    { name: "the start page by name", page: `${scope}index.html`, base: null },
+    { name: "a start with a query", page: `${scope}?from=home`, base: null },
+    { name: "a page name in the scope's folder", page: `${scope}homeScreen`, base: null },
+    { name: "a shared product link", page: `${scope}p/42`, base: scope },
+    { name: "a shared link with a trailing slash", page: `${scope}p/42/`, base: scope },
+    { name: "an encoded id", page: `${scope}p/%D9%82%D8%B7`, base: scope },
+    {
+      name: "a link under a sub-path worker",
+      page: "https://shop.example/app/p/7",
+      scope: "https://shop.example/app/",
+      base: "https://shop.example/app/",
+    },
+    {
+      name: "the sub-path worker's start page",
+      page: "https://shop.example/app/",
+      scope: "https://shop.example/app/",
+      base: null,
+    },
+  ] satisfies Case[])("$name: $base", ({ page, scope: own, base }) => {
+    expect(shellBaseFor(page, own ?? scope)).toBe(base);
+  });
+
+  it("relative file names of the based shell resolve into the scope, not under the link's folder", () => {
+    const page = `${scope}p/42`;
+    const html = withBase(
+      '<!doctype html><html><head><script src="./assets/a.js"></script></head></html>',
+      shellBaseFor(page, scope)!,
+    );
+    const document = new DOMParser().parseFromString(html, "text/html");
+    const script = document.querySelector("script")!.getAttribute("src")!;
+    const base = document.querySelector("base")!.getAttribute("href")!;
+    expect(document.head.firstElementChild?.tagName).toBe("BASE");
+    expect(new URL(script, new URL(base, page)).href).toBe(`${scope}assets/a.js`);
+  });
+
+  it.each([
+    {
+      name: "a head with attributes",
+      html: '<html><head lang="ar"><title>x</title></head></html>',
+      starts: '<html><head lang="ar"><base href="https://shop.example/">',
+    },
+    {
+      name: "no head element",
+      html: "<!doctype html><p>x</p>",
+      starts: '<!doctype html><base href="https://shop.example/">',
+    },
+  ])("the base goes first: $name", ({ html, starts }) => {
+    expect(withBase(html, scope).startsWith(starts)).toBe(true);
   });
 });

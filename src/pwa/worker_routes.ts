@@ -21,3 +21,21 @@ export function handlingOf(request: { method: string; url: string; mode: string 
   if (request.mode === "navigate") return "shell";
   return "kept";
 }
+
+/**
+ * The base a kept page shell needs when it answers the page load of `pageUrl`, or null when none is
+ * needed. The shell names its files relative to itself ("./assets/…"), which is right only for pages
+ * directly in the scope ("/", "/index.html"); from "/p/42" they would point under "/p/", which
+ * nothing kept answers.
+ */
+export function shellBaseFor(pageUrl: string, scope: string): string | null {
+  const folder = new URL(".", pageUrl);
+  return folder.href === new URL(scope).href ? null : new URL(scope).href;
+}
+
+/** The page with `<base href>` first in its head, so its relative file names resolve against `href`. */
+export function withBase(html: string, href: string): string {
+  const base = `<base href="${href.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}">`;
+  if (/<head(\s[^>]*)?>/i.test(html)) return html.replace(/<head(\s[^>]*)?>/i, (head) => head + base);
+  return html.replace(/^(\s*<!doctype[^>]*>)?/i, (doctype) => doctype + base);
+}

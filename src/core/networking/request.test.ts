@@ -265,6 +265,31 @@ describe("request", () => {
     }
   });
 
+  it.each([
+    {
+      name: "a record the shop does not have",
+      reply: { status: 404, json: { message: "غير موجود" } },
+      status: 404,
+    },
+    { name: "a refusal with a body of no message", reply: { status: 400, json: {} }, status: 400 },
+    { name: "a server fault", reply: { status: 500, json: { message: "حدث خطأ" } }, status: 500 },
+  ] satisfies { name: string; reply: Reply; status: number }[])(
+    "the error of $name carries the answer's status",
+    async ({ reply, status }) => {
+      server.script("GET", op, reply);
+      const error = await request({
+        method: "GET",
+        path: op,
+        auth: false,
+        refreshOn401: false,
+        success: 200,
+        read: readNames,
+      }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerError);
+      expect((error as ServerError).statusCode).toBe(status);
+    },
+  );
+
   it("fails generic when nothing answers (closed port)", async () => {
     const closed = new HttpTestServer();
     await closed.start();

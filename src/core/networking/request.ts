@@ -135,7 +135,9 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     return attempt(options, repeatsLeft - 1);
   }
   const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
-  throw message === undefined ? ServerError.generic() : ServerError.withMessage(message);
+  throw message === undefined
+    ? ServerError.generic(response.statusCode)
+    : ServerError.withMessage(message, response.statusCode);
 }
 
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */

@@ -16,15 +16,19 @@ export class ErrorMessageModel {
 export class ServerError extends Error {
   override readonly name = "ServerError";
 
-  constructor(readonly errorMessageModel: ErrorMessageModel) {
+  constructor(
+    readonly errorMessageModel: ErrorMessageModel,
+    /** The answer's status when the shop refused (404 for a record it does not have); none without an answer. */
+    readonly statusCode?: number,
+  ) {
     super(errorMessageModel.message);
   }
 
-  static withMessage(message: string): ServerError {
-    return new ServerError(new ErrorMessageModel(message));
+  static withMessage(message: string, statusCode?: number): ServerError {
+    return new ServerError(new ErrorMessageModel(message), statusCode);
   }
 
-  static generic(): ServerError {
-    return ServerError.withMessage(GENERIC_ERROR_MESSAGE);
+  static generic(statusCode?: number): ServerError {
+    return ServerError.withMessage(GENERIC_ERROR_MESSAGE, statusCode);
   }
 }

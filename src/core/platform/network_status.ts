@@ -3,12 +3,18 @@ import { runsOnAndroid } from "./platform";
 /** Whether the device has any network connection at all. */
 export interface NetworkStatus {
   isConnected(): Promise<boolean>;
+  /** Resolves once there is a connection (at once when there is one). */
+  whenConnected(): Promise<void>;
 }
 
 /** The browser's own online flag: false only when no network interface is up (or the page is set offline). */
 export const browserNetworkStatus: NetworkStatus = {
   async isConnected() {
     return navigator.onLine;
+  },
+  whenConnected() {
+    if (navigator.onLine) return Promise.resolve();
+    return new Promise((resolve) => window.addEventListener("online", () => resolve(), { once: true }));
   },
 };
 
@@ -17,6 +23,10 @@ const androidNetworkStatus: NetworkStatus = {
   async isConnected() {
     const { capacitorNetworkStatus } = await import("./network_status_capacitor");
     return capacitorNetworkStatus.isConnected();
+  },
+  async whenConnected() {
+    const { capacitorNetworkStatus } = await import("./network_status_capacitor");
+    return capacitorNetworkStatus.whenConnected();
   },
 };
 

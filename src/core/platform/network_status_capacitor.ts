@@ -6,4 +6,17 @@ export const capacitorNetworkStatus: NetworkStatus = {
     const status = await Network.getStatus();
     return status.connectionType !== "none";
   },
+  async whenConnected() {
+    // Listening first, then asking, so a connection that comes up in between is not missed.
+    let connected!: () => void;
+    const comesUp = new Promise<void>((resolve) => {
+      connected = resolve;
+    });
+    const handle = await Network.addListener("networkStatusChange", (status) => {
+      if (status.connectionType !== "none") connected();
+    });
+    if (await this.isConnected()) connected();
+    await comesUp;
+    await handle.remove();
+  },
 };

@@ -18,6 +18,7 @@ class RecordingRepository extends BaseOrderRepository {
   checkCoupon = () => Promise.reject(new Error("unused"));
   createOrder = () => Promise.reject(new Error("unused"));
   getCurrentProducts = () => Promise.reject(new Error("unused"));
+  getProductsStillListed = () => Promise.reject(new Error("unused"));
   getCurrentOffer = () => Promise.reject(new Error("unused"));
   getAllOrders(page: number, status?: number, startDate?: string, endDate?: string) {
     this.requests.push([page, status, startDate, endDate]);

@@ -2,6 +2,7 @@ import { BuildContext, type Type } from "@core/bloc/build_context";
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { Caching } from "@core/caching/caching";
 import { sl } from "@core/dependency_injection/service_registry";
+import { RepositoryResult, ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { Config } from "@modules/auth/domain/entities/config";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
@@ -11,8 +12,8 @@ import type { BaseOrderRepository } from "@modules/order/domain/repository/base_
 import { BuyAgainCubit } from "@modules/order/presentation/cubit/buy_again_cubit";
 import { product } from "@modules/store/data/models/product_fixtures";
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
 import { OrderItemWidget } from "../widgets/order_item_widget";
 import { OrderDetailsScreen } from "./order_details_screen";
@@ -113,6 +114,37 @@ describe("OrderDetailsScreen", () => {
     cleanup();
     renderDetails(order(), "");
     expect(screen.queryByRole("button", { name: /الإدارة/ })).toBeNull();
+  });
+
+  it.each([
+    { name: "the shop's configuration names the manager", answer: "+9647809876543", chat: true },
+    { name: "the configuration cannot be fetched", answer: null, chat: false },
+  ])("opened from outside the menu (a notification): $name", async ({ answer, chat }) => {
+    const getConfig = vi.fn(async () =>
+      answer === null
+        ? RepositoryResult.failure<Config>(ServerError.generic())
+        : RepositoryResult.success(new Config(answer)),
+    );
+    sl.registerLazySingleton(BaseMoreRepository, () => ({ getConfig }) as unknown as BaseMoreRepository);
+    render(
+      <CubitProvider providers={{ type: CartCubit, value: new CartCubit() }}>
+        <OrderDetailsScreen object={new OrderDetailsObject(order(), new BuildContext(null, null))} />
+      </CubitProvider>,
+    );
+    expect(getConfig).toHaveBeenCalledTimes(1);
+    if (chat) expect(await screen.findByRole("button", { name: /الإدارة/ })).toBeTruthy();
+    else {
+      await getConfig.mock.results[0]!.value;
+      expect(screen.queryByRole("button", { name: /الإدارة/ })).toBeNull();
+    }
+  });
+
+  it("opened from the menu, takes the manager's number the menu already has", () => {
+    const getConfig = vi.fn();
+    sl.registerLazySingleton(BaseMoreRepository, () => ({ getConfig }) as unknown as BaseMoreRepository);
+    renderDetails(order());
+    expect(screen.getByRole("button", { name: /الإدارة/ })).toBeTruthy();
+    expect(getConfig).not.toHaveBeenCalled();
   });
 
   it("shows notes, reason and postponement only when present", () => {

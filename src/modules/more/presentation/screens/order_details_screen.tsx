@@ -9,9 +9,9 @@ import { formatDate, formatMoney } from "@core/utils/app_constance";
 import type { OrderDetailsObject } from "@modules/order";
 import { getStep, orderStatusNames, paidUnitPrice } from "@modules/order";
 import { Fragment, type ReactNode } from "react";
-import { MoreCubit } from "../cubit/more_cubit";
 import { BuyAgainButton } from "../widgets/buy_again_button";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
+import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
 import { Icon } from "@core/components/icons";
 
@@ -81,8 +81,7 @@ function PhoneIcon() {
 /** One placed order: state, address, notes, products, costs, driver, and chats about it. */
 export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
   const { order, ordersContext } = object;
-  const more = ordersContext.maybeRead(MoreCubit);
-  const managerPhone = more?.config?.managerPhone;
+  const managerPhone = useManagerPhone(ordersContext);
   const showManagement = managerPhone !== undefined && managerPhone !== "" && order.status === "0";
   const shipping = order.shippingType === "0" ? "سريع" : "عادي";
   const costs: [string, number, boolean][] = [

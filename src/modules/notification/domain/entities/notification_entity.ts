@@ -10,5 +10,7 @@ export class NotificationEntity {
     public read: boolean,
     /** A date-time text. */
     public createdAt: string,
+    /** What it is about, as its push carried it ("kind" and "id"); empty when about nothing in particular. */
+    public data: Readonly<Record<string, string>> = {},
   ) {}
 }

@@ -1,8 +1,11 @@
+import { useCubit } from "@core/bloc/cubit_react";
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { lazyScreen } from "@core/routing/lazy_screen";
 import { formatDate } from "@core/utils/app_constance";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
+import { NotificationCubit } from "../cubit/notification_cubit";
+import { openNotifiedRecord, pushTargetOf } from "../open_notified_record";
 import { BellIcon } from "./bell_icon";
 
 const NotificationDetailsScreen = lazyScreen(() =>
@@ -10,21 +13,33 @@ const NotificationDetailsScreen = lazyScreen(() =>
 );
 
 /**
+ * Opens what the entry is about (an order, a booking, a pet offer), as a tap on its push does, and
+ * counts it read; the entry itself when it is about nothing in particular or the record is gone.
+ */
+async function openEntry(notification: NotificationEntity, cubit: NotificationCubit): Promise<void> {
+  const target = pushTargetOf(notification.data);
+  if (target && (await openNotifiedRecord(target))) {
+    void cubit.readNotification(notification);
+    return;
+  }
+  void Navigation.push({
+    build: () => <NotificationDetailsScreen notification={notification} />,
+    transition: "fade",
+  });
+}
+
+/**
  * One card of the inbox: while unread, a coloured border and a dot (so colour is not the only sign)
- * and, for screen readers, the words "غير مقروء"; opens the notification.
+ * and, for screen readers, the words "غير مقروء"; opens what the notification is about.
  */
 export function NotificationItemView({ notification }: { notification: NotificationEntity }) {
+  const cubit = useCubit(NotificationCubit);
   const hasImage = notification.image !== undefined && notification.image !== "";
   return (
     <button
       type="button"
       className={notification.read ? "notification-item read" : "notification-item"}
-      onClick={() =>
-        void Navigation.push({
-          build: () => <NotificationDetailsScreen notification={notification} />,
-          transition: "fade",
-        })
-      }
+      onClick={() => void openEntry(notification, cubit)}
     >
       <span className="notification-item-picture">
         {hasImage ? (

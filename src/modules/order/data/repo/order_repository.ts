@@ -1,4 +1,4 @@
-import { RepositoryResult } from "@core/networking";
+import { RepositoryResult, ServerError } from "@core/networking";
 import type { Offers } from "@modules/home";
 import type { Product } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
@@ -36,6 +36,19 @@ export class OrderRepository extends BaseOrderRepository {
 
   getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>> {
     return RepositoryResult.guard(() => Promise.all(ids.map((id) => this.dataSource.getProduct(id))));
+  }
+
+  getProductsStillListed(ids: readonly string[]): Promise<RepositoryResult<(Product | null)[]>> {
+    return RepositoryResult.guard(() =>
+      Promise.all(
+        ids.map((id) =>
+          this.dataSource.getProduct(id).catch((error: unknown) => {
+            if (error instanceof ServerError && error.statusCode === 404) return null;
+            throw error;
+          }),
+        ),
+      ),
+    );
   }
 
   getAllOrders(

@@ -19,6 +19,11 @@ export abstract class BaseOrderRepository {
   abstract createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>>;
   /** The products as the catalogue has them now, in the order of `ids`. */
   abstract getCurrentProducts(ids: readonly string[]): Promise<RepositoryResult<Product[]>>;
+  /**
+   * The same for buying again, where a product may be gone from the catalogue altogether: null in
+   * its place when the shop answers that it does not have it (404); any other failure fails all.
+   */
+  abstract getProductsStillListed(ids: readonly string[]): Promise<RepositoryResult<(Product | null)[]>>;
   /** The offer as the shop has it now (its price and its products' prices). */
   abstract getCurrentOffer(id: string): Promise<RepositoryResult<Offers>>;
   abstract getAllOrders(

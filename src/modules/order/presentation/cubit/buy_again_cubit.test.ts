@@ -8,7 +8,7 @@ import type { Product } from "@modules/store/domain/entities/product";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Items, Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
-import { BuyAgainCubit, type BuyAgainDoneState, BuyAgainFailState, leftOutMessage } from "./buy_again_cubit";
+import { BuyAgainCubit, BuyAgainDoneState, BuyAgainFailState, leftOutMessage } from "./buy_again_cubit";
 
 beforeEach(async () => {
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
@@ -22,14 +22,15 @@ function pastOrder(lines: [id: string, name: string, qty: number][]): Orders {
   return new Orders(1019, items, 0, 0, 0, 0, false, "", "1", "3", "", null, null, null, "");
 }
 
-function repositoryAnswering(answer: Product[] | ServerError) {
+/** Answers the look-up with `answer`: the products in the order asked, null for one the shop deleted. */
+function repositoryAnswering(answer: (Product | null)[] | ServerError) {
   const asked: string[][] = [];
   const repository = {
-    getCurrentProducts: (ids: readonly string[]) => {
+    getProductsStillListed: (ids: readonly string[]) => {
       asked.push([...ids]);
       return Promise.resolve(
         answer instanceof ServerError
-          ? RepositoryResult.failure<Product[]>(answer)
+          ? RepositoryResult.failure<(Product | null)[]>(answer)
           : RepositoryResult.success(answer),
       );
     },
@@ -63,6 +64,22 @@ describe("BuyAgainCubit", () => {
     expect(leftOutMessage(["رمل قطط", "عظمة"])).toBe(
       "لم تعد هذه المنتجات متاحة ولم تُضف إلى السلة: رمل قطط، عظمة",
     );
+  });
+
+  it("a product the shop deleted is named like a retired one, and the others still go into the cart", async () => {
+    const { repository } = repositoryAnswering([null, product({ _id: "b", name: "رمل قطط", price: 700 })]);
+    const cubit = new BuyAgainCubit(repository);
+    const cart = new CartCubit();
+    await cubit.buyAgain(
+      pastOrder([
+        ["gone", "لعبة فأر", 1],
+        ["b", "رمل قطط", 2],
+      ]),
+      cart,
+    );
+    expect(cubit.state).toBeInstanceOf(BuyAgainDoneState);
+    expect((cubit.state as BuyAgainDoneState).leftOut).toEqual(["لعبة فأر"]);
+    expect(lines(cart)).toEqual([["b", 2, 1400]]);
   });
 
   it("a failed look-up leaves the cart as it was and says why", async () => {

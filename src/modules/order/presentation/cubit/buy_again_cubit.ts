@@ -47,19 +47,22 @@ export class BuyAgainCubit extends Cubit<BuyAgainStates> {
       else quantities.set(line.item.id, { name: line.item.name, quantity: line.qty });
     }
     this.emit(new BuyAgainLoadingState());
-    const result = await this.repository.getCurrentProducts([...quantities.keys()]);
+    const ids = [...quantities.keys()];
+    const result = await this.repository.getProductsStillListed(ids);
     if (this.isClosed) return;
     result.fold(
       (error) => this.emit(new BuyAgainFailState(error.message)),
       (products) => {
         const lines: { product: Product; quantity: number }[] = [];
         const leftOut: string[] = [];
-        for (const product of products) {
-          const ordered = quantities.get(product.id);
-          if (!ordered || ordered.quantity < 1) continue;
-          if (product.active) lines.push({ product, quantity: ordered.quantity });
+        ids.forEach((id, i) => {
+          const ordered = quantities.get(id);
+          const product = products[i];
+          if (!ordered || ordered.quantity < 1) return;
+          // A product the shop deleted is named like one it stopped selling, by the order's own name.
+          if (product?.active) lines.push({ product, quantity: ordered.quantity });
           else leftOut.push(ordered.name);
-        }
+        });
         cart.putLines(lines);
         this.emit(new BuyAgainDoneState(leftOut));
       },

@@ -49,6 +49,9 @@ class FakeRepository extends BaseOrderRepository {
   getCurrentProducts(ids: readonly string[]) {
     return this.#take("current", this.current, [ids]);
   }
+  getProductsStillListed(): never {
+    throw new Error("not used");
+  }
   currentOffers: Answer<Offers>[] = [];
   getCurrentOffer(id: string) {
     return this.#take("offer", this.currentOffers, [id]);

@@ -29,6 +29,9 @@ class HeldOrderRepository extends BaseOrderRepository {
   getCurrentProducts(): never {
     throw new Error("not used");
   }
+  getProductsStillListed(): never {
+    throw new Error("not used");
+  }
   getCurrentOffer(): never {
     throw new Error("not used");
   }

@@ -9,6 +9,7 @@ import { imageTransitionName, openShowImage, showImageAddress } from "@core/comp
 import { SliderImages } from "@core/components/slider_images";
 import { appNavigator } from "@core/routing/app_navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
+import { product } from "@modules/store/data/models/product_fixtures";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "@core/utils/theme.css";
@@ -115,7 +116,7 @@ function Slider() {
     <div>
       <SliderImages
         images={images}
-        sliders={images.map((image) => ({ image, product: { id: image } }))}
+        sliders={images.map((image) => ({ image, product: product({ id: image }) }))}
         categories={[]}
         onOpen={(targets, tapped) => window.slideTaps.push({ tapped, targets: targets.length })}
       />

@@ -6,11 +6,10 @@ import { listenToAppLinks } from "@core/platform/app_links";
 import { listenToSystemBack } from "@core/platform/system_back";
 import { appNavigator } from "@core/routing/app_navigator";
 import { NavigatorView, useBrowserBack } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { openProductLink } from "@modules/store/presentation/open_product_link";
 import { useEffect, useMemo } from "react";
 import { rootProvisions } from "./app/app_modules";
-
-export const initialRoute = "/homeScreen";
 
 /** The root: the four state holders of the whole run, the locale and the navigator. */
 export function MyApp() {
@@ -22,7 +21,7 @@ export function MyApp() {
     document.documentElement.lang = "ar";
     document.documentElement.dir = "rtl";
     document.title = "Tavrin App";
-    navigator.start(initialRoute);
+    navigator.start(Routes.home);
     const stopBack = listenToSystemBack(navigator);
     const stopLinks = listenToAppLinks((path) => void openProductLink(path));
     return () => {
@@ -45,5 +44,5 @@ MyApp.getRoute = (): string => {
   if (Caching.getData(CacheKeys.accessToken) === undefined) {
     void Caching.saveData(CacheKeys.guest, true);
   }
-  return initialRoute;
+  return Routes.home;
 };

@@ -1,10 +1,11 @@
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { ServiceRegistry } from "@core/dependency_injection/service_registry";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { Routes } from "@core/routing/routes";
 import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
 import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
 import { describe, expect, it } from "vitest";
-import { moduleRegistrations } from "./app_modules";
+import { appRouteTable, moduleRegistrations } from "./app_modules";
 
 describe("setupServiceRegistry", () => {
   it("registers every data source, repository and state holder, building none of them", () => {
@@ -19,5 +20,11 @@ describe("setupServiceRegistry", () => {
     setupServiceRegistry(moduleRegistrations, registry);
     expect(registry.get(AuthCubit)).not.toBe(registry.get(AuthCubit));
     expect(registry.get(BaseAuthRepository)).toBe(registry.get(BaseAuthRepository));
+  });
+});
+
+describe("appRouteTable", () => {
+  it("has one row for every name of the route-name table and none besides", () => {
+    expect(Object.keys(appRouteTable).sort()).toEqual(Object.values(Routes).sort());
   });
 });

@@ -4,6 +4,7 @@ import { Caching } from "@core/caching/caching";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { plainPagesNavigator, renderNavigator, stackNames } from "./kit_test_navigator";
@@ -12,7 +13,6 @@ import { guardSignedIn } from "./login_gate";
 import { WarningAlertPopUp } from "./warning_alert_pop_up";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 beforeEach(async () => {
   navigator = plainPagesNavigator();
@@ -73,10 +73,10 @@ describe("WarningAlertPopUp", () => {
     });
     act(() => void navigator.maybePop());
     fireEvent.click(container.querySelector(".route-barrier")!);
-    expect(stackNames(navigator)).toEqual(["/homeScreen", "dialog"]);
+    expect(stackNames(navigator)).toEqual([Routes.home, "dialog"]);
     fireEvent.click(screen.getByRole("button", { name: "إغلاق" }));
     await Promise.resolve();
-    expect(stackNames(navigator)).toEqual(["/homeScreen"]);
+    expect(stackNames(navigator)).toEqual([Routes.home]);
     expect(closed).toBe(true);
   });
 });
@@ -87,28 +87,28 @@ describe("guardSignedIn", () => {
     renderNavigator(navigator);
     act(() => guardSignedIn(topContext(), action));
     expect(action).toHaveBeenCalledOnce();
-    expect(stackNames(navigator)).toEqual(["/homeScreen"]);
+    expect(stackNames(navigator)).toEqual([Routes.home]);
   });
 
   it("shows a guest the gate; its X leaves the stack as it was", async () => {
     await Caching.saveData(CacheKeys.guest, true);
-    void navigator.pushNamed("/storeScreen");
+    void navigator.pushNamed(Routes.store);
     const action = vi.fn();
     renderNavigator(navigator);
     act(() => guardSignedIn(topContext(), action));
     expect(action).not.toHaveBeenCalled();
     expect(screen.getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!")).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("button", { name: "إغلاق" })));
-    expect(stackNames(navigator)).toEqual(["/homeScreen", "/storeScreen"]);
+    expect(stackNames(navigator)).toEqual([Routes.home, Routes.store]);
   });
 
   it("sends a guest to the sign-in page as the only route", async () => {
     await Caching.saveData(CacheKeys.guest, true);
-    void navigator.pushNamed("/storeScreen");
+    void navigator.pushNamed(Routes.store);
     renderNavigator(navigator);
     act(() => guardSignedIn(topContext(), () => {}));
     act(() => fireEvent.click(screen.getByRole("button", { name: "تسجيل الدخول" })));
-    expect(stackNames(navigator)).toEqual(["/loginScreen"]);
+    expect(stackNames(navigator)).toEqual([Routes.login]);
   });
 });
 
@@ -117,12 +117,12 @@ describe("loader", () => {
     renderNavigator(navigator);
     act(() => void showLoader());
     act(() => void navigator.maybePop());
-    expect(stackNames(navigator)).toEqual(["/homeScreen", "dialog"]);
+    expect(stackNames(navigator)).toEqual([Routes.home, "dialog"]);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     act(() => void hideLoader());
-    expect(stackNames(navigator)).toEqual(["/homeScreen"]);
-    void navigator.pushNamed("/storeScreen");
+    expect(stackNames(navigator)).toEqual([Routes.home]);
+    void navigator.pushNamed(Routes.store);
     expect(hideLoader()).toBe(false);
-    expect(stackNames(navigator)).toEqual(["/homeScreen", "/storeScreen"]);
+    expect(stackNames(navigator)).toEqual([Routes.home, Routes.store]);
   });
 });

@@ -3,10 +3,9 @@ import { CacheKeys } from "@core/caching/cache_keys";
 import { Caching } from "@core/caching/caching";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { createElement } from "react";
 import { WarningAlertPopUp } from "./warning_alert_pop_up";
-
-export const loginRoute = "/loginScreen";
 
 export function isGuest(): boolean {
   return Caching.getData(CacheKeys.guest) !== undefined;
@@ -19,7 +18,7 @@ export function showLoginRequired(context?: BuildContext): Promise<unknown> {
       image: "assets/images/warning.png",
       message: "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!",
       buttonText: "تسجيل الدخول",
-      onPressed: () => void Navigation.pushNamedAndRemoveUntil(loginRoute),
+      onPressed: () => void Navigation.pushNamedAndRemoveUntil(Routes.login),
     }),
     context,
   );

@@ -1,6 +1,7 @@
+import { Routes } from "@core/routing/routes";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { SliderImages, sliderSettings } from "./slider_images";
+import { SliderImages, type SliderLike, sliderSettings } from "./slider_images";
 
 describe("SliderImages", () => {
   it.each([
@@ -14,10 +15,12 @@ describe("SliderImages", () => {
   it("a single image takes 95 % of the width; a tap reports the slide's targets", () => {
     const onOpen = vi.fn();
     const image = `${window.location.origin}/uploads/one.png`;
+    // The slider hands its product on to the product page: an id is enough here.
+    const product = { id: "p" } as NonNullable<SliderLike["product"]>;
     render(
       <SliderImages
         images={[image]}
-        sliders={[{ image: "uploads/one.png", product: { id: "p" } }]}
+        sliders={[{ image: "uploads/one.png", product }]}
         categories={[]}
         onOpen={onOpen}
       />,
@@ -25,7 +28,7 @@ describe("SliderImages", () => {
     expect((document.querySelector(".slider-slide") as HTMLElement).style.flexBasis).toBe("95%");
     fireEvent.click(screen.getByRole("button", { name: "عرض 1" }));
     expect(onOpen).toHaveBeenCalledWith(
-      [{ kind: "push", route: "/productDetailsScreen", argument: { id: "p" } }],
+      [{ kind: "push", route: Routes.productDetails, argument: product }],
       image,
     );
   });

@@ -2,17 +2,24 @@ import type { BuildContext } from "@core/bloc/build_context";
 import { Cubit } from "@core/bloc/cubit";
 import { appNavigator } from "@core/routing/app_navigator";
 import type { AppNavigator } from "@core/routing/navigator";
+import type { RouteArgument, RouteName } from "@core/routing/route_name";
+import { Routes } from "@core/routing/routes";
 
 export abstract class NavigatorStates {}
 export class NavigatorInitialState extends NavigatorStates {}
 export class ChangeNavBarState extends NavigatorStates {}
 
-export const homeRoute = "/homeScreen";
-
 /** Keeps the selected tab and the stack shallow: home at the bottom, at most one tab screen above it. */
 export class NavigatorCubit extends Cubit<NavigatorStates> {
   currentIndex = 0;
-  readonly routes = ["/homeScreen", "/storeScreen", "/servicesScreen", "/petsScreen", "/menuScreen"] as const;
+  /** The tabs' pages, by tab index; only the store's takes an argument (the category to show). */
+  readonly routes: readonly RouteName<number | undefined>[] = [
+    Routes.home,
+    Routes.store,
+    Routes.services,
+    Routes.pets,
+    Routes.menu,
+  ];
 
   constructor(private readonly navigator: () => AppNavigator = appNavigator) {
     super(new NavigatorInitialState());
@@ -28,21 +35,26 @@ export class NavigatorCubit extends Cubit<NavigatorStates> {
     const navigator = this.navigator();
     navigator.popUntilBottom();
     const name = this.routes[index];
-    if (name !== undefined && name !== homeRoute) void navigator.pushNamed(name);
+    if (name !== undefined && name !== Routes.home) void navigator.pushNamed(name);
   }
 
-  goTo(context: BuildContext, index: number, routeName: string, args?: unknown): void {
+  goTo<A>(
+    context: BuildContext,
+    index: number,
+    routeName: RouteName<A>,
+    ...argument: RouteArgument<NoInfer<A>>
+  ): void {
     this.currentIndex = index;
     this.emit(new ChangeNavBarState());
     const navigator = this.navigator();
     const callerIsBottom = context.route !== null && context.route === navigator.bottom;
     if (callerIsBottom) {
-      if (routeName !== homeRoute) void navigator.pushNamed(routeName, args);
-    } else if (routeName === homeRoute) {
+      if (routeName !== Routes.home) void navigator.pushNamed(routeName, ...argument);
+    } else if (routeName === Routes.home) {
       navigator.popUntilBottom();
     } else {
       // Replaces whatever is on top now: the caller's screen, or a dialog (a loader) above it.
-      void navigator.pushReplacementNamed(routeName, args);
+      void navigator.pushReplacementNamed(routeName, ...argument);
     }
   }
 }

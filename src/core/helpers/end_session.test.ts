@@ -3,6 +3,8 @@ import { CacheKeys, Caching } from "@core/caching/caching";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
 import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
+import { route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { endSession } from "./end_session";
 
@@ -31,7 +33,7 @@ function recordingPush(fail = false) {
 }
 
 beforeEach(async () => {
-  installRouteTable({ "/loginScreen": { named: true, render: () => null } });
+  installRouteTable(routeTable(route(Routes.login, { named: true, render: () => null })));
   const entries = {
     accessToken: "Bearer a",
     refreshToken: "r",
@@ -53,8 +55,8 @@ describe("endSession", () => {
     const push = recordingPush();
     previous = setPushMessaging(push.port);
     const navigator = appNavigator();
-    navigator.start("/homeScreen");
-    void navigator.pushNamed("/menuScreen");
+    navigator.start(Routes.home);
+    void navigator.pushNamed(Routes.menu);
     void navigator.showOverlay("dialog", {
       build: () => null,
       barrierDismissible: false,
@@ -68,7 +70,7 @@ describe("endSession", () => {
 
     // Nobody waited for the unsubscription: the store is empty while it is still under way.
     expect(push.left).toEqual(["user_42"]);
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
+    expect(navigator.stack.map((e) => e.name)).toEqual([Routes.login]);
     expect(cleared).toBe(1);
     await Caching.whenPersisted();
     expect([...store.entries.keys()]).toEqual([]);

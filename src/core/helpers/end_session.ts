@@ -1,8 +1,8 @@
 import type { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { loginRoute } from "@core/components/login_gate";
 import { revokeRefreshToken } from "@core/networking/revoke_token";
 import { FirebaseUnsubscribe } from "@core/platform/push_topics";
+import { Routes } from "@core/routing/routes";
 import { Navigation } from "./navigation";
 
 /**
@@ -18,6 +18,6 @@ export function endSession(context: BuildContext): Promise<void> {
   void FirebaseUnsubscribe.unsubscribeFromTopics(userId).catch(() => {});
   // Reads the refresh token now, before the store is cleared; never waited for, never fails.
   void revokeRefreshToken();
-  void Navigation.pushNamedAndRemoveUntil(loginRoute);
+  void Navigation.pushNamedAndRemoveUntil(Routes.login);
   return Caching.clearAllData(context).then(() => undefined);
 }

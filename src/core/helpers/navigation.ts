@@ -1,17 +1,27 @@
 import { appNavigator } from "@core/routing/app_navigator";
 import type { PageRoute, RouteEntry } from "@core/routing/navigator";
+import type { RouteArgument, RouteName } from "@core/routing/route_name";
 
-/** The navigation helpers every screen uses; all act on the app's one stack. */
+/**
+ * The navigation helpers every screen uses; all act on the app's one stack. Names come from `Routes`,
+ * and each push takes the argument type its name carries.
+ */
 export const Navigation = {
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return appNavigator().pushNamed<T>(name, args);
+  pushNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...argument: RouteArgument<NoInfer<A>>
+  ): Promise<T | undefined> {
+    return appNavigator().pushNamed<A, T>(name, ...argument);
   },
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return appNavigator().pushReplacementNamed<T>(name, args);
+  pushReplacementNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...argument: RouteArgument<NoInfer<A>>
+  ): Promise<T | undefined> {
+    return appNavigator().pushReplacementNamed<A, T>(name, ...argument);
   },
   /** The app always keeps none of the old routes: the new one becomes the only one. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean = () => false) {
-    return appNavigator().pushNamedAndRemoveUntil<T>(name, keep);
+  pushNamedAndRemoveUntil<T = unknown>(name: RouteName, keep: (entry: RouteEntry) => boolean = () => false) {
+    return appNavigator().pushNamedAndRemoveUntil<undefined, T>(name, keep);
   },
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return appNavigator().push<T>(route);

@@ -7,9 +7,13 @@ import type { RouteTable } from "./route_table";
 let routeTable: RouteTable = {};
 let instance: AppNavigator | undefined;
 
-/** Called once by the app's root, before the first page opens. */
+/**
+ * Called once by the app's root, before the first page opens. A later call (a test with its own rows)
+ * also starts a fresh navigator over the new table, so no page of an earlier table stays on the stack.
+ */
 export function installRouteTable(table: RouteTable): void {
   routeTable = table;
+  instance = undefined;
 }
 
 /** The app's one navigator, built on first use over the installed route table. */

@@ -22,7 +22,7 @@ export class AppRouter {
   constructor(private readonly table: RouteTable) {}
 
   generateRoute(settings: RouteSettings): PageRoute | null {
-    // "/" yields no route so that "/homeScreen" is the bottom of the stack at start-up.
+    // "/" yields no route so that the home page is the bottom of the stack at start-up.
     if (settings.name === "/") return null;
     const definition = Object.hasOwn(this.table, settings.name) ? this.table[settings.name] : undefined;
     if (!definition) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { RouteArgument, RouteName } from "./route_name";
 
 export type EntryKind = "page" | "dialog" | "sheet";
 
@@ -93,9 +94,12 @@ export class AppNavigator {
     };
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...argument: RouteArgument<NoInfer<A>>
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.#pageEntry<T>(name, args, resolve);
+      const entry = this.#pageEntry<T>(name, argument[0], resolve);
       if (!entry) return resolve(undefined);
       this.#stack = [...this.#stack, entry];
       this.#changed();
@@ -111,25 +115,28 @@ export class AppNavigator {
   }
 
   /** Replaces whatever is on top (a page, or a dialog above it) by the named route. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...argument: RouteArgument<NoInfer<A>>
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.#pageEntry<T>(name, args, resolve);
+      const entry = this.#pageEntry<T>(name, argument[0], resolve);
       if (!entry) return resolve(undefined);
       const replaced = this.top;
       this.#stack = [...this.#stack.slice(0, -1), entry];
-      replaced?.complete(result);
+      replaced?.complete(undefined);
       this.#changed();
     });
   }
 
   /** Pushes the route and removes entries below it until `keep` accepts one (the app keeps none). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<A, T = unknown>(
+    name: RouteName<A>,
     keep: (entry: RouteEntry) => boolean = () => false,
-    args?: unknown,
+    ...argument: RouteArgument<NoInfer<A>>
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.#pageEntry<T>(name, args, resolve);
+      const entry = this.#pageEntry<T>(name, argument[0], resolve);
       if (!entry) return resolve(undefined);
       let kept = this.#stack.length;
       while (kept > 0 && !keep(this.#stack[kept - 1])) kept--;
@@ -220,7 +227,7 @@ export class AppNavigator {
   }
 
   /** Starts the stack with the initial route; used once by the app root. */
-  start(name: string): void {
+  start(name: RouteName): void {
     if (this.#stack.length > 0) return;
     const entry = this.#pageEntry(name, undefined, () => {});
     if (entry) {

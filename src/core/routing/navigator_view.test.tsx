@@ -1,16 +1,21 @@
+import { Routes } from "@core/routing/routes";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 import { AppNavigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
+import { routeName } from "./route_name";
+import { route, routeTable } from "./route_table";
 
 function mount() {
-  const router = new AppRouter({
-    "/homeScreen": { named: true, render: () => <p>home page</p> },
-    "/storeScreen": { named: true, render: (index) => <p>store {String(index)}</p> },
-  });
+  const router = new AppRouter(
+    routeTable(
+      route(Routes.home, { named: true, render: () => <p>home page</p> }),
+      route(Routes.store, { named: true, render: (index) => <p>store {String(index)}</p> }),
+    ),
+  );
   const navigator = new AppNavigator((name, args) => router.generateRoute({ name, arguments: args }));
-  navigator.start("/homeScreen");
+  navigator.start(Routes.home);
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -18,13 +23,13 @@ function mount() {
 describe("NavigatorView", () => {
   it("shows the page for an unknown name", () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed("/nowhere"));
+    act(() => void navigator.pushNamed(routeName("/nowhere")));
     expect(screen.getByText("No route defined for /nowhere")).toBeTruthy();
   });
 
   it("keeps pages below the top mounted but hidden and inert, and hands the argument to the screen", () => {
     const navigator = mount();
-    act(() => void navigator.pushNamed("/storeScreen", 2));
+    act(() => void navigator.pushNamed(Routes.store, 2));
     const home = screen.getByText("home page").closest(".route-page")!;
     expect(home.hasAttribute("hidden")).toBe(true);
     expect(home.hasAttribute("inert")).toBe(true);
@@ -36,19 +41,21 @@ describe("NavigatorView", () => {
 
 describe("NavigatorView page focus", () => {
   it("a pushed page takes the focus; going back returns it to the control that opened the page", () => {
-    const router = new AppRouter({
-      "/homeScreen": { named: true, render: () => <button type="button">المتجر</button> },
-      "/storeScreen": { named: true, render: () => <p>store</p> },
-    });
+    const router = new AppRouter(
+      routeTable(
+        route(Routes.home, { named: true, render: () => <button type="button">المتجر</button> }),
+        route(Routes.store, { named: true, render: () => <p>store</p> }),
+      ),
+    );
     const navigator = new AppNavigator((name, args) => router.generateRoute({ name, arguments: args }));
-    navigator.start("/homeScreen");
+    navigator.start(Routes.home);
     render(<NavigatorView navigator={navigator} />);
     const opener = screen.getByRole("button", { name: "المتجر" });
     // The first page leaves the focus where the browser put it.
     expect(document.activeElement).toBe(document.body);
     opener.focus();
 
-    act(() => void navigator.pushNamed("/storeScreen"));
+    act(() => void navigator.pushNamed(Routes.store));
     expect(document.activeElement).toBe(screen.getByText("store").closest(".route-page"));
     act(() => navigator.pop());
     expect(document.activeElement).toBe(opener);

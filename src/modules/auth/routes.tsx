@@ -1,7 +1,8 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { sl } from "@core/dependency_injection/service_registry";
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { ConfirmOtpObject } from "./domain/entities/confirm_otp_object";
 import { AuthCubit } from "./presentation/cubit/auth_cubit";
 
@@ -14,24 +15,28 @@ const ConfirmLoginOtpScreen = lazyScreen(() =>
   })),
 );
 
-export const authRoutes: RouteTable = {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    confirmLoginOtp: ConfirmOtpObject;
+  }
+}
+
+export const authRoutes: RouteTable = routeTable(
   // A new AuthCubit per visit, closed when the route goes.
-  "/loginScreen": {
+  route(Routes.login, {
     named: true,
     render: () => (
       <CubitProvider providers={{ type: AuthCubit, create: () => sl.get(AuthCubit) }}>
         <LoginScreen />
       </CubitProvider>
     ),
-  },
-  "/confirmLoginOtpScreen": {
+  }),
+  route(Routes.confirmLoginOtp, {
     named: true,
-    render: (arg) => (
-      <CubitProvider
-        providers={{ type: AuthCubit, value: (arg as ConfirmOtpObject).context.read(AuthCubit) }}
-      >
+    render: (otp) => (
+      <CubitProvider providers={{ type: AuthCubit, value: otp.context.read(AuthCubit) }}>
         <ConfirmLoginOtpScreen />
       </CubitProvider>
     ),
-  },
-};
+  }),
+);

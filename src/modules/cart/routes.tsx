@@ -1,10 +1,11 @@
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 
 const loadCart = () => import("./presentation/screens/cart_screen");
 const CartScreen = lazyScreen(() => loadCart().then((m) => ({ default: m.CartScreen })));
 
 /** The cart is opened from the cart icon on top of the current page; its route records no name. */
-export const cartRoutes: RouteTable = {
-  "/cartScreen": { named: false, render: () => <CartScreen />, preload: CartScreen.preload },
-};
+export const cartRoutes: RouteTable = routeTable(
+  route(Routes.cart, { named: false, render: () => <CartScreen />, preload: CartScreen.preload }),
+);

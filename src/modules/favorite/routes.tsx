@@ -1,10 +1,11 @@
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 
 const FavoriteScreen = lazyScreen(() =>
   import("./presentation/screens/favorite_screen").then((m) => ({ default: m.FavoriteScreen })),
 );
 
-export const favoriteRoutes: RouteTable = {
-  "/myFavScreen": { named: false, render: () => <FavoriteScreen /> },
-};
+export const favoriteRoutes: RouteTable = routeTable(
+  route(Routes.myFav, { named: false, render: () => <FavoriteScreen /> }),
+);

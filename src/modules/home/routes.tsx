@@ -1,6 +1,6 @@
-import type { BuildContext } from "@core/bloc/build_context";
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { Offers } from "./domain/entities/offers";
 import { HomeScreen } from "./presentation/screens/home_screen";
 
@@ -16,15 +16,18 @@ const MoreNewProductScreen = lazyScreen(() =>
   })),
 );
 
-export const homeRoutes: RouteTable = {
-  "/homeScreen": { named: true, render: () => <HomeScreen /> },
-  "/offersScreen": {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    offerDetails: Offers;
+  }
+}
+
+export const homeRoutes: RouteTable = routeTable(
+  route(Routes.home, { named: true, render: () => <HomeScreen /> }),
+  route(Routes.offers, { named: true, render: (homeContext) => <OffersScreen homeContext={homeContext} /> }),
+  route(Routes.offerDetails, { named: true, render: (offer) => <OfferDetailsScreen offer={offer} /> }),
+  route(Routes.moreNew, {
     named: true,
-    render: (arg) => <OffersScreen homeContext={arg as BuildContext} />,
-  },
-  "/offerDetailsScreen": { named: true, render: (arg) => <OfferDetailsScreen offer={arg as Offers} /> },
-  "/moreNewScreen": {
-    named: true,
-    render: (arg) => <MoreNewProductScreen homeContext={arg as BuildContext} />,
-  },
-};
+    render: (homeContext) => <MoreNewProductScreen homeContext={homeContext} />,
+  }),
+);

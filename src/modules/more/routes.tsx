@@ -1,8 +1,8 @@
-import type { BuildContext } from "@core/bloc/build_context";
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { sl } from "@core/dependency_injection/service_registry";
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { OrderDetailsObject } from "@modules/order";
 import { MoreCubit } from "./presentation/cubit/more_cubit";
 
@@ -23,31 +23,34 @@ const MyBookServicesScreen = lazyScreen(() =>
   import("./presentation/screens/my_book_services_screen").then((m) => ({ default: m.MyBookServicesScreen })),
 );
 
-export const moreRoutes: RouteTable = {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    orderDetails: OrderDetailsObject;
+  }
+}
+
+export const moreRoutes: RouteTable = routeTable(
   // The menu owns its MoreCubit; the profile screen and the order screens borrow it through its context.
-  "/menuScreen": {
+  route(Routes.menu, {
     named: false,
     render: () => (
       <CubitProvider providers={{ type: MoreCubit, create: () => sl.get(MoreCubit) }}>
         <MoreScreen />
       </CubitProvider>
     ),
-  },
-  "/profileScreen": {
+  }),
+  route(Routes.profile, {
     named: false,
-    render: (arg) => (
-      <CubitProvider providers={{ type: MoreCubit, value: (arg as BuildContext).read(MoreCubit) }}>
+    render: (menuContext) => (
+      <CubitProvider providers={{ type: MoreCubit, value: menuContext.read(MoreCubit) }}>
         <ProfileScreen />
       </CubitProvider>
     ),
-  },
-  "/myOrdersScreen": {
+  }),
+  route(Routes.myOrders, {
     named: true,
-    render: (arg) => <MyOrdersScreen parentContext={arg as BuildContext} />,
-  },
-  "/orderDetailsScreen": {
-    named: true,
-    render: (arg) => <OrderDetailsScreen object={arg as OrderDetailsObject} />,
-  },
-  "/myBooksScreen": { named: false, render: () => <MyBookServicesScreen /> },
-};
+    render: (menuContext) => <MyOrdersScreen parentContext={menuContext} />,
+  }),
+  route(Routes.orderDetails, { named: true, render: (object) => <OrderDetailsScreen object={object} /> }),
+  route(Routes.myBooks, { named: false, render: () => <MyBookServicesScreen /> }),
+);

@@ -1,3 +1,3 @@
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, routeTable } from "@core/routing/route_table";
 
-export const notificationRoutes: RouteTable = {};
+export const notificationRoutes: RouteTable = routeTable();

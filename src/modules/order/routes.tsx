@@ -1,7 +1,8 @@
 import { isGuest } from "@core/components/login_gate";
 import { sl } from "@core/dependency_injection/service_registry";
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { Offers } from "@modules/home";
 import { BaseMoreRepository } from "@modules/more";
 import type { PlacedOrder } from "./domain/entities/placed_order";
@@ -14,20 +15,25 @@ const OrderPlacedScreen = lazyScreen(() =>
   import("./presentation/screens/order_placed_screen").then((m) => ({ default: m.OrderPlacedScreen })),
 );
 
-export const orderRoutes: RouteTable = {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    /** The offer bought on its own; none for the cart's checkout. */
+    completeOrder: Offers | undefined;
+    orderPlaced: PlacedOrder;
+  }
+}
+
+export const orderRoutes: RouteTable = routeTable(
   // The checkout has no name of its own: it opens as a plain page, for the cart or for one offer.
-  "/completeOrderScreen": {
+  route(Routes.completeOrder, {
     named: false,
     transition: "none",
-    render: (arg) => <CompleteOrderScreen offer={arg as Offers | undefined} />,
+    render: (offer) => <CompleteOrderScreen offer={offer} />,
     preload: CompleteOrderScreen.preload,
     // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
     onOpen: () => {
       if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();
     },
-  },
-  "/orderPlacedScreen": {
-    named: true,
-    render: (arg) => <OrderPlacedScreen placed={arg as PlacedOrder} />,
-  },
-};
+  }),
+  route(Routes.orderPlaced, { named: true, render: (placed) => <OrderPlacedScreen placed={placed} /> }),
+);

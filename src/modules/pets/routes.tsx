@@ -1,6 +1,6 @@
-import type { BuildContext } from "@core/bloc/build_context";
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { Pets } from "./domain/entities/pets";
 
 const PetsScreen = lazyScreen(() =>
@@ -13,8 +13,14 @@ const PetDetailsScreen = lazyScreen(() =>
   import("./presentation/screens/pet_details_screen").then((m) => ({ default: m.PetDetailsScreen })),
 );
 
-export const petsRoutes: RouteTable = {
-  "/petsScreen": { named: true, render: () => <PetsScreen /> },
-  "/addPetScreen": { named: true, render: (arg) => <AddPetScreen context={arg as BuildContext} /> },
-  "/petDetailsScreen": { named: true, render: (arg) => <PetDetailsScreen pet={arg as Pets} /> },
-};
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    petDetails: Pets;
+  }
+}
+
+export const petsRoutes: RouteTable = routeTable(
+  route(Routes.pets, { named: true, render: () => <PetsScreen /> }),
+  route(Routes.addPet, { named: true, render: (marketContext) => <AddPetScreen context={marketContext} /> }),
+  route(Routes.petDetails, { named: true, render: (pet) => <PetDetailsScreen pet={pet} /> }),
+);

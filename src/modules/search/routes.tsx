@@ -1,11 +1,12 @@
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 
 const SearchScreen = lazyScreen(() =>
   import("./presentation/screens/search_screen").then((m) => ({ default: m.SearchScreen })),
 );
 
 /** Pushed on top of the home page from its search entry; the route records no name. */
-export const searchRoutes: RouteTable = {
-  "/searchScreen": { named: false, render: () => <SearchScreen /> },
-};
+export const searchRoutes: RouteTable = routeTable(
+  route(Routes.search, { named: false, render: () => <SearchScreen /> }),
+);

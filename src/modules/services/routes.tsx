@@ -1,5 +1,6 @@
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { ServiceDetailsObject } from "./domain/entities/service_details_object";
 
 const ServicesScreen = lazyScreen(() =>
@@ -14,14 +15,20 @@ const BookServiceScreen = lazyScreen(() =>
   import("./presentation/screens/book_service_screen").then((m) => ({ default: m.BookServiceScreen })),
 );
 
-export const servicesRoutes: RouteTable = {
-  "/servicesScreen": { named: true, render: () => <ServicesScreen /> },
-  "/serviceDetailsScreen": {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    serviceDetails: ServiceDetailsObject;
+  }
+}
+
+export const servicesRoutes: RouteTable = routeTable(
+  route(Routes.services, { named: true, render: () => <ServicesScreen /> }),
+  route(Routes.serviceDetails, {
     named: false,
-    render: (arg) => <ServiceDetailsScreen serviceDetailsObject={arg as ServiceDetailsObject} />,
-  },
-  "/bookServiceScreen": {
+    render: (object) => <ServiceDetailsScreen serviceDetailsObject={object} />,
+  }),
+  route(Routes.bookService, {
     named: true,
-    render: (arg) => <BookServiceScreen serviceId={arg as string} />,
-  },
-};
+    render: (serviceId) => <BookServiceScreen serviceId={serviceId} />,
+  }),
+);

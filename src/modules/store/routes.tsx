@@ -1,5 +1,6 @@
 import { lazyScreen } from "@core/routing/lazy_screen";
-import type { RouteTable } from "@core/routing/route_table";
+import { type RouteTable, route, routeTable } from "@core/routing/route_table";
+import { Routes } from "@core/routing/routes";
 import type { CategoryObject } from "./domain/entities/category_object";
 import type { Product } from "./domain/entities/product";
 
@@ -16,15 +17,22 @@ const ProductDetailsScreen = lazyScreen(() =>
   loadProductDetails().then((m) => ({ default: m.ProductDetailsScreen })),
 );
 
-export const storeRoutes: RouteTable = {
-  "/storeScreen": { named: true, render: (arg) => <StoreScreen index={arg as number | undefined} /> },
-  "/categoryProductsScreen": {
+declare module "@core/routing/routes" {
+  interface ModuleRouteArguments {
+    categoryProducts: CategoryObject;
+    productDetails: Product;
+  }
+}
+
+export const storeRoutes: RouteTable = routeTable(
+  route(Routes.store, { named: true, render: (index) => <StoreScreen index={index} /> }),
+  route(Routes.categoryProducts, {
     named: true,
-    render: (arg) => <CategoryProductsScreen categoryObject={arg as CategoryObject} />,
-  },
-  "/productDetailsScreen": {
+    render: (categoryObject) => <CategoryProductsScreen categoryObject={categoryObject} />,
+  }),
+  route(Routes.productDetails, {
     named: true,
-    render: (arg) => <ProductDetailsScreen product={arg as Product} />,
+    render: (product) => <ProductDetailsScreen product={product} />,
     preload: ProductDetailsScreen.preload,
-  },
-};
+  }),
+);

@@ -1,6 +1,7 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { Navigation } from "@core/helpers/navigation";
 import { RepositoryResult } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { OrderDetailsObject } from "@modules/order";
 import { pushedRecordSource } from "../data/data_source/pushed_record_source";
 
@@ -21,7 +22,7 @@ export function pushTargetOf(data: Readonly<Record<string, string>>): PushTarget
 export async function openNotifiedRecord(target: PushTarget): Promise<boolean> {
   switch (target.kind) {
     case "booking":
-      void Navigation.pushNamed("/myBooksScreen");
+      void Navigation.pushNamed(Routes.myBooks);
       return true;
     case "order": {
       const order = await RepositoryResult.guard(() => pushedRecordSource.getOrder(target.id));
@@ -30,7 +31,7 @@ export async function openNotifiedRecord(target: PushTarget): Promise<boolean> {
         (found) => {
           // Opened from outside any list: the details fetch what they need themselves.
           void Navigation.pushNamed(
-            "/orderDetailsScreen",
+            Routes.orderDetails,
             new OrderDetailsObject(found, new BuildContext(null, null)),
           );
           return true;
@@ -42,7 +43,7 @@ export async function openNotifiedRecord(target: PushTarget): Promise<boolean> {
       return pet.fold(
         () => false,
         (found) => {
-          void Navigation.pushNamed("/petDetailsScreen", found);
+          void Navigation.pushNamed(Routes.petDetails, found);
           return true;
         },
       );

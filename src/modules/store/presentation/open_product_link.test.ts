@@ -2,6 +2,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
 import { RepositoryResult } from "@core/networking";
 import type { NetworkStatus } from "@core/platform/network_status";
+import { Routes } from "@core/routing/routes";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { product } from "../data/models/product_fixtures";
 import { BaseStoreRepository } from "../domain/repository/base_store_repository";
@@ -55,6 +56,6 @@ describe("openProductLink", () => {
     network.comeBack();
     await opening;
     expect(getProduct).toHaveBeenCalledWith("42");
-    expect(pushed).toHaveBeenCalledWith("/productDetailsScreen", expect.objectContaining({ id: "42" }));
+    expect(pushed).toHaveBeenCalledWith(Routes.productDetails, expect.objectContaining({ id: "42" }));
   });
 });

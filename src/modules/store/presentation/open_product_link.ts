@@ -2,6 +2,7 @@ import { showFailureFlushBar } from "@core/components/flush_bar";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
 import { type NetworkStatus, networkStatus } from "@core/platform/network_status";
+import { Routes } from "@core/routing/routes";
 import { BaseStoreRepository } from "../domain/repository/base_store_repository";
 
 const productPath = /^\/p\/([^/]+)\/?$/;
@@ -32,7 +33,7 @@ export async function openProductLink(path: string, network: NetworkStatus = net
     (error) => showFailureFlushBar(error.message),
     (product) => {
       if (!product.active) showFailureFlushBar("هذا المنتج غير متوفر حالياً");
-      else void Navigation.pushNamed("/productDetailsScreen", product);
+      else void Navigation.pushNamed(Routes.productDetails, product);
     },
   );
 }

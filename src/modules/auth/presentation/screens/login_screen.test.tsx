@@ -1,10 +1,11 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, stackNames } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, stackNames, testPage } from "@core/components/kit_test_navigator";
 import { RepositoryResult, ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../domain/entities/config";
@@ -15,7 +16,6 @@ import { AuthCubit } from "../cubit/auth_cubit";
 import { LoginScreen } from "./login_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 class InMemoryAuthRepository extends BaseAuthRepository {
   configs: (Config | ServerError)[] = [];
@@ -48,14 +48,14 @@ let repo: InMemoryAuthRepository;
 function mount() {
   const cubit = new AuthCubit(repo);
   navigator = screensNavigator(
-    {
-      "/loginScreen": () => (
+    [
+      testPage(Routes.login, () => (
         <CubitProvider providers={{ type: AuthCubit, value: cubit }}>
           <LoginScreen />
         </CubitProvider>
-      ),
-    },
-    "/loginScreen",
+      )),
+    ],
+    Routes.login,
     "fade",
   );
   renderNavigator(navigator, { flushBars: true });
@@ -91,7 +91,7 @@ describe("LoginScreen", () => {
     repo.configs = [new Config("+9647809876543")];
     mount();
     await askForCode();
-    await waitFor(() => expect(names()).toEqual(["/homeScreen"]));
+    await waitFor(() => expect(names()).toEqual([Routes.home]));
     expect(repo.calls).toContainEqual(["login", "", "+9647701234567"]);
     expect(Caching.getData(CacheKeys.guest)).toBeUndefined();
   });
@@ -101,7 +101,7 @@ describe("LoginScreen", () => {
     mount();
     await askForCode();
     await screen.findByText("من فضلك ادخل بيانات مستخدم صالح");
-    expect(names()).toEqual(["/loginScreen"]);
+    expect(names()).toEqual([Routes.login]);
     expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
     expect(Caching.getData(CacheKeys.guest)).toBe(true);
   });

@@ -8,6 +8,7 @@ import { isGuest } from "@core/components/login_gate";
 import { Scaffold } from "@core/components/scaffold";
 import { UrlLaunchers } from "@core/external/url_launchers";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { useRef } from "react";
 import { ConfirmOtpObject } from "../../domain/entities/confirm_otp_object";
 import { AuthCubit } from "../cubit/auth_cubit";
@@ -25,8 +26,6 @@ import { PhoneNumberField } from "../widgets/phone_number_field";
 import { usePacedRetry } from "./paced_retry";
 import { reactToSignIn } from "./sign_in_reactions";
 import "../widgets/auth.css";
-
-export const confirmOtpRoute = "/confirmLoginOtpScreen";
 
 function ManagementButton({ cubit }: { cubit: AuthCubit }) {
   useCubitState(cubit);
@@ -79,9 +78,9 @@ export function LoginScreen() {
       } else if (isLoaderShown()) {
         // The code screen takes the loader's place, so the stack never drops to one entry and
         // straight back up in one go (the browser's back guard could not keep up with that).
-        void Navigation.pushReplacementNamed(confirmOtpRoute, new ConfirmOtpObject(context));
+        void Navigation.pushReplacementNamed(Routes.confirmLoginOtp, new ConfirmOtpObject(context));
       } else {
-        void Navigation.pushNamed(confirmOtpRoute, new ConfirmOtpObject(context));
+        void Navigation.pushNamed(Routes.confirmLoginOtp, new ConfirmOtpObject(context));
       }
     } else if (state instanceof SendOTPFailState) {
       hideLoader();
@@ -109,7 +108,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="auth-guest-button"
-              onClick={() => void Navigation.pushNamedAndRemoveUntil("/homeScreen")}
+              onClick={() => void Navigation.pushNamedAndRemoveUntil(Routes.home)}
             >
               تصفح كضيف
             </button>

@@ -3,10 +3,9 @@ import { showFailureFlushBar } from "@core/components/flush_bar";
 import { hideLoader, showLoader } from "@core/components/loader";
 import { RequestStates } from "@core/enum/request_states";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { userRole } from "../cubit/auth_cubit";
 import type { LoginState } from "../cubit/auth_states";
-
-export const homeRoute = "/homeScreen";
 
 /** What both sign-in screens do with a sign-in or registration phase. */
 export function reactToSignIn(state: LoginState): void {
@@ -22,7 +21,7 @@ export function reactToSignIn(state: LoginState): void {
       if (state.data?.role === userRole) {
         void Caching.removeData(CacheKeys.guest);
         // The loader and both sign-in routes go with the old stack.
-        void Navigation.pushNamedAndRemoveUntil(homeRoute);
+        void Navigation.pushNamedAndRemoveUntil(Routes.home);
       } else {
         hideLoader();
         showFailureFlushBar("من فضلك ادخل بيانات مستخدم صالح");

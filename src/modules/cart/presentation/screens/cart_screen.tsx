@@ -6,6 +6,7 @@ import { Scaffold } from "@core/components/scaffold";
 import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { Product } from "@modules/store";
 import { NoProductsView, TrashIcon } from "@modules/store";
@@ -16,9 +17,6 @@ import { useRestoredCart } from "../cubit/cart_hooks";
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
-
-/** The checkout of the ordering module; opened for the cart (no offer). */
-export const completeOrderRoute = "/completeOrderScreen";
 
 export function CartScreen() {
   const cart = useRestoredCart();
@@ -79,7 +77,7 @@ export function CartScreen() {
             <DefaultFilledButton
               text="إتمام الطلب"
               withGradient
-              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(completeOrderRoute))}
+              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
             />
           </div>
         </>

@@ -1,10 +1,9 @@
 import { assetUrl } from "@assets";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
 import "@core/components/kit.css";
 import "./cart_icon_widget.css";
-
-export const cartScreenRoute = "/cartScreen";
 
 /** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
 export function CartIconWidget() {
@@ -15,7 +14,7 @@ export function CartIconWidget() {
       type="button"
       className="badged-icon-button cart-icon-widget"
       aria-label={lines > 0 ? `السلة، ${lines} منتجات` : "السلة"}
-      onClick={() => void Navigation.pushNamed(cartScreenRoute)}
+      onClick={() => void Navigation.pushNamed(Routes.cart)}
     >
       <img src={assetUrl("assets/svgs/cart-icon.svg")} alt="" width={28} height={28} decoding="async" />
       {lines > 0 && (

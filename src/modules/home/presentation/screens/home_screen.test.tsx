@@ -1,25 +1,26 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
+import { screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
-import { AppNavigator } from "@core/routing/navigator";
+import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "@modules/favorite/presentation/cubit/fav_cubit";
 import { BaseNotificationRepository } from "@modules/notification/domain/repository/base_notification_repository";
 import { NotificationCubit } from "@modules/notification/presentation/cubit/notification_cubit";
 import { product } from "@modules/store/data/models/product_fixtures";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ProductApi } from "../../domain/entities/product_api";
 import { HomeCubit } from "../cubit/home_cubit";
 import { InMemoryHomeRepository } from "../cubit/in_memory_home_repository";
 import { HomeScreen } from "./home_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 class NoNotifications extends BaseNotificationRepository {
   getNotificationCount = async () => RepositoryResult.success(0);
@@ -30,8 +31,7 @@ class NoNotifications extends BaseNotificationRepository {
 
 async function renderHome(repository: InMemoryHomeRepository) {
   const home = new HomeCubit(repository, { isConnected: async () => true, setUpPush: async () => {} });
-  navigator = new AppNavigator((name) => ({ name, build: () => <HomeScreen />, transition: "fade" }));
-  navigator.start("/homeScreen");
+  navigator = screensNavigator([testPage(Routes.home, () => <HomeScreen />)], Routes.home, "fade");
   render(
     <CubitProvider
       providers={[

@@ -10,7 +10,7 @@ import { revealFocusedCard } from "@core/components/reveal_focused_card";
 import { Scaffold } from "@core/components/scaffold";
 import { SliderImages } from "@core/components/slider_images";
 import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
-import { homeRoute, NavigatorCubit } from "@core/controllers/navigator_cubit";
+import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
@@ -18,6 +18,7 @@ import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
 import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
+import { Routes } from "@core/routing/routes";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -38,8 +39,6 @@ import { SectionTitle } from "../widgets/section_title";
 import { ServiceCardWidget } from "../widgets/service_card_widget";
 import "./home_screen.css";
 
-export const offersRoute = "/offersScreen";
-export const moreNewRoute = "/moreNewScreen";
 /** The home strip shows this many of the newest products. */
 export const homeNewProductsCount = 4;
 
@@ -118,7 +117,7 @@ export function HomeScreen() {
   // The home tab is selected whenever this page is shown again as the home route; no state is emitted.
   // Only while it is the visible page: it also re-renders hidden under a tab screen.
   const isTop = useIsTopPage(appNavigator());
-  if (isTop && context.route?.name === homeRoute) sl.get(NavigatorCubit).currentIndex = 0;
+  if (isTop && context.route?.name === Routes.home) sl.get(NavigatorCubit).currentIndex = 0;
 
   const refresh = useCallback(async () => {
     const loading = home.getHomeData();
@@ -148,7 +147,7 @@ export function HomeScreen() {
       addHeavierFontWeights();
       // Offline, the fetches would only fail; the pages load their code when opened instead.
       if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadPages(["/productDetailsScreen", "/cartScreen", "/completeOrderScreen"]);
+      preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
     });
   }, [ready]);
 
@@ -200,7 +199,7 @@ export function HomeScreen() {
 
             <SectionTitle
               title="عروض اليوم"
-              onShowAll={() => void Navigation.pushNamed(offersRoute, context)}
+              onShowAll={() => void Navigation.pushNamed(Routes.offers, context)}
             />
             <Section
               home={home}
@@ -214,7 +213,7 @@ export function HomeScreen() {
 
             <SectionTitle
               title="أحدث المنتجات"
-              onShowAll={() => void Navigation.pushNamed(moreNewRoute, context)}
+              onShowAll={() => void Navigation.pushNamed(Routes.moreNew, context)}
             />
             <Section
               home={home}
@@ -269,7 +268,7 @@ const CategoriesStrip = memo(function CategoriesStrip({
           key={category.id}
           imageUrl={AppApis.mediaUrl(category.image)}
           title={category.name}
-          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, "/storeScreen", index)}
+          onTap={() => sl.get(NavigatorCubit).goTo(context, 1, Routes.store, index)}
         />
       ))}
     </div>

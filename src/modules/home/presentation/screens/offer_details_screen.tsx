@@ -7,6 +7,7 @@ import { Scaffold } from "@core/components/scaffold";
 import { ShareButton, shareContent, shopLink } from "@core/components/share_button";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { Offers } from "../../domain/entities/offers";
 import { OfferProductWidget } from "../widgets/offer_product_widget";
@@ -23,9 +24,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offers }) {
             text="اطلب العرض"
             withGradient
             // The checkout takes the whole offer; the cart is not involved.
-            onTap={() =>
-              guardSignedIn(context, () => void Navigation.pushNamed("/completeOrderScreen", offer))
-            }
+            onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder, offer))}
           />
         </div>
       }

@@ -1,7 +1,7 @@
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import type { Offers } from "../../domain/entities/offers";
-import { offerDetailsRoute } from "./offer_card_widget";
 import { PictureCard } from "./picture_card";
 
 /** An offer in the offers list: a 180-high picture card. */
@@ -14,7 +14,7 @@ export function OfferCardItem({ offer }: { offer: Offers }) {
         name={offer.name}
         price={offer.price}
         errorFallback="none"
-        onTap={() => void Navigation.pushNamed(offerDetailsRoute, offer)}
+        onTap={() => void Navigation.pushNamed(Routes.offerDetails, offer)}
       />
     </div>
   );

@@ -1,9 +1,8 @@
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import type { Offers } from "../../domain/entities/offers";
 import { PictureCard } from "./picture_card";
-
-export const offerDetailsRoute = "/offerDetailsScreen";
 
 /** An offer on the home page's strip; opens the offer's page. */
 export function OfferCardWidget({ offer }: { offer: Offers }) {
@@ -14,7 +13,7 @@ export function OfferCardWidget({ offer }: { offer: Offers }) {
       name={offer.name}
       price={offer.price}
       errorFallback="none"
-      onTap={() => void Navigation.pushNamed(offerDetailsRoute, offer)}
+      onTap={() => void Navigation.pushNamed(Routes.offerDetails, offer)}
     />
   );
 }

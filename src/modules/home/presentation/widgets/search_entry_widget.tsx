@@ -1,9 +1,7 @@
 import { SearchIcon } from "@core/components/icons";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { HeartLineIcon } from "./home_icons";
-
-export const searchRoute = "/searchScreen";
-const favouritesRoute = "/myFavScreen";
 
 /**
  * The grey search box of the home page; opens the search page on top. Beside it, the favourites:
@@ -16,7 +14,7 @@ export function SearchEntryWidget() {
       <button
         type="button"
         className="home-search-entry"
-        onClick={() => void Navigation.pushNamed(searchRoute)}
+        onClick={() => void Navigation.pushNamed(Routes.search)}
       >
         <SearchIcon size={22} />
         <span>ابحث لدينا</span>
@@ -25,7 +23,7 @@ export function SearchEntryWidget() {
         type="button"
         className="home-favourites-button"
         aria-label="المفضلة"
-        onClick={() => void Navigation.pushNamed(favouritesRoute)}
+        onClick={() => void Navigation.pushNamed(Routes.myFav)}
       >
         <HeartLineIcon />
       </button>

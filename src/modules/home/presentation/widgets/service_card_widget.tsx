@@ -1,9 +1,8 @@
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import type { Services } from "../../domain/entities/services";
 import { PictureCard } from "./picture_card";
-
-export const serviceDetailsRoute = "/serviceDetailsScreen";
 
 /** A vet service on the home page; opens the service page. */
 export function ServiceCardWidget({ service }: { service: Services }) {
@@ -14,7 +13,7 @@ export function ServiceCardWidget({ service }: { service: Services }) {
       name={service.name}
       price={service.price}
       errorFallback="icon"
-      onTap={() => void Navigation.pushNamed(serviceDetailsRoute, { service })}
+      onTap={() => void Navigation.pushNamed(Routes.serviceDetails, { service })}
     />
   );
 }

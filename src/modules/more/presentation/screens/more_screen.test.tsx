@@ -1,22 +1,22 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, stackNames } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, stackNames, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { Config } from "@modules/auth/domain/entities/config";
 import { Profile } from "@modules/home/domain/entities/profile";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import { MoreCubit } from "../cubit/more_cubit";
 import { MoreScreen } from "./more_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 type Answer<T> = T | ServerError;
 const answer = <T,>(value: Answer<T>) =>
@@ -44,17 +44,17 @@ let repo: InMemoryMoreRepository;
 function mount() {
   const cubit = new MoreCubit(repo);
   navigator = screensNavigator(
-    {
-      "/menuScreen": () => (
+    [
+      testPage(Routes.menu, () => (
         <CubitProvider providers={{ type: MoreCubit, value: cubit }}>
           <MoreScreen />
         </CubitProvider>
-      ),
-    },
-    "/homeScreen",
+      )),
+    ],
+    Routes.home,
     "fade",
   );
-  void navigator.pushNamed("/menuScreen");
+  void navigator.pushNamed(Routes.menu);
   renderNavigator(navigator, { flushBars: true });
   return cubit;
 }
@@ -120,7 +120,7 @@ describe("MoreScreen", () => {
     const cubit = mount();
     await screen.findByText("سارة");
     await act(() => cubit.updateProfile({ name: "سارة علي" }));
-    expect(names()).toEqual(["/homeScreen", "/menuScreen"]);
+    expect(names()).toEqual([Routes.home, Routes.menu]);
     expect(Caching.getData(CacheKeys.accessToken)).toBe("Bearer a");
     await screen.findByText("سارة علي");
   });
@@ -130,14 +130,14 @@ describe("MoreScreen", () => {
     mount();
     await confirmDeletion();
     await screen.findByText("تعذر حذف الحساب");
-    expect(names()).toEqual(["/homeScreen", "/menuScreen", "dialog"]);
+    expect(names()).toEqual([Routes.home, Routes.menu, "dialog"]);
     expect(Caching.getData(CacheKeys.accessToken)).toBe("Bearer a");
   });
 
   it("a successful deletion ends the session: only the sign-in route, an empty store", async () => {
     mount();
     await confirmDeletion();
-    await waitFor(() => expect(names()).toEqual(["/loginScreen"]));
+    await waitFor(() => expect(names()).toEqual([Routes.login]));
     expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
     expect(Caching.getData(CacheKeys.loggedInUserKey)).toBeUndefined();
   });

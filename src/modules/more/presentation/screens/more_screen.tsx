@@ -11,6 +11,7 @@ import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { AppColors } from "@core/utils/theme";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MoreCubit } from "../cubit/more_cubit";
@@ -90,7 +91,7 @@ export function MoreScreen() {
         <button
           type="button"
           className="profile-card"
-          onClick={() => void Navigation.pushNamed("/profileScreen", context)}
+          onClick={() => void Navigation.pushNamed(Routes.profile, context)}
         >
           <PersonAvatar diameter={50} iconSize={30} />
           <span className="profile-card-texts">
@@ -107,19 +108,19 @@ export function MoreScreen() {
             icon="assets/svgs/my_orders.svg"
             text="الطلبات"
             showArrow
-            onTap={() => void Navigation.pushNamed("/myOrdersScreen", context)}
+            onTap={() => void Navigation.pushNamed(Routes.myOrders, context)}
           />
           <MoreActionButton
             icon="assets/svgs/my_orders.svg"
             text="حجوزات الخدمات"
             showArrow
-            onTap={() => void Navigation.pushNamed("/myBooksScreen")}
+            onTap={() => void Navigation.pushNamed(Routes.myBooks)}
           />
           <MoreActionButton
             icon="assets/svgs/favorite.svg"
             text="المفضلة"
             showArrow
-            onTap={() => void Navigation.pushNamed("/myFavScreen")}
+            onTap={() => void Navigation.pushNamed(Routes.myFav)}
           />
           <MoreActionButton
             icon="assets/svgs/setting.svg"

@@ -3,7 +3,8 @@ import { DefaultFilledButton } from "@core/components/default_filled_button";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
-import { CartCubit, cartScreenRoute } from "@modules/cart";
+import { Routes } from "@core/routing/routes";
+import { CartCubit } from "@modules/cart";
 import type { Orders } from "@modules/order";
 import {
   BuyAgainCubit,
@@ -20,7 +21,7 @@ function BuyAgainAction({ order }: { order: Orders }) {
   useCubitListener(cubit, (next) => {
     if (next instanceof BuyAgainFailState) showFailureFlushBar(next.message);
     if (!(next instanceof BuyAgainDoneState)) return;
-    void Navigation.pushNamed(cartScreenRoute);
+    void Navigation.pushNamed(Routes.cart);
     if (next.leftOut.length > 0) showFailureFlushBar(leftOutMessage(next.leftOut));
   });
   return (

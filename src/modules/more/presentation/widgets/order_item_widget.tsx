@@ -1,6 +1,7 @@
 import { assetUrl } from "@assets";
 import type { BuildContext } from "@core/bloc/build_context";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatDateTime, formatMoney } from "@core/utils/app_constance";
 import type { Orders } from "@modules/order";
 import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
@@ -13,7 +14,7 @@ export function OrderItemWidget({ order, ordersContext }: { order: Orders; order
       type="button"
       className="order-item"
       onClick={() =>
-        void Navigation.pushNamed("/orderDetailsScreen", new OrderDetailsObject(order, ordersContext))
+        void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, ordersContext))
       }
     >
       <img src={assetUrl("assets/svgs/my_orders.svg")} width={48} height={48} alt="" />

@@ -1,7 +1,7 @@
 import type { BuildContext } from "@core/bloc/build_context";
 import type { Orders } from "./orders";
 
-/** The argument of "/orderDetailsScreen": the order and the order list's opener context. */
+/** The argument of the order-details page (`Routes.orderDetails`): the order and the order list's context. */
 export class OrderDetailsObject {
   constructor(
     public order: Orders,

@@ -13,6 +13,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
+import { Routes } from "@core/routing/routes";
 import { useBackGuard } from "@core/routing/use_back_guard";
 import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
@@ -36,7 +37,6 @@ import {
 } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
 import { ShippingDataView } from "../widgets/shipping_data_view";
-import { orderPlacedRoute } from "./order_placed_screen_route";
 import "../widgets/checkout.css";
 
 export const leaveCheckoutQuestion = "الخروج من إتمام الطلب؟";
@@ -78,9 +78,9 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
       if (!offer) cart.clearCart();
-      sl.get(NavigatorCubit).goTo(context, 0, "/homeScreen");
+      sl.get(NavigatorCubit).goTo(context, 0, Routes.home);
       // The confirmation page says it all (its message, code, total); no bar on top of it.
-      void Navigation.pushNamed(orderPlacedRoute, state.placed);
+      void Navigation.pushNamed(Routes.orderPlaced, state.placed);
     }
   });
 

@@ -3,6 +3,7 @@ import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
 import { Scaffold } from "@core/components/scaffold";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import { OrderDetailsObject } from "../../domain/entities/order_details_object";
 import type { PlacedOrder } from "../../domain/entities/placed_order";
@@ -39,9 +40,7 @@ export function OrderPlacedScreen({ placed }: { placed: PlacedOrder }) {
         <DefaultFilledButton
           text="متابعة الطلب"
           withGradient
-          onTap={() =>
-            void Navigation.pushNamed("/orderDetailsScreen", new OrderDetailsObject(order, context))
-          }
+          onTap={() => void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, context))}
         />
         <DefaultFilledButton
           text="متابعة التسوق"

@@ -1,7 +1,7 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { passThroughShrinker, photoFile } from "@core/images/test_photos";
@@ -10,14 +10,14 @@ import { setImagePicker, webImagePicker } from "@core/platform/image_picker";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { setPhotoShrinker } from "@core/platform/photo_shrinker";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { AddPetScreen, readPrice } from "./add_pet_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 let repo: InMemoryPetsRepository;
 let cubit: PetsCubit;
@@ -29,11 +29,11 @@ const offerTypes = () => within(screen.getByRole("group", { name: "الحالة"
 
 async function mount() {
   const context = new BuildContext(null, null).withProvisions(new Map([[PetsCubit, { get: () => cubit }]]));
-  navigator = screensNavigator({
-    "/addPetScreen": (args) => <AddPetScreen context={args as BuildContext} />,
-  });
-  void navigator.pushNamed("/petsScreen");
-  void navigator.pushNamed("/addPetScreen", context);
+  navigator = screensNavigator([
+    testPage(Routes.addPet, (marketContext) => <AddPetScreen context={marketContext} />),
+  ]);
+  void navigator.pushNamed(Routes.pets);
+  void navigator.pushNamed(Routes.addPet, context);
   renderNavigator(navigator);
   await cubit.getCategories();
 }
@@ -171,7 +171,7 @@ describe("AddPetScreen answers", () => {
     await fillContact();
     submit();
     await waitFor(() => expect(bars()).toEqual(["تعذر حفظ الأليف"]));
-    expect(navigator.stack.at(-1)?.name).toBe("/addPetScreen");
+    expect(navigator.stack.at(-1)?.name).toBe(Routes.addPet);
     expect((screen.getByRole("textbox", { name: "اسم الأليف" }) as HTMLInputElement).value).toBe("لولو");
   });
 
@@ -181,7 +181,7 @@ describe("AddPetScreen answers", () => {
     await fillContact();
     submit();
     await waitFor(() =>
-      expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual(["/homeScreen", "/petsScreen"]),
+      expect(navigator.stack.map((e) => e.name ?? e.kind)).toEqual([Routes.home, Routes.pets]),
     );
     expect(sl.get(NavigatorCubit).currentIndex).toBe(3);
     // The new market screen is the answer: no message bar on top of it.

@@ -1,22 +1,22 @@
 import type { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { givePhoneHeightToScrollers, pullDown } from "@core/components/kit_test_scrollers";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { pet } from "../../data/models/pet_fixtures";
 import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { PetsScreen } from "./pets_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 givePhoneHeightToScrollers();
 
@@ -25,8 +25,8 @@ const items = () => [...document.querySelectorAll(".pet-item")] as HTMLElement[]
 const offerTypes = () => within(screen.getByRole("group", { name: "نوع العرض" }));
 
 async function mount() {
-  navigator = screensNavigator({ "/petsScreen": () => <PetsScreen /> });
-  void navigator.pushNamed("/petsScreen");
+  navigator = screensNavigator([testPage(Routes.pets, () => <PetsScreen />)]);
+  void navigator.pushNamed(Routes.pets);
   renderNavigator(navigator);
   await waitFor(() => expect(repo.petCalls.length).toBeGreaterThan(0));
 }
@@ -154,7 +154,7 @@ describe("PetsScreen offering a pet", () => {
     await Caching.removeData(CacheKeys.guest);
     fireEvent.click(screen.getByRole("button", { name: "عرض أليفي" }));
     const top = navigator.stack.at(-1)!;
-    expect(top.name).toBe("/addPetScreen");
+    expect(top.name).toBe(Routes.addPet);
     expect((top.arguments as BuildContext).read(PetsCubit)).toBeInstanceOf(PetsCubit);
   });
 });

@@ -18,6 +18,7 @@ import { guardSignedIn } from "@core/components/login_gate";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
+import { Routes } from "@core/routing/routes";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { allOfferTypes } from "../../domain/entities/pet_offer_type";
 import { PetsCubit } from "../cubit/pets_cubit";
@@ -35,8 +36,6 @@ import { PlusIcon } from "../widgets/pet_icons";
 import { PetItemWidget } from "../widgets/pet_item_widget";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
 import "./pets_screens.css";
-
-export const addPetRoute = "/addPetScreen";
 
 /** The chips of the list filter, in order; 4 stands for all types. */
 const offerTypeChoices = [allOfferTypes, 0, 1, 2, 3] as const;
@@ -158,7 +157,7 @@ function PetsView() {
         <button
           type="button"
           className="pets-offer-button touch-target"
-          onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(addPetRoute, context))}
+          onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.addPet, context))}
         >
           <PlusIcon size={18} />
           <span>عرض أليفي</span>

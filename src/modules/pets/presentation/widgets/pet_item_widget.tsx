@@ -5,6 +5,7 @@ import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import { memo, useRef, useState } from "react";
 import { isOwnPet } from "../../domain/entities/pet_ownership";
@@ -13,8 +14,6 @@ import { PetsCubit } from "../cubit/pets_cubit";
 import { DotsVerticalIcon } from "./pet_icons";
 import { PetStatusBadge } from "./pet_status_badge";
 import "./pets_widgets.css";
-
-export const petDetailsRoute = "/petDetailsScreen";
 
 /** One offer in the market list; the owner also gets a menu to delete it. */
 export const PetItemWidget = memo(function PetItemWidget({
@@ -31,7 +30,7 @@ export const PetItemWidget = memo(function PetItemWidget({
       <button
         type="button"
         className="pet-item-open"
-        onClick={() => void Navigation.pushNamed(petDetailsRoute, pet)}
+        onClick={() => void Navigation.pushNamed(Routes.petDetails, pet)}
       >
         <NetworkImage
           className="pet-item-image"

@@ -1,35 +1,33 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import type { BasePetsRepository } from "@modules/pets/domain/repository/base_pets_repository";
 import { PetsCubit } from "@modules/pets/presentation/cubit/pets_cubit";
 import { Categories } from "@modules/store/domain/entities/categories";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { BookServiceScreen } from "./book_service_screen";
 import { ServiceDetailsScreen } from "./service_details_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 let repo: InMemoryServicesRepository;
 let cubit: ServicesCubit | undefined;
 const petTypes = [new Categories("1", "قطط", "", true), new Categories("2", "كلاب", "", true)];
 
 function mount() {
-  navigator = screensNavigator({
-    "/serviceDetailsScreen": () => (
-      <ServiceDetailsScreen serviceDetailsObject={{ service: service("7", "فحص عام") }} />
-    ),
-    "/bookServiceScreen": (args) => <BookServiceScreen serviceId={args as string} />,
-  });
-  void navigator.pushNamed("/serviceDetailsScreen");
+  navigator = screensNavigator([
+    testPage(Routes.serviceDetails, (object) => <ServiceDetailsScreen serviceDetailsObject={object} />),
+    testPage(Routes.bookService, (serviceId) => <BookServiceScreen serviceId={serviceId} />),
+  ]);
+  void navigator.pushNamed(Routes.serviceDetails, { service: service("7", "فحص عام") });
   renderNavigator(navigator, { flushBars: true });
 }
 
@@ -86,7 +84,7 @@ describe("ServiceDetailsScreen", () => {
     fireEvent.click(await screen.findByRole("button", { name: "احجز الخدمة" }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!")).toBeTruthy();
-    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen", "dialog"]);
+    expect(names()).toEqual([Routes.home, Routes.serviceDetails, "dialog"]);
   });
 
   it("a signed-in user opens the booking of this service", async () => {
@@ -128,7 +126,7 @@ describe("BookServiceScreen", () => {
     expect(screen.getByRole("button", { name: "كلاب" }).getAttribute("aria-pressed")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "كلاب" }));
     await waitFor(() => expect(field("نوع الأليف").value).toBe("كلاب"));
-    expect(names().at(-1)).toBe("/bookServiceScreen");
+    expect(names().at(-1)).toBe(Routes.bookService);
   });
 
   it("sends the form with the point; a refusal keeps the form, a success returns to the service", async () => {
@@ -140,13 +138,13 @@ describe("BookServiceScreen", () => {
     repo.booked = ServerError.withMessage("الخدمة المطلوبة غير موجودة");
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));
     await waitFor(() => expect(flushTexts()).toContain("الخدمة المطلوبة غير موجودة"));
-    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen", "/bookServiceScreen"]);
+    expect(names()).toEqual([Routes.home, Routes.serviceDetails, Routes.bookService]);
     expect(field("اسم المالك").value).toBe("أحمد");
 
     repo.booked = "تم حجز الخدمة بنجاح";
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));
     await waitFor(() => expect(flushTexts()).toContain("تم حجز طبيب لأليفك بنجاح"));
-    expect(names()).toEqual(["/homeScreen", "/serviceDetailsScreen"]);
+    expect(names()).toEqual([Routes.home, Routes.serviceDetails]);
     expect(repo.bodies.at(-1)?.toJson()).toEqual({
       ownerName: "أحمد",
       petType: "قطط",

@@ -7,11 +7,10 @@ import { Scaffold } from "@core/components/scaffold";
 import { imageTransitionName, openShowImage } from "@core/components/show_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { ServiceDetailsObject } from "../../domain/entities/service_details_object";
 import "./service_details_screen.css";
-
-export const bookServiceRoute = "/bookServiceScreen";
 
 /** One service: its picture, name, price and what it offers, and the way to book it. */
 export function ServiceDetailsScreen({
@@ -29,7 +28,7 @@ export function ServiceDetailsScreen({
             text="احجز الخدمة"
             withGradient
             onTap={() =>
-              guardSignedIn(context, () => void Navigation.pushNamed(bookServiceRoute, service.id))
+              guardSignedIn(context, () => void Navigation.pushNamed(Routes.bookService, service.id))
             }
           />
         </div>

@@ -1,19 +1,19 @@
 import { Caching } from "@core/caching/caching";
-import { renderNavigator, screensNavigator } from "@core/components/kit_test_navigator";
+import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { givePhoneHeightToScrollers, pullDown } from "@core/components/kit_test_scrollers";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { ServerError } from "@core/networking";
 import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
+import { Routes } from "@core/routing/routes";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { ServicesScreen } from "./services_screen";
 
 let navigator: AppNavigator;
-vi.mock("@core/routing/app_navigator", () => ({ appNavigator: () => navigator }));
 
 givePhoneHeightToScrollers();
 
@@ -23,8 +23,8 @@ const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => servic
 const cards = () => document.querySelectorAll(".service-card");
 
 function mount() {
-  navigator = screensNavigator({ "/servicesScreen": () => <ServicesScreen /> });
-  void navigator.pushNamed("/servicesScreen");
+  navigator = screensNavigator([testPage(Routes.services, () => <ServicesScreen />)]);
+  void navigator.pushNamed(Routes.services);
   renderNavigator(navigator);
 }
 
@@ -46,7 +46,7 @@ describe("ServicesScreen", () => {
     expect(cards()[1].textContent).toContain("15,000.0 د.ع");
     fireEvent.click(cards()[1]);
     expect(navigator.stack.at(-1)).toMatchObject({
-      name: "/serviceDetailsScreen",
+      name: Routes.serviceDetails,
       arguments: { service: { id: "1" } },
     });
   });

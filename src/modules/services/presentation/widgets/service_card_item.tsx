@@ -1,11 +1,10 @@
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import type { ServiceDetailsObject } from "../../domain/entities/service_details_object";
 import "./service_card_item.css";
-
-export const serviceDetailsRoute = "/serviceDetailsScreen";
 
 /** One service of the list: its picture filling the card, its name and price on two white labels. */
 export function ServiceCardItem({ serviceDetailsObject }: { serviceDetailsObject: ServiceDetailsObject }) {
@@ -14,7 +13,7 @@ export function ServiceCardItem({ serviceDetailsObject }: { serviceDetailsObject
     <button
       type="button"
       className="service-card"
-      onClick={() => void Navigation.pushNamed(serviceDetailsRoute, serviceDetailsObject)}
+      onClick={() => void Navigation.pushNamed(Routes.serviceDetails, serviceDetailsObject)}
     >
       <NetworkImage
         className="service-card-image"

@@ -1,11 +1,10 @@
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import { ChevronForwardIcon } from "./store_icons";
 import "./category_item_widget.css";
-
-export const categoryProductsRoute = "/categoryProductsScreen";
 
 /** One subcategory row; opens its products. */
 export function CategoryItemWidget({ categoryObject }: { categoryObject: CategoryObject }) {
@@ -14,7 +13,7 @@ export function CategoryItemWidget({ categoryObject }: { categoryObject: Categor
     <button
       type="button"
       className="category-item"
-      onClick={() => void Navigation.pushNamed(categoryProductsRoute, categoryObject)}
+      onClick={() => void Navigation.pushNamed(Routes.categoryProducts, categoryObject)}
     >
       <NetworkImage
         className="category-item-image"

@@ -1,12 +1,11 @@
 import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { Routes } from "@core/routing/routes";
 import { memo, useId } from "react";
 import type { Product } from "../../domain/entities/product";
 import { type ProductCardSlot, type ProductCardSlotProps, productCardSlots } from "./product_card_slots";
 import "./product_item_widget.css";
-
-export const productDetailsRoute = "/productDetailsScreen";
 
 export interface ProductItemWidgetProps {
   product: Product;
@@ -17,8 +16,8 @@ export interface ProductItemWidgetProps {
 /** Opens the product page unless the product is inactive. */
 export function openProduct(product: Product, replace: boolean): void {
   if (!product.active) return;
-  if (replace) void Navigation.pushReplacementNamed(productDetailsRoute, product);
-  else void Navigation.pushNamed(productDetailsRoute, product);
+  if (replace) void Navigation.pushReplacementNamed(Routes.productDetails, product);
+  else void Navigation.pushNamed(Routes.productDetails, product);
 }
 
 /** The product card. It re-renders only when the cart or favourites change for its own product. */

@@ -34,6 +34,7 @@ class LazySlot<T extends AnyComponent> {
   /** The screen's code: fetched once, again only after a failure. */
   fetch(): Promise<Loaded<T>> {
     const loaded = this.#loaded;
+    // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is the point here
     if (loaded) return { then: (resolve: (m: Loaded<T>) => void) => resolve(loaded) } as Promise<Loaded<T>>;
     this.#loading ??= this.load().then(
       (module) => {
@@ -85,8 +86,9 @@ export function lazyScreen<T extends AnyComponent>(
   load: () => Promise<{ default: T }>,
 ): LazyScreen<ComponentProps<T>> {
   const slot = new LazySlot(load);
-  const Screen = (props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />;
-  return Object.assign(Screen, { preload: () => Promise.resolve(slot.fetch()).then(() => undefined) });
+  return Object.assign((props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />, {
+    preload: () => Promise.resolve(slot.fetch()).then(() => undefined),
+  });
 }
 
 /** A screen drawn from lazily fetched code; `preload` fetches it in advance (a route row's preload). */

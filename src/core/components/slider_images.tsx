@@ -1,9 +1,8 @@
 import { assetUrl } from "@assets";
 import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useLazyCarousel } from "./lazy_carousel";
 import { NetworkImage } from "./network_image";
 import {
   openSliderTargets,
@@ -44,15 +43,12 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
   const context = useBuildContext();
   const settings = sliderSettings(images.length);
   const autoplayDelay = settings.autoplay?.delay;
-  const plugins = useMemo(
-    () => (autoplayDelay === undefined ? [] : [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })]),
-    [autoplayDelay],
+  const options = useMemo(
+    () => ({ direction: "rtl", loop: true, align: "center", duration: settings.duration }) as const,
+    [settings.duration],
   );
-  const [emblaViewportRef, api] = useEmblaCarousel(
-    { direction: "rtl", loop: true, align: "center", duration: settings.duration },
-    plugins,
-  );
-  const viewportRef = useAfterFirstPaint(emblaViewportRef);
+  const [viewport, viewportRef] = useState<HTMLDivElement | null>(null);
+  const api = useLazyCarousel(viewport, options, autoplayDelay);
   const [currentIndex, setCurrentIndex] = useState(0);
   const slideInners = useRef<(HTMLDivElement | null)[]>([]);
 
@@ -192,27 +188,6 @@ export function WormDots({ count, current }: { count: number; current: number })
       />
     </div>
   );
-}
-
-/**
- * Hands the viewport to the carousel one frame after it was drawn. The carousel measures the whole
- * page when it starts; on a slow phone, started in the same frame as the home sections, it holds
- * their first paint back. Until then the first slide is drawn centred by the stylesheet.
- */
-function useAfterFirstPaint(attach: (node: HTMLElement | null) => void) {
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!node) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => attach(node), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [node, attach]);
-  return setNode;
 }
 
 /** Whether the element is on screen and the document visible. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 
+import { HttpTestServer } from "@test/core/networking/http_test_server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DioHelper, TransportError } from "./dio_helper";
 import { type EarlyAnswer, earlyAnswerLifeMs, earlyAnswersKey, takeEarlyAnswer } from "./early_answers";
-import { HttpTestServer } from "./http_test_server";
 
 const server = new HttpTestServer();
 const path = "/api/v1/sliders";

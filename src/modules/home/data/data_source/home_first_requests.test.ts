@@ -1,8 +1,8 @@
 // @vitest-environment node
 
 import { Caching } from "@core/caching/caching";
-import { HttpTestServer } from "@core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { HttpTestServer } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { homeFirstRequests } from "./home_first_requests";
 import { RemoteHomeDataSource } from "./remote_home_data_source";

@@ -178,6 +178,7 @@ describe("home", () => {
     });
     await page.reload();
     await waitForSections(page);
+    // The page's own mark that every section has had its answer.
     await home(page).locator("[data-home-ready=true]").waitFor();
     for (const url of homeFirstRequests)
       expect(
@@ -201,7 +202,7 @@ describe("home", () => {
       sends++ === 0 ? route.abort("internetdisconnected") : route.continue(),
     );
     await page.reload();
-    await home(page).locator(".home-categories .bits-home").first().waitFor();
+    await strip(page, "categories").getByRole("button").first().waitFor();
     expect(sends).toBe(2);
     expect(await home(page).getByRole("button", { name: "إعادة المحاولة" }).count()).toBe(0);
   });

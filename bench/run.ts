@@ -4,6 +4,7 @@ import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
 // Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3  --dist=dist
+//          --pin=1 (the shop server and its load generator on CPUs of their own, with taskset)
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
     const match = /^--([^=]+)=(.*)$/.exec(arg);
@@ -71,7 +72,7 @@ async function main() {
 
   if (only.has("server")) {
     const { runServerBench, printServerBench } = await import("./server_bench");
-    const server = await runServerBench();
+    const server = await runServerBench({ runs, pin: args.get("pin") === "1" });
     printServerBench(server);
     results.server = server;
   }

@@ -1,4 +1,5 @@
 // Rows of the database as the records the app reads: "_id" as text, nested records in full.
+import type { Statement } from "better-sqlite3";
 import type { Db } from "./database.ts";
 
 export interface CategoryRow {
@@ -133,6 +134,9 @@ export interface NotificationRow {
 }
 
 type Json = Record<string, unknown>;
+/** Whole answers kept: at most this many, and this many characters (about 8 MB as two-byte text). */
+const keptAnswers = { count: 512, length: 4_000_000 };
+type KeptKind = "category" | "subcategory" | "subOfSubcategory" | "product" | "offer";
 
 function prepare(db: Db) {
   const byId = (table: string) => db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
@@ -154,71 +158,170 @@ function prepare(db: Db) {
   };
 }
 
-/** Builds records from rows; one per server, its statements prepared once. */
+/**
+ * Builds records from rows; one per server, its statements prepared once.
+ *
+ * Category, product and offer records are the same for every customer and every page they appear
+ * on, so each is built once and kept while the catalogue's version (moved by triggers on every
+ * change of their tables, from any connection) stands still. The version is read once per outermost
+ * record, not again for the products inside an offer. Kept records are shared, so nothing may change
+ * them after they are returned.
+ */
 export class Records {
   private readonly stmts: ReturnType<typeof prepare>;
-  // Category records do not change while the server runs (nothing edits them), so they are built once.
-  private readonly categories = new Map<string, Json>();
+  private readonly catalogueVersion: Statement;
+  private version: number | undefined;
+  private depth = 0;
+  private readonly kept: Record<KeptKind, Map<number, Json>> = {
+    category: new Map(),
+    subcategory: new Map(),
+    subOfSubcategory: new Map(),
+    product: new Map(),
+    offer: new Map(),
+  };
+  // Texts go with their records: dropping a record drops its text.
+  private readonly texts = new WeakMap<Json, string>();
+  // Whole list answers by request address, least recently used first, bounded by their length.
+  private readonly answers = new Map<string, string>();
+  private answerLength = 0;
 
   constructor(db: Db) {
     this.stmts = prepare(db);
+    this.catalogueVersion = db.prepare("SELECT version FROM catalogue_version WHERE id = 1").pluck();
   }
 
   row<T>(table: keyof ReturnType<typeof prepare>, id: number): T | undefined {
     return this.stmts[table].get(id) as T | undefined;
   }
 
-  category(id: number): Json {
-    return this.cached("category", id, () => this.buildCategory(id));
-  }
-
-  private buildCategory(id: number): Json {
-    const row = this.row<CategoryRow>("category", id) as CategoryRow;
-    return { _id: String(row.id), name: row.name, image: row.image, active: row.active === 1 };
-  }
-
-  subcategory(id: number): Json {
-    return this.cached("subcategory", id, () => this.buildSubcategory(id));
-  }
-
-  private buildSubcategory(id: number): Json {
-    const row = this.row<SubcategoryRow>("subcategory", id) as SubcategoryRow;
-    return {
-      _id: String(row.id),
-      category: this.category(row.category_id),
-      name: row.name,
-      image: row.image,
-      active: row.active === 1,
-    };
-  }
-
-  subOfSubcategory(id: number): Json {
-    return this.cached("subOfSubcategory", id, () => this.buildSubOfSubcategory(id));
-  }
-
-  private buildSubOfSubcategory(id: number): Json {
-    const row = this.row<SubOfSubcategoryRow>("subOfSubcategory", id) as SubOfSubcategoryRow;
-    return {
-      _id: String(row.id),
-      category: this.category(row.category_id),
-      subcategory: this.subcategory(row.subcategory_id),
-      name: row.name,
-      image: row.image,
-      active: row.active === 1,
-    };
-  }
-
-  private cached(kind: string, id: number, build: () => Json): Json {
-    const key = `${kind}:${id}`;
-    let record = this.categories.get(key);
-    if (!record) {
-      record = build();
-      this.categories.set(key, record);
+  /**
+   * A kept record's JSON text, serialised once: a page is then its records' texts joined, which
+   * costs a few microseconds where serialising an 80 KB page of offers again costs hundreds.
+   */
+  private textOf(record: Json): string {
+    let text = this.texts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(record);
+      this.texts.set(record, text);
     }
+    return text;
+  }
+
+  /** Drops the kept records when the catalogue changed since they were built. */
+  private checkVersion(): void {
+    const version = this.catalogueVersion.get() as number;
+    if (version === this.version) return;
+    for (const records of Object.values(this.kept)) records.clear();
+    this.answers.clear();
+    this.answerLength = 0;
+    this.version = version;
+  }
+
+  /**
+   * A catalogue list's whole answer (JSON text) for a request address, built once and sent again
+   * while the catalogue stands still: the store's pages are the same for every customer. Answers
+   * that vary per customer (a keyword search) should not be kept here. The kept answers are bounded
+   * in number and in length, the least recently asked for going first.
+   */
+  keptAnswer(address: string, build: () => string): string {
+    return this.together(() => {
+      const kept = this.answers.get(address);
+      if (kept !== undefined) {
+        this.answers.delete(address);
+        this.answers.set(address, kept);
+        return kept;
+      }
+      const text = build();
+      this.answers.set(address, text);
+      this.answerLength += address.length + text.length;
+      // Addresses count too: made-up query keys must not fill the memory with small answers.
+      for (const [oldest, old] of this.answers) {
+        const within = this.answerLength <= keptAnswers.length && this.answers.size <= keptAnswers.count;
+        if (within || oldest === address) break;
+        this.answers.delete(oldest);
+        this.answerLength -= oldest.length + old.length;
+      }
+      return text;
+    });
+  }
+
+  /** Runs `build` with the version checked once for every record it asks for. */
+  private together<T>(build: () => T): T {
+    if (this.depth === 0) this.checkVersion();
+    this.depth++;
+    try {
+      return build();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  /** A kept record of `kind`, built (from the current catalogue) when missing or out of date. */
+  private keptRecord(kind: KeptKind, id: number, build: () => Json): Json {
+    if (this.depth === 0) this.checkVersion();
+    const records = this.kept[kind];
+    let record = records.get(id);
+    if (record) return record;
+    this.depth++;
+    try {
+      record = build();
+    } finally {
+      this.depth--;
+    }
+    records.set(id, record);
     return record;
   }
 
+  category(id: number): Json {
+    return this.keptRecord("category", id, () => {
+      const row = this.row<CategoryRow>("category", id) as CategoryRow;
+      return { _id: String(row.id), name: row.name, image: row.image, active: row.active === 1 };
+    });
+  }
+
+  subcategory(id: number): Json {
+    return this.keptRecord("subcategory", id, () => {
+      const row = this.row<SubcategoryRow>("subcategory", id) as SubcategoryRow;
+      return {
+        _id: String(row.id),
+        category: this.category(row.category_id),
+        name: row.name,
+        image: row.image,
+        active: row.active === 1,
+      };
+    });
+  }
+
+  subOfSubcategory(id: number): Json {
+    return this.keptRecord("subOfSubcategory", id, () => {
+      const row = this.row<SubOfSubcategoryRow>("subOfSubcategory", id) as SubOfSubcategoryRow;
+      return {
+        _id: String(row.id),
+        category: this.category(row.category_id),
+        subcategory: this.subcategory(row.subcategory_id),
+        name: row.name,
+        image: row.image,
+        active: row.active === 1,
+      };
+    });
+  }
+
   product(row: ProductRow): Json {
+    return this.keptRecord("product", row.id, () => this.buildProduct(row));
+  }
+
+  productById(id: number): Json {
+    return this.keptRecord("product", id, () =>
+      this.buildProduct(this.row<ProductRow>("product", id) as ProductRow),
+    );
+  }
+
+  /** The JSON texts of products by id, in the order given (a page's order). */
+  productTexts(ids: readonly number[]): string[] {
+    return this.together(() => ids.map((id) => this.textOf(this.productById(id))));
+  }
+
+  private buildProduct(row: ProductRow): Json {
     return {
       _id: String(row.id),
       name: row.name,
@@ -241,10 +344,6 @@ export class Records {
     };
   }
 
-  productById(id: number): Json {
-    return this.product(this.row<ProductRow>("product", id) as ProductRow);
-  }
-
   service(row: ServiceRow): Json {
     return {
       _id: String(row.id),
@@ -264,6 +363,21 @@ export class Records {
   }
 
   offer(row: OfferRow): Json {
+    return this.keptRecord("offer", row.id, () => this.buildOffer(row));
+  }
+
+  /** The JSON texts of offers by id, in the order given (a page's order). */
+  offerTexts(ids: readonly number[]): string[] {
+    return this.together(() =>
+      ids.map((id) =>
+        this.textOf(
+          this.keptRecord("offer", id, () => this.buildOffer(this.row<OfferRow>("offer", id) as OfferRow)),
+        ),
+      ),
+    );
+  }
+
+  private buildOffer(row: OfferRow): Json {
     return {
       _id: String(row.id),
       name: row.name,

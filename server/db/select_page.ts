@@ -31,3 +31,22 @@ export function selectPage<Row, T>(
   ).all(...params, limit, limit < 0 ? 0 : (pageNumber - 1) * limit) as Row[];
   return paged(rows.map(toRecord), pageNumber, limit, total);
 }
+
+/**
+ * The ids of a page of rows (read from the index alone where one fits) and the count of all rows
+ * that match, for records that are kept built by id.
+ */
+export function selectPageIds(
+  sql: ShopContext["sql"],
+  select: Omit<PageSelect, "columns">,
+  pageNumber: number,
+  limit: number,
+): { ids: number[]; total: number } {
+  const where = select.where ? ` WHERE ${select.where}` : "";
+  const params = select.params ?? [];
+  const total = (sql(`SELECT COUNT(*) AS n FROM ${select.from}${where}`).get(...params) as { n: number }).n;
+  const ids = sql(`SELECT id FROM ${select.from}${where} ORDER BY ${select.orderBy} LIMIT ? OFFSET ?`)
+    .pluck(true)
+    .all(...params, limit, limit < 0 ? 0 : (pageNumber - 1) * limit) as number[];
+  return { ids, total };
+}

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply } from "fastify";
@@ -9,17 +8,34 @@ const gzipAsync = promisify(gzip);
 // Below this, compressing saves less than the headers it adds.
 const minimumSize = 1024;
 
-// Catalogue pages are the same for every customer: a compressed answer is kept and sent again while
-// its text is unchanged (found by a hash, much cheaper than compressing again).
+// Catalogue pages are the same for every customer: the last compressed answer of each recent
+// address is kept and sent again while the text is unchanged. Comparing the text costs a few
+// microseconds for an 80 KB page, hashing it a hundred or more, compressing it about a millisecond.
 const cacheEntries = 128;
-const compressedCache = new Map<string, Buffer>();
+interface Compressed {
+  text: string | Buffer;
+  body: Buffer;
+}
+const compressedCache = new Map<string, Compressed>();
 
-function remember(key: string, body: Buffer): void {
+function remember(key: string, entry: Compressed): void {
+  compressedCache.delete(key); // most recently used last
   if (compressedCache.size >= cacheEntries) {
     const oldest = compressedCache.keys().next().value;
     if (oldest !== undefined) compressedCache.delete(oldest);
   }
-  compressedCache.set(key, body);
+  compressedCache.set(key, entry);
+}
+
+function sameText(a: string | Buffer, b: string | Buffer): boolean {
+  if (typeof a === "string" || typeof b === "string") return a === b;
+  return a.equals(b);
+}
+
+/** At least `minimumSize` bytes as UTF-8; a string's length never exceeds its byte count. */
+function bigEnough(payload: string | Buffer): boolean {
+  if (payload.length >= minimumSize) return true;
+  return typeof payload === "string" && Buffer.byteLength(payload) >= minimumSize;
 }
 
 /** Adds `name` to the answer's Vary header, keeping what other parts put there (CORS: Origin). */
@@ -58,27 +74,29 @@ export function compressApiAnswers(app: FastifyInstance): void {
     const type = String(reply.getHeader("Content-Type") ?? "");
     if (!type.startsWith("application/json")) return payload;
     addVary(reply, "Accept-Encoding");
-    const size = Buffer.byteLength(payload);
-    if (size < minimumSize) return payload;
+    if (!bigEnough(payload)) return payload;
     const encoding = pickEncoding(request.headers["accept-encoding"]);
     if (!encoding) return payload;
-    const key = `${encoding}:${createHash("sha1").update(payload).digest("base64")}`;
-    let body = compressedCache.get(key);
-    if (body) {
-      compressedCache.delete(key); // most recently used last
+    const key = `${encoding} ${request.url}`;
+    const kept = compressedCache.get(key);
+    let body: Buffer;
+    if (kept && sameText(kept.text, payload)) {
+      // The kept text stays: a page answered from kept text is then the very same string.
+      body = kept.body;
+      remember(key, kept);
     } else {
       body =
         encoding === "br"
           ? await brotli(payload, {
               params: {
                 [constants.BROTLI_PARAM_QUALITY]: 5,
-                [constants.BROTLI_PARAM_SIZE_HINT]: size,
+                [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload),
                 [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
               },
             })
           : await gzipAsync(payload, { level: 6 });
+      remember(key, { text: payload, body });
     }
-    remember(key, body);
     reply.header("Content-Encoding", encoding);
     reply.removeHeader("Content-Length");
     return body;

@@ -1,27 +1,31 @@
 import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import type { OfferRow, ServiceRow } from "../db/records.ts";
-import { selectPage } from "../db/select_page.ts";
+import { selectPage, selectPageIds } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
+import { pagedText, sendJsonText } from "../http/json_text.ts";
 import { bool, page, paged, pageSize, pathId, type Query } from "../http/query.ts";
 
 /** Offers, sliders and vet services: the home page's other sections. */
 export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { sql, records } = ctx;
 
-  app.get("/api/v1/offers", async (request) => {
+  app.get("/api/v1/offers", async (request, reply) => {
     const query = request.query as Query;
     const active = bool(query, "active");
     const pageNumber = page(query);
     const where = "(? IS NULL OR active = ?)";
     const params = [active === undefined ? null : 1, active ? 1 : 0];
-    return selectPage(
-      sql,
-      { from: "offers", where, params, orderBy: "created_at DESC, id DESC" },
-      pageNumber,
-      pageSize,
-      (row: OfferRow) => records.offer(row),
-    );
+    const text = records.keptAnswer(request.url, () => {
+      const { ids, total } = selectPageIds(
+        sql,
+        { from: "offers", where, params, orderBy: "created_at DESC, id DESC" },
+        pageNumber,
+        pageSize,
+      );
+      return pagedText(records.offerTexts(ids), pageNumber, pageSize, total);
+    });
+    return sendJsonText(reply, text);
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/offers/:id", async (request) => {

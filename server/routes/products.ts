@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import type { ProductRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
-import { selectPage } from "../db/select_page.ts";
+import { selectPageIds } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
+import { pagedText, sendJsonText } from "../http/json_text.ts";
 import { bool, id, page, pageSize, pathId, type Query, sort, text } from "../http/query.ts";
 
 const sortable = {
@@ -17,7 +18,7 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { sql, records } = ctx;
   const productById = sql("SELECT * FROM products WHERE id = ?");
 
-  app.get("/api/v1/products", async (request) => {
+  app.get("/api/v1/products", async (request, reply) => {
     const query = request.query as Query;
     const pageNumber = page(query);
     const where: string[] = [];
@@ -46,14 +47,18 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
       params.push(searchText(keyword));
     }
     const orderBy = sort(query, sortable, "created_at DESC, id DESC");
-    const answer = selectPage(
-      sql,
-      { from: "products", where: where.join(" AND "), params, orderBy },
-      pageNumber,
-      pageSize,
-      (row: ProductRow) => records.product(row),
-    );
-    return { totalProducts: answer.total, ...answer };
+    const answer = () => {
+      const { ids, total } = selectPageIds(
+        sql,
+        { from: "products", where: where.join(" AND "), params, orderBy },
+        pageNumber,
+        pageSize,
+      );
+      const texts = records.productTexts(ids);
+      return pagedText(texts, pageNumber, pageSize, total, { totalProducts: total });
+    };
+    // A keyword search is one customer's; the store's pages are everyone's.
+    return sendJsonText(reply, keyword ? answer() : records.keptAnswer(request.url, answer));
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {

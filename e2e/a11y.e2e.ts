@@ -1,13 +1,25 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import {
+  bottomTab,
+  cartButton,
+  flushBar,
+  homeRow,
+  priceText,
+  productCards,
+  productOpeners,
+  routeName,
+  stackedRoutes,
+  visiblePage,
+} from "./support/screen";
 import { openSignIn } from "./support/sign_in";
 
 // Keyboard, screen-reader and small-screen use of the app. Every journey also has each screen it
 // shows checked by axe and the touch-area measure (see support/a11y.ts).
 
-const route = (page: Page) => visiblePage(page).getAttribute("data-route");
+const route = routeName;
+const newProducts = (page: Page) => homeRow(visiblePage(page), "newProducts");
 
 interface Box {
   x: number;
@@ -20,6 +32,22 @@ async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();
   if (!b) throw new Error("not laid out");
   return b;
+}
+
+/** The box around a quantity stepper: its plus and minus buttons and the count between them. */
+async function stepperBox(scope: Locator): Promise<Box> {
+  const parts = await Promise.all(
+    [
+      scope.getByRole("button", { name: "زيادة الكمية" }),
+      scope.getByRole("status", { name: "الكمية" }),
+      scope.getByRole("button", { name: "إنقاص الكمية" }),
+    ].map(box),
+  );
+  const left = Math.min(...parts.map((p) => p.x));
+  const top = Math.min(...parts.map((p) => p.y));
+  const right = Math.max(...parts.map((p) => p.x + p.width));
+  const bottom = Math.max(...parts.map((p) => p.y + p.height));
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 const overlaps = (a: Box, b: Box) =>
@@ -51,7 +79,7 @@ describe("accessibility", () => {
     await expect.poll(() => route(page)).toBe("/homeScreen");
 
     await openSignIn(page);
-    expect(await page.locator(".route-page").count()).toBe(1);
+    expect(await stackedRoutes(page)).toHaveLength(1);
     await visiblePage(page).getByRole("button", { name: "تصفح كضيف" }).click();
     await expect.poll(() => route(page)).toBe("/homeScreen");
     await bottomTab(page, "المتجر").waitFor();
@@ -78,17 +106,18 @@ describe("accessibility", () => {
   it("Escape leaves the image viewer but not the login pop-up, which is named by its text", async () => {
     session = await openApp();
     const { page } = session;
-    const home = visiblePage(page);
-    await home.locator(".home-product-slot .product-card-open").first().click();
+    await productOpeners(newProducts(page)).first().click();
     await expect.poll(() => route(page)).toBe("/productDetailsScreen");
     await visiblePage(page)
       .getByRole("button", { name: /عرض الصورة/ })
       .first()
       .click();
-    await page.locator(".show-image-counter").waitFor();
+    // The viewer counts the pictures: "1 / 3".
+    const counter = page.getByText(/^\d+ \/ \d+$/);
+    await counter.waitFor();
     await page.keyboard.press("Escape");
     await expect.poll(() => route(page)).toBe("/productDetailsScreen");
-    await expect.poll(() => page.locator(".show-image").count()).toBe(0);
+    await expect.poll(() => counter.count()).toBe(0);
 
     await page.goBack();
     await expect.poll(() => route(page)).toBe("/homeScreen");
@@ -103,10 +132,12 @@ describe("accessibility", () => {
   it("message bars are opaque, announced, and stay clear of the app bar's title", async () => {
     session = await openApp();
     const { page } = session;
-    await visiblePage(page).locator(".home-product-slot .product-card-open").first().click();
+    await productOpeners(newProducts(page)).first().click();
+    await expect.poll(() => route(page)).toBe("/productDetailsScreen");
     const details = visiblePage(page);
-    await details.locator(".product-details-bar").getByRole("button", { name: "أضف للسلة" }).click();
-    const success = page.locator(".flush-bar", { hasText: "تم إضافة المنتج للسلة بنجاح" });
+    // The bar at the foot of the page comes after the similar products' cards.
+    await details.getByRole("button", { name: "أضف للسلة" }).last().click();
+    const success = flushBar(page, "تم إضافة المنتج للسلة بنجاح");
     await success.waitFor();
     const read = await readBar(success);
     expect(read.role).toBe("status");
@@ -129,11 +160,11 @@ describe("accessibility", () => {
   it("a keyboard-focused card in a side-scrolling strip comes into view", async () => {
     session = await openApp();
     const { page } = session;
-    const strip = visiblePage(page).locator(".home-new-products");
-    const cards = strip.locator(".home-product-slot");
+    const strip = newProducts(page);
+    const cards = productCards(strip);
     await expect.poll(() => cards.count()).toBeGreaterThan(3);
     const last = cards.last();
-    await last.locator(".product-card-open").focus();
+    await last.getByRole("button").first().focus(); // the card's own button, named by its product
     await expect
       .poll(async () => {
         const [s, c] = [await box(strip), await box(last)];
@@ -145,24 +176,27 @@ describe("accessibility", () => {
   it("on a 320 px phone the in-cart stepper sits beside the price, on the card and in the cart", async () => {
     session = await openApp({ width: 320 });
     const { page } = session;
-    const card = visiblePage(page).locator(".home-product-slot .product-card").first();
+    const card = productCards(newProducts(page)).first();
     await card.getByRole("button", { name: "أضف للسلة" }).click();
-    const stepper = card.locator(".quantity-buttons");
-    await stepper.waitFor();
-    // Each button says whose quantity it changes.
-    const name = (await card.locator(".product-card-name").textContent())?.trim();
-    expect(await stepper.getByRole("button", { name: "زيادة الكمية" }).getAttribute("aria-describedby")).toBe(
-      await card.locator(".product-card-name").getAttribute("id"),
-    );
-    expect(name).toBeTruthy();
-    expect(overlaps(await box(stepper), await box(card.locator(".product-price")))).toBe(false);
+    const plus = card.getByRole("button", { name: "زيادة الكمية" });
+    await plus.waitFor();
+    // Each button says whose quantity it changes: it is described by the card's product name.
+    const productName = card.getByRole("paragraph");
+    expect((await productName.textContent())?.trim()).toBeTruthy();
+    expect(await plus.getAttribute("aria-describedby")).toBe(await productName.getAttribute("id"));
+    expect(overlaps(await stepperBox(card), await box(priceText(card).last()))).toBe(false);
 
-    await visiblePage(page).locator(".cart-icon-widget").click();
-    const line = visiblePage(page).locator(".cart-item").first();
-    await line.waitFor();
-    const lineStepper = await box(line.locator(".quantity-buttons"));
-    for (const price of await line.locator(".cart-item-prices > *").all()) {
-      expect(overlaps(lineStepper, await box(price))).toBe(false);
+    await cartButton(visiblePage(page)).click();
+    const cart = visiblePage(page);
+    await cart.getByRole("button", { name: /^حذف .* من السلة$/ }).waitFor();
+    // One line in the cart: its prices are the amounts above the summary's, and the price of one piece.
+    const lineStepper = await stepperBox(cart);
+    const prices = [...(await priceText(cart).all()), ...(await cart.getByText(/ للقطعة$/).all())];
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) {
+      const drawn = await box(price);
+      if (drawn.y > lineStepper.y + lineStepper.height) continue; // the summary below the line
+      expect(overlaps(lineStepper, drawn)).toBe(false);
     }
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(320);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { visiblePage } from "./support/screen";
+import { flushBar, shownRoute, stackedRoutes, topDialog, visiblePage } from "./support/screen";
 import {
   completePhone,
   openSignIn,
@@ -12,12 +12,9 @@ import {
   uniquePhone,
 } from "./support/sign_in";
 
-const routeNames = (page: Page) =>
-  page.locator(".route-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
-const overlays = (page: Page) => page.locator(".route-overlay").count();
-const flushBar = (page: Page, text: string) => page.locator(".flush-bar", { hasText: text });
-/** Lets fades and slides finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const routeNames = stackedRoutes;
+/** Dialogs and sheets still in the page, shown or not. */
+const overlays = (page: Page) => page.getByRole("dialog", { includeHidden: true }).count();
 const appKeys = async (page: Page) =>
   Object.keys(await storedKeys(page)).filter((key) => key.startsWith("CapacitorStorage."));
 
@@ -31,7 +28,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function confirmInDialog(page: Page, entry: string): Promise<void> {
   await visiblePage(page).getByRole("button", { name: entry }).click();
-  await page.locator(".route-dialog").getByRole("button", { name: entry }).click();
+  await topDialog(page).getByRole("button", { name: entry }).click();
 }
 
 /** Nothing of the session is left and the sign-in page is the only route. */
@@ -50,8 +47,6 @@ describe("sign-in", () => {
     const { page } = session;
     const phone = uniquePhone();
     await openSignIn(page);
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-login.png" });
 
     // Bad input never reaches the server: an empty number, then empty code fields.
     await visiblePage(page).getByRole("button", { name: "استلام الكود" }).click();
@@ -66,8 +61,6 @@ describe("sign-in", () => {
 
     await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).fill("سارة علي");
     await typeCode(page, await readOtp(page, phone));
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-code.png" });
     await codeScreen.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect.poll(() => routeNames(page)).toEqual(["/homeScreen"]);
     const keys = await storedKeys(page);
@@ -93,8 +86,6 @@ describe("sign-in", () => {
     expect(await overlays(page)).toBe(0);
     expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).inputValue()).toBe("علي");
     expect(await codeScreen.getByRole("textbox", { name: "خانة الكود 6" }).inputValue()).toBe(wrong[5]);
-    await settle(page);
-    await page.screenshot({ path: "/tmp/auth-wrong-code.png" });
   });
 
   it("the menu shows the user; sign-out empties the store; the known number then signs in with the code only", async () => {
@@ -106,8 +97,6 @@ describe("sign-in", () => {
     const menu = visiblePage(page);
     await menu.getByText("منى", { exact: true }).waitFor();
     await menu.getByText(completePhone(phone)).waitFor();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-menu.png" });
 
     const refreshToken = JSON.parse((await storedKeys(page))["CapacitorStorage.refreshToken"]) as string;
     const refreshWith = async (token: string) =>
@@ -119,15 +108,13 @@ describe("sign-in", () => {
     expect(await refreshWith(refreshToken)).toBe(200);
 
     await visiblePage(page).getByRole("button", { name: "تسجيل الخروج" }).click();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-logout-dialog.png" });
-    await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الخروج" }).click();
+    await topDialog(page).getByRole("button", { name: "تسجيل الخروج" }).click();
     await expectSignedOut(page);
     // The server was told: a copy of the old refresh token no longer gets anyone in.
     await expect.poll(() => refreshWith(refreshToken)).toBe(401);
 
     await requestCode(page, phone);
-    const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
+    const codeScreen = shownRoute(page, "/confirmLoginOtpScreen");
     await codeScreen.getByRole("textbox", { name: "خانة الكود 1" }).waitFor();
     expect(await codeScreen.getByRole("textbox", { name: "الاسم بالكامل" }).count()).toBe(0);
     await typeCode(page, await readOtp(page, phone));
@@ -146,15 +133,11 @@ describe("sign-in", () => {
     await profile.getByRole("heading", { name: "حسابي" }).waitFor();
     await profile.getByText("خالد", { exact: true }).waitFor();
     await profile.getByText(completePhone(phone)).waitFor();
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-profile.png" });
 
     await profile.getByRole("button", { name: "تعديل" }).click();
-    const sheet = page.locator(".route-sheet");
+    const sheet = topDialog(page);
     const field = sheet.getByRole("textbox", { name: "الاسم" });
     expect(await field.inputValue()).toBe("خالد");
-    await settle(page);
-    await page.screenshot({ path: "/tmp/more-edit-sheet.png" });
     await field.fill("خالد حسن");
     await sheet.getByRole("button", { name: "تعديل" }).click();
     await flushBar(page, "تم تعديل الملف الشخصي بنجاح").waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { visiblePage } from "./support/screen";
+import { mapPin, tapMap, tilesDrawn } from "./support/map";
+import { flushBar, shownRoute, visiblePage } from "./support/screen";
 import { openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
@@ -25,9 +26,13 @@ describe("booking on a bad day", () => {
       .getByRole("navigation", { name: "التنقل الرئيسي" })
       .getByRole("button", { name: "الخدمات" })
       .click();
-    await visiblePage(page).locator(".service-card").first().click();
+    // The services are buttons that read the service's name, then its price.
+    await visiblePage(page)
+      .getByRole("button", { name: / د\.ع$/ })
+      .first()
+      .click();
     await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
-    const booking = page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]');
+    const booking = shownRoute(page, "/bookServiceScreen");
     await booking.getByRole("heading", { name: "حجز خدمة" }).waitFor();
     await expect.poll(() => typesFailed).toBe(true);
 
@@ -35,7 +40,7 @@ describe("booking on a bad day", () => {
     await booking.getByRole("textbox", { name: "نوع الأليف" }).click();
     const sheet = page.getByRole("region", { name: "نوع الأليف" });
     await sheet.getByRole("button", { name: "إعادة المحاولة" }).click();
-    const firstType = sheet.locator(".pet-type-tile").first();
+    const firstType = sheet.getByRole("listitem").getByRole("button").first();
     await firstType.waitFor();
     const petType = (await firstType.textContent()) ?? "";
     await firstType.click();
@@ -49,11 +54,9 @@ describe("booking on a bad day", () => {
     await picker
       .getByText("تعذر تحديد موقعك. اضغط على الخريطة لاختيار النقطة يدوياً")
       .waitFor({ timeout: 20_000 });
-    await picker.locator(".leaflet-tile-loaded").first().waitFor();
-    const box = await picker.locator(".leaflet-container").boundingBox();
-    if (!box) throw new Error("map not laid out");
-    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.5);
-    await picker.locator(".leaflet-marker-icon").waitFor();
+    await tilesDrawn(picker);
+    await tapMap(page, picker, 0.5, 0.5);
+    await mapPin(picker).waitFor();
     await picker.getByRole("button", { name: "تم" }).click();
     const preview = booking.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();
@@ -69,13 +72,10 @@ describe("booking on a bad day", () => {
     });
     const book = booking.getByRole("button", { name: "حجز", exact: true });
     await book.click();
-    await page
-      .locator(".flush-bar-text", { hasText: "حدث خطأ, برجاء المحاولة فى وقت لاحق" })
-      .first()
-      .waitFor();
+    await flushBar(page, "حدث خطأ, برجاء المحاولة فى وقت لاحق").first().waitFor();
     expect(await booking.getByRole("textbox", { name: "اسم المالك" }).inputValue()).toBe("أحمد علي");
     await book.click();
-    await page.locator(".flush-bar-text", { hasText: "تم حجز طبيب لأليفك بنجاح" }).first().waitFor();
+    await flushBar(page, "تم حجز طبيب لأليفك بنجاح").first().waitFor();
 
     const stored = db
       .prepare(

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { expect, inject, onTestFinished } from "vitest";
 import { checkAccessibility, checkBeforeEveryAction, watchAccessibility } from "./support/a11y";
+import { keepOnFailure } from "./support/open_browsers";
 
 export interface AppSession {
   /** null with a profile on disk (its context is the browser). */
@@ -58,6 +59,7 @@ export async function openApp(
     : await chromium.launchPersistentContext(profile!, { ...launch, ...contextOptions });
   const testName = expect.getState().currentTestName ?? "journey";
   const a11y = await watchAccessibility(context, () => testName);
+  keepOnFailure(context);
   const page = await context.newPage();
   checkBeforeEveryAction(page.locator("body"));
   // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
@@ -73,11 +75,11 @@ export async function openApp(
     await browser?.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
   };
-  // The session ends with its test; a failed test first leaves what was on screen. A journey that
-  // passed also answers for every screen it showed: no axe violation, no touch area under 44 × 44.
+  // The session ends with its test (a failed one has left its screens already, see failure_screenshots).
+  // A journey that passed also answers for every screen it showed: no axe violation, no touch area
+  // under 44 × 44.
   onTestFinished(async ({ task }) => {
     if (task.result?.state === "fail") {
-      await reportFailure(page, task.name);
       await close();
       return;
     }
@@ -105,20 +107,4 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
-}
-
-/** What the user saw when a journey failed: the screen's text in the log, a screenshot under /tmp. */
-async function reportFailure(page: Page, testName: string): Promise<void> {
-  if (page.isClosed()) return;
-  const file = `/tmp/e2e-failure-${testName.replace(/[^\w]+/g, "-").slice(0, 60)}.png`;
-  try {
-    const seen = await page
-      .locator(".route-page:not([hidden]), .route-dialog, .route-sheet, .flush-bar-host")
-      .allInnerTexts();
-    console.error(`[${testName}] on screen at failure:\n${seen.join("\n---\n").slice(0, 2000)}`);
-    await page.screenshot({ path: file });
-    console.error(`[${testName}] screenshot: ${file}`);
-  } catch (error) {
-    console.error(`[${testName}] could not read the page: ${String(error)}`);
-  }
 }

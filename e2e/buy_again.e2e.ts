@@ -1,15 +1,24 @@
 import type Database from "better-sqlite3";
-import type { Page } from "playwright-core";
+
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { amount, bottomTab, visiblePage } from "./support/screen";
+import {
+  amount,
+  bottomTab,
+  cartButton,
+  orderCards,
+  placeChoices,
+  routeName,
+  topDialog,
+  visiblePage,
+} from "./support/screen";
 import { insertOwnProduct, openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
 // Coming back for the same things: an old order goes back into the cart at today's prices, and the
 // checkout shows what each delivery type costs before the customer picks one.
 
-const sheet = (page: Page) => page.locator(".route-sheet:not([hidden])").last();
+const sheet = topDialog;
 
 /** A past cart order of `lines` for the user with `phone`, stored as the shop stores one; answers its code. */
 function insertPastOrder(
@@ -95,8 +104,10 @@ describe("buying again", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
-    await list.locator(".order-item", { hasText: `طلب ${orderCode}` }).click();
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    await orderCards(list)
+      .filter({ hasText: `طلب ${orderCode}` })
+      .click();
     const details = visiblePage(page);
     await details.getByRole("heading", { name: `طلب ${orderCode}` }).waitFor();
     // The order itself still shows what was paid.
@@ -107,9 +118,10 @@ describe("buying again", () => {
     const cart = visiblePage(page);
     await cart.getByRole("button", { name: "إتمام الطلب" }).waitFor();
     await page.getByText(`لم تعد هذه المنتجات متاحة ولم تُضف إلى السلة: ${retired}، ${deleted}`).waitFor();
-    const line = cart.locator(".cart-item");
-    await expect.poll(() => line.count()).toBe(1);
-    await line.getByText(kept).waitFor();
+    // A cart line is read by its remove button, which names the product.
+    const lines = cart.getByRole("button", { name: /^حذف .* من السلة$/ });
+    await expect.poll(() => lines.count()).toBe(1);
+    await cart.getByRole("button", { name: `حذف ${kept} من السلة` }).waitFor();
     await expect.poll(async () => amount(await cart.getByText(/9,000/).first().textContent())).toBe(9000);
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))) ?? "[]",
@@ -138,7 +150,7 @@ describe("delivery tiles", () => {
       JSON.stringify(record),
     );
     await page.reload();
-    await visiblePage(page).locator(".cart-icon-widget").click();
+    await cartButton(visiblePage(page)).click();
     await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
     const checkout = visiblePage(page);
     await checkout.getByRole("heading", { name: "إتمام الطلب" }).waitFor();
@@ -148,7 +160,7 @@ describe("delivery tiles", () => {
     await checkout.getByRole("textbox", { name: "المحافظة" }).click();
     await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
     await checkout.getByRole("textbox", { name: "المنطقة" }).click();
-    const region = sheet(page).locator(".place-tile").first();
+    const region = placeChoices(sheet(page)).first();
     const regionName = ((await region.textContent()) ?? "").trim();
     await region.click();
     await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
@@ -164,9 +176,14 @@ describe("delivery tiles", () => {
       ...(prices.fast ? [`سريع — ${dinars(prices.fast)}`] : []),
       `عادي — ${dinars(prices.normal)}`,
     ];
-    await expect
-      .poll(() => tiles.evaluateAll((radios) => radios.map((radio) => radio.closest("label")?.textContent)))
-      .toEqual(expected);
+    await expect.poll(() => tiles.count()).toBe(expected.length);
+    for (const [index, name] of expected.entries()) {
+      // In this order: the tile at `index` is the radio named so.
+      await tiles
+        .nth(index)
+        .and(checkout.getByRole("radio", { name, exact: true }))
+        .waitFor();
+    }
     // The tile chosen is the price the cost lines then carry.
     await tiles.first().check();
     expect(await tiles.first().isChecked()).toBe(true);

@@ -1,7 +1,20 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { amount, bottomTab, visiblePage } from "./support/screen";
+import {
+  amount,
+  bottomTab,
+  cartButton,
+  cartLines,
+  money,
+  priceText,
+  productCards,
+  productName,
+  productOpeners,
+  routeName,
+  scrollFrame,
+  visiblePage,
+} from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // The catalogue against the seeded shop: the three category levels, the product page, the cart
@@ -12,14 +25,20 @@ async function openProductGrid(page: Page): Promise<void> {
   await bottomTab(page, "المتجر").click();
   const store = visiblePage(page);
   await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
-  await store.locator(".category-item").first().click();
+  await store.getByRole("tabpanel").getByRole("button").first().click();
   const grid = visiblePage(page);
-  await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
+  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
   const thirdLevels = grid.getByRole("tablist", { name: "الأقسام الفرعية" }).getByRole("tab");
   await thirdLevels.nth(1).click();
   await expect.poll(() => thirdLevels.nth(1).getAttribute("aria-selected")).toBe("true");
-  await grid.locator(".product-card:not(.inactive)").first().waitFor();
+  await productOpeners(grid).first().waitFor();
 }
+
+/** The product page's own price (it comes before the similar products' cards). */
+const detailsPrice = (details: Locator) => priceText(details).first();
+/** The bar at the foot of the product page comes after the similar products, so its buttons are the last. */
+const barButton = (details: Locator, name: string) =>
+  details.getByRole("button", { name, exact: true }).last();
 
 describe("catalogue", () => {
   let session: AppSession;
@@ -28,45 +47,43 @@ describe("catalogue", () => {
     session = await openApp();
     const { page } = session;
     await openProductGrid(page);
-    await page.screenshot({ path: "/tmp/catalogue-grid.png" });
-    await visiblePage(page).locator(".product-card:not(.inactive) .product-card-open").first().click();
+    const product = productOpeners(visiblePage(page)).first();
+    const name = (await product.textContent()) ?? "";
+    await product.click();
 
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/productDetailsScreen");
-    const bar = details.locator(".product-details-bar");
-    const unit = amount(await details.locator(".product-details-price").textContent());
+    await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+    const unit = amount(await detailsPrice(details).textContent());
     expect(unit).toBeGreaterThan(0);
-    await bar.getByRole("button", { name: "زيادة الكمية" }).click();
-    await bar.getByRole("button", { name: "زيادة الكمية" }).click();
-    await expect.poll(() => bar.locator(".quantity-value").textContent()).toBe("3");
-    await expect
-      .poll(async () => amount(await details.locator(".product-details-price").textContent()))
-      .toBe(unit * 3);
-    await bar.getByRole("button", { name: "أضف للسلة" }).click();
+    await barButton(details, "زيادة الكمية").click();
+    await barButton(details, "زيادة الكمية").click();
+    await expect.poll(() => details.getByRole("status", { name: "الكمية" }).last().textContent()).toBe("3");
+    await expect.poll(async () => amount(await detailsPrice(details).textContent())).toBe(unit * 3);
+    await barButton(details, "أضف للسلة").click();
     await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
-    await expect.poll(() => details.locator(".cart-icon-badge").textContent()).toBe("1");
-    await page.screenshot({ path: "/tmp/catalogue-product.png" });
+    await expect.poll(() => cartLines(details)).toBe(1);
 
-    await details.locator(".cart-icon-widget").click();
+    await cartButton(details).click();
     const cart = visiblePage(page);
-    await cart.locator(".cart-item").first().waitFor();
-    expect(amount(await cart.locator(".cart-item-price").textContent())).toBe(unit * 3);
+    await cart.getByRole("button", { name: `حذف ${name} من السلة` }).waitFor();
     // One line of three: the count line says both, and the unit price stands beside the total.
+    await cart
+      .getByText(money(unit * 3), { exact: true })
+      .first()
+      .waitFor();
     expect(await cart.getByText("( 1 ) منتجات - 3 قطع").count()).toBe(1);
-    expect(amount(await cart.locator(".cart-item .unit-price").textContent())).toBe(unit);
-    await page.screenshot({ path: "/tmp/catalogue-cart.png" });
+    expect(await cart.getByText(`${money(unit)} للقطعة`).count()).toBe(1);
 
     await page.reload();
     await bottomTab(page, "المتجر").click();
     const store = visiblePage(page);
-    await expect.poll(() => store.locator(".cart-icon-badge").textContent()).toBe("1");
-    await store.locator(".cart-icon-widget").click();
+    await expect.poll(() => cartLines(store)).toBe(1);
+    await cartButton(store).click();
     const restored = visiblePage(page);
-    await restored.locator(".cart-item").first().waitFor();
-    expect(await restored.locator(".cart-item .quantity-value").textContent()).toBe("3");
-    expect(amount(await restored.locator(".cart-summary-row.total .cart-summary-value").textContent())).toBe(
-      unit * 3,
-    );
+    await restored.getByRole("button", { name: `حذف ${name} من السلة` }).waitFor();
+    expect(await restored.getByRole("status", { name: "الكمية" }).textContent()).toBe("3");
+    // The line and the total both say three units.
+    await expect.poll(() => restored.getByText(money(unit * 3), { exact: true }).count()).toBe(3);
   });
 
   it("a heart on a card shows filled on the product page and in the favourites", async () => {
@@ -74,27 +91,35 @@ describe("catalogue", () => {
     const { page } = session;
     await signIn(page, uniquePhone());
     await openProductGrid(page);
-    const card = visiblePage(page).locator(".product-card:not(.inactive)").first();
-    const name = await card.locator(".product-card-name").textContent();
+    const opener = productOpeners(visiblePage(page)).first();
+    const name = await opener.textContent();
+    const card = productCards(visiblePage(page)).filter({
+      has: page.getByRole("button", { name: name!, exact: true }),
+    });
     await card.getByRole("button", { name: "أضف للمفضلة" }).click();
-    await expect.poll(() => card.locator(".product-fav-button").getAttribute("aria-pressed")).toBe("true");
-    await card.locator(".product-card-open").click();
+    await card.getByRole("button", { name: "إزالة من المفضلة", pressed: true }).waitFor();
+    await opener.click();
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/productDetailsScreen");
-    expect(await details.locator(".product-details-fav").getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+    // The page's own heart comes first; similar products follow with theirs.
+    expect(
+      await details
+        .getByRole("button", { name: /المفضلة$/ })
+        .first()
+        .getAttribute("aria-pressed"),
+    ).toBe("true");
     expect(JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"])).toHaveLength(1);
 
     await details.getByRole("button", { name: "رجوع" }).first().click();
     const grid = visiblePage(page);
-    await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
+    await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
     await grid.getByRole("button", { name: "رجوع" }).first().click();
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "المفضلة" }).click();
     const favourites = visiblePage(page);
     await favourites.getByText("( 1 ) منتجات").waitFor();
-    expect(await favourites.locator(".product-card-name").textContent()).toBe(name);
-    expect(await favourites.locator(".product-fav-button").getAttribute("aria-pressed")).toBe("true");
-    await page.screenshot({ path: "/tmp/catalogue-favourites.png" });
+    expect(await productName(productCards(favourites))).toBe(name);
+    await favourites.getByRole("button", { name: "إزالة من المفضلة", pressed: true }).waitFor();
     await favourites.getByRole("button", { name: "إزالة من المفضلة" }).click();
     await favourites.getByText("لا يوجد منتجات في الوقت الحالي").waitFor();
   });
@@ -106,15 +131,14 @@ describe("catalogue", () => {
     const search = visiblePage(page);
     const box = search.getByRole("textbox", { name: "تسوق لدينا" });
     await box.pressSequentially("طعام", { delay: 30 });
-    await search.locator(".product-card").first().waitFor();
-    const names = await search.locator(".product-card-name").allTextContents();
+    await productCards(search).first().waitFor();
+    const names = await productCards(search).getByRole("paragraph").allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes("طعام"))).toBe(true);
-    await page.screenshot({ path: "/tmp/catalogue-search.png" });
     await search.getByRole("button", { name: "مسح البحث" }).click();
     await search.getByText("لا يوجد الوقت الحالي").waitFor();
     expect(await box.inputValue()).toBe("");
-    expect(await search.locator(".product-card").count()).toBe(0);
+    expect(await productCards(search).count()).toBe(0);
   });
 
   it("a grid of 1,000 results keeps only the visible cards in the page", async () => {
@@ -134,10 +158,9 @@ describe("catalogue", () => {
     await visiblePage(page).getByRole("button", { name: "ابحث لدينا" }).click();
     const search = visiblePage(page);
     await search.getByRole("textbox", { name: "تسوق لدينا" }).fill("م");
-    await search.locator(".product-card").first().waitFor();
-    const grid = search.locator(".ptr-scroller");
-    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await productCards(search).first().waitFor();
+    await scrollFrame(search).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
     await search.getByText("منتج 500", { exact: true }).waitFor();
-    expect(await search.locator(".product-card").count()).toBeLessThan(40);
+    expect(await productCards(search).count()).toBeLessThan(40);
   });
 });

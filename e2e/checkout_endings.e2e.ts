@@ -1,15 +1,18 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { amount, visiblePage } from "./support/screen";
+import { mapPin, tapMap, tilesDrawn } from "./support/map";
+import { amount, cartButton, placeChoices, routeName, topDialog, visiblePage } from "./support/screen";
 import { insertOwnProduct, openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
 // A bad day at the checkout: no GPS, a price and a coupon that change behind the customer's back, an
 // answer lost after the shop stored the order. The customer still ends with one order placed.
 
-const sheet = (page: Page) => page.locator(".route-sheet:not([hidden])").last();
-const dialog = (page: Page) => page.locator(".route-dialog:not([hidden])").last();
+const sheet = topDialog;
+const dialog = topDialog;
+/** The cost step's figures, in order: products, delivery, discount, total. */
+const costFigure = (checkout: Locator, index: number) => checkout.getByRole("definition").nth(index);
 
 /** Puts one product in the device's cart, as the app stores it, and reloads the app. */
 async function cartWith(page: Page, productId: number): Promise<void> {
@@ -40,7 +43,7 @@ describe("checkout on a bad day", () => {
     const phone = uniquePhone();
     await signIn(page, phone, { name: "زبون اليوم الصعب" });
     await cartWith(page, productId);
-    await visiblePage(page).locator(".cart-icon-widget").click();
+    await cartButton(visiblePage(page)).click();
     await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
     const checkout = visiblePage(page);
     await checkout.getByRole("heading", { name: "إتمام الطلب" }).waitFor();
@@ -50,7 +53,7 @@ describe("checkout on a bad day", () => {
     await checkout.getByRole("textbox", { name: "المحافظة" }).click();
     await sheet(page).getByRole("button", { name: "البصرة", exact: true }).click();
     await checkout.getByRole("textbox", { name: "المنطقة" }).click();
-    await sheet(page).locator(".place-tile").first().click();
+    await placeChoices(sheet(page)).first().click();
     await checkout.getByRole("textbox", { name: "العنوان" }).fill("العشار، شارع الكورنيش");
 
     // A stray back after typing asks first; closing the question keeps everything.
@@ -73,11 +76,9 @@ describe("checkout on a bad day", () => {
     await picker
       .getByText("تعذر تحديد موقعك. اضغط على الخريطة لاختيار النقطة يدوياً")
       .waitFor({ timeout: 20_000 });
-    await picker.locator(".leaflet-tile-loaded").first().waitFor();
-    const box = await picker.locator(".leaflet-container").boundingBox();
-    if (!box) throw new Error("map not laid out");
-    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.5);
-    await picker.locator(".leaflet-marker-icon").waitFor();
+    await tilesDrawn(picker);
+    await tapMap(page, picker, 0.5, 0.5);
+    await mapPin(picker).waitFor();
     await picker.getByRole("button", { name: "تم" }).click();
     const preview = checkout.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();
@@ -115,17 +116,13 @@ describe("checkout on a bad day", () => {
       .waitFor();
     await dialog(page).getByRole("button", { name: "حسنا" }).click();
     await checkout.getByText("أسعار تغيرت").waitFor();
-    await expect
-      .poll(async () => amount(await checkout.locator(".checkout-cost dd").first().textContent()))
-      .toBe(12_500);
+    await expect.poll(async () => amount(await costFigure(checkout, 0).textContent())).toBe(12_500);
 
     // Second confirm: the coupon has expired; the customer removes it from the review step.
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
     await page.getByText("انتهت صلاحية كود الخصم").first().waitFor();
     await checkout.getByRole("button", { name: "إزالة الكوبون" }).click();
-    await expect
-      .poll(async () => amount(await checkout.locator(".checkout-cost dd").nth(2).textContent()))
-      .toBe(0);
+    await expect.poll(async () => amount(await costFigure(checkout, 2).textContent())).toBe(0);
 
     // Third confirm: the shop stores the order but its answer is lost on the way back.
     let dropped = false;
@@ -142,7 +139,7 @@ describe("checkout on a bad day", () => {
     // Tapped again: the same order comes back, nothing is stored twice.
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
     const placed = visiblePage(page);
-    await expect.poll(() => placed.getAttribute("data-route")).toBe("/orderPlacedScreen");
+    await expect.poll(() => routeName(page)).toBe("/orderPlacedScreen");
     const heading = (await placed.getByRole("heading", { name: /^طلب \d+$/ }).textContent()) ?? "";
     const orders = db
       .prepare(
@@ -151,7 +148,7 @@ describe("checkout on a bad day", () => {
       .all(completePhone(phone)) as { code: number; total: number; lat: number }[];
     expect(orders).toHaveLength(1);
     expect(heading).toBe(`طلب ${orders[0]?.code}`);
-    expect(amount(await placed.locator(".order-placed-fact dd").first().textContent())).toBeCloseTo(
+    expect(amount(await placed.getByRole("definition").first().textContent())).toBeCloseTo(
       orders[0]!.total,
       0,
     );
@@ -161,7 +158,7 @@ describe("checkout on a bad day", () => {
     // "متابعة الطلب" opens the order itself.
     await placed.getByRole("button", { name: "متابعة الطلب" }).click();
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
     await details.getByText("العشار، شارع الكورنيش").waitFor();
   });
 });

@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import {
+  bottomTab,
+  cartButton,
+  flushBar,
+  homeRow,
+  productCards,
+  productOpeners,
+  routeName,
+  shownRoute,
+  visiblePage,
+} from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // Loads that fail on a bad link: each shows its failure with a retry, never an endless spinner, and
@@ -20,6 +30,7 @@ async function failing(page: Page, pattern: string) {
 
 const retry = (scope: ReturnType<typeof visiblePage>) =>
   scope.getByRole("button", { name: "إعادة المحاولة" });
+const categoriesRow = (home: ReturnType<typeof visiblePage>) => homeRow(home, "categories");
 
 describe("failed loads", () => {
   it("home: failed sections show failed rows; their retry fills them", async () => {
@@ -27,16 +38,18 @@ describe("failed loads", () => {
     const sliders = await failing(page, "**/api/v1/sliders**");
     const services = await failing(page, "**/api/v1/services**");
     await page.reload();
-    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-    await home.locator(".home-categories").waitFor();
+    const home = shownRoute(page, "/homeScreen");
+    await categoriesRow(home).waitFor();
     await expect.poll(() => retry(home).count()).toBe(2);
-    expect(await home.locator(".home-section-box [role=progressbar]").count()).toBe(0);
+    // No section is left loading (pictures have their own spinners, named otherwise).
+    expect(await home.getByRole("progressbar", { name: "جار التحميل", exact: true }).count()).toBe(0);
     sliders.heal();
     services.heal();
     await retry(home).first().click();
     await expect.poll(() => retry(home).count()).toBe(1);
     await retry(home).first().click();
     await expect.poll(() => retry(home).count()).toBe(0);
+    // The page's own mark that every section has had its answer (the speed bench waits for it too).
     await home.locator("[data-home-ready=true]").waitFor();
     await home.getByText("فحص عام").first().waitFor();
   });
@@ -50,22 +63,23 @@ describe("failed loads", () => {
     expect(subcategories.state.failures).toBeGreaterThan(0);
     subcategories.heal();
     await retry(store).click();
-    await store.locator(".category-item").first().waitFor();
+    const subcategory = store.getByRole("tabpanel").getByRole("button").first();
+    await subcategory.waitFor();
 
     const thirdLevels = await failing(page, "**/api/v1/subOfSubcategories**");
-    await store.locator(".category-item").first().click();
+    await subcategory.click();
     const products = visiblePage(page);
-    await expect.poll(() => products.getAttribute("data-route")).toBe("/categoryProductsScreen");
+    await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
     await retry(products).waitFor();
     thirdLevels.heal();
     await retry(products).click();
-    await products.locator(".product-card").first().waitFor();
+    await productCards(products).first().waitFor();
   });
 
   it("a screen whose code fails to load shows the error view; its retry loads the screen", async () => {
     const { page } = await openApp();
-    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-    await home.locator(".home-categories").waitFor();
+    const home = shownRoute(page, "/homeScreen");
+    await categoriesRow(home).waitFor();
     // Every script not yet fetched fails now: the services tab's code is one of them.
     const loaded = new Set(
       await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)),
@@ -83,7 +97,11 @@ describe("failed loads", () => {
     expect(blocked).toBeGreaterThan(0);
     healed = true;
     await retry(services).click();
-    await services.locator(".service-card").first().waitFor();
+    // The services are buttons that read the service's name, then its price.
+    await services
+      .getByRole("button", { name: / د\.ع$/ })
+      .first()
+      .waitFor();
   });
 
   it("order and booking lists: a failed tab offers a retry that loads it", async () => {
@@ -93,7 +111,7 @@ describe("failed loads", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
     await retry(list).waitFor();
     await list.getByRole("tab", { name: "تم الالغاء" }).click();
     await retry(list).waitFor();
@@ -120,12 +138,14 @@ describe("failed loads", () => {
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.cart", "[]"));
     await bottomTab(page, "المتجر").click();
     const store = visiblePage(page);
-    await store.locator(".category-item").first().click();
-    const grid = visiblePage(page);
-    await grid.locator(".product-card:not(.inactive) .product-card-open").first().click();
+    await store.getByRole("tabpanel").getByRole("button").first().click();
+    await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
+    await productOpeners(visiblePage(page)).first().click();
+    await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
     const details = visiblePage(page);
-    await details.locator(".product-details-bar").getByRole("button", { name: "أضف للسلة" }).click();
-    await details.locator(".cart-icon-widget").first().click();
+    // The bar at the foot of the page comes after the similar products' cards.
+    await details.getByRole("button", { name: "أضف للسلة" }).last().click();
+    await cartButton(details).first().click();
     await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
     const checkout = visiblePage(page);
     await checkout.getByRole("heading", { name: "إتمام الطلب" }).waitFor();
@@ -133,7 +153,7 @@ describe("failed loads", () => {
     const name = checkout.getByRole("textbox", { name: "الاسم" });
     expect(await name.inputValue()).toBe("");
     await checkout.getByRole("button", { name: "التالي" }).click();
-    await page.locator(".flush-bar-text", { hasText: "من فضلك قم بإدخال جميع البيانات" }).first().waitFor();
+    await flushBar(page, "من فضلك قم بإدخال جميع البيانات").first().waitFor();
     await name.fill("اسم مكتوب باليد");
     profile.heal();
     await retry(checkout).click();

@@ -1,15 +1,28 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { pullToRefresh, visiblePage } from "./support/screen";
+import {
+  homeFilled,
+  homeRow,
+  productCards,
+  pullToRefresh,
+  routeName,
+  scrollToEnd,
+  shownRoute,
+  stackedRoutes,
+  topDialog,
+  visiblePage,
+} from "./support/screen";
 
 // The home page of a guest against the seeded shop: its six sections, where its tiles and slides
 // lead, the offers pages, and the no-connection view.
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+const home = (page: Page) => shownRoute(page, "/homeScreen");
+
+const strip = (page: Page, section: Parameters<typeof homeRow>[1]) => homeRow(home(page), section);
 
 async function waitForSections(page: Page): Promise<void> {
-  await home(page).locator(".home-product-slot .product-card").first().waitFor();
+  await productCards(strip(page, "newProducts")).first().waitFor();
 }
 
 describe("home", () => {
@@ -20,17 +33,17 @@ describe("home", () => {
     const { page } = session;
     await waitForSections(page);
     const body = home(page);
-    expect(await body.locator(".slider-slide").count()).toBe(5);
+    expect(await body.getByRole("button", { name: /^عرض \d+$/ }).count()).toBe(5);
     await body.getByRole("button", { name: "ابحث لدينا" }).waitFor();
-    expect(await body.locator(".bits-home").count()).toBeGreaterThan(1);
-    expect(await body.locator(".home-strip-card").count()).toBeGreaterThan(2); // services and offers
-    expect(await body.locator(".home-product-slot").count()).toBe(4);
+    expect(await strip(page, "categories").getByRole("button").count()).toBeGreaterThan(1);
+    expect(await strip(page, "services").getByRole("button").count()).toBeGreaterThan(1);
+    expect(await strip(page, "offers").getByRole("button").count()).toBeGreaterThan(1);
+    expect(await productCards(strip(page, "newProducts")).count()).toBe(4);
     for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"]) {
       await body.getByRole("heading", { name: title }).waitFor();
     }
     // Nothing is left loading or empty.
-    expect(await body.locator(".home-section-box").count()).toBe(0);
-    await page.screenshot({ path: "/tmp/home-guest.png" });
+    expect(await homeFilled(body)).toBe(true);
   });
 
   it("a slide that links a product opens its page; a category tile opens the store on that category", async () => {
@@ -41,18 +54,16 @@ describe("home", () => {
     await home(page)
       .getByRole("button", { name: "عرض 1", exact: true })
       .evaluate((el: HTMLElement) => el.click());
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/productDetailsScreen");
-    await visiblePage(page).locator(".product-details-name").waitFor();
+    await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+    await visiblePage(page).getByRole("heading", { level: 1 }).waitFor();
     await page.goBack();
 
-    const tile = home(page).locator(".bits-home").nth(1);
-    const name = (await tile.locator(".bits-home-title").textContent()) ?? "";
-    await tile.getByRole("button").click();
+    // A tile is its picture's button, named by the category, with the name written under it.
+    const name = (await strip(page, "categories").getByRole("paragraph").nth(1).textContent()) ?? "";
+    await strip(page, "categories").getByRole("button", { name, exact: true }).click();
     const store = visiblePage(page);
-    await expect.poll(() => store.getAttribute("data-route")).toBe("/storeScreen");
-    const selected = store
-      .getByRole("tablist", { name: "الأقسام" })
-      .locator('[role="tab"][aria-selected="true"]');
+    await expect.poll(() => routeName(page)).toBe("/storeScreen");
+    const selected = store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab", { selected: true });
     await expect.poll(() => selected.textContent()).toBe(name);
   });
 
@@ -66,30 +77,28 @@ describe("home", () => {
     });
     await home(page).getByRole("button", { name: "عرض الكل" }).first().click();
     const offers = visiblePage(page);
-    await expect.poll(() => offers.getAttribute("data-route")).toBe("/offersScreen");
-    await offers.locator(".offer-card-item").first().waitFor();
-    await page.screenshot({ path: "/tmp/offers.png" });
+    await expect.poll(() => routeName(page)).toBe("/offersScreen");
+    // Each offer is a button: its name, then its price.
+    const cards = offers.getByRole("button", { name: /^باقة/ });
+    await cards.first().waitFor();
     expect(pages[0]).toBe("?page=1"); // every offer, not only the active ones
 
-    const scroller = offers.locator(".ptr-scroller");
     // The seed holds 27 offers: 20 on page 1, the rest once the list reaches its end.
     await expect
       .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await scrollToEnd(offers);
         return pages.includes("?page=2");
       })
       .toBe(true);
     // The last offer of page 2 comes into view at the end of the list.
     const second = await page.request.get(`${session.baseUrl}/api/v1/offers?page=2`);
     const lastOffer = ((await second.json()) as { result: { name: string; price: number }[] }).result.at(-1)!;
-    const cards = offers.locator(".offer-card-item");
     await expect
       .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return cards.last().locator(".picture-card-name").textContent();
+        await scrollToEnd(offers);
+        return cards.last().textContent();
       })
-      .toBe(lastOffer.name);
-    await page.screenshot({ path: "/tmp/offers-end.png" });
+      .toMatch(new RegExp(`^${lastOffer.name}`));
   });
 
   it("the new-products page counts the server's total and asks for page 2 at the end of the grid", async () => {
@@ -107,13 +116,12 @@ describe("home", () => {
     });
     await home(page).getByRole("button", { name: "عرض الكل" }).nth(1).click();
     const grid = visiblePage(page);
-    await expect.poll(() => grid.getAttribute("data-route")).toBe("/moreNewScreen");
+    await expect.poll(() => routeName(page)).toBe("/moreNewScreen");
     await grid.getByText(`( ${total} ) منتجات`).waitFor();
-    await grid.locator(".product-card").first().waitFor();
-    await page.screenshot({ path: "/tmp/more-new.png" });
+    await productCards(grid).first().waitFor();
     await expect
       .poll(async () => {
-        await grid.locator(".ptr-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await scrollToEnd(grid);
         return requested.includes("2");
       })
       .toBe(true);
@@ -125,19 +133,19 @@ describe("home", () => {
     session = await openApp();
     const { page } = session;
     await waitForSections(page);
-    await home(page).locator(".home-strip-card").filter({ hasText: "باقة" }).first().click();
+    await strip(page, "offers").getByRole("button", { name: /^باقة/ }).first().click();
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/offerDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/offerDetailsScreen");
     await details.getByRole("heading", { name: "المنتجات المشمولة" }).waitFor();
-    expect(await details.locator(".offer-product").count()).toBeGreaterThan(1);
+    // Each included product shows its picture, its name and "الكمية : n".
+    expect(await details.getByText(/^الكمية : \d+$/).count()).toBeGreaterThan(1);
     await details.getByText("الكمية : ", { exact: false }).first().waitFor();
-    await page.screenshot({ path: "/tmp/offer-details.png" });
     await details.getByRole("button", { name: "اطلب العرض" }).click();
-    const dialog = page.locator(".route-dialog");
+    const dialog = topDialog(page);
     await dialog.getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
     await dialog.getByRole("button", { name: "تسجيل الدخول" }).click();
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/loginScreen");
-    expect(await page.locator(".route-page").count()).toBe(1);
+    await expect.poll(() => routeName(page)).toBe("/loginScreen");
+    expect(await stackedRoutes(page)).toEqual(["/loginScreen"]);
   });
 
   it("offline, a refresh shows the no-connection view; back online its retry loads the page", async () => {
@@ -151,7 +159,6 @@ describe("home", () => {
     await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
     await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
     expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
-    await page.screenshot({ path: "/tmp/home-offline.png" });
 
     await context.setOffline(false);
     await pullToRefresh(page);

@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { pullToRefresh, visiblePage } from "./support/screen";
+import { productCards, pullToRefresh, routeName, shownRoute, visiblePage } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
 // what the service worker kept, which lands on the app's own no-connection view.
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-const waitForSections = (page: Page) =>
-  home(page).locator(".home-product-slot .product-card").first().waitFor();
+const home = (page: Page) => shownRoute(page, "/homeScreen");
+const waitForSections = (page: Page) => productCards(home(page)).first().waitFor();
 
 /** Once the service worker is active, every built file is kept. */
 const workerReady = (page: Page) =>
@@ -111,7 +110,7 @@ describe("installable web app", () => {
 
     await context.setOffline(false);
     const opened = visiblePage(page);
-    await expect.poll(() => opened.getAttribute("data-route")).toBe("/productDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
     await opened.getByRole("heading", { name: product.name }).waitFor();
   });
 });

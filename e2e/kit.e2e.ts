@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
+import { bottomTab, settled, shownRoute, stackedRoutes } from "./support/screen";
 
 const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
 
@@ -8,11 +9,7 @@ describe("screen kit in the built app", () => {
 
   const openGateFromMenu = async () => {
     const { page } = session;
-    await page
-      .locator(".route-page:not([hidden])")
-      .getByRole("navigation", { name: "التنقل الرئيسي" })
-      .getByRole("button", { name: "القائمة" })
-      .click();
+    await bottomTab(page, "القائمة").click();
     await page.getByRole("dialog").getByText(gateText).waitFor();
   };
 
@@ -20,16 +17,13 @@ describe("screen kit in the built app", () => {
     session = await openApp();
     const { page } = session;
     await openGateFromMenu();
-    await page.waitForTimeout(300); // the pop-up fades in
-    await page.screenshot({ path: "/tmp/kit-gate.png" });
+    await settled(page); // the pop-up fades in
     await page.goBack();
     await page.mouse.click(20, 20);
     await expect.poll(() => page.getByText(gateText).count()).toBe(1);
     await page.getByRole("button", { name: "إغلاق" }).click();
     await expect.poll(() => page.getByText(gateText).count()).toBe(0);
-    const pages = page.locator(".route-page");
-    expect(await pages.count()).toBe(1);
-    expect(await pages.getAttribute("data-route")).toBe("/homeScreen");
+    expect(await stackedRoutes(page)).toEqual(["/homeScreen"]);
   });
 
   it("the gate's sign-in button leaves the sign-in page as the only route", async () => {
@@ -38,19 +32,17 @@ describe("screen kit in the built app", () => {
     await openGateFromMenu();
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect.poll(() => page.getByText(gateText).count()).toBe(0);
-    const pages = page.locator(".route-page");
-    await expect.poll(() => pages.count()).toBe(1);
+    await expect.poll(async () => (await stackedRoutes(page)).length).toBe(1);
     // The sign-in page is a named route; the unknown-route page (before it existed) carries no name.
-    const route = await pages.getAttribute("data-route");
+    const [route] = await stackedRoutes(page);
     if (route === "/loginScreen") await page.getByText("تسجيل دخول", { exact: true }).first().waitFor();
     else await page.getByText("No route defined for /loginScreen").waitFor();
-    await page.screenshot({ path: "/tmp/kit-after-gate.png" });
   });
 
   it("small controls take taps a little outside their drawn edge", async () => {
     session = await openApp();
     const { page } = session;
-    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    const home = shownRoute(page, "/homeScreen");
     const controls = [
       home.getByRole("button", { name: "أضف للمفضلة" }).first(),
       home.getByRole("button", { name: "عرض الكل" }).first(),

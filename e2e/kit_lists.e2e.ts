@@ -1,7 +1,9 @@
 import { createServer as createNetServer } from "node:net";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from "vitest";
+import { keepOnFailure } from "./support/open_browsers";
+import { scrollFrame, settled } from "./support/screen";
 
 // The paged views, the slider, the frame and the viewer on their development preview page
 // (dev/kit_lists_preview.html), served by a Vite dev server of this test's own.
@@ -57,22 +59,36 @@ describe("paged views, slider, frame and viewer", () => {
       hasTouch: true,
       locale: "ar-IQ",
     });
+    keepOnFailure(context);
+    onTestFinished(() => context.close());
     const page = await context.newPage();
     await page.goto(`${origin}/dev/kit_lists_preview.html?view=${view}`);
     return page;
   }
 
-  const scroller = (page: Page) => page.locator(".ptr-scroller");
+  const scroller = (page: Page) => scrollFrame(page.locator("body"));
+  /** The grid's tiles on the page: each writes its item, "منتج n". */
+  const tiles = (page: Page) => page.getByText(/^منتج \d+$/);
+  /**
+   * A person's pause between two wheel gestures: longer than the 250 ms gap after which the list takes
+   * a wheel as a new push past its end. It is part of the input, not a wait for the page.
+   */
+  const pauseBetweenGestures = (page: Page) => page.waitForTimeout(400);
+  /** Two frames: whatever the page would do of itself after being drawn has happened by then. */
+  const twoFrames = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
 
   it("a grid of 1,000 items keeps the DOM small and asks for page 2, then 3, at the end", async () => {
     const page = await open("grid");
-    await page.locator(".default-grid-tile").first().waitFor();
+    await tiles(page).first().waitFor();
     await scroller(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight / 2 - el.clientHeight / 2;
     });
     await expect.poll(() => page.getByText("منتج 500", { exact: true }).count()).toBe(1);
-    expect(await page.locator(".default-grid-tile").count()).toBeLessThan(60);
-    await page.screenshot({ path: "/tmp/kit-lists-grid.png" });
+    expect(await tiles(page).count()).toBeLessThan(60);
 
     const toEnd = () =>
       scroller(page).evaluate((el) => {
@@ -80,24 +96,22 @@ describe("paged views, slider, frame and viewer", () => {
       });
     await toEnd();
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2]);
-    await page.screenshot({ path: "/tmp/kit-lists-grid-loading.png" });
     await page.getByText("منتج 1001", { exact: true }).waitFor();
-    await page.screenshot({ path: "/tmp/kit-lists-grid-end.png" });
     await toEnd();
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2, 3]);
-    expect(await page.locator(".default-grid-tile").count()).toBeLessThan(60);
+    expect(await tiles(page).count()).toBeLessThan(60);
     await page.context().close();
   });
 
   it("a short list asks for a page only when pushed past its end", async () => {
     const page = await open("list&count=3");
     await page.getByText("عنصر 3", { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await twoFrames(page);
     expect(await page.evaluate(() => window.askedPages)).toEqual([]);
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2]);
-    await page.screenshot({ path: "/tmp/kit-lists-list.png" });
     await page.context().close();
   });
 
@@ -107,7 +121,7 @@ describe("paged views, slider, frame and viewer", () => {
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2]);
-    await page.waitForTimeout(400);
+    await pauseBetweenGestures(page);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2, 3]);
 
@@ -116,10 +130,9 @@ describe("paged views, slider, frame and viewer", () => {
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
     await touch("touchStart", 150);
     for (let y = 160; y <= 330; y += 10) await touch("touchMove", y);
-    await page.screenshot({ path: "/tmp/kit-lists-pull.png" });
     await touch("touchEnd", 330);
     await page.getByRole("progressbar", { name: "جار التحديث" }).waitFor({ state: "detached" });
-    await page.waitForTimeout(400);
+    await pauseBetweenGestures(page);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2, 3, 2]);
 
@@ -128,7 +141,7 @@ describe("paged views, slider, frame and viewer", () => {
     for (let y = 160; y <= 330; y += 10) await page.mouse.move(200, y);
     await page.mouse.up();
     await page.getByRole("progressbar", { name: "جار التحديث" }).waitFor({ state: "detached" });
-    await page.waitForTimeout(400);
+    await pauseBetweenGestures(page);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => page.evaluate(() => window.askedPages)).toEqual([2, 3, 2, 2]);
     await page.context().close();
@@ -136,16 +149,17 @@ describe("paged views, slider, frame and viewer", () => {
 
   it("the slider shows the centre slide full size between smaller neighbours, with its dots", async () => {
     const page = await open("slider");
-    await page.locator(".slider-slide img").first().waitFor();
-    await page.waitForTimeout(500);
-    const widths = await page
-      .locator(".slider-slide-inner")
-      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-    // 80 % of 390 = 312 in the centre, its neighbours at 0.7 of that.
-    expect(widths[0]).toBe(312);
-    expect(widths[1]).toBe(218);
+    const slides = page.getByRole("button", { name: /^عرض \d+$/ });
+    await slides.first().waitFor();
+    // 80 % of 390 = 312 in the centre, its neighbours at 0.7 of that, once the slider has laid out:
+    // measured on the frame each slide's button fills.
+    const frameWidths = () =>
+      slides.evaluateAll((els) =>
+        els.map((el) => Math.round(el.parentElement!.getBoundingClientRect().width)),
+      );
+    await expect.poll(async () => (await frameWidths()).slice(0, 2)).toEqual([312, 218]);
+    // The dots are drawn only (hidden from assistive technology, which has the slides' names).
     expect(await page.locator(".worm-dot").count()).toBe(4);
-    await page.screenshot({ path: "/tmp/kit-lists-slider.png" });
     await page.getByRole("button", { name: "عرض 1" }).click();
     expect(await page.evaluate(() => window.slideTaps)).toEqual([
       { tapped: "assets/images/special_offers.png", targets: 1 },
@@ -158,18 +172,18 @@ describe("paged views, slider, frame and viewer", () => {
     const call = page.getByRole("button", { name: "اضغط هنا لتحميل الصورة" });
     await call.click();
     expect(await page.evaluate(() => window.pictureTaps)).toBe(1);
+    // The dashed border is a drawing with no role: its dashes are counted in the SVG.
     expect(await page.locator(".dotted-border-painter line").count()).toBeGreaterThan(50);
-    await page.screenshot({ path: "/tmp/kit-lists-frame.png" });
     await page.context().close();
   });
 
   it("the viewer opens at the tapped picture, counts swipes in both directions and goes back", async () => {
     const page = await open("viewer");
     await page.getByRole("button", { name: "صورة 3" }).click();
-    const counter = page.locator(".show-image-counter");
+    const counter = page.getByText(/^\d+ \/ \d+$/);
     await expect.poll(() => counter.textContent()).toBe("3 / 5");
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: "/tmp/kit-lists-viewer.png" });
+    await settled(page); // the viewer has finished opening
+    // The strip of pictures the finger swipes: a scrolling box with no role of its own.
     const front = page.locator(".show-image-front");
     const swipeTo = (index: number) =>
       front.evaluate((el, i) => el.scrollTo({ left: -i * el.clientWidth, behavior: "instant" }), index);
@@ -178,7 +192,7 @@ describe("paged views, slider, frame and viewer", () => {
     await swipeTo(1);
     await expect.poll(() => counter.textContent()).toBe("2 / 5");
     await page.getByRole("button", { name: "رجوع" }).click();
-    await expect.poll(() => page.locator(".show-image").count()).toBe(0);
+    await expect.poll(() => counter.count()).toBe(0);
     await page.context().close();
   });
 });

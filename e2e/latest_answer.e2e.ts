@@ -1,7 +1,8 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import { petCards } from "./support/pet_offer";
+import { bottomTab, orderCards, routeName, visiblePage } from "./support/screen";
 import { signIn } from "./support/sign_in";
 
 // A slow link: the answer for the tab the customer left arrives after the answer for the tab they
@@ -37,7 +38,9 @@ function holdOne(page: Page, matches: (url: URL) => boolean) {
 
 /** The state names on the visible list's cards. */
 async function shownStates(page: Page): Promise<string[]> {
-  return visiblePage(page).locator(".order-item .order-item-chip").allTextContents();
+  // A card reads its number, its date, "n منتجات - <total> د.ع", then its state.
+  const cards = await orderCards(visiblePage(page)).allTextContents();
+  return cards.map((text) => text.split("د.ع").at(-1)!.trim());
 }
 
 /** Two frames after the late answer, so whatever it would change has been drawn. */
@@ -54,8 +57,8 @@ describe("latest answer wins", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
-    await list.locator(".order-item").first().waitFor();
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    await orderCards(list).first().waitFor();
 
     const cancelled = holdOne(
       page,
@@ -96,8 +99,16 @@ describe("latest answer wins", () => {
     await visiblePage(page).getByRole("button", { name: "حجوزات الخدمات" }).click();
     const list = visiblePage(page);
     await list.getByRole("tablist", { name: "حالة الحجز" }).waitFor();
-    await list.locator(".book-service-item").first().waitFor();
-    const states = () => list.locator(".book-service-item .book-service-item-status").allTextContents();
+    // Each booking is an article headed by its service; it reads the pet type, the date, then its state.
+    const bookings = list.getByRole("article");
+    await bookings.first().waitFor();
+    const states = async () =>
+      (await bookings.allTextContents()).map((text) =>
+        text
+          .split(/\d{2}-\d{2}-\d{4}/)
+          .at(-1)!
+          .trim(),
+      );
 
     const waiting = holdOne(
       page,
@@ -139,8 +150,10 @@ describe("latest answer wins", () => {
     await bottomTab(page, "سوق الغزل").click();
     const market = visiblePage(page);
     const tabs = market.getByRole("tablist", { name: "أنواع الأليف" });
-    await market.locator(".pet-item").first().waitFor();
-    const names = () => market.locator(".pet-item .pet-item-name").allTextContents();
+    await petCards(market).first().waitFor();
+    // Each card is named by its pet.
+    const names = () =>
+      petCards(market).evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label") ?? ""));
 
     const catsAnswer = holdOne(
       page,

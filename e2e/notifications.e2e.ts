@@ -1,13 +1,23 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { visiblePage } from "./support/screen";
+import { productCards, routeName, shownRoute, stackedRoutes, topDialog, visiblePage } from "./support/screen";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
 // The inbox, the unread badge, live pushes and a disabled account, for a signed-in user.
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-const badge = (page: Page) => visiblePage(page).getByTestId("notification-badge");
+const home = (page: Page) => shownRoute(page, "/homeScreen");
+/** The unread count the bell announces ("الاشعارات، 2 غير مقروءة"); 0 when it says only "الاشعارات". */
+const unread = async (page: Page) => {
+  const name = await visiblePage(page)
+    .getByRole("button", { name: /^الاشعارات/ })
+    .getAttribute("aria-label");
+  return Number(/(\d+)/.exec(name ?? "")?.[1] ?? 0);
+};
+/** The inbox's cards: buttons that start "غير مقروء" while unread. */
+const inboxCards = (inbox: Locator) => inbox.getByRole("main").getByRole("button");
+const unreadCards = (inbox: Locator) => inbox.getByRole("main").getByRole("button", { name: /^غير مقروء / });
+const homeLoaded = (page: Page) => productCards(home(page)).first().waitFor();
 
 /** What the management does, through the shop's development admin route. */
 async function admin(session: AppSession, action: Record<string, unknown>): Promise<void> {
@@ -72,7 +82,7 @@ async function signedIn(
   const session = await openApp(options);
   const phone = uniquePhone();
   await signIn(session.page, phone);
-  await home(session.page).locator(".home-product-slot").first().waitFor();
+  await homeLoaded(session.page);
   return { session, phone };
 }
 
@@ -92,39 +102,45 @@ describe("notifications", () => {
       });
     }
     await page.reload();
-    await expect.poll(() => badge(page).textContent()).toBe("2");
-    await page.screenshot({ path: "/tmp/notifications-badge.png" });
+    await expect.poll(() => unread(page)).toBe(2);
 
     await visiblePage(page)
       .getByRole("button", { name: /^الاشعارات/ })
       .click();
     const inbox = visiblePage(page);
     await inbox.getByRole("heading", { name: "الاشعارات" }).waitFor();
-    const cards = inbox.locator(".notification-item");
+    const cards = inboxCards(inbox);
     await expect.poll(() => cards.count()).toBe(2);
-    // Newest first.
-    expect(await cards.first().locator(".notification-item-title").textContent()).toBe("عرض خاص لك");
-    expect(await cards.locator(".read").count()).toBe(0);
-    // Unread is told by more than a colour: a dot to see and words to hear.
+    // Newest first, both unread.
+    await cards
+      .first()
+      .and(inbox.getByRole("button", { name: /^غير مقروء عرض خاص لك / }))
+      .waitFor();
+    expect(await unreadCards(inbox).count()).toBe(2);
+    // Unread is told by more than a colour: words to hear (above) and a dot to see, which is drawn
+    // only (hidden from assistive technology), so it is found by its look's class.
     expect(await cards.locator(".notification-item-unread-dot").count()).toBe(2);
-    await inbox.getByRole("button", { name: /^غير مقروء عرض خاص لك/ }).waitFor();
-    await page.screenshot({ path: "/tmp/notifications-inbox.png" });
 
     await cards.nth(1).click();
     const details = visiblePage(page);
     await details.getByRole("heading", { name: "تم شحن طلبك" }).waitFor();
     await details.getByText("تم شحن طلبك - التفاصيل").waitFor();
-    await page.screenshot({ path: "/tmp/notifications-details.png" });
     await page.goBack();
-    await expect.poll(() => cards.nth(1).getAttribute("class")).toContain("read");
-    expect(await cards.first().getAttribute("class")).not.toContain("read");
+    await cards
+      .nth(1)
+      .and(inbox.getByRole("button", { name: /^تم شحن طلبك / }))
+      .waitFor();
+    await cards.first().and(unreadCards(inbox)).waitFor();
     expect(await cards.nth(1).locator(".notification-item-unread-dot").count()).toBe(0);
     expect(await cards.nth(1).textContent()).not.toContain("غير مقروء");
 
     await inbox.getByRole("button", { name: "خيارات" }).click();
     await inbox.getByRole("menuitem", { name: "قرائة الجميع" }).click();
-    await expect.poll(() => inbox.locator(".notification-item.read").count()).toBe(2);
-    await expect.poll(() => badge(page).count()).toBe(0);
+    await expect.poll(() => unreadCards(inbox).count()).toBe(0);
+    expect(await cards.count()).toBe(2);
+    // Back home, the bell has nothing unread left to announce.
+    await inbox.getByRole("button", { name: "رجوع" }).click();
+    await expect.poll(() => unread(page)).toBe(0);
   });
 
   it("a push sent to the user while the app is open shows as a browser notification", async () => {
@@ -135,7 +151,7 @@ describe("notifications", () => {
     await page.reload();
     const phone = uniquePhone();
     await signIn(page, phone);
-    await home(page).locator(".home-product-slot").first().waitFor();
+    await homeLoaded(page);
     // The push set-up runs after the home sections: wait until the stream is open.
     await expect
       .poll(
@@ -168,7 +184,7 @@ describe("notifications", () => {
     await page.reload();
     const phone = uniquePhone();
     await signIn(page, phone);
-    await home(page).locator(".home-product-slot").first().waitFor();
+    await homeLoaded(page);
     // The user's own order, placed through the shop's API with the app's stored token.
     const token = JSON.parse((await storedKeys(page))["CapacitorStorage.accessToken"]) as string;
     const orderCode = await placeOrder(session, token);
@@ -186,7 +202,7 @@ describe("notifications", () => {
       const [notice] = (window as unknown as { shownNotices: Notification[] }).shownNotices;
       notice?.onclick?.(new Event("click"));
     });
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/orderDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
     await visiblePage(page)
       .getByRole("heading", { name: `طلب ${orderCode}` })
       .waitFor();
@@ -200,7 +216,7 @@ describe("notifications", () => {
     await session.context.addInitScript(recordNotifications);
     await page.reload();
     await signIn(page, uniquePhone());
-    await home(page).locator(".home-product-slot").first().waitFor();
+    await homeLoaded(page);
     const token = JSON.parse((await storedKeys(page))["CapacitorStorage.accessToken"]) as string;
     const orderCode = await placeOrder(session, token);
     await expect
@@ -214,7 +230,7 @@ describe("notifications", () => {
       .toBeGreaterThan(0);
     const detailsShowManagement = async () => {
       const details = visiblePage(page);
-      await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
+      await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
       await details.getByRole("heading", { name: `طلب ${orderCode}` }).waitFor();
       // Opened outside the orders list, the page still offers the chat with the management.
       await details.getByRole("button", { name: "الإدارة" }).waitFor();
@@ -227,14 +243,14 @@ describe("notifications", () => {
     await detailsShowManagement();
 
     await page.goBack();
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/homeScreen");
+    await expect.poll(() => routeName(page)).toBe("/homeScreen");
     await visiblePage(page)
       .getByRole("button", { name: /^الاشعارات/ })
       .click();
     const inbox = visiblePage(page);
     await inbox.getByRole("heading", { name: "الاشعارات" }).waitFor();
-    await inbox
-      .locator(".notification-item", { hasText: `طلبك رقم ${orderCode}` })
+    await inboxCards(inbox)
+      .filter({ hasText: `طلبك رقم ${orderCode}` })
       .first()
       .click();
     await detailsShowManagement();
@@ -261,7 +277,7 @@ describe("notifications", () => {
     await page.reload();
     const phone = uniquePhone();
     await signIn(page, phone);
-    await home(page).locator(".home-product-slot").first().waitFor();
+    await homeLoaded(page);
     await expect
       .poll(
         async () => {
@@ -295,20 +311,19 @@ describe("notifications", () => {
     const signed = await signedIn();
     session = signed.session;
     const { page } = session;
-    await home(page).locator(".product-card-row button").first().click(); // something in the cart
+    await home(page).getByRole("button", { name: "أضف للسلة" }).first().click(); // something in the cart
     await expect.poll(async () => (await storedKeys(page))["CapacitorStorage.cart"]).toBeDefined();
 
     await admin(session, { action: "deactivateUser", phone: completePhone(signed.phone) });
     await page.reload();
-    const dialog = page.locator(".route-dialog");
+    const dialog = topDialog(page);
     await dialog.getByText("تم تعطيل الحساب!").waitFor();
     expect(await dialog.getByRole("button", { name: "إغلاق" }).count()).toBe(0);
-    await page.screenshot({ path: "/tmp/account-disabled.png" });
     await page.keyboard.press("Escape");
     await dialog.getByRole("button", { name: "حسنا" }).click();
 
-    await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/loginScreen");
-    expect(await page.locator(".route-page").count()).toBe(1);
+    await expect.poll(() => routeName(page)).toBe("/loginScreen");
+    expect(await stackedRoutes(page)).toEqual(["/loginScreen"]);
     await expect
       .poll(async () => Object.keys(await storedKeys(page)).filter((k) => k.startsWith("CapacitorStorage.")))
       .toEqual([]);

@@ -1,24 +1,37 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { amount, bottomTab, visiblePage } from "./support/screen";
+import { mapPin, tapMap, tilesDrawn } from "./support/map";
+import {
+  amount,
+  bottomTab,
+  cartButton,
+  cartLines,
+  orderCards,
+  placeChoices,
+  priceText,
+  productOpeners,
+  routeName,
+  shownRoute,
+  topDialog,
+  visiblePage,
+} from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // Ordering from the cart through the four checkout steps, then finding the order in the history.
 
-const sheet = (page: Page) => page.locator(".route-sheet:not([hidden])").last();
+const sheet = topDialog;
 
 async function addFirstProductToCart(page: Page): Promise<void> {
   await bottomTab(page, "المتجر").click();
   const store = visiblePage(page);
   await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
-  await store.locator(".category-item").first().click();
-  const grid = visiblePage(page);
-  await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
-  await grid.locator(".product-card:not(.inactive) .product-card-open").first().click();
-  const details = visiblePage(page);
-  await expect.poll(() => details.getAttribute("data-route")).toBe("/productDetailsScreen");
-  await details.locator(".product-details-bar").getByRole("button", { name: "أضف للسلة" }).click();
+  await store.getByRole("tabpanel").getByRole("button").first().click();
+  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
+  await productOpeners(visiblePage(page)).first().click();
+  await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+  // The bar at the foot of the page comes after the similar products' cards.
+  await visiblePage(page).getByRole("button", { name: "أضف للسلة" }).last().click();
   await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
 }
 
@@ -29,22 +42,19 @@ async function fillShipping(page: Page, address: string): Promise<void> {
   await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
   await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
   await checkout.getByRole("textbox", { name: "المنطقة" }).click();
-  const regions = sheet(page).locator(".place-tile");
+  const regions = placeChoices(sheet(page));
   await regions.first().waitFor();
-  await page.screenshot({ path: "/tmp/order-regions.png" });
   const regionName = (await regions.first().textContent()) ?? "";
+  expect(regionName).not.toBe("");
   await regions.first().click();
   await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
   await checkout.getByRole("textbox", { name: "العنوان" }).fill(address);
 
   await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
   const picker = visiblePage(page);
-  await picker.locator(".leaflet-marker-icon").waitFor();
-  await picker.locator(".leaflet-tile-loaded").first().waitFor();
-  await page.screenshot({ path: "/tmp/order-map.png" });
-  const box = await picker.locator(".leaflet-container").boundingBox();
-  if (!box) throw new Error("map not laid out");
-  await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
+  await mapPin(picker).waitFor();
+  await tilesDrawn(picker);
+  await tapMap(page, picker, 0.3, 0.3);
   await picker.getByRole("button", { name: "تم" }).click();
 
   const preview = checkout.getByRole("button", { name: "تغيير الموقع على الخريطة" });
@@ -67,10 +77,13 @@ describe("ordering", () => {
     const { page } = session;
     await signIn(page, uniquePhone(), { name: "زبون الطلبات" });
     await addFirstProductToCart(page);
-    await visiblePage(page).locator(".cart-icon-widget").click();
+    await cartButton(visiblePage(page)).click();
 
     const cart = visiblePage(page);
-    await cart.locator(".cart-item").first().waitFor();
+    await cart
+      .getByRole("button", { name: /^حذف .* من السلة$/ })
+      .first()
+      .waitFor();
     await cart.getByRole("button", { name: "إتمام الطلب" }).click();
 
     // Step 0: the profile fills the name.
@@ -80,7 +93,6 @@ describe("ordering", () => {
       .poll(() => checkout.getByRole("textbox", { name: "الاسم" }).inputValue())
       .toBe("زبون الطلبات");
     expect(await checkout.getByRole("button", { name: "الخطوة السابقة" }).count()).toBe(0);
-    await page.screenshot({ path: "/tmp/order-step0.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 1: nothing filled is refused.
@@ -89,7 +101,6 @@ describe("ordering", () => {
     await page.getByText("من فضلك قم بإدخال جميع البيانات").waitFor();
 
     await fillShipping(page, "شارع فلسطين، قرب الجامعة");
-    await page.screenshot({ path: "/tmp/order-step1.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 2: coupon.
@@ -100,69 +111,64 @@ describe("ordering", () => {
     await sheet(page).getByRole("button", { name: "تفعيل" }).click();
     await page.getByText("انتهت صلاحية كود الخصم").waitFor();
     expect(await code.inputValue()).toBe("OLD20");
-    await page.screenshot({ path: "/tmp/order-coupon.png" });
     await code.fill("PET10");
     await sheet(page).getByRole("button", { name: "تفعيل" }).click();
     await page.getByText("تم تفعيل كود الخصم بنجاح").waitFor();
     await checkout.getByText("تم خصم 10 % من قيمة الإجمالي للتكلفة").waitFor();
-    const cost = checkout.locator(".checkout-cost");
-    const figures = (await cost.locator("dd").allTextContents()).map(amount);
+    const figures = (await checkout.getByRole("definition").allTextContents()).map(amount);
     const [items, shipping, discount, total] = figures as [number, number, number, number];
     expect(discount).toBeCloseTo((items + shipping) * 0.1, 1);
     expect(total).toBeCloseTo(items + shipping - discount, 1);
-    await page.screenshot({ path: "/tmp/order-step2.png" });
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Step 3: review and confirm.
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).waitFor();
     await checkout.getByText("شارع فلسطين، قرب الجامعة").waitFor();
-    await page.screenshot({ path: "/tmp/order-step3.png" });
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
     // The confirmation names the order and its total; the cart behind it is empty.
     const placed = visiblePage(page);
-    await expect.poll(() => placed.getAttribute("data-route")).toBe("/orderPlacedScreen");
+    await expect.poll(() => routeName(page)).toBe("/orderPlacedScreen");
     await placed.getByRole("heading", { name: /^طلب \d+$/ }).waitFor();
-    expect(amount(await placed.locator(".order-placed-fact dd").first().textContent())).toBeCloseTo(total, 0);
+    expect(amount(await placed.getByRole("definition").first().textContent())).toBeCloseTo(total, 0);
     await placed.getByText("شارع فلسطين، قرب الجامعة").waitFor();
     await placed.getByRole("button", { name: "متابعة التسوق" }).click();
-    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    const home = shownRoute(page, "/homeScreen");
     await home.waitFor();
-    await expect.poll(() => home.locator(".cart-icon-badge").count()).toBe(0);
+    await expect.poll(() => cartLines(home)).toBe(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))).toBe("[]");
 
     // History.
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
-    const card = list.locator(".order-item").first();
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    const card = orderCards(list).first();
     await card.waitFor();
-    expect(await card.locator(".order-item-chip").textContent()).toContain("تم التأكيد");
-    const summary = (await card.locator(".order-item-small").nth(1).textContent()) ?? "";
-    expect(summary.startsWith("1 منتجات - ")).toBe(true);
-    expect(amount(summary.split(" - ")[1] ?? "")).toBeCloseTo(total, 0);
-    await page.screenshot({ path: "/tmp/order-history.png" });
+    // The card reads: its number, when, "1 منتجات - <total>", its status.
+    const cardText = (await card.textContent()) ?? "";
+    expect(cardText).toContain("تم التأكيد");
+    const summary = /1 منتجات - ([\d,.]+)/.exec(cardText);
+    expect(summary).not.toBeNull();
+    expect(amount(summary![1]!)).toBeCloseTo(total, 0);
     await list.getByRole("tab", { name: "تم الالغاء" }).click();
     // A new account has no cancelled order: the empty view replaces the list.
     await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
-    expect(await list.locator(".order-item").count()).toBe(0);
+    expect(await orderCards(list).count()).toBe(0);
     await list.getByRole("tab", { name: "الكل" }).click();
-    await list.locator(".order-item").first().waitFor();
+    await orderCards(list).first().waitFor();
 
     // The date range picker opens in Arabic; dismissing it with no range set changes nothing.
     await list.getByRole("button", { name: "اختر الفترة" }).click();
     const calendar = page.getByRole("dialog", { name: "اختر الفترة" });
     await calendar.getByRole("button", { name: "تأكيد" }).waitFor();
-    await page.screenshot({ path: "/tmp/order-date-range.png" });
     await calendar.getByRole("button", { name: "إلغاء" }).click();
     await calendar.waitFor({ state: "detached" });
-    await list.locator(".order-item").first().click();
+    await orderCards(list).first().click();
 
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/orderDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
     await details.getByText("شارع فلسطين، قرب الجامعة").waitFor();
     await details.getByRole("button", { name: /الإدارة/ }).waitFor();
-    await page.screenshot({ path: "/tmp/order-details.png" });
   });
 
   it("orders one offer: the offer's price and lines are sent, and the cart stays as it was", async () => {
@@ -170,7 +176,7 @@ describe("ordering", () => {
     const { page } = session;
     await signIn(page, uniquePhone(), { name: "زبون العروض" });
     await addFirstProductToCart(page);
-    const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+    const home = shownRoute(page, "/homeScreen");
     // Back through the product, category and store pages to the home tab.
     while ((await home.count()) === 0) {
       const back = visiblePage(page).getByRole("button", { name: "رجوع" });
@@ -179,11 +185,11 @@ describe("ordering", () => {
     }
     await home.getByRole("button", { name: "عرض الكل" }).first().click();
     const offers = visiblePage(page);
-    await expect.poll(() => offers.getAttribute("data-route")).toBe("/offersScreen");
-    await offers.locator(".offer-card-item").first().click();
+    await expect.poll(() => routeName(page)).toBe("/offersScreen");
+    await offers.getByRole("button", { name: /^باقة/ }).first().click();
     const details = visiblePage(page);
     await details.getByRole("button", { name: "اطلب العرض" }).waitFor();
-    const offerPrice = amount(await details.locator(".offer-details-price").textContent());
+    const offerPrice = amount(await priceText(details).first().textContent());
     await details.getByRole("button", { name: "اطلب العرض" }).click();
 
     const checkout = visiblePage(page);
@@ -191,15 +197,16 @@ describe("ordering", () => {
     await checkout.getByRole("button", { name: "التالي" }).click();
     await fillShipping(page, "المنصور، شارع 14 رمضان");
     await checkout.getByRole("button", { name: "التالي" }).click();
-    const cost = checkout.locator(".checkout-cost");
-    await cost.waitFor();
-    expect(amount(await cost.locator("dd").first().textContent())).toBe(offerPrice);
+    await checkout.getByRole("heading", { name: "التكلفة" }).waitFor();
+    expect(amount(await checkout.getByRole("definition").first().textContent())).toBe(offerPrice);
     // Offer lines carry no price.
-    expect(await checkout.locator(".checkout-product-price").count()).toBe(0);
+    const lines = checkout.getByRole("listitem").filter({ has: page.getByRole("img") });
+    expect(await lines.count()).toBeGreaterThan(0);
+    expect(await lines.filter({ hasText: "د.ع" }).count()).toBe(0);
     await checkout.getByRole("button", { name: "التالي" }).click();
     await checkout.getByRole("button", { name: "تأكيد الطلب" }).click();
     await visiblePage(page).getByRole("button", { name: "متابعة التسوق" }).click();
     await home.waitFor();
-    await expect.poll(() => home.locator(".cart-icon-badge").textContent()).toBe("1");
+    await expect.poll(() => cartLines(home)).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import { bottomTab, orderCards, routeName, visiblePage } from "./support/screen";
 import { signIn } from "./support/sign_in";
 
 // The seeded demo customer has orders in every state.
@@ -15,8 +15,8 @@ describe("order list date range", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/myOrdersScreen");
-    await list.locator(".order-item").first().waitFor();
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    await orderCards(list).first().waitFor();
 
     // The picker opens on today to today; confirming it filters the list by that day.
     await list.getByRole("button", { name: "اختر الفترة" }).click();
@@ -29,21 +29,21 @@ describe("order list date range", () => {
     const now = new Date();
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     expect(sent.get("startDate")).toBe(`${today} 00:00:00.000`);
-    const chip = list.locator(".my-orders-range-chip");
-    await chip.waitFor();
-    expect(await chip.textContent()).toContain(
-      `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`,
-    );
+    // The chip: the range as written, and its × to take it away.
+    const range = list.getByText(`${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`);
+    await range.first().waitFor();
+    const clear = list.getByRole("button", { name: "إلغاء الفترة" });
 
     const unfiltered = page.waitForRequest(
       (request) =>
         new URL(request.url()).pathname === "/api/v1/orders" &&
         new URL(request.url()).searchParams.get("startDate") === null,
     );
-    await chip.getByRole("button", { name: "إلغاء الفترة" }).click();
+    await clear.click();
     await unfiltered;
-    await chip.waitFor({ state: "detached" });
-    await list.locator(".order-item").first().waitFor();
-    expect(await list.locator(".order-item").count()).toBeGreaterThan(1);
+    await clear.waitFor({ state: "detached" });
+    expect(await range.count()).toBe(0);
+    await orderCards(list).first().waitFor();
+    expect(await orderCards(list).count()).toBeGreaterThan(1);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import { petCard } from "./support/pet_offer";
+import { bottomTab, flushBar, routeName, stackedRoutes, visiblePage } from "./support/screen";
 import { openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
@@ -44,24 +45,18 @@ describe("a pet offer on a bad day", () => {
     });
     const send = form.getByRole("button", { name: "عرض", exact: true });
     await send.click();
-    await page
-      .locator(".flush-bar-text", { hasText: "حدث خطأ, برجاء المحاولة فى وقت لاحق" })
-      .first()
-      .waitFor();
+    await flushBar(page, "حدث خطأ, برجاء المحاولة فى وقت لاحق").first().waitFor();
     expect(await form.getByRole("textbox", { name: "اسم الأليف" }).inputValue()).toBe(name);
     await send.click();
 
     const market = visiblePage(page);
-    await expect.poll(() => market.getAttribute("data-route")).toBe("/petsScreen");
-    await market.locator(".pet-item").filter({ hasText: name }).first().waitFor();
+    await expect.poll(() => routeName(page)).toBe("/petsScreen");
+    await petCard(market, name).waitFor();
     const stored = db
       .prepare("SELECT p.name AS name FROM pets p JOIN users u ON u.id = p.user_id WHERE u.phone = ?")
       .all(completePhone(phone));
     expect(stored).toEqual([{ name }]);
     // Home and the market tab only: no form below to go back to.
-    const routes = await page
-      .locator(".route-page")
-      .evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
-    expect(routes).toEqual(["/homeScreen", "/petsScreen"]);
+    expect(await stackedRoutes(page)).toEqual(["/homeScreen", "/petsScreen"]);
   });
 });

@@ -117,7 +117,7 @@ describe("offering a pet with camera photos", () => {
     await stripHolds(page, 1);
     const problems = form.getByRole("alert");
     await expect
-      .poll(() => problems.locator("li").allTextContents())
+      .poll(() => problems.getByRole("listitem").allTextContents())
       .toEqual([
         "الملف «\u2068notes.jpg\u2069» ليس صورة بصيغة PNG أو JPEG أو GIF أو WebP",
         "الملف «\u2068logo.svg\u2069» ليس صورة بصيغة PNG أو JPEG أو GIF أو WebP",
@@ -133,7 +133,9 @@ describe("offering a pet with camera photos", () => {
       "more_6.jpg",
     ]);
     await stripHolds(page, 6);
-    await expect.poll(() => problems.locator("li").allTextContents()).toEqual(["يمكن رفع 6 صور كحد أقصى"]);
+    await expect
+      .poll(() => problems.getByRole("listitem").allTextContents())
+      .toEqual(["يمكن رفع 6 صور كحد أقصى"]);
     // Nothing went anywhere before "عرض".
     expect(uploads).toEqual([]);
 

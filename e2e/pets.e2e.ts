@@ -2,29 +2,17 @@ import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import { petCard, petCards } from "./support/pet_offer";
+import { bottomTab, routeName, topDialog, visiblePage } from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
 // and one offer's whole life: photos, pending, approval by the management, details, deletion.
 
-/** Screenshots wait for the page's fade and the bars' slide to end. */
-async function shoot(page: Page, name: string): Promise<void> {
-  // Spinners turn forever; only animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
 async function openMarket(page: Page): Promise<void> {
   await bottomTab(page, "سوق الغزل").click();
-  await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/petsScreen");
-  await visiblePage(page).locator(".pet-item").first().waitFor();
+  await expect.poll(() => routeName(page)).toBe("/petsScreen");
+  await petCards(visiblePage(page)).first().waitFor();
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -77,20 +65,24 @@ describe("pet market", () => {
       .poll(() => market.getByRole("tablist", { name: "أنواع الأليف" }).getByRole("tab").count())
       .toBeGreaterThan(1);
     // No pending offer of anyone reaches a guest.
-    expect(await market.locator(".pet-pending-badge").count()).toBe(0);
-    await shoot(page, "pets-market");
+    expect(await petCards(market).getByText("معلق", { exact: true }).count()).toBe(0);
 
-    const badges = market.locator(".pet-item .pet-status-badge");
     const sale = market.getByRole("group", { name: "نوع العرض" }).getByRole("button", { name: "بيع" });
     await sale.click();
     await expect.poll(() => sale.getAttribute("aria-pressed")).toBe("true");
     await expect
       .poll(async () => {
-        const labels = await badges.allTextContents();
-        return labels.length > 0 && labels.every((label) => label === "بيع");
+        // A card's button reads the pet's name, its price if it has one, and the kind of offer last.
+        const cards = await petCards(market).count();
+        const sales = await petCards(market).getByRole("button", { name: / بيع$/ }).count();
+        return cards > 0 && sales === cards;
       })
       .toBe(true);
-    expect(await market.locator(".pet-item-price").count()).toBeGreaterThan(0);
+    expect(
+      await petCards(market)
+        .getByText(/ د\.ع$/)
+        .count(),
+    ).toBeGreaterThan(0);
 
     // A category tab puts the type filter back on "all".
     await market.getByRole("tablist", { name: "أنواع الأليف" }).getByRole("tab").nth(1).click();
@@ -98,8 +90,7 @@ describe("pet market", () => {
     await expect.poll(() => all.getAttribute("aria-pressed")).toBe("true");
 
     await market.getByRole("button", { name: "عرض أليفي" }).click();
-    await page.locator(".route-dialog").getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
-    await shoot(page, "pets-guest-gate");
+    await topDialog(page).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
   });
 
   it("a signed-in user offers a pet with two photos; it waits for approval, is published, then deleted", async () => {
@@ -110,9 +101,8 @@ describe("pet market", () => {
     await visiblePage(page).getByRole("button", { name: "عرض أليفي" }).click();
 
     const form = visiblePage(page);
-    await expect.poll(() => form.getAttribute("data-route")).toBe("/addPetScreen");
+    await expect.poll(() => routeName(page)).toBe("/addPetScreen");
     await form.getByRole("button", { name: "كلاب" }).waitFor();
-    await shoot(page, "pets-add-empty");
     const name = `ميشو ${Date.now() % 100000}`;
     await form.getByRole("textbox", { name: "اسم الأليف" }).fill(name);
     await form.getByRole("group", { name: "نوع الأليف" }).getByRole("button").first().click();
@@ -126,24 +116,26 @@ describe("pet market", () => {
       { name: "second.png", mimeType: "image/png", buffer: solidPng(70, 120, 170) },
     ]);
     await form.getByRole("button", { name: "حذف الصورة" }).waitFor();
-    await expect.poll(() => form.locator(".pet-images-view .pet-pager-page").count()).toBe(2);
+    // Photos scrolled out of the strip are hidden from assistive technology, but they are there.
+    const photos = form
+      .getByRole("region", { name: "صور الأليف" })
+      .getByRole("img", { name: /^صورة \d+$/, includeHidden: true });
+    await expect.poll(() => photos.count()).toBe(2);
     await form.getByRole("textbox", { name: "وصف الأليف" }).fill("قط هادئ يحب اللعب");
     await form.getByRole("textbox", { name: "المبلغ المطلوب" }).fill("250000");
     await form.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
-    await shoot(page, "pets-add");
     await form.getByRole("button", { name: "عرض", exact: true }).click();
 
     // A new market screen is the answer: the own offer is listed, marked pending.
     const market = visiblePage(page);
-    await expect.poll(() => market.getAttribute("data-route")).toBe("/petsScreen");
-    const offer = market.locator(".pet-item").filter({ hasText: name });
+    await expect.poll(() => routeName(page)).toBe("/petsScreen");
+    const offer = petCard(market, name);
     await offer.waitFor();
-    await offer.locator(".pet-pending-badge", { hasText: "معلق" }).waitFor();
-    await shoot(page, "pets-pending");
+    await offer.getByText("معلق", { exact: true }).waitFor();
 
-    await offer.locator(".pet-item-open").click();
+    await offer.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     const pendingDetails = visiblePage(page);
-    await expect.poll(() => pendingDetails.getAttribute("data-route")).toBe("/petDetailsScreen");
+    await expect.poll(() => routeName(page)).toBe("/petDetailsScreen");
     await pendingDetails.getByText(/هذا الأليف معلق في الوقت الحالي/).waitFor();
     expect(await pendingDetails.getByRole("button", { name: "تواصل مباشر" }).count()).toBe(0);
     await pendingDetails.getByRole("button", { name: "رجوع" }).click();
@@ -159,35 +151,40 @@ describe("pet market", () => {
     expect(approved.ok()).toBe(true);
 
     const again = visiblePage(page);
-    await expect.poll(() => again.getAttribute("data-route")).toBe("/petsScreen");
+    await expect.poll(() => routeName(page)).toBe("/petsScreen");
     const search = again.getByRole("textbox", { name: "بحث عن أليف" });
     await search.fill(name);
     await search.press("Enter");
-    const published = again.locator(".pet-item").filter({ hasText: name });
-    await expect.poll(() => again.locator(".pet-item").count()).toBe(1);
-    await expect.poll(() => published.locator(".pet-pending-badge").count()).toBe(0);
+    const published = petCard(again, name);
+    await expect.poll(() => petCards(again).count()).toBe(1);
+    await expect.poll(() => published.getByText("معلق", { exact: true }).count()).toBe(0);
 
-    await published.locator(".pet-item-open").click();
+    await published.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     const details = visiblePage(page);
     await details.getByRole("button", { name: "تواصل مباشر" }).waitFor();
     await details.getByRole("heading", { name }).waitFor();
-    await expect.poll(() => details.locator(".pet-pager-page").count()).toBe(2);
-    await shoot(page, "pets-details");
+    // One picture shows at a time; the others wait hidden beside it.
+    await expect
+      .poll(() =>
+        details
+          .getByRole("region", { name: `صور ${name}` })
+          .getByRole("button", { name: /^عرض الصورة \d+$/, includeHidden: true })
+          .count(),
+      )
+      .toBe(2);
     await details.getByRole("button", { name: "عرض الصورة 1" }).click();
     await page.getByText("1 / 2").waitFor();
-    await shoot(page, "pets-viewer");
     await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
     await details.getByRole("button", { name: "رجوع" }).click();
 
     const list = visiblePage(page);
-    await expect.poll(() => list.getAttribute("data-route")).toBe("/petsScreen");
-    await list.locator(".pet-item").filter({ hasText: name }).getByRole("button", { name: "خيارات" }).click();
+    await expect.poll(() => routeName(page)).toBe("/petsScreen");
+    await petCard(list, name).getByRole("button", { name: "خيارات" }).click();
     await list.getByRole("menuitem", { name: "حذف" }).click();
-    const dialog = page.locator(".route-dialog");
+    const dialog = topDialog(page);
     await dialog.getByText("هل أنت متأكد من حذف الأليف").waitFor();
-    await shoot(page, "pets-delete");
     await dialog.getByRole("button", { name: "حذف" }).click();
     await page.getByText("تم حذف أليفك بنجاح").waitFor();
-    await expect.poll(() => list.locator(".pet-item").filter({ hasText: name }).count()).toBe(0);
+    await expect.poll(() => petCard(list, name).count()).toBe(0);
   });
 });

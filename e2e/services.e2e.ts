@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { visiblePage } from "./support/screen";
+import { mapPin } from "./support/map";
+import { flushBar, priceText, shownRoute, stackedRoutes, visiblePage } from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // The vet services: the tab's list and a service's page for a guest, the login gate on booking, and a
@@ -21,35 +22,32 @@ async function openServicesTab(page: Page): Promise<void> {
     .getByRole("navigation", { name: "التنقل الرئيسي" })
     .getByRole("button", { name: "الخدمات" })
     .click();
-  await page
-    .locator('.route-page:not([hidden])[data-route="/servicesScreen"] .service-card')
-    .first()
-    .waitFor();
+  await serviceCards(shownRoute(page, "/servicesScreen")).first().waitFor();
 }
+
+/** The services of the list: each card is a button that reads the service's name, then its price. */
+const serviceCards = (scope: Locator) => scope.getByRole("button", { name: / د\.ع$/ });
+
+/** The name a service card shows, without its price. */
+const serviceName = async (card: Locator) =>
+  ((await card.textContent()) ?? "").replace(/[\d,]+(\.\d+)? د\.ع$/, "").trim();
 
 /** Opens the service page of the list's first card and waits for its booking button. */
 async function openFirstService(page: Page): Promise<string> {
-  const card = visiblePage(page).locator(".service-card").first();
-  const name = (await card.locator(".service-card-name").textContent()) ?? "";
+  const card = serviceCards(visiblePage(page)).first();
+  const name = await serviceName(card);
   await card.click();
   await visiblePage(page).getByRole("heading", { name, level: 1 }).waitFor();
   await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).waitFor();
   return name;
 }
 
-/** A screenshot once the fades and slides have finished, so it shows the screen as it stays. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `/tmp/${name}.png` });
+async function seesFlushBar(page: Page, text: string): Promise<void> {
+  await flushBar(page, text).first().waitFor();
 }
 
-async function flushBar(page: Page, text: string): Promise<void> {
-  await page.locator(".flush-bar-text", { hasText: text }).first().waitFor();
-}
+/** Whether the booking page is anywhere on the stack. */
+const bookingOpen = async (page: Page) => (await stackedRoutes(page)).includes("/bookServiceScreen");
 
 describe("vet services", () => {
   let session: AppSession;
@@ -63,22 +61,20 @@ describe("vet services", () => {
     const seeded = await seededServiceNames(page);
     expect(seeded.length).toBeGreaterThan(0);
     // The list is virtualised: the cards on screen are the first seeded services, in order.
-    const shown = await tab.locator(".service-card-name").allTextContents();
+    const cards = await serviceCards(tab).all();
+    const shown = await Promise.all(cards.map(serviceName));
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(seeded.slice(0, shown.length));
-    await expect.poll(() => tab.locator(".service-card-price").first().textContent()).toMatch(/ د\.ع$/);
-    await shot(page, "services-list");
+    await priceText(serviceCards(tab).first()).waitFor();
 
     const name = await openFirstService(page);
     expect(name).toBe(seeded[0]);
     await visiblePage(page).getByRole("heading", { name: "ماذا نقدم" }).waitFor();
-    await shot(page, "service-details");
 
     await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
     await page.getByRole("dialog").getByText(gateText).waitFor();
-    await shot(page, "service-guest-gate");
     // The booking screen never opened.
-    expect(await page.locator('.route-page[data-route="/bookServiceScreen"]').count()).toBe(0);
+    expect(await bookingOpen(page)).toBe(false);
   });
 
   it("a signed-in user books a service at a map point and finds it among the bookings", async () => {
@@ -89,44 +85,41 @@ describe("vet services", () => {
     const serviceName = await openFirstService(page);
     await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
 
-    const booking = page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]');
+    const booking = shownRoute(page, "/bookServiceScreen");
     await booking.getByRole("heading", { name: "حجز خدمة" }).waitFor();
     const book = booking.getByRole("button", { name: "حجز", exact: true });
     await book.click();
-    await flushBar(page, "من فضلك قم بإدخال جميع البيانات");
+    await seesFlushBar(page, "من فضلك قم بإدخال جميع البيانات");
 
     await booking.getByRole("textbox", { name: "اسم المالك" }).fill("أحمد علي");
     await booking.getByRole("textbox", { name: "نوع الأليف" }).click();
     const sheet = page.getByRole("region", { name: "نوع الأليف" });
-    const firstType = sheet.locator(".pet-type-tile").first();
+    const firstType = sheet.getByRole("listitem").getByRole("button").first();
     await firstType.waitFor();
     const petType = (await firstType.textContent()) ?? "";
     await firstType.click();
     await expect.poll(() => booking.getByRole("textbox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
     await booking.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
     await booking.getByRole("textbox", { name: "العنوان" }).fill("بغداد - الكرادة");
-    await shot(page, "book-service-form");
 
     // Everything filled in but no point chosen yet.
     await book.click();
-    await flushBar(page, "من فضلك قم بإدخال جميع البيانات");
+    await seesFlushBar(page, "من فضلك قم بإدخال جميع البيانات");
 
     await booking.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
-    await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
-    await shot(page, "book-service-map");
+    await mapPin(visiblePage(page)).waitFor();
     await visiblePage(page).getByRole("button", { name: "تم" }).click();
 
     const preview = booking.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();
     expect(Number(await preview.getAttribute("data-latitude"))).toBeCloseTo(baghdad.latitude, 4);
     expect(Number(await preview.getAttribute("data-longitude"))).toBeCloseTo(baghdad.longitude, 4);
-    await shot(page, "book-service-point");
 
     await book.click();
-    await flushBar(page, "تم حجز طبيب لأليفك بنجاح");
+    await seesFlushBar(page, "تم حجز طبيب لأليفك بنجاح");
     // Back on the service's page.
     await visiblePage(page).getByRole("heading", { name: serviceName, level: 1 }).waitFor();
-    expect(await page.locator('.route-page[data-route="/bookServiceScreen"]').count()).toBe(0);
+    expect(await bookingOpen(page)).toBe(false);
 
     await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
     await visiblePage(page)
@@ -136,18 +129,18 @@ describe("vet services", () => {
     await visiblePage(page).getByRole("button", { name: "حجوزات الخدمات" }).click();
     const bookings = visiblePage(page);
     await bookings.getByRole("heading", { name: "حجوزات الخدمات" }).waitFor();
-    const item = bookings.locator(".book-service-item").first();
+    // Each booking is an article headed by its service: the pet type, the date, the status.
+    const item = bookings.getByRole("article").first();
     await item.waitFor();
-    expect(await bookings.locator(".book-service-item").count()).toBe(1);
-    await expect.poll(() => item.textContent()).toContain(serviceName);
+    expect(await bookings.getByRole("article").count()).toBe(1);
+    await item.getByRole("heading", { name: serviceName }).waitFor();
     expect(await item.textContent()).toContain(petType);
-    expect(await item.locator(".book-service-item-status").textContent()).toBe("انتظار");
-    await shot(page, "my-bookings");
+    await item.getByText("انتظار", { exact: true }).waitFor();
 
     // A status with no bookings shows the empty view; "الكل" brings the booking back.
     await bookings.getByRole("tab", { name: "تمت" }).click();
-    await expect.poll(() => bookings.locator(".book-service-item").count()).toBe(0);
+    await expect.poll(() => bookings.getByRole("article").count()).toBe(0);
     await bookings.getByRole("tab", { name: "الكل" }).click();
-    await bookings.locator(".book-service-item").first().waitFor();
+    await bookings.getByRole("article").first().waitFor();
   });
 });

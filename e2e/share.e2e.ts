@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { amount, bottomTab, visiblePage } from "./support/screen";
+import { petCards } from "./support/pet_offer";
+import { amount, bottomTab, priceText, productOpeners, routeName, visiblePage } from "./support/screen";
 
 // Sharing against the seeded shop: what a shared record carries, and that its link opens the
 // product for someone who has never opened the app.
@@ -11,11 +12,10 @@ async function openFirstProduct(page: Page): Promise<void> {
   await bottomTab(page, "المتجر").click();
   const store = visiblePage(page);
   await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
-  await store.locator(".category-item").first().click();
-  const grid = visiblePage(page);
-  await expect.poll(() => grid.getAttribute("data-route")).toBe("/categoryProductsScreen");
-  await grid.locator(".product-card:not(.inactive) .product-card-open").first().click();
-  await expect.poll(() => visiblePage(page).getAttribute("data-route")).toBe("/productDetailsScreen");
+  await store.getByRole("tabpanel").getByRole("button").first().click();
+  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
+  await productOpeners(visiblePage(page)).first().click();
+  await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
 }
 
 /** Stands in for a phone browser's share sheet: it records what it was handed. */
@@ -50,8 +50,9 @@ describe("share", () => {
     });
     await openFirstProduct(page);
     const details = visiblePage(page);
-    const name = (await details.locator(".product-details-name").textContent()) ?? "";
-    const price = amount(await details.locator(".product-details-price").textContent());
+    const name = (await details.getByRole("heading", { level: 1 }).textContent()) ?? "";
+    // The page's own price comes before the similar products' cards.
+    const price = amount(await priceText(details).first().textContent());
     await details.getByRole("button", { name: "مشاركة" }).click();
     await page.getByRole("status").filter({ hasText: "تم نسخ الرابط" }).waitFor();
 
@@ -64,23 +65,24 @@ describe("share", () => {
 
     const { page: fresh } = await openApp({ path: new URL(link).pathname });
     const opened = visiblePage(fresh);
-    await expect.poll(() => opened.getAttribute("data-route")).toBe("/productDetailsScreen");
+    await expect.poll(() => routeName(fresh)).toBe("/productDetailsScreen");
     await opened.getByRole("heading", { name }).waitFor();
-    expect(amount(await opened.locator(".product-details-price").textContent())).toBe(price);
+    expect(amount(await priceText(opened).first().textContent())).toBe(price);
     // The link was taken: a reload starts at home, and back from the product leads there too.
     expect(new URL(fresh.url()).pathname).toBe("/");
     await opened.getByRole("button", { name: "رجوع" }).click();
-    await expect.poll(() => visiblePage(fresh).getAttribute("data-route")).toBe("/homeScreen");
+    await expect.poll(() => routeName(fresh)).toBe("/homeScreen");
   });
 
   it("an offer goes to the share sheet with its name, price and the shop's link", async () => {
     const { page, baseUrl } = await openApp();
     await recordShares(page);
-    await visiblePage(page).locator(".home-strip-card").filter({ hasText: "باقة" }).first().click();
+    // The home page's offers are buttons that read the offer's name, then its price.
+    await visiblePage(page).getByRole("button", { name: /^باقة/ }).first().click();
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/offerDetailsScreen");
-    const name = (await details.locator(".offer-details-name").textContent()) ?? "";
-    const price = amount(await details.locator(".offer-details-price").textContent());
+    await expect.poll(() => routeName(page)).toBe("/offerDetailsScreen");
+    const name = (await details.getByRole("heading", { level: 1 }).textContent()) ?? "";
+    const price = amount(await priceText(details).first().textContent());
     await details.getByRole("button", { name: "مشاركة" }).click();
 
     const [data] = await onlyShare(page);
@@ -95,11 +97,11 @@ describe("share", () => {
     const { page } = await openApp();
     await recordShares(page);
     await bottomTab(page, "سوق الغزل").click();
-    await visiblePage(page).locator(".pet-item-open").first().click();
+    await petCards(visiblePage(page)).first().getByRole("button").first().click();
     const details = visiblePage(page);
-    await expect.poll(() => details.getAttribute("data-route")).toBe("/petDetailsScreen");
-    const name = (await details.locator(".pet-details-name").textContent()) ?? "";
-    const price = amount(await details.locator(".pet-details-price").textContent());
+    await expect.poll(() => routeName(page)).toBe("/petDetailsScreen");
+    const name = (await details.getByRole("heading", { level: 1 }).textContent()) ?? "";
+    const price = amount(await priceText(details).first().textContent());
     await details.getByRole("button", { name: "مشاركة" }).click();
     const [data] = await onlyShare(page);
     expect(data.text?.startsWith(`${name} — `)).toBe(true);
@@ -109,6 +111,6 @@ describe("share", () => {
   it("a link to a product the shop does not have says so over home", async () => {
     const { page } = await openApp({ path: "/p/no-such-product" });
     await page.getByRole("alert").filter({ hasText: "العنصر المطلوب غير موجود" }).waitFor();
-    expect(await visiblePage(page).getAttribute("data-route")).toBe("/homeScreen");
+    expect(await routeName(page)).toBe("/homeScreen");
   });
 });

@@ -1,8 +1,10 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
-import { bottomTab, visiblePage } from "./support/screen";
+import { bottomTab, routeName, stackedRoutes } from "./support/screen";
 
-const pages = (session: AppSession) => session.page.locator(".route-page");
+/** How many pages the stack holds, hidden ones included. */
+const depth = async (page: Page) => (await stackedRoutes(page)).length;
 
 describe("app shell", () => {
   let session: AppSession;
@@ -10,7 +12,7 @@ describe("app shell", () => {
   it("a clean profile starts on the home route as a guest, in Arabic and right to left", async () => {
     session = await openApp();
     const { page } = session;
-    await expect.poll(() => page.locator('.route-page[data-route="/homeScreen"]').count()).toBe(1);
+    await expect.poll(() => stackedRoutes(page)).toEqual(["/homeScreen"]);
     expect(await page.getAttribute("html", "lang")).toBe("ar");
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
     const keys = await storedKeys(page);
@@ -21,21 +23,19 @@ describe("app shell", () => {
   it("the tabs keep the stack at home plus one, and browser back from a tab returns home", async () => {
     session = await openApp();
     const { page } = session;
-    const visible = visiblePage(page);
     const tab = (label: string) => bottomTab(page, label);
     await tab("الرئيسية").click();
-    await expect.poll(() => pages(session).count()).toBe(1);
+    await expect.poll(() => depth(page)).toBe(1);
     await tab("المتجر").click();
-    await expect.poll(() => pages(session).count()).toBe(2);
+    await expect.poll(() => depth(page)).toBe(2);
     await tab("الخدمات").click();
-    await expect.poll(() => pages(session).count()).toBe(2);
-    await expect.poll(() => visible.getAttribute("data-route")).toBe("/servicesScreen");
+    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(() => routeName(page)).toBe("/servicesScreen");
     await page.goBack();
-    await expect.poll(() => pages(session).count()).toBe(1);
-    await expect.poll(() => visible.getAttribute("data-route")).toBe("/homeScreen");
+    await expect.poll(() => depth(page)).toBe(1);
+    await expect.poll(() => routeName(page)).toBe("/homeScreen");
     await tab("المتجر").click();
     await tab("الرئيسية").click();
-    await expect.poll(() => pages(session).count()).toBe(1);
-    await page.screenshot({ path: "/tmp/shell-home.png" });
+    await expect.poll(() => depth(page)).toBe(1);
   });
 });

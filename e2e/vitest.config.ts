@@ -6,6 +6,7 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global_setup.ts", "e2e/android/global_setup.ts"],
+    setupFiles: ["e2e/support/failure_screenshots.ts"],
     // The longest journeys walk the whole checkout; on a slow, shared machine that takes minutes.
     testTimeout: 150_000,
     hookTimeout: 60_000,

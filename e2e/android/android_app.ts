@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { inject, onTestFinished } from "vitest";
+import { keepOnFailure } from "../support/open_browsers";
 import { appOrigin, tileHost } from "./hosts";
 
 export { appOrigin };
@@ -194,6 +195,7 @@ export async function openAndroidApp(
     hasTouch: true,
     locale: "ar-IQ",
   });
+  keepOnFailure(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
 
@@ -291,13 +293,10 @@ export async function openAndroidApp(
     await context.close().catch(() => {});
     await browser.close().catch(() => {});
   };
+  // A failed journey's screens are kept by the shared failure hook; what the app asked of the native
+  // side is only known here.
   onTestFinished(async ({ task }) => {
     if (task.result?.state === "fail" && !page.isClosed()) {
-      const seen = await page
-        .locator(".route-page:not([hidden]), .route-dialog, .route-sheet, .flush-bar-host")
-        .allInnerTexts()
-        .catch(() => []);
-      console.error(`[${task.name}] on screen at failure:\n${seen.join("\n---\n").slice(0, 1500)}`);
       const calls = await page
         .evaluate(() => (window as unknown as DoubleWindow).__bridgeDouble.calls)
         .catch(() => []);

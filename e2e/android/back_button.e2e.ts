@@ -2,11 +2,11 @@
 // what is on top, never a blocking loader, and at the root sends the app to the background.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { visiblePage } from "../support/screen";
+import { productCards, shownRoute, stackedRoutes, topDialog, visiblePage } from "../support/screen";
 import { type AndroidApp, openAndroidApp } from "./android_app";
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
-const loginPage = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/loginScreen"]');
+const home = (page: Page) => shownRoute(page, "/homeScreen");
+const loginPage = (page: Page) => shownRoute(page, "/loginScreen");
 
 async function openSignInPage(app: AndroidApp): Promise<void> {
   const { page } = app;
@@ -14,7 +14,7 @@ async function openSignInPage(app: AndroidApp): Promise<void> {
     .getByRole("navigation", { name: "التنقل الرئيسي" })
     .getByRole("button", { name: "القائمة" })
     .click();
-  await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
+  await topDialog(page).getByRole("button", { name: "تسجيل الدخول" }).click();
   await loginPage(page).getByRole("button", { name: "استلام الكود" }).waitFor();
 }
 
@@ -42,10 +42,10 @@ const cases: Case[] = [
         .getByRole("navigation", { name: "التنقل الرئيسي" })
         .getByRole("button", { name: "المتجر" })
         .click();
-      await page.locator('.route-page:not([hidden])[data-route="/storeScreen"]').waitFor();
+      await shownRoute(page, "/storeScreen").waitFor();
       return async () => {
         await home(page).waitFor();
-        expect(await page.locator(".route-page").count()).toBe(1);
+        expect(await stackedRoutes(page)).toEqual(["/homeScreen"]);
       };
     },
     minimised: false,
@@ -92,7 +92,7 @@ const cases: Case[] = [
 describe("Android back button", () => {
   it.each(cases)("$name", async ({ arrange, minimised }) => {
     const app = await openAndroidApp();
-    await home(app.page).locator(".home-product-slot .product-card").first().waitFor();
+    await productCards(home(app.page)).first().waitFor();
     await app.waitForCalls("App", "addListener");
     const check = await arrange(app);
     expect(await app.fire("App", "backButton", { canGoBack: false })).toBe(1);

@@ -7,9 +7,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startShop } from "../../server/app.ts";
+import { homeFilled, productCards, shownRoute } from "../support/screen";
 import { openAndroidApp } from "./android_app";
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+const home = (page: Page) => shownRoute(page, "/homeScreen");
 
 let production: { url: string; close(): Promise<unknown> };
 let dir: string;
@@ -53,8 +54,8 @@ const requests: Case[] = [
 describe("Android origin against the shop server in production mode", () => {
   it("the home screen loads its sections from the production server", async () => {
     const app = await openAndroidApp({ bridge: { preferences: { domain: JSON.stringify(production.url) } } });
-    await home(app.page).locator(".home-product-slot .product-card").first().waitFor();
-    expect(await home(app.page).locator(".home-section-box").count()).toBe(0);
+    await productCards(home(app.page)).first().waitFor();
+    expect(await homeFilled(home(app.page))).toBe(true);
     // Pictures come from the server's media, another origin again (plain image loads, no CORS).
     await app.page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>(".home-product-slot img")].some(

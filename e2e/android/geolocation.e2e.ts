@@ -2,7 +2,8 @@
 // each permission state: a bounded number of questions, a position once allowed, a point picked by
 // hand when not; either way the booking gets its point.
 import { describe, expect, inject, it } from "vitest";
-import { visiblePage } from "../support/screen";
+import { mapFrame, mapPin } from "../support/map";
+import { flushBar, shownRoute, visiblePage } from "../support/screen";
 import { type AndroidApp, type BridgeConfig, openAndroidApp, registerUser } from "./android_app";
 
 const serviceOff = { error: { code: "OS-PLUG-GLOC-0007", message: "Location services are not enabled." } };
@@ -97,9 +98,13 @@ async function openBookingMap(app: AndroidApp): Promise<void> {
     .getByRole("navigation", { name: "التنقل الرئيسي" })
     .getByRole("button", { name: "الخدمات" })
     .click();
-  await visiblePage(page).locator(".service-card").first().click();
+  // The services are buttons that read the service's name, then its price.
+  await visiblePage(page)
+    .getByRole("button", { name: / د\.ع$/ })
+    .first()
+    .click();
   await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
-  const booking = page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]');
+  const booking = shownRoute(page, "/bookServiceScreen");
   await booking.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
 }
 
@@ -112,8 +117,8 @@ describe("Android location permission", () => {
     const app = await openAndroidApp({ bridge, signedIn: await registerUser(inject("baseUrl")) });
     const { page } = app;
     await openBookingMap(app);
-    if (positions > 0) await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
-    if (bar) await page.locator(".flush-bar-text", { hasText: bar }).first().waitFor();
+    if (positions > 0) await mapPin(visiblePage(page)).waitFor();
+    if (bar) await flushBar(page, bar).first().waitFor();
     if (settingsOpened > 0) {
       await app.waitForCalls("NativeSettings", "openAndroid");
       // Back from the settings without changing anything.
@@ -133,13 +138,11 @@ describe("Android location permission", () => {
     if (positions === 0) {
       // The way on without the device: the map opens for a point tapped by hand.
       await visiblePage(page).getByText("تعذر تحديد موقعك. اضغط على الخريطة لاختيار النقطة يدوياً").waitFor();
-      await visiblePage(page)
-        .locator(".leaflet-container")
-        .click({ position: { x: 180, y: 300 } });
-      await visiblePage(page).locator(".leaflet-marker-icon, .map-pin").first().waitFor();
+      await mapFrame(visiblePage(page)).click({ position: { x: 180, y: 300 } });
+      await mapPin(visiblePage(page)).waitFor();
     }
     await visiblePage(page).getByRole("button", { name: "تم" }).click();
-    const booking = page.locator('.route-page:not([hidden])[data-route="/bookServiceScreen"]');
+    const booking = shownRoute(page, "/bookServiceScreen");
     await booking.getByRole("button", { name: "تغيير الموقع على الخريطة" }).waitFor();
     // Nothing more was asked of the device on the way back.
     expect(await count("Geolocation", "requestPermissions")).toBe(requests);

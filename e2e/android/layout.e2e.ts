@@ -3,26 +3,28 @@
 // sit under a system bar.
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { visiblePage } from "../support/screen";
+import { petCards } from "../support/pet_offer";
+import {
+  homeRow,
+  productCards,
+  productOpeners,
+  settled,
+  shownRoute,
+  topDialog,
+  visiblePage,
+} from "../support/screen";
 import { type AndroidApp, openAndroidApp, registerUser } from "./android_app";
 import { overlapsAtEachInset } from "./system_bars";
 
-const route = (page: Page, name: string) => page.locator(`.route-page:not([hidden])[data-route="${name}"]`);
+const route = shownRoute;
 const tab = (page: Page, label: string) =>
   visiblePage(page).getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name: label });
 
-/** Waits until no CSS transition or animation is running (fades, sheets sliding up). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 async function openProduct(page: Page): Promise<void> {
-  await route(page, "/homeScreen").locator(".home-product-slot .product-card-open").first().click();
-  await visiblePage(page).locator(".product-details-name").waitFor();
+  await productOpeners(homeRow(route(page, "/homeScreen"), "newProducts"))
+    .first()
+    .click();
+  await route(page, "/productDetailsScreen").getByRole("heading", { level: 1 }).waitFor();
 }
 
 interface Case {
@@ -35,14 +37,14 @@ const cases: Case[] = [
   {
     name: "home: app bar and bottom navigation",
     async open({ page }) {
-      await route(page, "/homeScreen").locator(".home-product-slot .product-card").first().waitFor();
+      await productCards(route(page, "/homeScreen")).first().waitFor();
     },
   },
   {
     name: "offers: the floating back button",
     async open({ page }) {
       await route(page, "/homeScreen").getByRole("button", { name: "عرض الكل" }).first().click();
-      await route(page, "/offersScreen").locator(".offer-card-item").first().waitFor();
+      await route(page, "/offersScreen").getByRole("button", { name: /^باقة/ }).first().waitFor();
     },
   },
   {
@@ -59,22 +61,22 @@ const cases: Case[] = [
         .getByRole("button", { name: /^عرض الصورة 1/ })
         .first()
         .click();
-      await page.locator(".show-image-app-bar").waitFor();
+      await page.getByRole("img", { name: /^صورة 1 من \d+$/ }).waitFor();
     },
   },
   {
     name: "pet details: back button and the contact bar",
     async open({ page }) {
       await tab(page, "سوق الغزل").click();
-      await visiblePage(page).locator(".pet-item").first().click();
-      await visiblePage(page).locator(".pet-details-bar").waitFor();
+      await petCards(visiblePage(page)).first().getByRole("button").first().click();
+      await route(page, "/petDetailsScreen").getByRole("button", { name: "تواصل مباشر" }).waitFor();
     },
   },
   {
     name: "sheet: the country list's last row",
     async open({ page }) {
       await tab(page, "القائمة").click();
-      await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
+      await topDialog(page).getByRole("button", { name: "تسجيل الدخول" }).click();
       await route(page, "/loginScreen")
         .getByRole("button", { name: /اختر كود الدولة/ })
         .click();
@@ -85,10 +87,8 @@ const cases: Case[] = [
     name: "cart: the checkout button",
     async open({ page }) {
       await openProduct(page);
-      await visiblePage(page)
-        .locator(".product-details-bar")
-        .getByRole("button", { name: "أضف للسلة" })
-        .click();
+      // The bar at the foot of the page comes after the similar products' cards.
+      await visiblePage(page).getByRole("button", { name: "أضف للسلة" }).last().click();
       await visiblePage(page).getByRole("button", { name: /السلة/ }).first().click();
       await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).waitFor();
     },
@@ -98,10 +98,8 @@ const cases: Case[] = [
     signedIn: true,
     async open({ page }) {
       await openProduct(page);
-      await visiblePage(page)
-        .locator(".product-details-bar")
-        .getByRole("button", { name: "أضف للسلة" })
-        .click();
+      // The bar at the foot of the page comes after the similar products' cards.
+      await visiblePage(page).getByRole("button", { name: "أضف للسلة" }).last().click();
       await visiblePage(page).getByRole("button", { name: /السلة/ }).first().click();
       await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
       await visiblePage(page).getByRole("button", { name: "التالي" }).waitFor();

@@ -1,5 +1,6 @@
 // Push set-up and the foreground display of a signed-in run, as the plugins see it.
 import { describe, expect, inject, it } from "vitest";
+import { routeName, visiblePage } from "../support/screen";
 import { type BridgeConfig, openAndroidApp, type PluginCall, registerUser } from "./android_app";
 
 const pushPlugins = new Set(["FirebaseMessaging", "LocalNotifications"]);
@@ -159,10 +160,10 @@ describe("Android notification taps", () => {
     await app.waitForCalls("LocalNotifications", "addListener");
     const filled = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id)]));
     expect(await app.fire(plugin, eventName, event(filled))).toBe(1);
-    const shown = app.page.locator(".route-page:not([hidden])");
+    const shown = visiblePage(app.page);
     const heading = opens.heading === "<pet name>" ? pet.name : opens.heading;
     await shown.getByRole("heading", { name: heading }).first().waitFor();
-    if (opens.route) await expect.poll(() => shown.getAttribute("data-route")).toBe(opens.route);
+    if (opens.route) await expect.poll(() => routeName(app.page)).toBe(opens.route);
     await app.close();
   });
 });

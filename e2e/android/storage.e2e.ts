@@ -2,9 +2,10 @@
 // Keystore-backed secure storage for the two token keys.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { productCards, shownRoute, topDialog } from "../support/screen";
 import { type BridgeConfig, openAndroidApp } from "./android_app";
 
-const home = (page: Page) => page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+const home = (page: Page) => shownRoute(page, "/homeScreen");
 
 interface Case {
   name: string;
@@ -26,7 +27,7 @@ const cases: Case[] = [
 describe("Android storage at start-up", () => {
   it.each(cases)("$name: the home screen opens as a guest run", async ({ bridge }) => {
     const app = await openAndroidApp({ bridge });
-    await home(app.page).locator(".home-product-slot .product-card").first().waitFor();
+    await productCards(home(app.page)).first().waitFor();
     // Both token keys were read from secure storage, never from the plain preferences.
     const secureReads = (await app.calls({ plugin: "SecureStorage", method: "internalGetItem" })).map(
       (c) => c.options.prefixedKey,
@@ -46,6 +47,6 @@ describe("Android storage at start-up", () => {
       .first()
       .getByRole("button", { name: "القائمة" })
       .click();
-    await app.page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).waitFor();
+    await topDialog(app.page).getByRole("button", { name: "تسجيل الدخول" }).waitFor();
   });
 });

@@ -1,18 +1,14 @@
-import type { Page } from "playwright-core";
-import { bottomTab, visiblePage } from "./screen";
+import type { Locator, Page } from "playwright-core";
+import { bottomTab, shownRoute, visiblePage } from "./screen";
 
 // Shared by the photo journeys and the upload bench: plain Playwright waits, no test runner needed.
-
-function routeShown(page: Page, route: string) {
-  return page.locator(`.route-page:not([hidden])[data-route="${route}"]`);
-}
 
 /** From a tab screen to a filled offer form (adoption, so no price), photos still to choose. */
 export async function openOfferForm(page: Page, name: string): Promise<void> {
   await bottomTab(page, "سوق الغزل").click();
-  await routeShown(page, "/petsScreen").waitFor();
+  await shownRoute(page, "/petsScreen").waitFor();
   await visiblePage(page).getByRole("button", { name: "عرض أليفي" }).click();
-  const form = routeShown(page, "/addPetScreen");
+  const form = shownRoute(page, "/addPetScreen");
   await form.waitFor();
   await form.getByRole("textbox", { name: "اسم الأليف" }).fill(name);
   const category = form.getByRole("group", { name: "نوع الأليف" }).getByRole("button").first();
@@ -24,24 +20,34 @@ export async function openOfferForm(page: Page, name: string): Promise<void> {
 
 /** Waits until the strip holds `count` photos and none is still being prepared. */
 export async function stripHolds(page: Page, count: number, timeout = 90_000): Promise<void> {
-  await page.waitForFunction(
-    (count) => {
-      const form = document.querySelector('.route-page:not([hidden])[data-route="/addPetScreen"]');
-      return (
-        form !== null &&
-        form.querySelectorAll(".pet-images-view .pet-pager-page").length === count &&
-        form.querySelector(".photo-preparing") === null
-      );
-    },
-    count,
-    { timeout },
-  );
+  const form = shownRoute(page, "/addPetScreen");
+  // Photos scrolled out of the strip are hidden from assistive technology, but they are still there.
+  const photos = form
+    .getByRole("region", { name: "صور الأليف" })
+    .getByRole("img", { name: /^صورة \d+$/, includeHidden: true });
+  const preparing = form.getByRole("status").filter({ hasText: "جار تجهيز الصور" });
+  const deadline = Date.now() + timeout;
+  while ((await photos.count()) !== count || (await preparing.count()) > 0) {
+    if (Date.now() > deadline) {
+      throw new Error(`the strip did not come to hold ${count} photos (it holds ${await photos.count()})`);
+    }
+    await page.waitForTimeout(100); // between two looks at the strip, not a wait for the result
+  }
 }
 
 /** Waits for the market screen that follows a sent offer, with the own offer `name` marked pending. */
 export async function seesOwnPendingOffer(page: Page, name: string, timeout = 90_000): Promise<void> {
-  const market = routeShown(page, "/petsScreen");
+  const market = shownRoute(page, "/petsScreen");
   await market.waitFor({ timeout });
-  const offer = market.locator(".pet-item").filter({ hasText: name });
-  await offer.locator(".pet-pending-badge", { hasText: "معلق" }).waitFor({ timeout });
+  await petCard(market, name).getByText("معلق", { exact: true }).waitFor({ timeout });
+}
+
+/** The market's cards, each an article named by its pet. */
+export function petCards(scope: Locator): Locator {
+  return scope.getByRole("article");
+}
+
+/** The card of the pet `name`. */
+export function petCard(scope: Locator, name: string): Locator {
+  return scope.getByRole("article", { name, exact: true });
 }

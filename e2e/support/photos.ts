@@ -118,7 +118,8 @@ export async function choosePhotos(page: Page, opener: Locator, names: string[])
   const chooser = page.waitForEvent("filechooser");
   await opener.click();
   await chooser;
-  // The page's own world holds the made files (the chooser's handle lives in another).
+  // The page's own world holds the made files (the chooser's handle lives in another); the picker's
+  // input is hidden, with no role, and marked for this.
   await page.locator("input[data-image-picker]").evaluate((el, names) => {
     const choice = new DataTransfer();
     for (const name of names) choice.items.add(window.__testPhotos![name]);

@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bottomTab, visiblePage } from "./screen";
+import { bottomTab, shownRoute, visiblePage } from "./screen";
 
 /** A number no other journey uses: Iraqi mobile "77" + 8 random digits, as typed into the phone field. */
 export function uniquePhone(): string {
@@ -26,9 +26,9 @@ export async function readOtp(page: Page, phone: string): Promise<string> {
 
 /** Opens the sign-in page from a tab screen, through the menu tab's login-required pop-up. */
 export async function openSignIn(page: Page): Promise<void> {
-  if ((await page.locator('.route-page:not([hidden])[data-route="/loginScreen"]').count()) > 0) return;
+  if ((await shownRoute(page, "/loginScreen").count()) > 0) return;
   await bottomTab(page, "القائمة").click();
-  await page.locator(".route-dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "تسجيل الدخول" }).click();
   await visiblePage(page).getByRole("button", { name: "استلام الكود" }).waitFor();
 }
 
@@ -62,8 +62,8 @@ export async function signIn(page: Page, phone: string, options: { name?: string
 
 async function signInOnOpenPage(page: Page, phone: string, options: { name?: string }): Promise<void> {
   await requestCode(page, phone);
-  const codeScreen = page.locator('.route-page:not([hidden])[data-route="/confirmLoginOtpScreen"]');
-  const home = page.locator('.route-page:not([hidden])[data-route="/homeScreen"]');
+  const codeScreen = shownRoute(page, "/confirmLoginOtpScreen");
+  const home = shownRoute(page, "/homeScreen");
   await codeScreen.or(home).first().waitFor();
   if ((await codeScreen.count()) > 0) {
     const submit = codeScreen.getByRole("button", { name: "تسجيل الدخول" });

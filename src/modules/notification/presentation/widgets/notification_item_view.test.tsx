@@ -55,8 +55,9 @@ describe("NotificationItemView", () => {
         <NotificationItemView notification={entry(data)} />
       </CubitProvider>,
     );
-    fireEvent.click(screen.getByRole("button", { name: /تحديث حالة الطلب/ }));
-    return { readNotification, pushed };
+    const card = screen.getByRole("button", { name: /تحديث حالة الطلب/ });
+    fireEvent.click(card);
+    return { readNotification, pushed, card };
   }
 
   it("an entry about an order opens that order, like its push, and counts as read", async () => {
@@ -65,6 +66,20 @@ describe("NotificationItemView", () => {
     await waitFor(() => expect(readNotification).toHaveBeenCalledWith("7"));
     expect(openNotifiedRecord).toHaveBeenCalledWith({ kind: "order", id: "12" });
     expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it("a second tap while the order is being fetched opens it once", async () => {
+    let opened = (_: boolean) => {};
+    vi.mocked(openNotifiedRecord).mockReturnValue(
+      new Promise((resolve) => {
+        opened = resolve;
+      }),
+    );
+    const { readNotification, card } = tap({ kind: "order", id: "12" });
+    fireEvent.click(card);
+    opened(true);
+    await waitFor(() => expect(readNotification).toHaveBeenCalledTimes(1));
+    expect(openNotifiedRecord).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { NetworkImage } from "@core/components/network_image";
 import { Navigation } from "@core/helpers/navigation";
 import { lazyScreen } from "@core/routing/lazy_screen";
 import { formatDate } from "@core/utils/app_constance";
+import { useRef } from "react";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { NotificationCubit } from "../cubit/notification_cubit";
 import { openNotifiedRecord, pushTargetOf } from "../open_notified_record";
@@ -34,12 +35,21 @@ async function openEntry(notification: NotificationEntity, cubit: NotificationCu
  */
 export function NotificationItemView({ notification }: { notification: NotificationEntity }) {
   const cubit = useCubit(NotificationCubit);
+  // A second tap while the record is being fetched would open it twice.
+  const opening = useRef(false);
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openEntry(notification, cubit).finally(() => {
+      opening.current = false;
+    });
+  };
   const hasImage = notification.image !== undefined && notification.image !== "";
   return (
     <button
       type="button"
       className={notification.read ? "notification-item read" : "notification-item"}
-      onClick={() => void openEntry(notification, cubit)}
+      onClick={open}
     >
       <span className="notification-item-picture">
         {hasImage ? (

@@ -26,7 +26,8 @@ export const PetItemWidget = memo(function PetItemWidget({
   const own = isOwnPet(pet);
   const thumbnail = pet.images[0];
   return (
-    <div className="pet-item">
+    // Named by the pet, so its own-offer menu and pending mark are read as this pet's.
+    <article className="pet-item" aria-label={pet.name}>
       <button
         type="button"
         className="pet-item-open"
@@ -50,7 +51,7 @@ export const PetItemWidget = memo(function PetItemWidget({
         </span>
       </button>
       {own && <OwnOfferMenu pet={pet} context={context} />}
-    </div>
+    </article>
   );
 });
 

@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
 
 const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
+const testSupportRoot = fileURLToPath(new URL("./test/support/", import.meta.url));
 
 /**
  * The first screen's text is Arabic at the regular weight: its font file is asked for together with
@@ -42,6 +43,9 @@ export default defineConfig({
       { find: /^@assets$/, replacement: `${sourceRoot}assets/index.ts` },
       { find: /^@core\//, replacement: `${sourceRoot}core/` },
       { find: /^@modules\//, replacement: `${sourceRoot}modules/` },
+      // Stand-ins and fixtures for the tests; no product file imports them (a lint fence), so the
+      // build never reaches them.
+      { find: /^@test\//, replacement: testSupportRoot },
     ],
   },
   build: {

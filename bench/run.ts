@@ -49,7 +49,10 @@ async function main() {
           "./screens_bench"
         );
         const cart = [await runCartBench(browser, shop.url, 1), await runCartBench(browser, shop.url, 4)];
-        const grid = [await runGridBench(browser, shop.url, 4), await runGridBench(browser, shop.url, 1)];
+        const grid = [
+          await runGridBench(browser, shop.url, 4, runs),
+          await runGridBench(browser, shop.url, 1, runs),
+        ];
         const tap = await runProductTapBench(browser, shop.url, runs);
         printScreens(cart, grid, tap);
         results.screens = { cart, grid, tapToProductPage: tap };

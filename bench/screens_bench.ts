@@ -1,4 +1,5 @@
 // The cart, the product grid and opening a product, measured in Chromium as a person uses them.
+import { loadavg } from "node:os";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { percentile, phone, phoneContext, type Spread, show, spread, throttle } from "./phone";
 
@@ -112,63 +113,102 @@ export async function runCartBench(
 export interface GridFigures {
   cpu: number;
   tiles: number;
+  /** Frames that moved the grid, over all runs. */
   frames: number;
-  p95FrameMs: number;
-  p50FrameMs: number;
-  heapAfterScrollMb: number;
+  /** Per run: the 95th and 50th percentile of the time between frames while the grid moved. */
+  p95FrameMs: Spread;
+  p50FrameMs: Spread;
+  heapAfterScrollMb: Spread;
 }
 
-export async function runGridBench(browser: Browser, url: string, cpu: number): Promise<GridFigures> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await throttle(page, { cpu, network: false });
-  try {
-    await openHome(page, url);
-    await page.locator(".home-show-all").nth(1).click();
-    await page.locator(".default-grid-tile").first().waitFor();
-    await page.waitForTimeout(1000);
-    const result = (await page.evaluate(`new Promise((resolve) => {
-      const scroller = document.querySelector(".more-new-grid .ptr-scroller") || document.querySelector(".ptr-scroller:has(.default-grid)");
-      const frames = [];
-      let last = performance.now();
-      let lastTop = scroller.scrollTop;
-      let endSince = 0;
-      const started = performance.now();
-      const step = (now) => {
-        const moved = scroller.scrollTop !== lastTop;
-        if (moved) frames.push(now - last);
-        last = now;
-        lastTop = scroller.scrollTop;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        const loading = scroller.querySelector(".default-grid-loading");
-        if (atEnd && !loading) {
-          endSince = endSince || now;
-          if (now - endSince > 2500 || now - started > 240000) {
-            const grid = scroller.querySelector(".default-grid");
-            resolve({ frames, height: grid ? grid.getBoundingClientRect().height : 0 });
-            return;
-          }
-        } else endSince = 0;
-        scroller.scrollTop += 60;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`)) as { frames: number[]; height: number };
-    await cdp.send("HeapProfiler.enable");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heap = await cdp.send("Runtime.getHeapUsage");
-    const rows = Math.round((result.height - 32 + 8) / 228);
-    return {
-      cpu,
-      tiles: rows * 2,
-      frames: result.frames.length,
-      p95FrameMs: Number(percentile(result.frames, 95).toFixed(1)),
-      p50FrameMs: Number(percentile(result.frames, 50).toFixed(1)),
-      heapAfterScrollMb: Number((heap.usedSize / 1048576).toFixed(1)),
-    };
-  } finally {
-    await context.close();
+// Records the time between animation frames, for the frames in which the grid moved. It only
+// listens: a scroll listener that sets a flag, and no reading of sizes or positions, so the
+// figure carries no layout work of its own.
+const frameRecorderSource = `(() => {
+  const scroller = document.querySelector(".more-new-grid .ptr-scroller");
+  const rec = { frames: [], moved: false, scrolls: 0, last: 0 };
+  window.__gridFrames = rec;
+  scroller.addEventListener("scroll", () => { rec.moved = true; rec.scrolls++; }, { passive: true });
+  const step = (now) => {
+    if (rec.moved && rec.last) rec.frames.push(now - rec.last);
+    rec.moved = false;
+    rec.last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})()`;
+
+/** One finger stroke up the screen, 600 px in steps of 60 px a frame apart, as a thumb scrolls. */
+async function swipeUp(cdp: CDPSession): Promise<void> {
+  const x = 195;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 740 }] });
+  for (let y = 680; y >= 140; y -= 60) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
   }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * The new products' grid, opened by a tap and swiped by touch to its last product (every page
+ * loaded on the way), with the CPU slowed `cpu` times; one fresh page per run.
+ */
+export async function runGridBench(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  runs = 3,
+): Promise<GridFigures> {
+  const p95: number[] = [];
+  const p50: number[] = [];
+  const heap: number[] = [];
+  let frames = 0;
+  let tiles = 0;
+  for (let run = 0; run < runs; run++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await throttle(page, { cpu, network: false });
+    try {
+      await openHome(page, url);
+      // A tap, not a click: a phone has no mouse pointer whose hover follows the moving grid.
+      await page.locator(".home-show-all").nth(1).tap();
+      await page.locator(".more-new-grid .default-grid-tile").first().waitFor();
+      await page.waitForTimeout(1000);
+      await page.evaluate(frameRecorderSource);
+      const started = Date.now();
+      let still = 0;
+      while (still < 2 && Date.now() - started < 240_000) {
+        const before = (await page.evaluate("window.__gridFrames.scrolls")) as number;
+        await swipeUp(cdp);
+        await page.waitForTimeout(100);
+        const state = (await page.evaluate(
+          `({ scrolls: window.__gridFrames.scrolls, loading: !!document.querySelector(".more-new-grid .default-grid-loading") })`,
+        )) as { scrolls: number; loading: boolean };
+        still = state.scrolls === before && !state.loading ? still + 1 : 0;
+      }
+      const recorded = (await page.evaluate("window.__gridFrames.frames")) as number[];
+      tiles = (await page.evaluate(
+        `(() => { const grid = document.querySelector(".more-new-grid .default-grid"); return grid ? Math.round((grid.getBoundingClientRect().height - 32 + 8) / 228) * 2 : 0; })()`,
+      )) as number;
+      await cdp.send("HeapProfiler.enable");
+      await cdp.send("HeapProfiler.collectGarbage");
+      const usage = await cdp.send("Runtime.getHeapUsage");
+      frames += recorded.length;
+      p95.push(percentile(recorded, 95));
+      p50.push(percentile(recorded, 50));
+      heap.push(usage.usedSize / 1048576);
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    cpu,
+    tiles,
+    frames,
+    p95FrameMs: spread(p95, 1),
+    p50FrameMs: spread(p50, 1),
+    heapAfterScrollMb: spread(heap, 1),
+  };
 }
 
 // ---- tap to product page ----
@@ -206,23 +246,26 @@ export async function runProductTapBench(browser: Browser, url: string, runs = 3
 }
 
 export function printScreens(cart: CartFigures[], grid: GridFigures[], tap: Spread): void {
-  console.log("\nCart, grid and product page");
+  // Shared machines: the load next to the figures says how far to trust them.
+  console.log(
+    `\nCart, grid and product page (load average ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(" ")})`,
+  );
   console.table({
     ...Object.fromEntries(
       cart.flatMap((c) => [
         [`${c.lines}-line cart, one quantity change at ${c.cpu}× CPU (ms)`, show(c.quantityChangeMs)],
-        [`  same, with its stored write (ms)`, show(c.withWriteMs)],
+        [`  ${c.cpu}×, with its stored write (ms)`, show(c.withWriteMs)],
         [`  idle cart page busy per 8 s at ${c.cpu}× (ms)`, c.idleBusyPer8sMs],
-        [`  elements in the page`, c.domElements],
+        [`  elements in the page at ${c.cpu}×`, c.domElements],
       ]),
     ),
     ...Object.fromEntries(
       grid.flatMap((g) => [
-        [
-          `${g.tiles}-product grid scroll at ${g.cpu}× CPU, p95 / p50 frame (ms)`,
-          `${g.p95FrameMs} / ${g.p50FrameMs} (${g.frames} frames)`,
-        ],
-        [`  JS heap after scrolling (MB)`, g.heapAfterScrollMb],
+        [`${g.tiles}-product grid swiped at ${g.cpu}× CPU, p95 frame (ms)`, show(g.p95FrameMs)],
+        [`  ${g.cpu}×, p50 frame (ms) (${g.frames} frames)`, show(g.p50FrameMs)],
+        [`  JS heap after scrolling at ${g.cpu}× (MB)`, show(g.heapAfterScrollMb)],
       ]),
     ),
     "tap → product page shown, cold start, phone (ms)": show(tap),

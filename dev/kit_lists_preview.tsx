@@ -9,7 +9,7 @@ import { imageTransitionName, openShowImage, showImageAddress } from "@core/comp
 import { SliderImages } from "@core/components/slider_images";
 import { appNavigator } from "@core/routing/app_navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "@core/utils/theme.css";

@@ -1,7 +1,8 @@
 /**
  * Reads the app's import graph and prints what the layering rules care about: import loops,
- * imports from one module into another that bypass its face, core reaching into modules and
- * Capacitor imported outside core/platform. `node --import tsx scripts/import_graph.ts [--json]`
+ * imports from one module into another that bypass its face, core reaching into modules,
+ * Capacitor imported outside core/platform and product code reaching the tests' support files.
+ * `node --import tsx scripts/import_graph.ts [--json]`
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -101,7 +102,8 @@ function loops(files: string[], edges: ImportEdge[]): string[][] {
 
 export function describeGraph() {
   const files = sourceFiles(src);
-  const productFiles = files.filter((file) => !/\.test\.tsx?$/.test(file));
+  // Tests and their support files (stand-ins, fixtures) are no part of the product.
+  const productFiles = files.filter((file) => !/\.test(_support)?\.tsx?$/.test(file));
   const edges = readEdges(productFiles);
   const crossModule = edges.filter((edge) => {
     const [from, to] = [areaOf(edge.from), areaOf(edge.to)];
@@ -115,6 +117,9 @@ export function describeGraph() {
       !relative(src, file).startsWith("core/platform/") &&
       /from\s+"@capacitor|from\s+"@aparajita|from\s+"capacitor-/.test(readFileSync(file, "utf8")),
   );
+  const testSupportInProduct = productFiles.filter((file) =>
+    /(?:from\s+|import\s*\(?\s*)"@test\//.test(readFileSync(file, "utf8")),
+  );
   const found = loops(productFiles, edges).sort((a, b) => b.length - a.length);
   return {
     files: productFiles.length,
@@ -125,6 +130,7 @@ export function describeGraph() {
       (edge) => `${relative(src, edge.from)} -> ${relative(src, edge.to)}`,
     ),
     capacitorOutsidePlatform: capacitorOutsidePlatform.map((file) => relative(src, file)),
+    testSupportInProduct: testSupportInProduct.map((file) => relative(src, file)),
   };
 }
 
@@ -143,5 +149,6 @@ if (process.argv[1]?.endsWith("import_graph.ts")) {
     console.log(`imports from one module into another outside its face: ${graph.crossModule.length}`);
     console.log(`imports from core into modules: ${graph.coreIntoModules.length}`);
     console.log(`files importing Capacitor outside core/platform: ${graph.capacitorOutsidePlatform.length}`);
+    console.log(`product files importing test support (@test/...): ${graph.testSupportInProduct.length}`);
   }
 }

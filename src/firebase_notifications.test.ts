@@ -1,5 +1,4 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import {
   type LocalNotice,
   type PushMessage,
@@ -7,6 +6,7 @@ import {
   type PushPermission,
   setPushMessaging,
 } from "@core/platform/push_messaging";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   FirebaseNotifications,

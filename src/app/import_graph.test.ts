@@ -32,6 +32,10 @@ describe("the app's import graph", () => {
     expect(graph.capacitorOutsidePlatform).toEqual([]);
   });
 
+  it("keeps the tests' stand-ins and fixtures out of the product", () => {
+    expect(graph.testSupportInProduct).toEqual([]);
+  });
+
   it("reads the whole app", () => {
     // A reader that silently resolved nothing would pass every check above.
     expect(graph.files).toBeGreaterThan(100);

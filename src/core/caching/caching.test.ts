@@ -1,6 +1,6 @@
 import { BuildContext } from "@core/bloc/build_context";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
-import { InMemorySecureStore } from "@core/platform/secure_store_memory";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { InMemorySecureStore } from "@test/core/platform/secure_store_memory";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, Caching } from "./caching";
 

@@ -28,7 +28,12 @@ let persisting: Promise<unknown> = Promise.resolve();
 const clearers = new Set<InMemoryClearer>();
 // Values whose encoding waits for an idle moment: key → how to make the value when it is due.
 const pending = new Map<string, () => unknown>();
-let flushScheduled = false;
+/** Changes closer together than this are one run (taps on a plus button), encoded once after it. */
+const quietMs = 300;
+/** However long a run lasts, what it changed is written by then: a crash loses at most this much. */
+const maxDelayMs = 1000;
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let runStartedAt = 0;
 let stopBackgroundFlush: (() => void) | undefined;
 
 /** Writes the deferred values now (all of them, or the one key about to be read). */
@@ -41,16 +46,19 @@ function flushPending(only?: string): void {
   }
 }
 
+// The write waits for the run of changes to end and then for an idle moment, so its encoding never
+// lands in the task or the frame of the change that asked for it.
 function scheduleFlush(): void {
-  if (flushScheduled) return;
-  flushScheduled = true;
-  const run = () => {
-    flushScheduled = false;
-    flushPending();
-  };
-  // At the latest after a second, so a crash loses at most that much; usually much sooner.
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
+  const now = Date.now();
+  if (flushTimer === undefined) runStartedAt = now;
+  else clearTimeout(flushTimer);
+  const wait = Math.max(0, Math.min(quietMs, runStartedAt + maxDelayMs - now));
+  flushTimer = setTimeout(() => {
+    flushTimer = undefined;
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => flushPending(), { timeout: 200 });
+    else flushPending();
+  }, wait);
 }
 
 function decode(text: string | null): unknown {

@@ -1,7 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { LoadingRow, loadingRowHeight } from "./default_list_view";
-import { usePageCounter } from "./default_list_view_paging";
+import { type ScrollMetrics, usePageCounter } from "./default_list_view_paging";
+import { followScroller } from "./default_list_view_scroll";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./default_grid_view.css";
 
@@ -35,11 +36,11 @@ export function DefaultGridView({
       onRefresh={onRefresh}
       onPull={counter.pulled}
       onBounceEnd={counter.bounced}
-      onScroll={counter.scrolled}
     >
       {(scrollElement) => (
         <GridRows
           scrollElement={scrollElement}
+          onScrolled={counter.scrolled}
           itemBuilder={itemBuilder}
           itemCount={itemCount}
           showLoadingRow={showLoadingRow}
@@ -51,16 +52,21 @@ export function DefaultGridView({
 
 function GridRows({
   scrollElement,
+  onScrolled,
   itemBuilder,
   itemCount,
   showLoadingRow,
 }: {
   scrollElement: HTMLDivElement | null;
+  onScrolled: (metrics: ScrollMetrics) => void;
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   showLoadingRow: boolean;
 }) {
   const rows = Math.ceil(itemCount / gridColumns);
+  const latestOnScrolled = useRef(onScrolled);
+  latestOnScrolled.current = onScrolled;
+  const [observeOffset] = useState(() => followScroller((m) => latestOnScrolled.current(m)));
   const virtualizer = useVirtualizer({
     count: rows + (showLoadingRow ? 1 : 0),
     getScrollElement: () => scrollElement,
@@ -68,7 +74,11 @@ function GridRows({
     gap: gridGap,
     paddingStart: gridPadding,
     paddingEnd: gridPadding,
-    overscan: 3,
+    // Rows are a fixed 220 px: nothing is measured. Four rows beyond each edge are drawn ahead,
+    // so rows drawn between frames (see followScroller) are ready before they show.
+    overscan: 4,
+    useFlushSync: false,
+    observeElementOffset: observeOffset,
   });
   return (
     <div className="default-grid" style={{ height: virtualizer.getTotalSize() }} data-testid="default-grid">

@@ -1,8 +1,8 @@
+import { givePhoneHeightToScrollers } from "@test/core/components/kit_test_scrollers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultGridView } from "./default_grid_view";
 import { DefaultListView } from "./default_list_view";
-import { givePhoneHeightToScrollers } from "./kit_test_scrollers";
 import { wheelBurstGap } from "./pull_to_refresh";
 
 givePhoneHeightToScrollers();

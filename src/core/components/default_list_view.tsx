@@ -1,7 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { DefaultCircleProgressIndicator } from "./default_circle_progress_indicator";
-import { usePageCounter } from "./default_list_view_paging";
+import { type ScrollMetrics, usePageCounter } from "./default_list_view_paging";
+import { followScroller } from "./default_list_view_scroll";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./default_list_view.css";
 
@@ -51,12 +52,12 @@ export function DefaultListView({
       onRefresh={onRefresh}
       onPull={counter.pulled}
       onBounceEnd={counter.bounced}
-      onScroll={counter.scrolled}
       scrollRef={scroller}
     >
       {(scrollElement) => (
         <VirtualRows
           scrollElement={scrollElement}
+          onScrolled={counter.scrolled}
           itemBuilder={itemBuilder}
           itemCount={itemCount}
           showLoadingRow={showLoadingRow}
@@ -70,6 +71,7 @@ export function DefaultListView({
 
 function VirtualRows({
   scrollElement,
+  onScrolled,
   itemBuilder,
   itemCount,
   showLoadingRow,
@@ -77,12 +79,16 @@ function VirtualRows({
   estimateSize,
 }: {
   scrollElement: HTMLDivElement | null;
+  onScrolled: (metrics: ScrollMetrics) => void;
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   showLoadingRow: boolean;
   padding: number;
   estimateSize: number;
 }) {
+  const latestOnScrolled = useRef(onScrolled);
+  latestOnScrolled.current = onScrolled;
+  const [observeOffset] = useState(() => followScroller((m) => latestOnScrolled.current(m)));
   const virtualizer = useVirtualizer({
     count: itemCount + (showLoadingRow ? 1 : 0),
     getScrollElement: () => scrollElement,
@@ -90,6 +96,8 @@ function VirtualRows({
     paddingStart: padding,
     paddingEnd: padding,
     overscan: 6,
+    useFlushSync: false,
+    observeElementOffset: observeOffset,
   });
   return (
     <div

@@ -1,6 +1,5 @@
 import { type CSSProperties, useState } from "react";
 import "./network_image.css";
-import "./progress.css";
 
 export interface NetworkImageProps {
   src: string;
@@ -60,16 +59,9 @@ export function NetworkImage({
         />
       )}
       {status === "loading" && showProgress && (
-        <svg
-          className="network-image-progress spinner"
-          width="28"
-          height="28"
-          viewBox="0 0 50 50"
-          role="progressbar"
-          aria-label="جار تحميل الصورة"
-        >
-          <circle cx="25" cy="25" r="20" fill="none" strokeWidth="4" />
-        </svg>
+        // A ring that only turns: the compositor runs it, so a grid full of loading pictures
+        // scrolls without restyling or repainting a ring every frame.
+        <span className="network-image-progress" role="progressbar" aria-label="جار تحميل الصورة" />
       )}
       {status === "failed" && errorFallback === "icon" && <BrokenImageIcon label={alt} />}
     </div>

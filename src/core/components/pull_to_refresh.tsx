@@ -252,7 +252,8 @@ export function PullToRefresh({
       <div
         ref={setScrollElement}
         className="ptr-scroller"
-        onScroll={(e) => callbacks.current.onScroll?.(e.currentTarget)}
+        // Only listened to when asked for: the virtualised lists follow the scroll themselves.
+        onScroll={onScroll ? (e) => callbacks.current.onScroll?.(e.currentTarget) : undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

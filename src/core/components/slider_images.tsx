@@ -115,7 +115,8 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
   };
 
   return (
-    <div className="slider-images">
+    // data-moving says whether the carousel may move now (journeys wait on it).
+    <div className="slider-images" data-moving={running && count >= 2}>
       <div className="slider-viewport" ref={viewportRef}>
         <div className="slider-container">
           {images.map((image, i) => (

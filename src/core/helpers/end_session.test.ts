@@ -1,10 +1,10 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
 import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
 import { route, routeTable } from "@core/routing/route_table";
 import { Routes } from "@core/routing/routes";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { endSession } from "./end_session";
 

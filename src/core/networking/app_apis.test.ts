@@ -1,5 +1,5 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppApis } from "./app_apis";
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { HttpTestServer } from "@test/core/networking/http_test_server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
-import { HttpTestServer } from "./http_test_server";
 
 const server = new HttpTestServer();
 beforeAll(() => server.start());

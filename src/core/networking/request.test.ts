@@ -1,11 +1,11 @@
 // @vitest-environment node
 
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { HttpTestServer, type Reply } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
-import { HttpTestServer, type Reply } from "./http_test_server";
 import { asString, listOf, objectOf, requiredString } from "./json_readers";
 import { fixedText, messageOf, type RequestOptions, request, resultOf } from "./request";
 import { GENERIC_ERROR_MESSAGE, ServerError } from "./server_error";

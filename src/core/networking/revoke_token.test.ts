@@ -3,11 +3,11 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { Caching } from "@core/caching/caching";
 import { endSession } from "@core/helpers/end_session";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
+import { HttpTestServer, type Reply } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppApis } from "./app_apis";
-import { HttpTestServer, type Reply } from "./http_test_server";
 
 const server = new HttpTestServer();
 let previousPush: PushMessaging;

@@ -2,10 +2,10 @@
 
 import { Caching } from "@core/caching/caching";
 import { AppApis } from "@core/networking/app_apis";
-import { HttpTestServer } from "@core/networking/http_test_server";
 import { GENERIC_ERROR_MESSAGE } from "@core/networking/server_error";
+import { HttpTestServer } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { InMemoryKeyValueStore } from "./key_value_store_memory";
 import { webPushStreamUrl } from "./push_messaging";
 import { type StreamSource, WebPushMessaging } from "./push_messaging_web";
 

@@ -3,8 +3,8 @@ import { Navigation } from "@core/helpers/navigation";
 import { RepositoryResult } from "@core/networking";
 import type { NetworkStatus } from "@core/platform/network_status";
 import { Routes } from "@core/routing/routes";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { product } from "../data/models/product_fixtures";
 import { BaseStoreRepository } from "../domain/repository/base_store_repository";
 import { openProductLink, sharedProductId } from "./open_product_link";
 

@@ -2,8 +2,8 @@
 
 import { Caching } from "@core/caching/caching";
 import { GENERIC_ERROR_MESSAGE, ServerError } from "@core/networking";
-import { HttpTestServer, type Reply } from "@core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { HttpTestServer, type Reply } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RemoteAuthDataSource } from "./remote_auth_data_source";
 

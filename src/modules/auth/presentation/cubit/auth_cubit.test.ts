@@ -1,7 +1,7 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { RequestStates } from "@core/enum/request_states";
 import { GENERIC_ERROR_MESSAGE, RepositoryResult, ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../domain/entities/config";
 import { Login } from "../../domain/entities/login";

@@ -1,11 +1,16 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, stackNames, testPage } from "@core/components/kit_test_navigator";
 import { RepositoryResult, ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
+import {
+  renderNavigator,
+  screensNavigator,
+  stackNames,
+  testPage,
+} from "@test/core/components/kit_test_navigator";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../domain/entities/config";

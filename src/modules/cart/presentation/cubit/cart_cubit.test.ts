@@ -1,7 +1,7 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
-import { product } from "@modules/store/data/models/product_fixtures";
 import type { ProductModel } from "@modules/store/data/models/product_model";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CartCubit } from "./cart_cubit";
 import { UpdateCartState } from "./cart_states";

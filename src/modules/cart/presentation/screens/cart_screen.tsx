@@ -1,4 +1,4 @@
-import { useBuildContext, useCubitState } from "@core/bloc/cubit_react";
+import { useBuildContext } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
 import { guardSignedIn } from "@core/components/login_gate";
@@ -11,19 +11,21 @@ import { formatMoney } from "@core/utils/app_constance";
 import type { Product } from "@modules/store";
 import { NoProductsView, TrashIcon } from "@modules/store";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { createElement, useState } from "react";
+import { createElement, memo, type ReactNode, useState } from "react";
 import type { CartCubit } from "../cubit/cart_cubit";
-import { useRestoredCart } from "../cubit/cart_hooks";
+import { useCartLines, useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
 import { cartCountLine } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
 
+/**
+ * The cart. A quantity change re-renders the line it belongs to, the count line and the totals;
+ * the screen and the list follow only lines that come or go.
+ */
 export function CartScreen() {
   const cart = useRestoredCart();
   const context = useBuildContext();
-  useCubitState(cart);
-  const lines = cart.cartProducts;
-  const total = formatMoney(cart.totalItemsPrice());
+  const lines = useCartLines(cart);
 
   const askClear = () =>
     void DialogHelper.showCustomDialog(
@@ -42,9 +44,8 @@ export function CartScreen() {
   return (
     <Scaffold
       appBar={
-        <TitleAppBar
-          title="السلة"
-          subtitle={cartCountLine(lines)}
+        <CartTitleBar
+          cart={cart}
           actions={
             lines.length > 0 && (
               <button
@@ -65,29 +66,42 @@ export function CartScreen() {
       ) : (
         <>
           <CartLines cart={cart} lines={lines} />
-          <div className="cart-summary">
-            <div className="cart-summary-row">
-              <span>المنتجات</span>
-              <span className="cart-summary-value">{total}</span>
-            </div>
-            <div className="cart-summary-row total">
-              <span>الإجمالي</span>
-              <span className="cart-summary-value">{total}</span>
-            </div>
-            <DefaultFilledButton
-              text="إتمام الطلب"
-              withGradient
-              onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
-            />
-          </div>
+          <CartSummary cart={cart} />
         </>
       )}
     </Scaffold>
   );
 }
 
-/** Expected height of a line before it is measured: a 120-high picture and the gap below it. */
-const estimatedLineHeight = 132;
+function CartTitleBar({ cart, actions }: { cart: CartCubit; actions: ReactNode }) {
+  const subtitle = useCartSelector(cart, () => cartCountLine(cart.cartProducts));
+  return <TitleAppBar title="السلة" subtitle={subtitle} actions={actions} />;
+}
+
+function CartSummary({ cart }: { cart: CartCubit }) {
+  const context = useBuildContext();
+  const total = formatMoney(useCartSelector(cart, () => cart.totalItemsPrice()));
+  return (
+    <div className="cart-summary">
+      <div className="cart-summary-row">
+        <span>المنتجات</span>
+        <span className="cart-summary-value">{total}</span>
+      </div>
+      <div className="cart-summary-row total">
+        <span>الإجمالي</span>
+        <span className="cart-summary-value">{total}</span>
+      </div>
+      <DefaultFilledButton
+        text="إتمام الطلب"
+        withGradient
+        onTap={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.completeOrder))}
+      />
+    </div>
+  );
+}
+
+/** Every line is 132 px tall (a 120-high card and the gap below it): nothing is measured. */
+const lineHeight = 132;
 const linesPadding = 16;
 
 /** Only the lines in view are in the page; a long cart scrolls as lightly as a short one. */
@@ -96,7 +110,7 @@ function CartLines({ cart, lines }: { cart: CartCubit; lines: readonly Product[]
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedLineHeight,
+    estimateSize: () => lineHeight,
     getItemKey: (index) => lines[index]?.id ?? index,
     paddingStart: linesPadding,
     paddingEnd: linesPadding,
@@ -108,19 +122,26 @@ function CartLines({ cart, lines }: { cart: CartCubit; lines: readonly Product[]
         {virtualizer.getVirtualItems().map((row) => {
           const line = lines[row.index];
           if (!line) return null;
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="cart-lines-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <CartItemView cart={cart} product={line} />
-            </div>
-          );
+          return <CartLineRow key={row.key} cart={cart} line={line} start={row.start} />;
         })}
       </div>
     </div>
   );
 }
+
+/** One positioned line; a scroll that only moves the window leaves the lines already drawn alone. */
+const CartLineRow = memo(function CartLineRow({
+  cart,
+  line,
+  start,
+}: {
+  cart: CartCubit;
+  line: Product;
+  start: number;
+}) {
+  return (
+    <div className="cart-lines-row" style={{ transform: `translateY(${start}px)`, height: lineHeight }}>
+      <CartItemView cart={cart} product={line} />
+    </div>
+  );
+});

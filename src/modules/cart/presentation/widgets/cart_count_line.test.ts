@@ -1,4 +1,4 @@
-import { product } from "@modules/store/data/models/product_fixtures";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
 import { cartCountLine } from "./cart_count_line";
 

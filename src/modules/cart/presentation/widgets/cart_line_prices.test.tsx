@@ -1,8 +1,8 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { OrderProductsView } from "@modules/order/presentation/widgets/order_products_view";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CartCubit } from "../cubit/cart_cubit";

@@ -1,10 +1,10 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServiceRegistry } from "@core/dependency_injection/service_registry";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
 import { registerCartModule } from "@modules/cart/register";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
 import { registerFavoriteModule } from "../../register";
 import { FavCubit } from "./fav_cubit";

@@ -1,9 +1,10 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { CategoriesModel } from "@modules/store/data/models/categories_model";
-import { product } from "@modules/store/data/models/product_fixtures";
 import { Product } from "@modules/store/domain/entities/product";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { InMemoryHomeRepository } from "@test/modules/home/presentation/cubit/in_memory_home_repository";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
@@ -19,7 +20,6 @@ import {
   type HomeStates,
   NoInternetState,
 } from "./home_states";
-import { InMemoryHomeRepository } from "./in_memory_home_repository";
 
 function offers(count: number, prefix = "o"): Offers[] {
   return Array.from(

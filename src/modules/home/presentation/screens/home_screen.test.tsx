@@ -1,10 +1,8 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
@@ -12,12 +10,14 @@ import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "@modules/favorite/presentation/cubit/fav_cubit";
 import { BaseNotificationRepository } from "@modules/notification/domain/repository/base_notification_repository";
 import { NotificationCubit } from "@modules/notification/presentation/cubit/notification_cubit";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { InMemoryHomeRepository } from "@test/modules/home/presentation/cubit/in_memory_home_repository";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProductApi } from "../../domain/entities/product_api";
 import { HomeCubit } from "../cubit/home_cubit";
-import { InMemoryHomeRepository } from "../cubit/in_memory_home_repository";
 import { HomeScreen } from "./home_screen";
 
 let navigator: AppNavigator;

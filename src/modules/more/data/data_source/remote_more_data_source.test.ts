@@ -1,8 +1,8 @@
 // @vitest-environment node
 
 import { Caching } from "@core/caching/caching";
-import { HttpTestServer } from "@core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { HttpTestServer } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RemoteMoreDataSource } from "./remote_more_data_source";
 

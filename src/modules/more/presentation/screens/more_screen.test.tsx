@@ -1,15 +1,20 @@
 import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, stackNames, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
 import { Config } from "@modules/auth/domain/entities/config";
 import { Profile } from "@modules/home/domain/entities/profile";
+import {
+  renderNavigator,
+  screensNavigator,
+  stackNames,
+  testPage,
+} from "@test/core/components/kit_test_navigator";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseMoreRepository } from "../../domain/repository/base_more_repository";

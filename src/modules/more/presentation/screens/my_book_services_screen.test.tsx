@@ -1,11 +1,11 @@
-import { givePhoneHeightToScrollers } from "@core/components/kit_test_scrollers";
 import { sl } from "@core/dependency_injection/service_registry";
+import { ServicesCubit } from "@modules/services/presentation/cubit/services_cubit";
+import { givePhoneHeightToScrollers } from "@test/core/components/kit_test_scrollers";
 import {
   baghdadLocation,
   booking,
   InMemoryServicesRepository,
-} from "@modules/services/presentation/cubit/in_memory_services_repository";
-import { ServicesCubit } from "@modules/services/presentation/cubit/services_cubit";
+} from "@test/modules/services/presentation/cubit/in_memory_services_repository";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MyBookServicesScreen } from "./my_book_services_screen";

@@ -1,5 +1,5 @@
 import { RepositoryResult, ServerError } from "@core/networking";
-import { HeldAnswers } from "@core/utils/held_answers";
+import { HeldAnswers } from "@test/core/utils/held_answers";
 import { describe, expect, it } from "vitest";
 import { NotificationEntity } from "../../domain/entities/notification_entity";
 import { BaseNotificationRepository } from "../../domain/repository/base_notification_repository";

@@ -2,9 +2,9 @@
 
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServerError } from "@core/networking";
-import { HttpTestServer } from "@core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { ProductModel } from "@modules/store/data/models/product_model";
+import { HttpTestServer } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
 import { AddOrderBody } from "../../domain/entities/add_order_body";

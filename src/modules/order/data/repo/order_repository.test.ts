@@ -1,5 +1,5 @@
 import { ServerError } from "@core/networking";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
 import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
 import { OrderRepository } from "./order_repository";

@@ -1,5 +1,5 @@
 import { OfferProducts, Offers } from "@modules/home/domain/entities/offers";
-import { product } from "@modules/store/data/models/product_fixtures";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
 import { Countries } from "../../domain/entities/countries";
 import { Coupon } from "../../domain/entities/coupon";

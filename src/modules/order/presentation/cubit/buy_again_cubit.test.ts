@@ -1,10 +1,10 @@
 import { Caching } from "@core/caching/caching";
 import { RepositoryResult, ServerError } from "@core/networking";
 import { ErrorMessageModel } from "@core/networking/server_error";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
-import { product } from "@modules/store/data/models/product_fixtures";
 import type { Product } from "@modules/store/domain/entities/product";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Items, Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";

@@ -1,5 +1,5 @@
 import { ServerError } from "@core/networking";
-import { HeldAnswers } from "@core/utils/held_answers";
+import { HeldAnswers } from "@test/core/utils/held_answers";
 import { describe, expect, it } from "vitest";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";

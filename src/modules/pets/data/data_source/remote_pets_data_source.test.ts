@@ -2,8 +2,8 @@
 
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServerError } from "@core/networking";
-import { HttpTestServer } from "@core/networking/http_test_server";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { HttpTestServer } from "@test/core/networking/http_test_server";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
 import { AddPetBody } from "../models/add_pet_body";

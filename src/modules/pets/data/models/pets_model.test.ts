@@ -1,8 +1,8 @@
 import { ParseError } from "@core/networking";
+import { petJson } from "@test/modules/pets/data/models/pet_fixtures";
 import { describe, expect, it } from "vitest";
 import { AddPetBody } from "./add_pet_body";
 import { ImagePart } from "./image_part";
-import { petJson } from "./pet_fixtures";
 import { PetsModel } from "./pets_model";
 
 interface BadRecord {

@@ -1,15 +1,15 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { passThroughShrinker, photoFile, scriptedShrinker } from "@core/images/test_photos";
 import { RepositoryResult, ServerError, type UploadTransfer } from "@core/networking";
 import { type ImagePicker, setImagePicker, webImagePicker } from "@core/platform/image_picker";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { type PhotoShrinker, setPhotoShrinker } from "@core/platform/photo_shrinker";
 import { CategoriesModel } from "@modules/store/data/models/categories_model";
 import type { Categories } from "@modules/store/domain/entities/categories";
+import { passThroughShrinker, photoFile, scriptedShrinker } from "@test/core/images/test_photos";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { pet } from "@test/modules/pets/data/models/pet_fixtures";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddPetBody } from "../../data/models/add_pet_body";
 import { ImagePart } from "../../data/models/image_part";
-import { pet } from "../../data/models/pet_fixtures";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
 import { PetsCubit, uploadPercent } from "./pets_cubit";

@@ -1,7 +1,7 @@
-import { HeldAnswers } from "@core/utils/held_answers";
 import type { Categories } from "@modules/store/domain/entities/categories";
+import { HeldAnswers } from "@test/core/utils/held_answers";
+import { pet } from "@test/modules/pets/data/models/pet_fixtures";
 import { describe, expect, it } from "vitest";
-import { pet } from "../../data/models/pet_fixtures";
 import type { Pets } from "../../domain/entities/pets";
 import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
 import { PetsCubit } from "./pets_cubit";

@@ -1,4 +1,4 @@
-import { photoFile, scriptedShrinker } from "@core/images/test_photos";
+import { photoFile, scriptedShrinker } from "@test/core/images/test_photos";
 import { describe, expect, it } from "vitest";
 import { checkPhoto, photoName } from "./photo_checks";
 

@@ -1,19 +1,19 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
-import { passThroughShrinker, photoFile } from "@core/images/test_photos";
 import { RepositoryResult, ServerError, type UploadTransfer } from "@core/networking";
 import { setImagePicker, webImagePicker } from "@core/platform/image_picker";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { setPhotoShrinker } from "@core/platform/photo_shrinker";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
+import { renderNavigator, screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
+import { passThroughShrinker, photoFile } from "@test/core/images/test_photos";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { InMemoryPetsRepository } from "@test/modules/pets/presentation/cubit/in_memory_pets_repository";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { AddPetScreen, readPrice } from "./add_pet_screen";
 

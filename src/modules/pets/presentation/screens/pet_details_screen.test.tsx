@@ -1,9 +1,9 @@
 import { Caching } from "@core/caching/caching";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import { setLauncher, webLauncher } from "@core/platform/launcher";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { pet } from "@test/modules/pets/data/models/pet_fixtures";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { pet } from "../../data/models/pet_fixtures";
 import { PetDetailsScreen } from "./pet_details_screen";
 
 let opened: string[];

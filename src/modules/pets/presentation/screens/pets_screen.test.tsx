@@ -1,18 +1,18 @@
 import type { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
-import { givePhoneHeightToScrollers, pullDown } from "@core/components/kit_test_scrollers";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
+import { renderNavigator, screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
+import { givePhoneHeightToScrollers, pullDown } from "@test/core/components/kit_test_scrollers";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import { pet } from "@test/modules/pets/data/models/pet_fixtures";
+import { InMemoryPetsRepository } from "@test/modules/pets/presentation/cubit/in_memory_pets_repository";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { pet } from "../../data/models/pet_fixtures";
-import { InMemoryPetsRepository } from "../cubit/in_memory_pets_repository";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { PetsScreen } from "./pets_screen";
 

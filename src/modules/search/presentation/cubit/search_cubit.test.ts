@@ -1,6 +1,6 @@
 import { RepositoryResult, ServerError } from "@core/networking";
-import { product } from "@modules/store/data/models/product_fixtures";
 import type { Product } from "@modules/store/domain/entities/product";
+import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
 import { BaseSearchRepository } from "../../domain/repository/base_search_repository";
 import { SearchCubit } from "./search_cubit";

@@ -1,10 +1,13 @@
 import { ServerError } from "@core/networking";
-import { HeldAnswers } from "@core/utils/held_answers";
 import type { Services } from "@modules/home/domain/entities/services";
+import { HeldAnswers } from "@test/core/utils/held_answers";
+import {
+  baghdadLocation,
+  booking,
+} from "@test/modules/services/presentation/cubit/in_memory_services_repository";
 import { describe, expect, it } from "vitest";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
-import { baghdadLocation, booking } from "./in_memory_services_repository";
 import { ServicesCubit } from "./services_cubit";
 
 /** Bookings keyed "all" or "s<status>", with "#<page>" after page 1. */

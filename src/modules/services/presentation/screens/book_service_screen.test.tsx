@@ -1,17 +1,21 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
-import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
 import type { BasePetsRepository } from "@modules/pets/domain/repository/base_pets_repository";
 import { PetsCubit } from "@modules/pets/presentation/cubit/pets_cubit";
 import { Categories } from "@modules/store/domain/entities/categories";
+import { renderNavigator, screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import {
+  baghdadLocation,
+  InMemoryServicesRepository,
+  service,
+} from "@test/modules/services/presentation/cubit/in_memory_services_repository";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { BookServiceScreen } from "./book_service_screen";
 import { ServiceDetailsScreen } from "./service_details_screen";

@@ -1,15 +1,19 @@
 import { Caching } from "@core/caching/caching";
-import { renderNavigator, screensNavigator, testPage } from "@core/components/kit_test_navigator";
-import { givePhoneHeightToScrollers, pullDown } from "@core/components/kit_test_scrollers";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
+import { renderNavigator, screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
+import { givePhoneHeightToScrollers, pullDown } from "@test/core/components/kit_test_scrollers";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
+import {
+  baghdadLocation,
+  InMemoryServicesRepository,
+  service,
+} from "@test/modules/services/presentation/cubit/in_memory_services_repository";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { baghdadLocation, InMemoryServicesRepository, service } from "../cubit/in_memory_services_repository";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { ServicesScreen } from "./services_screen";
 

@@ -2,7 +2,7 @@
 
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServerError } from "@core/networking";
-import { InMemoryKeyValueStore } from "@core/platform/key_value_store_memory";
+import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestShop, type TestShop } from "../../../../../server/test_support";
 import { RemoteStoreDataSource } from "./remote_store_data_source";

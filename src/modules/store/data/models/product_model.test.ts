@@ -1,8 +1,13 @@
 import { type JsonObject, ParseError } from "@core/networking";
+import {
+  categoryJson,
+  product,
+  productJson,
+  subCategoryJson,
+} from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
 import { loadedSimilarProducts } from "../../domain/entities/product";
 import { CategoriesModel } from "./categories_model";
-import { categoryJson, product, productJson, subCategoryJson } from "./product_fixtures";
 import { ProductModel } from "./product_model";
 import { SubCategoriesModel } from "./sub_categories_model";
 import { SubOfSubCategoriesModel } from "./sub_of_sub_categories_model";

@@ -1,6 +1,6 @@
 import { RepositoryResult, ServerError } from "@core/networking";
+import { product, subCategoryJson } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { product, subCategoryJson } from "../../data/models/product_fixtures";
 import { SubCategoriesModel } from "../../data/models/sub_categories_model";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";

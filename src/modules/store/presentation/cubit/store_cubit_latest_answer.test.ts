@@ -1,7 +1,7 @@
 import type { RepositoryResult } from "@core/networking";
-import { HeldAnswers } from "@core/utils/held_answers";
+import { HeldAnswers } from "@test/core/utils/held_answers";
+import { product, subCategoryJson } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { product, subCategoryJson } from "../../data/models/product_fixtures";
 import { SubCategoriesModel } from "../../data/models/sub_categories_model";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";

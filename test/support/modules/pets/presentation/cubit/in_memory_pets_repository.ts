@@ -1,10 +1,10 @@
 // Test support: a pet-market repository with scripted answers that records what it was asked.
 import { RepositoryResult, ServerError, type UploadTransfer } from "@core/networking";
+import type { AddPetBody } from "@modules/pets/data/models/add_pet_body";
+import type { Pets } from "@modules/pets/domain/entities/pets";
+import { BasePetsRepository } from "@modules/pets/domain/repository/base_pets_repository";
 import type { Categories } from "@modules/store";
 import { CategoriesModel } from "@modules/store";
-import type { AddPetBody } from "../../data/models/add_pet_body";
-import type { Pets } from "../../domain/entities/pets";
-import { BasePetsRepository } from "../../domain/repository/base_pets_repository";
 
 const answer = <T>(value: T | ServerError | undefined, fallback: T): Promise<RepositoryResult<T>> =>
   Promise.resolve(

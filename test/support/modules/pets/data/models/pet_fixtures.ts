@@ -1,4 +1,4 @@
-import { PetsModel } from "./pets_model";
+import { PetsModel } from "@modules/pets/data/models/pets_model";
 
 /** A published offer of user "u1" as the server writes it; `overrides` replace members. */
 export function petJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

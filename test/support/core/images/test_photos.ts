@@ -1,6 +1,7 @@
 // Test support: files that begin like real pictures, and shrinkers that answer without a canvas.
+
+import { PhotoDecodeError } from "@core/images/shrink_photo";
 import type { PhotoShrinker } from "@core/platform/photo_shrinker";
-import { PhotoDecodeError } from "./shrink_photo";
 
 const heads = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "./key_value_store";
+import type { KeyValueStore } from "@core/platform/key_value_store";
 
 /** A store that lives in memory only: for tests, and for runs that must not touch the device. */
 export class InMemoryKeyValueStore implements KeyValueStore {

@@ -1,5 +1,5 @@
 import type { JsonObject } from "@core/networking";
-import { ProductModel } from "./product_model";
+import { ProductModel } from "@modules/store/data/models/product_model";
 
 // Test fixtures: a product answer as the shop server sends it, and records built from it.
 

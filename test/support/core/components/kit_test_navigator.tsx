@@ -1,5 +1,6 @@
 // Test support: the app's navigator over test pages, rendered the way the app renders its stack.
 
+import { FlushBarHost } from "@core/components/flush_bar_host";
 import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
 import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
@@ -8,7 +9,6 @@ import { type RouteDefinition, type RouteRow, route, routeTable } from "@core/ro
 import { Routes } from "@core/routing/routes";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { FlushBarHost } from "./flush_bar_host";
 
 /** A test page: what the named route builds from its typed argument. Test pages record their name. */
 export function testPage<A>(name: RouteName<A>, render: (argument: A) => ReactNode): RouteRow {

@@ -1,11 +1,11 @@
 import { RepositoryResult, ServerError } from "@core/networking";
+import type { Offers } from "@modules/home/domain/entities/offers";
+import type { ProductApi } from "@modules/home/domain/entities/product_api";
+import { Profile } from "@modules/home/domain/entities/profile";
+import type { Services } from "@modules/home/domain/entities/services";
+import type { Sliders } from "@modules/home/domain/entities/sliders";
+import { BaseHomeRepository } from "@modules/home/domain/repository/base_home_repository";
 import type { Categories, Product } from "@modules/store";
-import type { Offers } from "../../domain/entities/offers";
-import type { ProductApi } from "../../domain/entities/product_api";
-import { Profile } from "../../domain/entities/profile";
-import type { Services } from "../../domain/entities/services";
-import type { Sliders } from "../../domain/entities/sliders";
-import { BaseHomeRepository } from "../../domain/repository/base_home_repository";
 
 type Answer<T> = T | ServerError;
 

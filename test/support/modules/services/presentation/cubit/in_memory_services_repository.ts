@@ -1,9 +1,9 @@
 import { RepositoryResult, ServerError } from "@core/networking";
 import type { Geolocation } from "@core/platform/geolocation";
 import { Services } from "@modules/home";
-import type { BookServiceBody } from "../../domain/entities/book_service_body";
-import { MyBookServices } from "../../domain/entities/my_book_services";
-import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
+import type { BookServiceBody } from "@modules/services/domain/entities/book_service_body";
+import { MyBookServices } from "@modules/services/domain/entities/my_book_services";
+import { BaseServicesRepository } from "@modules/services/domain/repository/base_services_repository";
 
 export type Answer<T> = T | ServerError;
 

@@ -36,6 +36,8 @@ export interface TargetSummary {
   p99MinMs: number;
   p99MedianMs: number;
   p99MaxMs: number;
+  /** Per run this target's p99 less the floor's p99 of the same run; the median of the runs. */
+  p99OverFloorMedianMs: number;
   maxMs: number;
   errors: number;
   loadMin: number;
@@ -315,6 +317,11 @@ function summarise(runs: LatencyFigures[][]): TargetSummary[] {
   return names.map((name) => {
     const figures = runs.flatMap((run) => run.filter((r) => r.name === name));
     const p99s = figures.map((f) => f.p99Ms);
+    const overFloor = runs.flatMap((run) => {
+      const floor = run.find((r) => r.name === floorName);
+      const target = run.find((r) => r.name === name);
+      return floor && target ? [target.p99Ms - floor.p99Ms] : [];
+    });
     const loads = figures.map((f) => f.load);
     return {
       name,
@@ -324,6 +331,7 @@ function summarise(runs: LatencyFigures[][]): TargetSummary[] {
       p99MinMs: Math.min(...p99s),
       p99MedianMs: round(median(p99s)),
       p99MaxMs: Math.max(...p99s),
+      p99OverFloorMedianMs: round(median(overFloor)),
       maxMs: Math.max(...figures.map((f) => f.maxMs)),
       errors: figures.reduce((sum, f) => sum + f.errors, 0),
       loadMin: Math.min(...loads),
@@ -388,11 +396,17 @@ export function printServerBench(result: ServerBenchResult): void {
       runs: r.runs,
       "p50 ms (median)": r.p50MedianMs,
       "p99 ms min / median / max": `${r.p99MinMs} / ${r.p99MedianMs} / ${r.p99MaxMs}`,
+      "p99 over floor ms": r.name === floorName ? "" : r.p99OverFloorMedianMs,
       "max ms": r.maxMs,
       errors: r.errors,
       "load (1 min)": r.loadMin === r.loadMax ? `${r.loadMin}` : `${r.loadMin}–${r.loadMax}`,
     })),
   );
+  const floor = result.summary.find((r) => r.name === floorName);
+  if (floor && floor.p99MedianMs > result.goalP99Ms)
+    console.log(
+      `The floor's own p99 (${floor.p99MedianMs} ms) is above the goal: the machine is too busy right now to show it; read "p99 over floor".`,
+    );
 }
 
 const flags = new Map(

@@ -108,7 +108,10 @@ describe("catalogue", () => {
         .first()
         .getAttribute("aria-pressed"),
     ).toBe("true");
-    expect(JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"])).toHaveLength(1);
+    // The device keeps the favourites too, written once the app has an idle moment.
+    await expect
+      .poll(async () => JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"] ?? "[]").length)
+      .toBe(1);
 
     await details.getByRole("button", { name: "رجوع" }).first().click();
     const grid = visiblePage(page);

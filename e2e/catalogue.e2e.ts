@@ -108,7 +108,12 @@ describe("catalogue", () => {
         .first()
         .getAttribute("aria-pressed"),
     ).toBe("true");
-    expect(JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"])).toHaveLength(1);
+    // Stored once the page is idle.
+    await expect
+      .poll(async () => JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"] ?? "[]"), {
+        timeout: 10_000,
+      })
+      .toHaveLength(1);
 
     await details.getByRole("button", { name: "رجوع" }).first().click();
     const grid = visiblePage(page);

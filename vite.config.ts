@@ -2,7 +2,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
+import { homeFirstRequests } from "./src/modules/home/data/data_source/home_first_requests.ts";
 
 const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
 const testSupportRoot = fileURLToPath(new URL("./test/support/", import.meta.url));
@@ -35,7 +37,12 @@ function preloadFirstScreenFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFont(), serviceWorker("src/pwa/service_worker.ts")],
+  plugins: [
+    react(),
+    preloadFirstScreenFont(),
+    earlyRequests(homeFirstRequests),
+    serviceWorker("src/pwa/service_worker.ts"),
+  ],
   base: "./",
   resolve: {
     // Modules and core are reached by name, never by climbing folders.

@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { earlyAnswersKey } from "../src/core/networking/early_answers";
+import { homeFirstRequests } from "../src/modules/home/data/data_source/home_first_requests";
 import { type AppSession, openApp } from "./browser";
 import {
   homeFilled,
@@ -164,5 +166,43 @@ describe("home", () => {
     await pullToRefresh(page);
     await waitForSections(page);
     expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
+  });
+
+  it("the page asks for the five home answers before its code has run; the app asks for none again", async () => {
+    session = await openApp();
+    const { page, baseUrl } = session;
+    await waitForSections(page);
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().startsWith(`${baseUrl}/api/`)) asked.push(r.url().slice(baseUrl.length));
+    });
+    await page.reload();
+    await waitForSections(page);
+    await home(page).locator("[data-home-ready=true]").waitFor();
+    for (const url of homeFirstRequests)
+      expect(
+        asked.filter((u) => u === url),
+        url,
+      ).toHaveLength(1);
+    // Those five were the page's own: the app took every one of them.
+    const left = await page.evaluate(
+      (key) => Object.keys((window as unknown as Record<string, object | undefined>)[key] ?? { none: 1 }),
+      earlyAnswersKey,
+    );
+    expect(left).toEqual([]);
+  });
+
+  it("an early request lost on the way is sent again by the app, and its section fills", async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForSections(page);
+    let sends = 0;
+    await page.route("**/api/v1/categories?active=true", (route) =>
+      sends++ === 0 ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page.reload();
+    await home(page).locator(".home-categories .bits-home").first().waitFor();
+    expect(sends).toBe(2);
+    expect(await home(page).getByRole("button", { name: "إعادة المحاولة" }).count()).toBe(0);
   });
 });

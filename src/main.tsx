@@ -3,6 +3,7 @@ import { setupServiceRegistry } from "@core/dependency_injection/setup_service_r
 import { pushMessaging } from "@core/platform/push_messaging";
 import { installPushSetUp } from "@core/platform/push_topics";
 import { installRouteTable } from "@core/routing/app_navigator";
+import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { appRouteTable, moduleRegistrations } from "./app/app_modules";
@@ -35,6 +36,9 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // The home screen adds the heavier font faces once it is complete; a run that starts elsewhere gets
+  // them a little later.
+  setTimeout(addHeavierFontWeights, 4000);
 }
 
 void main();

@@ -1,9 +1,8 @@
 import { assetUrl } from "@assets";
 import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useLazyCarousel } from "./lazy_carousel";
 import { NetworkImage } from "./network_image";
 import {
   openSliderTargets,
@@ -44,14 +43,12 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
   const context = useBuildContext();
   const settings = sliderSettings(images.length);
   const autoplayDelay = settings.autoplay?.delay;
-  const plugins = useMemo(
-    () => (autoplayDelay === undefined ? [] : [Autoplay({ delay: autoplayDelay, stopOnInteraction: false })]),
-    [autoplayDelay],
+  const options = useMemo(
+    () => ({ direction: "rtl", loop: true, align: "center", duration: settings.duration }) as const,
+    [settings.duration],
   );
-  const [viewportRef, api] = useEmblaCarousel(
-    { direction: "rtl", loop: true, align: "center", duration: settings.duration },
-    plugins,
-  );
+  const [viewport, viewportRef] = useState<HTMLDivElement | null>(null);
+  const api = useLazyCarousel(viewport, options, autoplayDelay);
   const [currentIndex, setCurrentIndex] = useState(0);
   const slideInners = useRef<(HTMLDivElement | null)[]>([]);
 
@@ -118,7 +115,13 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
     // data-moving says whether the carousel may move now (journeys wait on it).
     <div className="slider-images" data-moving={running && count >= 2}>
       <div className="slider-viewport" ref={viewportRef}>
-        <div className="slider-container">
+        <div
+          className="slider-container"
+          data-pending={api === undefined}
+          style={
+            { "--slider-lead": `${-(100 - Number.parseFloat(settings.slideWidth)) / 2}%` } as CSSProperties
+          }
+        >
           {images.map((image, i) => (
             <div key={`${i}:${image}`} className="slider-slide" style={{ flexBasis: settings.slideWidth }}>
               <div

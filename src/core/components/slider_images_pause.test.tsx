@@ -75,7 +75,8 @@ describe("the home carousel stands still while nobody can see it", () => {
     },
   ])("$name: autoplay stops, and plays again once it is seen", async ({ hide, show }) => {
     const view = render(slider());
-    await vi.waitFor(() => expect(standing()).toEqual({ last: "play", moving: "true" }));
+    // The carousel starts a frame after its first paint, from code fetched then.
+    await vi.waitFor(() => expect(standing()).toEqual({ last: "play", moving: "true" }), { timeout: 5000 });
     act(() => hide(view));
     expect(standing()).toEqual({ last: "stop", moving: "false" });
     act(() => show(view));

@@ -1,3 +1,4 @@
+import { earlyAnswerFor } from "./early_answers";
 import { sendMultipart } from "./multipart_upload";
 import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
 import { type TimeoutSignal, timeoutSignal } from "./timeout_signal";
@@ -64,6 +65,11 @@ async function send(
     // a WebView that cannot make one still ends in a transport failure, never an uncaught error.
     timeout = timeoutSignal(DioHelper.timeoutMs);
     const signal = transfer?.signal ? eitherSignal(timeout.signal, transfer.signal) : timeout.signal;
+    const early =
+      method === "GET" && Object.keys(requestHeaders).length === 0
+        ? await earlyAnswerFor(target, signal)
+        : undefined;
+    if (early) return { statusCode: early.status, data: decodeBody(early.text, early.type) };
     const response = await fetch(target, { method, headers: requestHeaders, body, signal });
     const text = await response.text();
     return { statusCode: response.status, data: decodeBody(text, response.headers.get("content-type")) };

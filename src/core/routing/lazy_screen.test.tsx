@@ -48,4 +48,21 @@ describe("lazyScreen", () => {
     await screen.findByText("مرحبا ب");
     expect(loads).toBe(1);
   });
+
+  it("a screen fetched in advance draws in the tap's own pass: no fallback, no second fetch", async () => {
+    let loads = 0;
+    const Screen = lazyScreen(() => {
+      loads++;
+      return Promise.resolve({ default: Greeting });
+    });
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>...</p>}>
+        <Screen name="ج" />
+      </Suspense>,
+    );
+    expect(screen.getByText("مرحبا ج")).toBeTruthy();
+    expect(screen.queryByText("...")).toBeNull();
+    expect(loads).toBe(1);
+  });
 });

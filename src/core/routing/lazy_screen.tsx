@@ -14,15 +14,44 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: the same bound as React.lazy's
 type AnyComponent = ComponentType<any>;
 
-/** The lazy component of one screen; swapped for a fresh one when a retry follows a failure. */
+type Loaded<T> = { default: T };
+
+/**
+ * The lazy component of one screen; swapped for a fresh one when a retry follows a failure. Once its
+ * code is here (fetched in advance or by an earlier opening), the screen draws in the same pass as the
+ * tap: React's lazy suspends on any pending promise, and the page it reveals after a suspension waits
+ * a while longer, so a loaded screen is handed over as a thenable that answers at once.
+ */
 class LazySlot<T extends AnyComponent> {
   current: LazyExoticComponent<T>;
-  constructor(private readonly load: () => Promise<{ default: T }>) {
-    this.current = lazy(load);
+  #loaded: Loaded<T> | undefined;
+  #loading: Promise<Loaded<T>> | undefined;
+
+  constructor(private readonly load: () => Promise<Loaded<T>>) {
+    this.current = lazy(() => this.fetch());
   }
+
+  /** The screen's code: fetched once, again only after a failure. */
+  fetch(): Promise<Loaded<T>> {
+    const loaded = this.#loaded;
+    // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is the point here
+    if (loaded) return { then: (resolve: (m: Loaded<T>) => void) => resolve(loaded) } as Promise<Loaded<T>>;
+    this.#loading ??= this.load().then(
+      (module) => {
+        this.#loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
   /** A fresh lazy component, unless another retry made one already. */
   renew(failed: LazyExoticComponent<T>): LazyExoticComponent<T> {
-    if (failed === this.current) this.current = lazy(this.load);
+    if (failed === this.current) this.current = lazy(() => this.fetch());
     return this.current;
   }
 }
@@ -55,10 +84,15 @@ function LazyScreenHost<T extends AnyComponent>({
  */
 export function lazyScreen<T extends AnyComponent>(
   load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
+): LazyScreen<ComponentProps<T>> {
   const slot = new LazySlot(load);
-  return (props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />;
+  return Object.assign((props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />, {
+    preload: () => Promise.resolve(slot.fetch()).then(() => undefined),
+  });
 }
+
+/** A screen drawn from lazily fetched code; `preload` fetches it in advance (a route row's preload). */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
 interface BoundaryProps {
   onRetry: () => void;

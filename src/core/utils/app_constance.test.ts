@@ -17,6 +17,13 @@ describe("currencyFormat and the money rule", () => {
     { amount: -12.35, shown: "-12.4" },
     { amount: -1500, shown: "-1,500.0" },
     { amount: -0.04, shown: "0.0" },
+    { amount: -0.05, shown: "-0.1" },
+    { amount: 0.149, shown: "0.1" },
+    { amount: 0.95, shown: "1.0" },
+    { amount: 999999.95, shown: "1,000,000.0" },
+    // Shortest forms with an exponent are written in full.
+    { amount: 5e-7, shown: "0.0" },
+    { amount: 1e21, shown: "1,000,000,000,000,000,000,000.0" },
   ] satisfies Case[])("$amount is shown as $shown", ({ amount, shown }) => {
     expect(AppConstance.currencyFormat.format(amount)).toBe(shown);
     expect(formatMoney(amount)).toBe(`${shown} د.ع`);

@@ -20,20 +20,42 @@ function toWallClock(value: Moment): WallClock | null {
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
+const groupedThousands = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * One decimal, rounded half away from zero on the decimal the number reads as (its shortest form):
+ * 0.15 gives 0.2 and 2.45 gives 2.5, as a person reading the price expects; -0.04 gives 0.0, not
+ * -0.0. Worked out on the digits: on a slow phone the first Intl.NumberFormat costs tens of ms
+ * (its locale data is loaded then), and the home page's first prices wait for it. Numbers whose
+ * shortest form has an exponent (below 1e-6, from 1e21) go to Intl, which writes them in full.
+ */
+function tenthsOf(value: number): string | undefined {
+  const text = Math.abs(value).toString();
+  if (text.includes("e")) return undefined;
+  const [whole, fraction = ""] = text.split(".");
+  const roundUp = (fraction[1] ?? "0") >= "5";
+  const tenths = BigInt(whole + (fraction[0] ?? "0")) + (roundUp ? 1n : 0n);
+  const digits = tenths.toString().padStart(2, "0");
+  const shown = `${digits.slice(0, -1).replace(groupedThousands, ",")}.${digits.slice(-1)}`;
+  return value < 0 && tenths !== 0n ? `-${shown}` : shown;
+}
+
 function createCurrencyFormat(): Format<number> {
-  // Intl rounds the shortest decimal form of the number half away from zero, so 0.15 gives 0.2
-  // and 2.45 gives 2.5, as a person reading the price expects. "negative" keeps -0.04 from showing "-0.0".
-  const intl = new Intl.NumberFormat("en-US", {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-    useGrouping: true,
-    signDisplay: "negative",
-  });
+  let intl: Intl.NumberFormat | undefined;
+  const inFull = (value: number) => {
+    intl ??= new Intl.NumberFormat("en-US", {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+      useGrouping: true,
+      signDisplay: "negative",
+    });
+    return intl.format(value);
+  };
   return {
     pattern: "#,##0.0",
     locale: "en_US",
     // NaN or Infinity is not an amount: show nothing rather than "NaN" or "∞".
-    format: (value) => (Number.isFinite(value) ? intl.format(value) : ""),
+    format: (value) => (Number.isFinite(value) ? (tenthsOf(value) ?? inFull(value)) : ""),
   };
 }
 

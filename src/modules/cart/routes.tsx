@@ -7,5 +7,5 @@ const CartScreen = lazyScreen(() => loadCart().then((m) => ({ default: m.CartScr
 
 /** The cart is opened from the cart icon on top of the current page; its route records no name. */
 export const cartRoutes: RouteTable = routeTable(
-  route(Routes.cart, { named: false, render: () => <CartScreen />, preload: loadCart }),
+  route(Routes.cart, { named: false, render: () => <CartScreen />, preload: CartScreen.preload }),
 );

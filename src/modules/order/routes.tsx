@@ -29,7 +29,7 @@ export const orderRoutes: RouteTable = routeTable(
     named: false,
     transition: "none",
     render: (offer) => <CompleteOrderScreen offer={offer} />,
-    preload: loadCheckout,
+    preload: CompleteOrderScreen.preload,
     // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
     onOpen: () => {
       if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();

@@ -33,6 +33,6 @@ export const storeRoutes: RouteTable = routeTable(
   route(Routes.productDetails, {
     named: true,
     render: (product) => <ProductDetailsScreen product={product} />,
-    preload: loadProductDetails,
+    preload: ProductDetailsScreen.preload,
   }),
 );

@@ -19,6 +19,7 @@ import { AppApis } from "@core/networking";
 import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
+import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
 import { FavCubit } from "@modules/favorite";
@@ -137,12 +138,13 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
-  // Once the home screen is complete and the phone has a moment: the code of the pages a customer
-  // opens next.
+  // Once the home screen is complete and the phone has a moment: the heavier font faces and the code
+  // of the pages a customer opens next.
   const ready = homeReady(home);
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
+      addHeavierFontWeights();
       // Offline, the fetches would only fail; the pages load their code when opened instead.
       if (typeof navigator !== "undefined" && navigator.onLine === false) return;
       preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);

@@ -1,0 +1,46 @@
+import type { Plugin } from "vite";
+import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
+
+/**
+ * The page's starter: asks for `paths` (origin-relative) as soon as the page is parsed, so the
+ * answers travel while the app's code is still on its way. It stays quiet where the app would ask
+ * elsewhere (the Android app, a stored shop address) or could not ask at all (offline), and leaves a
+ * failed send unreported: the app sends that one again itself. Bodies are read to the end here, so the
+ * app can apply all the answers in one go.
+ */
+export function starterSource(paths: readonly string[]): string {
+  return `(function () {
+  try {
+    var capacitor = window.Capacitor;
+    if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
+    if (navigator.onLine === false || !/^https?:$/.test(location.protocol)) return;
+    var stored = localStorage.getItem("CapacitorStorage.domain");
+    var domain = stored ? JSON.parse(stored) : "";
+    if (typeof domain === "string" && domain !== "") return;
+    var answers = {};
+    ${JSON.stringify(paths)}.forEach(function (path) {
+      var url = location.origin + path;
+      var answer = fetch(url).then(function (response) {
+        return response.text().then(function (text) {
+          return { status: response.status, type: response.headers.get("content-type"), text: text };
+        });
+      });
+      answer.catch(function () {});
+      answers[url] = answer;
+    });
+    window.${earlyAnswersKey} = answers;
+  } catch (error) {}
+})();`;
+}
+
+/** Puts the starter first into the built page's head: a script after a stylesheet waits for it. */
+export function earlyRequests(paths: readonly string[]): Plugin {
+  return {
+    name: "early-requests",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [{ tag: "script", children: starterSource(paths), injectTo: "head-prepend" }],
+    },
+  };
+}

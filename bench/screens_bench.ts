@@ -5,8 +5,18 @@ import { percentile, phone, phoneContext, type Spread, show, spread, throttle } 
 
 /** Main-thread time so far (seconds), as Chromium counts it for the page. */
 async function taskSeconds(cdp: CDPSession): Promise<number> {
+  return (await mainThread(cdp)).task;
+}
+
+/**
+ * The page's main thread so far (seconds): the time its tasks took, and the CPU time it used. The
+ * CPU time hardly grows when other programs crowd the machine (a task waiting for a core is not
+ * running), so it compares builds on a shared machine; it does not include the CPU slowdown.
+ */
+async function mainThread(cdp: CDPSession): Promise<{ task: number; cpu: number }> {
   const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { task: value("TaskDuration"), cpu: value("ThreadTime") };
 }
 
 /** Waits for the frame after the next one has been drawn. */
@@ -28,6 +38,8 @@ export interface CartFigures {
   cpu: number;
   /** Main-thread ms for one quantity change, up to the frame that shows it. */
   quantityChangeMs: Spread;
+  /** The same change's main-thread CPU ms (see mainThread). */
+  quantityChangeCpuMs: Spread;
   /** Main-thread ms of the whole change including its deferred write, 1.5 s later. */
   withWriteMs: Spread;
   /** Main-thread ms per 8 s of an idle cart page. */
@@ -78,17 +90,21 @@ export async function runCartBench(
     const idleBusyPer8sMs = ((await taskSeconds(cdp)) - idleStart) * 1000;
 
     const change = async (click: boolean) => {
-      const before = await taskSeconds(cdp);
+      const before = await mainThread(cdp);
       await page.evaluate(
         `(${click}) ? (document.querySelector('.cart-item button[aria-label="زيادة الكمية"]').click(), (${afterPaintSource})()) : (${afterPaintSource})()`,
       );
-      return ((await taskSeconds(cdp)) - before) * 1000;
+      const after = await mainThread(cdp);
+      return { task: (after.task - before.task) * 1000, cpu: (after.cpu - before.cpu) * 1000 };
     };
     const changes: number[] = [];
+    const changesCpu: number[] = [];
     const withWrite: number[] = [];
     for (let i = 0; i < 7; i++) {
       const baseline = await change(false);
-      changes.push(Math.max(0, (await change(true)) - baseline));
+      const measured = await change(true);
+      changes.push(Math.max(0, measured.task - baseline.task));
+      changesCpu.push(Math.max(0, measured.cpu - baseline.cpu));
       const before = await taskSeconds(cdp);
       await page.evaluate(`document.querySelector('.cart-item button[aria-label="زيادة الكمية"]').click()`);
       await page.waitForTimeout(1500);
@@ -99,6 +115,7 @@ export async function runCartBench(
       lines: entries.length,
       cpu,
       quantityChangeMs: spread(changes, 1),
+      quantityChangeCpuMs: spread(changesCpu, 1),
       withWriteMs: spread(withWrite, 1),
       idleBusyPer8sMs: Math.round(idleBusyPer8sMs),
       domElements,
@@ -118,6 +135,8 @@ export interface GridFigures {
   /** Per run: the 95th and 50th percentile of the time between frames while the grid moved. */
   p95FrameMs: Spread;
   p50FrameMs: Spread;
+  /** Per run: the main thread's CPU ms per frame that moved the grid (see mainThread). */
+  cpuPerFrameMs: Spread;
   heapAfterScrollMb: Spread;
 }
 
@@ -158,10 +177,13 @@ export async function runGridBench(
   url: string,
   cpu: number,
   runs = 3,
+  /** Fewer swipes than the whole grid, for a quick comparison. */
+  maxSwipes = Number.POSITIVE_INFINITY,
 ): Promise<GridFigures> {
   const p95: number[] = [];
   const p50: number[] = [];
   const heap: number[] = [];
+  const cpuPerFrame: number[] = [];
   let frames = 0;
   let tiles = 0;
   for (let run = 0; run < runs; run++) {
@@ -175,9 +197,11 @@ export async function runGridBench(
       await page.locator(".more-new-grid .default-grid-tile").first().waitFor();
       await page.waitForTimeout(1000);
       await page.evaluate(frameRecorderSource);
+      await cdp.send("Performance.enable");
+      const threadBefore = await mainThread(cdp);
       const started = Date.now();
       let still = 0;
-      while (still < 2 && Date.now() - started < 240_000) {
+      for (let swipes = 0; still < 2 && swipes < maxSwipes && Date.now() - started < 240_000; swipes++) {
         const before = (await page.evaluate("window.__gridFrames.scrolls")) as number;
         await swipeUp(cdp);
         await page.waitForTimeout(100);
@@ -186,7 +210,9 @@ export async function runGridBench(
         )) as { scrolls: number; loading: boolean };
         still = state.scrolls === before && !state.loading ? still + 1 : 0;
       }
+      const threadAfter = await mainThread(cdp);
       const recorded = (await page.evaluate("window.__gridFrames.frames")) as number[];
+      cpuPerFrame.push(((threadAfter.cpu - threadBefore.cpu) * 1000) / Math.max(1, recorded.length));
       tiles = (await page.evaluate(
         `(() => { const grid = document.querySelector(".more-new-grid .default-grid"); return grid ? Math.round((grid.getBoundingClientRect().height - 32 + 8) / 228) * 2 : 0; })()`,
       )) as number;
@@ -207,6 +233,7 @@ export async function runGridBench(
     frames,
     p95FrameMs: spread(p95, 1),
     p50FrameMs: spread(p50, 1),
+    cpuPerFrameMs: spread(cpuPerFrame, 1),
     heapAfterScrollMb: spread(heap, 1),
   };
 }
@@ -256,6 +283,7 @@ export function printScreens(cart: CartFigures[], grid: GridFigures[], tap: Spre
     ...Object.fromEntries(
       cart.flatMap((c) => [
         [`${c.lines}-line cart, one quantity change at ${c.cpu}× CPU (ms)`, show(c.quantityChangeMs)],
+        [`  ${c.cpu}×, its main-thread CPU time (ms)`, show(c.quantityChangeCpuMs)],
         [`  ${c.cpu}×, with its stored write (ms)`, show(c.withWriteMs)],
         [`  idle cart page busy per 8 s at ${c.cpu}× (ms)`, c.idleBusyPer8sMs],
         [`  elements in the page at ${c.cpu}×`, c.domElements],
@@ -265,6 +293,7 @@ export function printScreens(cart: CartFigures[], grid: GridFigures[], tap: Spre
       grid.flatMap((g) => [
         [`${g.tiles}-product grid swiped at ${g.cpu}× CPU, p95 frame (ms)`, show(g.p95FrameMs)],
         [`  ${g.cpu}×, p50 frame (ms) (${g.frames} frames)`, show(g.p50FrameMs)],
+        [`  ${g.cpu}×, main-thread CPU time per frame (ms)`, show(g.cpuPerFrameMs)],
         [`  JS heap after scrolling at ${g.cpu}× (MB)`, show(g.heapAfterScrollMb)],
       ]),
     ),

@@ -36,7 +36,7 @@ describe("sharedProductId", () => {
     { path: "/p/%D9%82%D8%B7", id: "قط" },
     { path: "/p/%E0%A4%A", id: null },
     { path: "/p/", id: null },
-    { path: "/homeScreen", id: null },
+    { path: Routes.home, id: null },
   ])("$path → $id", ({ path, id }) => {
     expect(sharedProductId(path)).toBe(id);
   });

@@ -1,5 +1,5 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
-import { ServerError } from "@core/networking";
+import { RepositoryResult, ServerError } from "@core/networking";
 import { CategoriesModel } from "@modules/store/data/models/categories_model";
 import { Product } from "@modules/store/domain/entities/product";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
@@ -153,6 +153,22 @@ describe("getAllNewProduct", () => {
     await cubit.getAllNewProduct(2); // no answer set: fails
     expect(cubit.newProducts?.result).toHaveLength(2);
     expect(states.at(-1)).toBeInstanceOf(GetDataFailState);
+  });
+
+  it("a page 2 that answers after the list started again at page 1 is dropped, not appended", async () => {
+    const { repository, cubit } = setUp();
+    repository.newProductPages[1] = new ProductApi(57, products(20, "a"));
+    await cubit.getAllNewProduct(1);
+    let answerPage2!: (result: RepositoryResult<ProductApi>) => void;
+    const answered = repository.getAllNewProduct.bind(repository);
+    repository.getAllNewProduct = (page) =>
+      page === 2 ? new Promise((resolve) => (answerPage2 = resolve)) : answered(page);
+    const late = cubit.getAllNewProduct(2);
+    await cubit.getAllNewProduct(1);
+    answerPage2(RepositoryResult.success(new ProductApi(57, products(20, "b"))));
+    await late;
+    expect(cubit.newProducts?.result.map((p) => p.id)).toEqual(products(20, "a").map((p) => p.id));
+    expect(cubit.newProducts?.totalProducts).toBe(57);
   });
 });
 

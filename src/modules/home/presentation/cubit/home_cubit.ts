@@ -1,9 +1,9 @@
 import { Cubit } from "@core/bloc/cubit";
 import { CacheKeys, Caching } from "@core/caching/caching";
-import type { RepositoryResult } from "@core/networking";
+import { RepositoryResult } from "@core/networking";
 import { networkStatus } from "@core/platform/network_status";
 import { setUpPush } from "@core/platform/push_topics";
-import { isFullPage, PagedList } from "@core/utils/paging";
+import { PagedList } from "@core/utils/paging";
 import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
 import { ProductApi } from "../../domain/entities/product_api";
@@ -50,10 +50,10 @@ export class HomeCubit extends Cubit<HomeStates> {
   services?: Services[];
   homeOffers?: Offers[];
   newProducts?: ProductApi;
-  newProductsHasMore = false;
   readonly #failed = new Set<HomeSection>();
   /** Every offer, for the offers page (the home page shows the active ones only). */
   readonly #offers = new PagedList<Offers>();
+  readonly #newProducts = new PagedList<Product>();
 
   constructor(
     readonly repository: BaseHomeRepository,
@@ -79,7 +79,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     this.applyHomeOffers(await homeOffers);
     this.applySliders(await sliders);
     this.applyServices(await services);
-    this.applyNewProducts(1, await newProducts);
+    await this.loadNewProducts(1, newProducts);
     if (Caching.getData(CacheKeys.guest) !== undefined) return;
     try {
       await this.device.setUpPush();
@@ -235,32 +235,38 @@ export class HomeCubit extends Cubit<HomeStates> {
     );
   }
 
-  async getAllNewProduct(page: number): Promise<void> {
-    this.applyNewProducts(page, await this.repository.getAllNewProduct(page));
+  get newProductsHasMore(): boolean {
+    return this.#newProducts.hasMore;
   }
 
-  private applyNewProducts(page: number, result: RepositoryResult<ProductApi>): void {
-    if (page === 1)
-      this.#mark(
-        "newProducts",
-        result.fold(
-          () => true,
-          () => false,
+  getAllNewProduct(page: number): Promise<void> {
+    return this.loadNewProducts(page, this.repository.getAllNewProduct(page));
+  }
+
+  /** `answer` may be on its way already: the home load sends its section requests together. */
+  private loadNewProducts(page: number, answer: Promise<RepositoryResult<ProductApi>>): Promise<void> {
+    let total = 0;
+    return this.#newProducts.load(page, {
+      fetch: async () =>
+        (await answer).fold(
+          (error) => RepositoryResult.failure<Product[]>(error),
+          (api) => {
+            total = api.totalProducts;
+            return RepositoryResult.success(api.result);
+          },
         ),
-      );
-    result.fold(
-      () => this.emit(new GetDataFailState()),
-      (api) => {
-        const current = this.newProducts;
+      failed: () => {
+        if (page === 1) this.#mark("newProducts", true);
+        this.emit(new GetDataFailState());
+      },
+      loaded: () => {
+        if (page === 1) this.#mark("newProducts", false);
         // Later pages keep page 1's count: the title line shows the total of the first answer.
-        this.newProducts =
-          page === 1 || current === undefined
-            ? api
-            : new ProductApi(current.totalProducts, [...current.result, ...api.result]);
-        this.newProductsHasMore = isFullPage(api.result);
+        const count = page === 1 || this.newProducts === undefined ? total : this.newProducts.totalProducts;
+        this.newProducts = new ProductApi(count, this.#newProducts.items ?? []);
         this.emit(new GetDataSuccessState());
       },
-    );
+    });
   }
 
   /** Replaces the shared record's raw similar products with product records. */

@@ -4,7 +4,10 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
-import { homeFirstRequests } from "./src/modules/home/data/data_source/home_first_requests.ts";
+import {
+  homeFirstPictures,
+  homeFirstRequests,
+} from "./src/modules/home/data/data_source/home_first_requests.ts";
 
 const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
 const testSupportRoot = fileURLToPath(new URL("./test/support/", import.meta.url));
@@ -40,7 +43,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreenFont(),
-    earlyRequests(homeFirstRequests),
+    earlyRequests(homeFirstRequests, homeFirstPictures),
     serviceWorker("src/pwa/service_worker.ts"),
   ],
   base: "./",

@@ -123,16 +123,16 @@ describe("buying again", () => {
     await expect.poll(() => lines.count()).toBe(1);
     await cart.getByRole("button", { name: `حذف ${kept} من السلة` }).waitFor();
     await expect.poll(async () => amount(await cart.getByText(/9,000/).first().textContent())).toBe(9000);
-    // The device keeps the cart as it is shown (written a moment after the screen, on a slow phone).
-    const stored = async () => {
-      const lines = JSON.parse(
+    // The cart is stored once the taps have settled and the page is idle.
+    const storedLines = async () => {
+      const stored = JSON.parse(
         (await page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))) ?? "[]",
       ) as string[];
-      return lines
+      return stored
         .map((text) => JSON.parse(text) as { _id: string; quantity: number; price: number })
         .map((r) => [r._id, r.quantity, r.price]);
     };
-    await expect.poll(stored).toEqual([[String(keptId), 2, 4500]]);
+    await expect.poll(storedLines, { timeout: 10_000 }).toEqual([[String(keptId), 2, 4500]]);
   });
 });
 

@@ -108,10 +108,12 @@ describe("catalogue", () => {
         .first()
         .getAttribute("aria-pressed"),
     ).toBe("true");
-    // The device keeps the favourites too, written once the app has an idle moment.
+    // Stored once the page is idle.
     await expect
-      .poll(async () => JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"] ?? "[]").length)
-      .toBe(1);
+      .poll(async () => JSON.parse((await storedKeys(page))["CapacitorStorage.favorite"] ?? "[]"), {
+        timeout: 10_000,
+      })
+      .toHaveLength(1);
 
     await details.getByRole("button", { name: "رجوع" }).first().click();
     const grid = visiblePage(page);

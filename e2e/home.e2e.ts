@@ -168,13 +168,13 @@ describe("home", () => {
     expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
   });
 
-  it("the page asks for the five home answers before its code has run; the app asks for none again", async () => {
+  it("the page asks for the five home answers and the first pictures before its code has run; the app asks for none again", async () => {
     session = await openApp();
     const { page, baseUrl } = session;
     await waitForSections(page);
     const asked: string[] = [];
     page.on("request", (r) => {
-      if (r.url().startsWith(`${baseUrl}/api/`)) asked.push(r.url().slice(baseUrl.length));
+      if (r.url().startsWith(baseUrl)) asked.push(r.url().slice(baseUrl.length));
     });
     await page.reload();
     await waitForSections(page);
@@ -191,6 +191,15 @@ describe("home", () => {
       earlyAnswersKey,
     );
     expect(left).toEqual([]);
+    // The first slide's and the first service's pictures were asked for early, and once.
+    for (const list of ["sliders", "services"]) {
+      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+      const first = ((await answer.json()) as { result: { image: string }[] }).result[0];
+      expect(
+        asked.filter((u) => u === `/${first.image}`),
+        first.image,
+      ).toHaveLength(1);
+    }
   });
 
   it("an early request lost on the way is sent again by the app, and its section fills", async () => {

@@ -6,9 +6,13 @@ import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
  * answers travel while the app's code is still on its way. It stays quiet where the app would ask
  * elsewhere (the Android app, a stored shop address) or could not ask at all (offline), and leaves a
  * failed send unreported: the app sends that one again itself. Bodies are read to the end here, so the
- * app can apply all the answers in one go.
+ * app can apply all the answers in one go. `pictures` name, per answer, the field of its first record
+ * whose picture (a path under the shop's origin) is asked for as soon as that answer is in.
  */
-export function starterSource(paths: readonly string[]): string {
+export function starterSource(
+  paths: readonly string[],
+  pictures: readonly { request: string; field: string }[] = [],
+): string {
   return `(function () {
   try {
     var capacitor = window.Capacitor;
@@ -28,19 +32,37 @@ export function starterSource(paths: readonly string[]): string {
       answer.catch(function () {});
       answers[url] = answer;
     });
+    ${JSON.stringify(pictures)}.forEach(function (picture) {
+      var answer = answers[location.origin + picture.request];
+      if (!answer) return;
+      answer.then(function (early) {
+        var first = JSON.parse(early.text).result[0];
+        var path = first && first[picture.field];
+        if (early.status !== 200 || typeof path !== "string") return;
+        var link = document.createElement("link");
+        link.rel = "preload";
+        link.as = "image";
+        link.href = location.origin + "/" + path;
+        link.fetchPriority = "high";
+        document.head.appendChild(link);
+      }).catch(function () {});
+    });
     window.${earlyAnswersKey} = answers;
   } catch (error) {}
 })();`;
 }
 
 /** Puts the starter first into the built page's head: a script after a stylesheet waits for it. */
-export function earlyRequests(paths: readonly string[]): Plugin {
+export function earlyRequests(
+  paths: readonly string[],
+  pictures: readonly { request: string; field: string }[] = [],
+): Plugin {
   return {
     name: "early-requests",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: () => [{ tag: "script", children: starterSource(paths), injectTo: "head-prepend" }],
+      handler: () => [{ tag: "script", children: starterSource(paths, pictures), injectTo: "head-prepend" }],
     },
   };
 }

@@ -138,6 +138,13 @@ type Json = Record<string, unknown>;
 const keptAnswers = { count: 512, length: 4_000_000 };
 type KeptKind = "category" | "subcategory" | "subOfSubcategory" | "product" | "offer";
 
+/** Freezes a record and what it holds, so a caller that tried to change a kept record would fail loudly. */
+function frozen<T>(value: T): T {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
+  for (const inner of Object.values(value)) frozen(inner);
+  return Object.freeze(value);
+}
+
 function prepare(db: Db) {
   const byId = (table: string) => db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
   return {
@@ -165,7 +172,7 @@ function prepare(db: Db) {
  * on, so each is built once and kept while the catalogue's version (moved by triggers on every
  * change of their tables, from any connection) stands still. The version is read once per outermost
  * record, not again for the products inside an offer. Kept records are shared, so nothing may change
- * them after they are returned.
+ * them after they are returned (they are frozen).
  */
 export class Records {
   private readonly stmts: ReturnType<typeof prepare>;
@@ -264,7 +271,7 @@ export class Records {
     if (record) return record;
     this.depth++;
     try {
-      record = build();
+      record = frozen(build());
     } finally {
       this.depth--;
     }

@@ -10,3 +10,13 @@ export const homeFirstRequests: readonly string[] = [
   "/api/v1/services",
   "/api/v1/products?active=true&newProduct=true&page=1",
 ];
+
+/**
+ * The pictures the home screen draws first, above the fold, as named in those answers: the first
+ * slide and the first service card (the page's largest picture). The starter asks for them as soon
+ * as their answers are in, instead of after the code has drawn the sections.
+ */
+export const homeFirstPictures: readonly { request: string; field: string }[] = [
+  { request: "/api/v1/sliders", field: "image" },
+  { request: "/api/v1/services", field: "image" },
+];

@@ -6,6 +6,7 @@ import {
   amount,
   bottomTab,
   cartButton,
+  cartWith,
   orderCards,
   placeChoices,
   routeName,
@@ -142,17 +143,7 @@ describe("delivery tiles", () => {
     const productId = insertOwnProduct(db, `طعام طيور للتوصيل ${Date.now() % 100_000}`, 2_000);
     const { page } = await openApp();
     await signIn(page, uniquePhone(), { name: "زبون التوصيل" });
-    const origin = new URL(page.url()).origin;
-    const record = (
-      (await (await page.request.get(`${origin}/api/v1/products/${productId}`)).json()) as {
-        result: unknown;
-      }
-    ).result;
-    await page.evaluate(
-      (text) => localStorage.setItem("CapacitorStorage.cart", JSON.stringify([text])),
-      JSON.stringify(record),
-    );
-    await page.reload();
+    await cartWith(page, productId);
     await cartButton(visiblePage(page)).click();
     await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
     const checkout = visiblePage(page);

@@ -1,8 +1,16 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
 import { mapPin, tapMap, tilesDrawn } from "./support/map";
-import { amount, cartButton, placeChoices, routeName, topDialog, visiblePage } from "./support/screen";
+import {
+  amount,
+  cartButton,
+  cartWith,
+  placeChoices,
+  routeName,
+  topDialog,
+  visiblePage,
+} from "./support/screen";
 import { insertOwnProduct, openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
 
@@ -13,21 +21,6 @@ const sheet = topDialog;
 const dialog = topDialog;
 /** The cost step's figures, in order: products, delivery, discount, total. */
 const costFigure = (checkout: Locator, index: number) => checkout.getByRole("definition").nth(index);
-
-/** Puts one product in the device's cart, as the app stores it, and reloads the app. */
-async function cartWith(page: Page, productId: number): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  const record = (
-    (await (await page.request.get(`${origin}/api/v1/products/${productId}`)).json()) as {
-      result: unknown;
-    }
-  ).result;
-  await page.evaluate(
-    (text) => localStorage.setItem("CapacitorStorage.cart", JSON.stringify([text])),
-    JSON.stringify(record),
-  );
-  await page.reload();
-}
 
 describe("checkout on a bad day", () => {
   it("no GPS, a changed price, an expired coupon and a lost answer still end in one order", async () => {

@@ -7,10 +7,10 @@ import {
   bottomTab,
   cartButton,
   cartLines,
+  openFirstProduct,
   orderCards,
   placeChoices,
   priceText,
-  productOpeners,
   routeName,
   shownRoute,
   topDialog,
@@ -23,13 +23,7 @@ import { signIn, uniquePhone } from "./support/sign_in";
 const sheet = topDialog;
 
 async function addFirstProductToCart(page: Page): Promise<void> {
-  await bottomTab(page, "المتجر").click();
-  const store = visiblePage(page);
-  await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
-  await store.getByRole("tabpanel").getByRole("button").first().click();
-  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
-  await productOpeners(visiblePage(page)).first().click();
-  await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+  await openFirstProduct(page);
   // The bar at the foot of the page comes after the similar products' cards.
   await visiblePage(page).getByRole("button", { name: "أضف للسلة" }).last().click();
   await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();

@@ -2,21 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
 import { petCards } from "./support/pet_offer";
-import { amount, bottomTab, priceText, productOpeners, routeName, visiblePage } from "./support/screen";
+import { amount, bottomTab, openFirstProduct, priceText, routeName, visiblePage } from "./support/screen";
 
 // Sharing against the seeded shop: what a shared record carries, and that its link opens the
 // product for someone who has never opened the app.
-
-/** Store tab → second category → its first subcategory → the first product that can be opened. */
-async function openFirstProduct(page: Page): Promise<void> {
-  await bottomTab(page, "المتجر").click();
-  const store = visiblePage(page);
-  await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
-  await store.getByRole("tabpanel").getByRole("button").first().click();
-  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
-  await productOpeners(visiblePage(page)).first().click();
-  await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
-}
 
 /** Stands in for a phone browser's share sheet: it records what it was handed. */
 async function recordShares(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 // Journeys find what a person sees by its role and name. The few things on screen that have neither
 // are found here once, by the marks the app gives them: a route page (a plain layer the router marks
@@ -145,4 +146,30 @@ export async function homeFilled(home: Locator): Promise<boolean> {
   const loading = await home.getByRole("progressbar", { name: "جار التحميل", exact: true }).count();
   const empty = await home.getByText(/^لا (يوجد|توجد) /).count();
   return rows === 4 && retries === 0 && loading === 0 && empty === 0;
+}
+
+/** Store tab → second category → its first subcategory → the first product that can be opened. */
+export async function openFirstProduct(page: Page): Promise<void> {
+  await bottomTab(page, "المتجر").click();
+  const store = visiblePage(page);
+  await store.getByRole("tablist", { name: "الأقسام" }).getByRole("tab").nth(1).click();
+  await store.getByRole("tabpanel").getByRole("button").first().click();
+  await expect.poll(() => routeName(page)).toBe("/categoryProductsScreen");
+  await productOpeners(visiblePage(page)).first().click();
+  await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
+}
+
+/** Puts one product in the device's cart, as the app stores it, and reloads the app. */
+export async function cartWith(page: Page, productId: number): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const record = (
+    (await (await page.request.get(`${origin}/api/v1/products/${productId}`)).json()) as {
+      result: unknown;
+    }
+  ).result;
+  await page.evaluate(
+    (text) => localStorage.setItem("CapacitorStorage.cart", JSON.stringify([text])),
+    JSON.stringify(record),
+  );
+  await page.reload();
 }

@@ -9,6 +9,24 @@ import {
   homeFirstRequests,
 } from "./src/modules/home/data/data_source/home_first_requests.ts";
 
+const reactOnPreact = [
+  // Its CommonJS entry would load React itself; the ES one goes through these aliases.
+  {
+    find: /^@testing-library\/react$/,
+    replacement: fileURLToPath(
+      new URL("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url),
+    ),
+  },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  {
+    find: /^react$/,
+    replacement: fileURLToPath(new URL("./src/core/react/react_on_preact.js", import.meta.url)),
+  },
+];
+
 const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
 const testSupportRoot = fileURLToPath(new URL("./test/support/", import.meta.url));
 
@@ -50,6 +68,9 @@ export default defineConfig({
   resolve: {
     // Modules and core are reached by name, never by climbing folders.
     alias: [
+      // Preact's compatibility layer stands in for React: the same components and hooks at a
+      // fraction of the code a cheap phone must download, parse and run before home can draw.
+      ...reactOnPreact,
       { find: /^@assets$/, replacement: `${sourceRoot}assets/index.ts` },
       { find: /^@core\//, replacement: `${sourceRoot}core/` },
       { find: /^@modules\//, replacement: `${sourceRoot}modules/` },
@@ -72,5 +93,17 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     testTimeout: 20000,
     pool: "forks",
+    // Libraries built for React are run through the aliases above, so tests use Preact too.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@tanstack\/react-virtual/,
+          /react-day-picker/,
+          /react-leaflet/,
+          /@react-leaflet/,
+        ],
+      },
+    },
   },
 });

@@ -64,8 +64,11 @@ export async function openApp(
   checkBeforeEveryAction(page.locator("body"));
   // The shop sends a Content-Security-Policy; anything the app does that it refuses fails the journey.
   const policyViolations: string[] = [];
+  // Scripts the journey itself puts in the page (axe-core adds <style> elements as it checks) have no
+  // address; the app's own code always comes from a file or the page.
   page.on("console", (message) => {
-    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    if (!/Content Security Policy/i.test(message.text()) || message.location().url === "") return;
+    policyViolations.push(`${message.text()} (at ${message.location().url}:${message.location().lineNumber})`);
   });
   let closed = false;
   const close = async () => {

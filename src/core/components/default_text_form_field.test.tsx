@@ -27,7 +27,7 @@ describe("DefaultTextFormField", () => {
     expect(message.textContent).toBe("مطلوب");
     expect(message.className).toBe("visually-hidden");
 
-    fireEvent.change(input, { target: { value: "علي" } });
+    fireEvent.input(input, { target: { value: "علي" } });
     expect(field.classList.contains("has-error")).toBe(false);
     expect(controller.text).toBe("علي");
   });
@@ -62,7 +62,7 @@ describe("DefaultTextFormField", () => {
       />,
     );
     const input = screen.getByRole("textbox", { name: "السعر" });
-    fireEvent.change(input, { target: { value: "12a٣" } });
+    fireEvent.input(input, { target: { value: "12a٣" } });
     expect(controller.text).toBe("123");
     expect(onChanged).toHaveBeenLastCalledWith("123");
     fireEvent.keyDown(input, { key: "Enter" });

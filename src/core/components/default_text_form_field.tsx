@@ -138,6 +138,17 @@ export function DefaultTextFormField({
     onFieldSubmitted?.(controller.text);
   };
 
+  // The autofocus attribute alone takes effect only while the page loads; a field shown later (a
+  // sheet, a pushed screen) asks for the focus itself once it is in the document.
+  const fieldNode = useCallback(
+    (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      if (typeof focusNode === "function") focusNode(node);
+      else if (focusNode) focusNode.current = node;
+      if (node && autoFocus && document.activeElement !== node) node.focus();
+    },
+    [focusNode, autoFocus],
+  );
+
   const multiline = maxLines > 1 || keyboardType === "multiline";
   const common = {
     className: "text-field-input",
@@ -167,11 +178,11 @@ export function DefaultTextFormField({
       <div className="text-field-box">
         {prefixIcon && <span className="text-field-icon">{prefixIcon}</span>}
         {multiline ? (
-          <textarea {...common} ref={focusNode as Ref<HTMLTextAreaElement>} rows={maxLines} />
+          <textarea {...common} ref={fieldNode} rows={maxLines} />
         ) : (
           <input
             {...common}
-            ref={focusNode as Ref<HTMLInputElement>}
+            ref={fieldNode}
             type={keyboardAttributes[keyboardType].type}
             enterKeyHint={onFieldSubmitted ? "done" : undefined}
           />

@@ -20,12 +20,12 @@ describe("PhoneField", () => {
     );
     const input = await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
     expect(screen.getByText("+964")).toBeTruthy();
-    fireEvent.change(input, { target: { value: "077a" } });
+    fireEvent.input(input, { target: { value: "077a" } });
     expect(controller.text).toBe("077");
     expect(onChanged).toHaveBeenLastCalledWith({ countryCode: "+964", number: "77", complete: "+96477" });
     expect(await screen.findByText("رقم الهاتف غير كامل")).toBeTruthy();
 
-    fireEvent.change(input, { target: { value: "07701234567" } });
+    fireEvent.input(input, { target: { value: "07701234567" } });
     expect(onChanged).toHaveBeenLastCalledWith({
       countryCode: "+964",
       number: "7701234567",
@@ -34,7 +34,7 @@ describe("PhoneField", () => {
     expect(container.querySelector(".has-error")).toBeNull();
     expect(key.validate()).toBe(true);
 
-    fireEvent.change(input, { target: { value: "" } });
+    fireEvent.input(input, { target: { value: "" } });
     let valid = true;
     act(() => {
       valid = key.validate();

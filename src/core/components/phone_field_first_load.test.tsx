@@ -17,7 +17,7 @@ it("is checked by its form and validates typing from the very moment it first ap
       if (!input) return;
       observer.disconnect();
       const valid = key.validate();
-      fireEvent.change(input, { target: { value: "077" } });
+      fireEvent.input(input, { target: { value: "077" } });
       resolve(valid);
     });
     observer.observe(document.body, { childList: true, subtree: true });

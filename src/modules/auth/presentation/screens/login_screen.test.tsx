@@ -83,7 +83,7 @@ afterEach(() => {
 
 async function askForCode() {
   const field = await screen.findByRole("textbox", { name: "رقم الهاتف" });
-  fireEvent.change(field, { target: { value: "7701234567" } });
+  fireEvent.input(field, { target: { value: "7701234567" } });
   fireEvent.click(screen.getByRole("button", { name: "استلام الكود" }));
 }
 

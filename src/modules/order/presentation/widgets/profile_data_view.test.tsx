@@ -77,8 +77,8 @@ describe("the checkout's contact step", () => {
         <ProfileDataView formKey={formKey} />
       </CubitProvider>,
     );
-    fireEvent.change(screen.getByRole("textbox", { name: "الاسم" }), { target: { value: "  " } });
-    fireEvent.change(screen.getByRole("textbox", { name: "الهاتف" }), { target: { value: "+964abc" } });
+    fireEvent.input(screen.getByRole("textbox", { name: "الاسم" }), { target: { value: "  " } });
+    fireEvent.input(screen.getByRole("textbox", { name: "الهاتف" }), { target: { value: "+964abc" } });
     let valid = true;
     act(() => {
       valid = formKey.validate();

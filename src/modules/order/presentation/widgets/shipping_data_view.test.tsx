@@ -71,11 +71,11 @@ describe("ShippingDataView", () => {
   it("an address of spaces only is missing; the limit of 2,000 is shown and kept", () => {
     const cubit = renderStep();
     const address = screen.getByRole("textbox", { name: "العنوان" });
-    fireEvent.change(address, { target: { value: "   " } });
+    fireEvent.input(address, { target: { value: "   " } });
     act(() => void cubit.formKey.validate());
     expect(address.getAttribute("aria-invalid")).toBe("true");
     expect(screen.getByText("3 / 2000")).toBeTruthy();
-    fireEvent.change(address, { target: { value: "ب".repeat(2500) } });
+    fireEvent.input(address, { target: { value: "ب".repeat(2500) } });
     expect(cubit.addressController.text).toHaveLength(2000);
     expect(address.getAttribute("aria-invalid")).toBeNull();
   });

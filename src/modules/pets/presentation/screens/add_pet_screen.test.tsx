@@ -39,7 +39,7 @@ async function mount() {
 }
 
 function fill(name: string, value: string) {
-  fireEvent.change(screen.getByRole("textbox", { name }), { target: { value } });
+  fireEvent.input(screen.getByRole("textbox", { name }), { target: { value } });
 }
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "عرض" }));
 
@@ -47,7 +47,7 @@ const submit = () => fireEvent.click(screen.getByRole("button", { name: "عرض"
 async function fillContact(name = "لولو", phone = "07701234567") {
   fill("اسم الأليف", name);
   fireEvent.click(screen.getByRole("button", { name: "قطط" }));
-  fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+  fireEvent.input(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
     target: { value: phone },
   });
 }
@@ -228,7 +228,7 @@ describe("AddPetScreen contact data", () => {
     await mount();
     fireEvent.click(offerTypes().getByRole("button", { name: "تبني" }));
     fill("اسم الأليف", "لولو");
-    fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+    fireEvent.input(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
       target: { value: "7701234567" },
     });
     submit();

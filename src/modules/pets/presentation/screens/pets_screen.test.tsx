@@ -55,7 +55,7 @@ describe("PetsScreen filters", () => {
     await waitFor(() => expect(items()).toHaveLength(1));
     await act(async () => pullDown());
     const search = screen.getByRole("textbox", { name: "بحث عن أليف" });
-    fireEvent.change(search, { target: { value: "قط" } });
+    fireEvent.input(search, { target: { value: "قط" } });
     fireEvent.keyDown(search, { key: "Enter" });
     await waitFor(() => expect(repo.petCalls).toHaveLength(4));
     expect(repo.petCalls.slice(1)).toEqual([
@@ -84,10 +84,10 @@ describe("PetsScreen paging", () => {
     repo.pages = [page("a"), page("b"), page("c")];
     await mount();
     const search = screen.getByRole("textbox", { name: "بحث عن أليف" });
-    fireEvent.change(search, { target: { value: "قط" } });
+    fireEvent.input(search, { target: { value: "قط" } });
     fireEvent.keyDown(search, { key: "Enter" });
     await waitFor(() => expect(repo.petCalls).toHaveLength(2));
-    fireEvent.change(search, { target: { value: "كلب" } });
+    fireEvent.input(search, { target: { value: "كلب" } });
     fireEvent.wheel(document.querySelector(".ptr-scroller") as HTMLElement, { deltaY: 60 });
     await waitFor(() => expect(repo.petCalls).toHaveLength(3));
     expect(repo.petCalls[2]).toEqual([undefined, "قط", 2, undefined]);

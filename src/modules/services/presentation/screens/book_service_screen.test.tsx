@@ -53,13 +53,13 @@ async function openBooking() {
 }
 
 async function fillEverythingButThePoint() {
-  fireEvent.change(field("اسم المالك"), { target: { value: "أحمد" } });
+  fireEvent.input(field("اسم المالك"), { target: { value: "أحمد" } });
   fireEvent.click(field("نوع الأليف"));
   fireEvent.click(await screen.findByRole("button", { name: "قطط" }));
-  fireEvent.change(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
+  fireEvent.input(await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 }), {
     target: { value: "7701234567" },
   });
-  fireEvent.change(field("العنوان"), { target: { value: "بغداد" } });
+  fireEvent.input(field("العنوان"), { target: { value: "بغداد" } });
 }
 
 beforeEach(async () => {
@@ -108,7 +108,7 @@ describe("BookServiceScreen", () => {
 
   it("a form sent empty marks each missing field and outlines the map box", async () => {
     await openBooking();
-    fireEvent.change(field("اسم المالك"), { target: { value: "   " } });
+    fireEvent.input(field("اسم المالك"), { target: { value: "   " } });
     await screen.findByRole("textbox", { name: "رقم الهاتف" }, { timeout: 5000 });
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));
     await waitFor(() => expect(flushTexts()).toEqual(["من فضلك قم بإدخال جميع البيانات"]));
@@ -137,7 +137,7 @@ describe("BookServiceScreen", () => {
     await openBooking();
     await fillEverythingButThePoint();
     // Spaces around what was typed are not sent.
-    fireEvent.change(field("العنوان"), { target: { value: "  بغداد " } });
+    fireEvent.input(field("العنوان"), { target: { value: "  بغداد " } });
     act(() => cubit?.changeMarkerPosition(33.3, 44.4));
     repo.booked = ServerError.withMessage("الخدمة المطلوبة غير موجودة");
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));

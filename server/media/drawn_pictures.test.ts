@@ -84,7 +84,8 @@ describe("drawn pictures", () => {
     const image = draw(svg(body));
     for (const { at, rgba } of probes) {
       const got = pixel(image, ...at);
-      for (const [i, v] of got.entries()) expect(Math.abs(v - rgba[i]), `${at}: ${got}`).toBeLessThanOrEqual(2);
+      for (const [i, v] of got.entries())
+        expect(Math.abs(v - rgba[i]), `${at}: ${got}`).toBeLessThanOrEqual(2);
     }
   });
 
@@ -98,7 +99,7 @@ describe("drawn pictures", () => {
 
   it.each([
     ["a category tile", drawCategory("cat", 1), 200, 200],
-    ["a product picture", drawProduct("carrier", "dog", 3), 480, 480],
+    ["a product picture", drawProduct("carrier", "dog", 3), 400, 400],
     ["a slide with a gradient", drawWide("bird", ["bag", "ball", "bed"], 4), 640, 320],
   ] as const)("keeps %s in one palette of at most 256 colours", (_what, source, width, height) => {
     const image = draw(source, width, height);

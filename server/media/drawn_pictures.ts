@@ -21,17 +21,20 @@ import { mediaPrefix, writeMedia } from "./store.ts";
 // a document of its own on the main thread, while a raster picture decodes off it, as a real shop's photos do.
 
 /**
- * Pixel size per seeded folder: about twice the largest size the app shows the picture at (tiles 100 × 80,
- * product cards 180 wide, the product page's 390 × 220 pager, slides 312 × 125, offer cards 250 × 200).
+ * Pixel size per seeded folder: about twice the size the app's cards, tiles and slides show the picture at
+ * (category tiles 100 × 80, product cards 180 wide, service cards 230, slides
+ * 312 × 125, offer cards 250 × 200 of a 2:1 picture). The 390-wide covers (a product page's pager, a
+ * subcategory's product list) show theirs at about one pixel per point: the bytes on the slow link are worth
+ * more there than the last sharpness.
  */
 export const drawnPictureSizes = {
   categories: [200, 200],
-  subcategories: [240, 240],
-  products: [480, 480],
-  pets: [480, 480],
+  subcategories: [400, 400],
+  products: [400, 400],
+  pets: [400, 400],
   services: [400, 400],
   sliders: [640, 320],
-  offers: [800, 400],
+  offers: [640, 320],
   drivers: [128, 128],
   notifications: [192, 192],
 } as const satisfies Record<string, readonly [number, number]>;

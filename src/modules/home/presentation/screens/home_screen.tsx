@@ -19,6 +19,7 @@ import { AppApis } from "@core/networking";
 import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
+import { afterFirstPictures } from "@core/utils/after_first_pictures";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -138,17 +139,25 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
-  // Once the home screen is complete and the phone has a moment: the heavier font faces and the code
-  // of the pages a customer opens next.
+  // Once the home screen is complete, its pictures on screen have arrived and the phone has a moment:
+  // the heavier font faces and the code of the pages a customer opens next.
   const ready = homeReady(home);
+  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      addHeavierFontWeights();
-      // Offline, the fetches would only fail; the pages load their code when opened instead.
-      if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstPictures(body.current, () => {
+      cancelIdle = whenIdle(() => {
+        addHeavierFontWeights();
+        // Offline, the fetches would only fail; the pages load their code when opened instead.
+        if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+        preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
+      });
     });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
   }, [ready]);
 
   const sliders = home.sliders;
@@ -160,7 +169,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={ready}>
+          <div className="home-body" data-home-ready={ready} ref={body}>
             <Section
               home={home}
               section="sliders"

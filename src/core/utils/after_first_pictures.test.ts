@@ -1,11 +1,30 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { afterFirstPictures } from "./after_first_pictures";
 
-/** A picture that has not arrived yet, placed at `top` on a 844 px high screen. */
-function picture(root: HTMLElement, top: number): HTMLImageElement {
+/** Reports the pictures marked `data-on-screen` as visible, the way the browser's first call does. */
+class FakeIntersectionObserver {
+  private targets: Element[] = [];
+  constructor(private readonly report: (entries: IntersectionObserverEntry[]) => void) {}
+  observe(target: Element) {
+    this.targets.push(target);
+    if (this.targets.length === 1)
+      queueMicrotask(() =>
+        this.report(
+          this.targets.map(
+            (t) =>
+              ({ target: t, isIntersecting: t.hasAttribute("data-on-screen") }) as IntersectionObserverEntry,
+          ),
+        ),
+      );
+  }
+  disconnect() {}
+}
+
+/** A picture that has not arrived yet. */
+function picture(root: HTMLElement, onScreen: boolean): HTMLImageElement {
   const img = document.createElement("img");
   Object.defineProperty(img, "complete", { value: false, configurable: true });
-  img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100 }) as DOMRect;
+  if (onScreen) img.setAttribute("data-on-screen", "");
   root.append(img);
   return img;
 }
@@ -13,14 +32,19 @@ function picture(root: HTMLElement, top: number): HTMLImageElement {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("afterFirstPictures", () => {
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it("waits for every picture on screen, loaded or failed, but not for one below the fold", async () => {
     const root = document.createElement("div");
-    const [first, second] = [picture(root, 0), picture(root, 300)];
-    picture(root, 5000);
+    const [first, second] = [picture(root, true), picture(root, true)];
+    picture(root, false);
     const task = vi.fn();
     afterFirstPictures(root, task);
+    await flush();
     first.dispatchEvent(new Event("load"));
     await flush();
     expect(task).not.toHaveBeenCalled();
@@ -32,7 +56,7 @@ describe("afterFirstPictures", () => {
   it("runs at the latest after its time limit, once, and never after a cancel", async () => {
     vi.useFakeTimers();
     const root = document.createElement("div");
-    const late = picture(root, 0);
+    const late = picture(root, true);
     const task = vi.fn();
     afterFirstPictures(root, task, 5000);
     vi.advanceTimersByTime(5000);

@@ -72,6 +72,7 @@ export default defineConfig({
       // fraction of the code a cheap phone must download, parse and run before home can draw.
       ...reactOnPreact,
       { find: /^@assets$/, replacement: `${sourceRoot}assets/index.ts` },
+      { find: /^@assets\//, replacement: `${sourceRoot}assets/` },
       { find: /^@core\//, replacement: `${sourceRoot}core/` },
       { find: /^@modules\//, replacement: `${sourceRoot}modules/` },
       // Stand-ins and fixtures for the tests; no product file imports them (a lint fence), so the

@@ -68,7 +68,9 @@ export async function openApp(
   // address; the app's own code always comes from a file or the page.
   page.on("console", (message) => {
     if (!/Content Security Policy/i.test(message.text()) || message.location().url === "") return;
-    policyViolations.push(`${message.text()} (at ${message.location().url}:${message.location().lineNumber})`);
+    policyViolations.push(
+      `${message.text()} (at ${message.location().url}:${message.location().lineNumber})`,
+    );
   });
   let closed = false;
   const close = async () => {

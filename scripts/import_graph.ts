@@ -35,6 +35,7 @@ function resolveFile(base: string): string | undefined {
 function resolveSpecifier(from: string, specifier: string): string | undefined {
   if (specifier.startsWith(".")) return resolveFile(resolve(dirname(from), specifier));
   if (specifier === "@assets") return resolveFile(join(src, "assets", "index.ts"));
+  if (specifier.startsWith("@assets/")) return resolveFile(join(src, "assets", specifier.slice(8)));
   if (specifier.startsWith("@core/")) return resolveFile(join(src, "core", specifier.slice(6)));
   if (specifier.startsWith("@modules/")) return resolveFile(join(src, "modules", specifier.slice(9)));
   return undefined;

@@ -1,6 +1,8 @@
 // Renders the picture sources (src/assets/sources/*.svg) into the PNGs the screens load
 // (src/assets/images/*.png), and the web app's icons (public/icons/*.png, from the logo and
-// src/assets/icon_sources/), with Chromium. Run after changing a source:
+// src/assets/icon_sources/), with Chromium. The logo itself is drawn inline in the app
+// (src/assets/app_logo.tsx, held to the same source by its test), so it gets no PNG of its own.
+// Run after changing a source:
 //   node --import tsx scripts/render_assets.ts
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -11,12 +13,13 @@ const sources = path.join(root, "src/assets/sources");
 const images = path.join(root, "src/assets/images");
 const icons = path.join(root, "public/icons");
 const iconSources = path.join(root, "src/assets/icon_sources");
+const logo = "app-logo.svg";
 const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 /** The web app's icons: the round logo for "any", a full-square one for "maskable". */
 const appIcons = [
-  { source: path.join(sources, "app-logo.svg"), size: 192, file: "icon-192.png" },
-  { source: path.join(sources, "app-logo.svg"), size: 512, file: "icon-512.png" },
+  { source: path.join(sources, logo), size: 192, file: "icon-192.png" },
+  { source: path.join(sources, logo), size: 512, file: "icon-512.png" },
   { source: path.join(iconSources, "app-icon-maskable.svg"), size: 512, file: "icon-maskable-512.png" },
 ];
 
@@ -37,7 +40,7 @@ function sizeOf(svg: string): { width: number; height: number } {
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const file of (await readdir(sources)).filter((f) => f.endsWith(".svg")).sort()) {
+  for (const file of (await readdir(sources)).filter((f) => f.endsWith(".svg") && f !== logo).sort()) {
     const svg = await readFile(path.join(sources, file), "utf8");
     const { width, height } = sizeOf(svg);
     await page.setViewportSize({ width, height });

@@ -1,5 +1,6 @@
 import type { Plugin } from "vite";
 import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
+import type { FirstPicture } from "../src/modules/home/data/data_source/home_first_requests.ts";
 
 /**
  * The page's starter: asks for `paths` (origin-relative) as soon as the page is parsed, so the
@@ -7,12 +8,10 @@ import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
  * elsewhere (the Android app, a stored shop address) or could not ask at all (offline), and leaves a
  * failed send unreported: the app sends that one again itself. Bodies are read to the end here, so the
  * app can apply all the answers in one go. `pictures` name, per answer, the field of its first record
- * whose picture (a path under the shop's origin) is asked for as soon as that answer is in.
+ * whose picture (a path under the shop's origin) is asked for as soon as that answer is in; with a
+ * `frame`, the page's own first frame shows it there at once, where the app will draw it too.
  */
-export function starterSource(
-  paths: readonly string[],
-  pictures: readonly { request: string; field: string }[] = [],
-): string {
+export function starterSource(paths: readonly string[], pictures: readonly FirstPicture[] = []): string {
   return `(function () {
   try {
     var capacitor = window.Capacitor;
@@ -45,6 +44,12 @@ export function starterSource(
         link.href = location.origin + "/" + path;
         link.fetchPriority = "high";
         document.head.appendChild(link);
+        var frame = picture.frame && document.querySelector(picture.frame);
+        if (!frame) return;
+        var img = document.createElement("img");
+        img.alt = "";
+        img.src = link.href;
+        frame.appendChild(img);
       }).catch(function () {});
     });
     window.${earlyAnswersKey} = answers;
@@ -53,10 +58,7 @@ export function starterSource(
 }
 
 /** Puts the starter first into the built page's head: a script after a stylesheet waits for it. */
-export function earlyRequests(
-  paths: readonly string[],
-  pictures: readonly { request: string; field: string }[] = [],
-): Plugin {
+export function earlyRequests(paths: readonly string[], pictures: readonly FirstPicture[] = []): Plugin {
   return {
     name: "early-requests",
     apply: "build",

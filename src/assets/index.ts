@@ -1,8 +1,8 @@
-// Maps the asset names the screens use ("assets/svgs/home.svg", "assets/images/no_data.png") to the
-// URLs Vite gives the bundled files. Each stays a file of its own ("?no-inline"), so the JS bundle does
-// not carry every icon as a data URL; screens load only the pictures they show.
+// Maps the picture names the screens use ("assets/images/no_data.png") to the URLs Vite gives the
+// bundled files. Each stays a file of its own ("?no-inline"), so the JS bundle does not carry every
+// picture as a data URL; screens load only the pictures they show. Icons are drawn inline instead
+// (./app_icon.tsx).
 
-const svgs = import.meta.glob<string>("./svgs/*", { eager: true, query: "?no-inline", import: "default" });
 const images = import.meta.glob<string>("./images/*", {
   eager: true,
   query: "?no-inline",
@@ -10,7 +10,7 @@ const images = import.meta.glob<string>("./images/*", {
 });
 
 const urls = new Map<string, string>();
-for (const [file, url] of Object.entries({ ...svgs, ...images })) {
+for (const [file, url] of Object.entries(images)) {
   urls.set(`assets/${file.slice(2)}`, url);
 }
 

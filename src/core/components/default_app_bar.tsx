@@ -1,4 +1,4 @@
-import { assetUrl } from "@assets";
+import { AppLogo } from "@assets/app_logo";
 import { Navigation } from "@core/helpers/navigation";
 import type { ComponentType, ReactNode } from "react";
 import { BackArrowIcon } from "./icons";
@@ -59,13 +59,7 @@ export function DefaultAppBar({ title, showBack, onBack }: DefaultAppBarProps = 
             aria-label="الصفحة الرئيسية"
             onClick={() => Navigation.popUntilBottom()}
           >
-            <img
-              src={assetUrl("assets/images/app-logo.png")}
-              width={40}
-              height={40}
-              alt=""
-              decoding="async"
-            />
+            <AppLogo size={40} />
           </button>
         )}
       </div>

@@ -1,4 +1,9 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { catBrokenIcon } from "@assets/icons/cat_broken";
+import { homeIcon } from "@assets/icons/home";
+import { menuIcon } from "@assets/icons/menu";
+import { servicesIcon } from "@assets/icons/services";
+import { storeIcon } from "@assets/icons/store";
 import { useBuildContext, useCubitState } from "@core/bloc/cubit_react";
 import { CacheKeys } from "@core/caching/cache_keys";
 import { Caching } from "@core/caching/caching";
@@ -8,12 +13,15 @@ import { guardSignedIn } from "./login_gate";
 import "./default_bottom_nav.css";
 
 const tabs = [
-  { label: "الرئيسية", icon: "home" },
-  { label: "المتجر", icon: "store" },
-  { label: "الخدمات", icon: "services" },
-  { label: "سوق الغزل", icon: "cat-broken" },
-  { label: "القائمة", icon: "menu" },
-] as const;
+  { label: "الرئيسية", icon: homeIcon },
+  { label: "المتجر", icon: storeIcon },
+  { label: "الخدمات", icon: servicesIcon },
+  { label: "سوق الغزل", icon: catBrokenIcon },
+  { label: "القائمة", icon: menuIcon },
+];
+
+/** The selected tab's icon is drawn in the brand colour. */
+const selectedColor = "#B13D5C";
 
 const menuTab = 4;
 
@@ -40,18 +48,13 @@ export function DefaultBottomNav() {
         const isSelected = index === selected;
         return (
           <button
-            key={tab.icon}
+            key={tab.label}
             type="button"
             className={isSelected ? "bottom-nav-item selected" : "bottom-nav-item"}
             aria-current={isSelected ? "page" : undefined}
             onClick={() => onTap(index)}
           >
-            <img
-              src={assetUrl(`assets/svgs/${tab.icon}${isSelected ? "-colored" : ""}.svg`)}
-              width={28}
-              height={28}
-              alt=""
-            />
+            <AppIcon icon={tab.icon} size={28} color={isSelected ? selectedColor : undefined} />
             <span>{tab.label}</span>
           </button>
         );

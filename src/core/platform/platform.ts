@@ -5,8 +5,12 @@ import { Capacitor } from "@capacitor/core";
  * everything else (a browser, the tests) gets the web adapters.
  */
 export function runsOnAndroid(): boolean {
-  return Capacitor.getPlatform() === "android";
+  // Asked for every picture's address: read once, the platform does not change while the app runs.
+  platform ??= Capacitor.getPlatform();
+  return platform === "android";
 }
+
+let platform: string | undefined;
 
 /** Inside the native shell of any platform (no service worker, no browser back button of its own). */
 export function runsInNativeShell(): boolean {

@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { openMapIcon } from "@assets/icons/open_map";
 import { formatCoordinate, staticMapUrl } from "./map_settings";
 import "./map.css";
 
@@ -42,12 +43,7 @@ export function StaticMapPreview({ latitude, longitude, onTap, height = 200 }: S
         />
       ) : (
         <>
-          <img
-            className="static-map-image"
-            src={assetUrl("assets/svgs/open_map.svg")}
-            alt=""
-            decoding="async"
-          />
+          <AppIcon className="static-map-image" icon={openMapIcon} preserveAspectRatio="xMidYMid slice" />
           <svg className="static-map-pin" width="36" height="48" viewBox="0 0 36 48" aria-hidden="true">
             <path
               d="M18 1C8.6 1 1 8.6 1 18c0 12.6 17 29 17 29s17-16.4 17-29C35 8.6 27.4 1 18 1z"

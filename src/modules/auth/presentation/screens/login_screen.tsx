@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { whatsappIcon } from "@assets/icons/whatsapp";
 import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
@@ -41,7 +42,7 @@ function ManagementButton({ cubit }: { cubit: AuthCubit }) {
     >
       {managerPhone ? (
         <>
-          <img src={assetUrl("assets/svgs/whatsapp.svg")} width={26} height={26} alt="" />
+          <AppIcon icon={whatsappIcon} size={26} />
           <span>الإدارة</span>
         </>
       ) : (

@@ -1,4 +1,5 @@
 import { assetUrl } from "@assets";
+import { AppLogo } from "@assets/app_logo";
 import "./auth.css";
 
 /** The top block of both sign-in screens: the picture with the logo over it, then the title. */
@@ -14,7 +15,7 @@ export function LargeSpaceOnTop() {
           decoding="async"
         />
         <div className="large-space-logo">
-          <img src={assetUrl("assets/images/app-logo.png")} width={80} height={80} alt="شعار المتجر" />
+          <AppLogo size={80} label="شعار المتجر" />
         </div>
       </div>
       <h1 className="large-space-title">تسجيل دخول</h1>

@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { cartIcon } from "@assets/icons/cart";
 import { Navigation } from "@core/helpers/navigation";
 import { Routes } from "@core/routing/routes";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
@@ -16,7 +17,7 @@ export function CartIconWidget() {
       aria-label={lines > 0 ? `السلة، ${lines} منتجات` : "السلة"}
       onClick={() => void Navigation.pushNamed(Routes.cart)}
     >
-      <img src={assetUrl("assets/svgs/cart-icon.svg")} alt="" width={28} height={28} decoding="async" />
+      <AppIcon icon={cartIcon} size={28} />
       {lines > 0 && (
         <span className="badged-icon-badge cart-icon-badge" aria-hidden="true" data-testid="cart-badge">
           {lines}

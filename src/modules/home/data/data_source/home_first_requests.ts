@@ -11,12 +11,21 @@ export const homeFirstRequests: readonly string[] = [
   "/api/v1/products?active=true&newProduct=true&page=1",
 ];
 
+/** A picture named by an early answer's first record, and where the page's own first frame shows it. */
+export interface FirstPicture {
+  request: string;
+  field: string;
+  /** The element of index.html's first frame that shows the picture until the app draws its own. */
+  frame?: string;
+}
+
 /**
  * The pictures the home screen draws first, above the fold, as named in those answers: the first
  * slide and the first service card (the page's largest picture). The starter asks for them as soon
- * as their answers are in, instead of after the code has drawn the sections.
+ * as their answers are in, instead of after the code has drawn the sections, and puts them in the
+ * page's first frame where the app's slide and card will be.
  */
-export const homeFirstPictures: readonly { request: string; field: string }[] = [
-  { request: "/api/v1/sliders", field: "image" },
-  { request: "/api/v1/services", field: "image" },
+export const homeFirstPictures: readonly FirstPicture[] = [
+  { request: "/api/v1/sliders", field: "image", frame: ".boot-slider > div" },
+  { request: "/api/v1/services", field: "image", frame: ".boot-strip.cards > i" },
 ];

@@ -17,6 +17,7 @@ import { product } from "@test/modules/store/data/models/product_fixtures";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProductApi } from "../../domain/entities/product_api";
+import { Services } from "../../domain/entities/services";
 import { HomeCubit } from "../cubit/home_cubit";
 import { HomeScreen } from "./home_screen";
 
@@ -70,6 +71,21 @@ describe("HomeScreen", () => {
     );
     await renderHome(repository);
     expect(document.querySelectorAll(".home-product-slot")).toHaveLength(cards);
+  });
+
+  it("a strip of wide cards draws the first three, and all of them once the customer swipes it", async () => {
+    await Caching.saveData(CacheKeys.guest, true);
+    const repository = new InMemoryHomeRepository();
+    repository.newProductPages[1] = new ProductApi(0, []);
+    repository.services = Array.from(
+      { length: 8 },
+      (_, i) => new Services(`s${i}`, `خدمة ${i}`, "", 15000, `media/services/${i}.png`),
+    );
+    await renderHome(repository);
+    const strip = document.querySelector<HTMLElement>('[data-home-section="services"]')!;
+    expect(strip.querySelectorAll(".home-strip-card")).toHaveLength(3);
+    act(() => void fireEvent.scroll(strip));
+    expect(strip.querySelectorAll(".home-strip-card")).toHaveLength(8);
   });
 
   it("an empty list says so; a failed one shows a failed row whose retry loads only that section", async () => {

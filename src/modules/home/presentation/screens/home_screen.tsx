@@ -19,6 +19,7 @@ import { AppApis } from "@core/networking";
 import { appNavigator, preloadPages } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
+import { afterFirstPictures } from "@core/utils/after_first_pictures";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -26,7 +27,7 @@ import { FavCubit } from "@modules/favorite";
 import { NotificationCubit } from "@modules/notification";
 import type { Categories, Product } from "@modules/store";
 import { ProductItemWidget } from "@modules/store";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
@@ -138,17 +139,27 @@ export function HomeScreen() {
     if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
   });
 
-  // Once the home screen is complete and the phone has a moment: the heavier font faces and the code
-  // of the pages a customer opens next.
+  // Once the home screen is complete, its pictures on screen have arrived and the phone has a moment:
+  // the heavier font faces and the code of the pages a customer opens next.
   const ready = homeReady(home);
+  const body = useRef<HTMLDivElement>(null);
+  const [firstScreenSettled, setFirstScreenSettled] = useState(false);
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      addHeavierFontWeights();
-      // Offline, the fetches would only fail; the pages load their code when opened instead.
-      if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-      preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstPictures(body.current, () => {
+      cancelIdle = whenIdle(() => {
+        setFirstScreenSettled(true);
+        addHeavierFontWeights();
+        // Offline, the fetches would only fail; the pages load their code when opened instead.
+        if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+        preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
+      });
     });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
   }, [ready]);
 
   const sliders = home.sliders;
@@ -160,7 +171,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={ready}>
+          <div className="home-body" data-home-ready={ready} ref={body}>
             <Section
               home={home}
               section="sliders"
@@ -194,7 +205,7 @@ export function HomeScreen() {
               height={200}
               empty="لا توجد خدمات في الوقت الحالي"
             >
-              {(list) => <ServicesStrip list={list} />}
+              {(list) => <ServicesStrip list={list} settled={firstScreenSettled} />}
             </Section>
 
             <SectionTitle
@@ -208,7 +219,7 @@ export function HomeScreen() {
               height={200}
               empty="لا توجد عروض في الوقت الحالي"
             >
-              {(list) => <OffersStrip list={list} />}
+              {(list) => <OffersStrip list={list} settled={firstScreenSettled} />}
             </Section>
 
             <SectionTitle
@@ -275,23 +286,75 @@ const CategoriesStrip = memo(function CategoriesStrip({
   );
 });
 
-const ServicesStrip = memo(function ServicesStrip({ list }: { list: readonly Services[] }) {
+/** Wide cards a phone shows at once in a strip, plus the one peeking in at its edge. */
+const firstCards = 3;
+
+/**
+ * How many of a strip's `length` cards to draw: the first ones while home's first screen is being
+ * drawn (each card is a picture to fetch and draw on a slow phone), all of them once that screen has
+ * settled, or at once when the customer reaches for the strip (a swipe, a press, the keyboard).
+ */
+function useCardsDrawn(length: number, settled: boolean): { count: number; reach: () => void } {
+  const [reached, setReached] = useState(false);
+  const all = settled || reached;
+  return { count: all ? length : Math.min(length, firstCards), reach: () => setReached(true) };
+}
+
+function CardStrip({
+  section,
+  settled,
+  children,
+}: {
+  section: string;
+  settled: boolean;
+  children: readonly ReactNode[];
+}) {
+  const { count, reach } = useCardsDrawn(children.length, settled);
   return (
-    <div className="home-strip" data-home-section="services" onFocusCapture={revealFocusedCard}>
+    <div
+      className="home-strip"
+      data-home-section={section}
+      onScroll={reach}
+      onPointerDown={reach}
+      onFocusCapture={(event) => {
+        reach();
+        revealFocusedCard(event);
+      }}
+    >
+      {children.slice(0, count)}
+    </div>
+  );
+}
+
+const ServicesStrip = memo(function ServicesStrip({
+  list,
+  settled,
+}: {
+  list: readonly Services[];
+  settled: boolean;
+}) {
+  return (
+    <CardStrip section="services" settled={settled}>
       {list.map((service) => (
         <ServiceCardWidget key={service.id} service={service} />
       ))}
-    </div>
+    </CardStrip>
   );
 });
 
-const OffersStrip = memo(function OffersStrip({ list }: { list: readonly Offers[] }) {
+const OffersStrip = memo(function OffersStrip({
+  list,
+  settled,
+}: {
+  list: readonly Offers[];
+  settled: boolean;
+}) {
   return (
-    <div className="home-strip" data-home-section="offers" onFocusCapture={revealFocusedCard}>
+    <CardStrip section="offers" settled={settled}>
       {list.map((offer) => (
         <OfferCardWidget key={offer.id} offer={offer} />
       ))}
-    </div>
+    </CardStrip>
   );
 });
 

@@ -1,4 +1,9 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { editIcon } from "@assets/icons/edit";
+import { favoriteIcon } from "@assets/icons/favorite";
+import { logoutIcon } from "@assets/icons/logout";
+import { myOrdersIcon } from "@assets/icons/my_orders";
+import { settingIcon } from "@assets/icons/setting";
 import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultAppBar } from "@core/components/default_app_bar";
 import { DefaultBottomNav } from "@core/components/default_bottom_nav";
@@ -101,29 +106,29 @@ export function MoreScreen() {
               {phone}
             </bdi>
           </span>
-          <img src={assetUrl("assets/svgs/edit.svg")} width={24} height={24} alt="" />
+          <AppIcon icon={editIcon} size={24} />
         </button>
         <div className="more-entries">
           <MoreActionButton
-            icon="assets/svgs/my_orders.svg"
+            icon={myOrdersIcon}
             text="الطلبات"
             showArrow
             onTap={() => void Navigation.pushNamed(Routes.myOrders, context)}
           />
           <MoreActionButton
-            icon="assets/svgs/my_orders.svg"
+            icon={myOrdersIcon}
             text="حجوزات الخدمات"
             showArrow
             onTap={() => void Navigation.pushNamed(Routes.myBooks)}
           />
           <MoreActionButton
-            icon="assets/svgs/favorite.svg"
+            icon={favoriteIcon}
             text="المفضلة"
             showArrow
             onTap={() => void Navigation.pushNamed(Routes.myFav)}
           />
           <MoreActionButton
-            icon="assets/svgs/setting.svg"
+            icon={settingIcon}
             text="حذف الحساب"
             onTap={() =>
               confirm("هل أنت متأكد من حذف الحساب؟", "حذف الحساب", () => {
@@ -134,7 +139,7 @@ export function MoreScreen() {
             }
           />
           <MoreActionButton
-            icon="assets/svgs/logout.svg"
+            icon={logoutIcon}
             text="تسجيل الخروج"
             textColor={AppColors.failure}
             onTap={() =>

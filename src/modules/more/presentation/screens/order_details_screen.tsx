@@ -1,4 +1,10 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { locationInfoIcon } from "@assets/icons/location_info";
+import { preparingIcon } from "@assets/icons/preparing";
+import { shippingIcon } from "@assets/icons/shipping";
+import { statusCancelledIcon } from "@assets/icons/status_cancelled";
+import { waitingIcon } from "@assets/icons/waiting";
+import { whatsappIcon } from "@assets/icons/whatsapp";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { NetworkImage } from "@core/components/network_image";
 import { Scaffold } from "@core/components/scaffold";
@@ -15,13 +21,10 @@ import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
 import { Icon } from "@core/components/icons";
 
-const stepsIcons = [
-  "assets/svgs/waiting.svg",
-  "assets/svgs/preparing.svg",
-  "assets/svgs/shipping.svg",
-  "assets/svgs/status_cancelled.svg",
-  "assets/svgs/waiting.svg",
-];
+const stepsIcons = [waitingIcon, preparingIcon, shippingIcon, statusCancelledIcon, waitingIcon];
+/** The cancelled step's grey icon is drawn light, to read on the tiles. */
+const cancelledStep = 3;
+const cancelledColor = "#F5F5F5";
 
 /** The order's state as a strip of the five steps; −1 highlights none. */
 export function OrderStepsWidget({ step }: { step: number }) {
@@ -38,12 +41,10 @@ export function OrderStepsWidget({ step }: { step: number }) {
             )}
             <li className="order-status-step" aria-current={i === step ? "step" : undefined}>
               <span className={on ? "order-status-tile on" : "order-status-tile"}>
-                <img
-                  src={assetUrl(stepsIcons[i]!)}
-                  width={22}
-                  height={22}
-                  alt=""
-                  className={i === 3 ? "tinted-light" : undefined}
+                <AppIcon
+                  icon={stepsIcons[i]!}
+                  size={22}
+                  color={i === cancelledStep ? cancelledColor : undefined}
                 />
               </span>
               <span className={i === step ? "order-status-title current" : "order-status-title"}>
@@ -67,7 +68,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function WhatsAppIcon() {
-  return <img src={assetUrl("assets/svgs/whatsapp.svg")} width={24} height={24} alt="" />;
+  return <AppIcon icon={whatsappIcon} size={24} />;
 }
 
 function PhoneIcon() {
@@ -98,7 +99,7 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
           <OrderStepsWidget step={getStep(order.status)} />
         </section>
         <Section title="العنوان">
-          <ProfileInfoWidget icon="assets/svgs/location_info.svg" label={order.address} />
+          <ProfileInfoWidget icon={locationInfoIcon} label={order.address} />
         </Section>
         {order.notes !== "" && (
           <Section title="الملاحظات">

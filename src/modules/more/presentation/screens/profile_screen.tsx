@@ -1,3 +1,5 @@
+import { phoneIcon } from "@assets/icons/phone";
+import { profileNameIcon } from "@assets/icons/profile_name";
 import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
@@ -48,14 +50,10 @@ export function ProfileScreen() {
         <div className="profile-page-body">
           <PersonAvatar diameter={80} iconSize={44} />
           <div className="profile-info-box">
-            <ProfileInfoWidget
-              icon="assets/svgs/profile_name.svg"
-              label="الاسم"
-              value={profile?.displayName}
-            />
+            <ProfileInfoWidget icon={profileNameIcon} label="الاسم" value={profile?.displayName} />
           </div>
           <div className="profile-info-box">
-            <ProfileInfoWidget icon="assets/svgs/phone_icon.svg" label="الهاتف" value={profile?.phone} />
+            <ProfileInfoWidget icon={phoneIcon} label="الهاتف" value={profile?.phone} />
           </div>
         </div>
       </PullToRefresh>

@@ -1,7 +1,9 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { myOrdersIcon } from "@assets/icons/my_orders";
 import { formatDate } from "@core/utils/app_constance";
 import type { MyBookServices } from "@modules/services";
 import { getIconName, getStatusBgColor, getStatusName } from "@modules/services";
+import { statusIcons } from "./status_icons";
 import "./book_service_item.css";
 
 export { getIconName, getStatusBgColor, getStatusName };
@@ -12,7 +14,7 @@ export function MyBookServiceWidget({ booking }: { booking: MyBookServices }) {
   const icon = getIconName(booking.status);
   return (
     <article className="book-service-item">
-      <img src={assetUrl("assets/svgs/my_orders.svg")} alt="" width={44} height={44} />
+      <AppIcon icon={myOrdersIcon} size={44} />
       <div className="book-service-item-text">
         <h3 className="book-service-item-name">{booking.service.name}</h3>
         <span className="text-small">{booking.petType}</span>
@@ -21,7 +23,7 @@ export function MyBookServiceWidget({ booking }: { booking: MyBookServices }) {
       {/* A code outside the table has no name or icon; its chip is left out rather than shown empty. */}
       {name !== undefined && (
         <span className="book-service-item-status" style={{ background: getStatusBgColor(booking.status) }}>
-          {icon && <img src={assetUrl(icon)} alt="" width={18} height={18} />}
+          {icon && <AppIcon icon={statusIcons[icon]} size={18} />}
           <span>{name}</span>
         </span>
       )}

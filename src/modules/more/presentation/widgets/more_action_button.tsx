@@ -1,10 +1,9 @@
-import { assetUrl } from "@assets";
+import { AppIcon, type IconDrawing } from "@assets/app_icon";
 import "./more.css";
 import { Icon } from "@core/components/icons";
 
 export interface MoreActionButtonProps {
-  /** Asset name of the icon, e.g. "assets/svgs/my_orders.svg". */
-  icon: string;
+  icon: IconDrawing;
   text: string;
   onTap: () => void;
   textColor?: string;
@@ -16,7 +15,7 @@ export interface MoreActionButtonProps {
 export function MoreActionButton({ icon, text, onTap, textColor, showArrow }: MoreActionButtonProps) {
   return (
     <button type="button" className="more-action-button" onClick={onTap}>
-      <img src={assetUrl(icon)} width={24} height={24} alt="" />
+      <AppIcon icon={icon} size={24} />
       <span className="more-action-text" style={textColor ? { color: textColor } : undefined}>
         {text}
       </span>

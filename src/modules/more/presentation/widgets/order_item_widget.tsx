@@ -1,10 +1,12 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { myOrdersIcon } from "@assets/icons/my_orders";
 import type { BuildContext } from "@core/bloc/build_context";
 import { Navigation } from "@core/helpers/navigation";
 import { Routes } from "@core/routing/routes";
 import { formatDateTime, formatMoney } from "@core/utils/app_constance";
 import type { Orders } from "@modules/order";
 import { getIconName, getStatusBgColor, getStatusName, OrderDetailsObject } from "@modules/order";
+import { statusIcons } from "./status_icons";
 import "./order_item_widget.css";
 
 /** One order in the list; opens its details. */
@@ -17,7 +19,7 @@ export function OrderItemWidget({ order, ordersContext }: { order: Orders; order
         void Navigation.pushNamed(Routes.orderDetails, new OrderDetailsObject(order, ordersContext))
       }
     >
-      <img src={assetUrl("assets/svgs/my_orders.svg")} width={48} height={48} alt="" />
+      <AppIcon icon={myOrdersIcon} size={48} />
       <span className="order-item-texts">
         <span className="order-item-code">طلب {order.orderCode}</span>
         <span className="order-item-small">{formatDateTime(order.createdAt, " @ ", { zone: "local" })}</span>
@@ -26,7 +28,7 @@ export function OrderItemWidget({ order, ordersContext }: { order: Orders; order
         </span>
       </span>
       <span className="order-item-chip" style={{ background: getStatusBgColor(order.status) }}>
-        <img src={assetUrl(getIconName(order.status))} width={16} height={16} alt="" />
+        <AppIcon icon={statusIcons[getIconName(order.status)]} size={16} />
         <span>{getStatusName(order.status)}</span>
       </span>
     </button>

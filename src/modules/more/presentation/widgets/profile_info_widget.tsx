@@ -1,9 +1,8 @@
-import { assetUrl } from "@assets";
+import { AppIcon, type IconDrawing } from "@assets/app_icon";
 import "./more.css";
 
 export interface ProfileInfoWidgetProps {
-  /** Asset name of the icon, e.g. "assets/svgs/profile_name.svg". */
-  icon: string;
+  icon: IconDrawing;
   label: string;
   value?: string;
 }
@@ -12,7 +11,7 @@ export interface ProfileInfoWidgetProps {
 export function ProfileInfoWidget({ icon, label, value }: ProfileInfoWidgetProps) {
   return (
     <div className="profile-info">
-      <img src={assetUrl(icon)} width={28} height={28} alt="" />
+      <AppIcon icon={icon} size={28} />
       <div className="profile-info-texts">
         <span className="profile-info-label">{label}</span>
         {value !== undefined && (

@@ -1,14 +1,7 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { notificationIcon } from "@assets/icons/notification";
 
 /** The bell shown where a notification has no picture of its own. */
 export function BellIcon({ size }: { size: number }) {
-  return (
-    <img
-      src={assetUrl("assets/svgs/notification-icon.svg")}
-      alt=""
-      width={size}
-      height={size}
-      decoding="async"
-    />
-  );
+  return <AppIcon icon={notificationIcon} size={size} />;
 }

@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { notificationIcon } from "@assets/icons/notification";
 import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { guardSignedIn } from "@core/components/login_gate";
 import { Navigation } from "@core/helpers/navigation";
@@ -28,13 +29,7 @@ export function NotificationIconWidget() {
       aria-label={count !== 0 ? `الاشعارات، ${count} غير مقروءة` : "الاشعارات"}
       onClick={() => guardSignedIn(context, () => void openNotificationScreen())}
     >
-      <img
-        src={assetUrl("assets/svgs/notification-icon.svg")}
-        alt=""
-        width={28}
-        height={28}
-        decoding="async"
-      />
+      <AppIcon icon={notificationIcon} size={28} />
       {count !== 0 && (
         <span
           className="badged-icon-badge notification-icon-badge"

@@ -18,16 +18,17 @@ export function getStatusName(status: string): string {
 }
 
 const icons = [
-  "assets/svgs/status_waiting.svg",
-  "assets/svgs/status_shipping.svg",
-  "assets/svgs/status_completed.svg",
-  "assets/svgs/status_cancelled.svg",
-  "assets/svgs/status_waiting.svg",
-];
+  "status_waiting",
+  "status_shipping",
+  "status_completed",
+  "status_cancelled",
+  "status_waiting",
+] as const;
 
-export function getIconName(status: string): string {
+/** The status icon's name; an unknown code shows the waiting one. */
+export function getIconName(status: string): (typeof icons)[number] {
   const code = shownCode(status);
-  return code !== undefined && code >= 0 && code <= 4 ? icons[code]! : "assets/svgs/status_waiting.svg";
+  return code !== undefined && code >= 0 && code <= 4 ? icons[code]! : "status_waiting";
 }
 
 const chipColours = ["#F6ED97", "#DBEDFA", "#E1F4DD", "#E9E9E9", "#F6ED97"];

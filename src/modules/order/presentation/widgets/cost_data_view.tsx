@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { dollarIcon } from "@assets/icons/dollar";
 import { useCubit, useCubitState } from "@core/bloc/cubit_react";
 import type { Offers } from "@modules/home";
 import { OrderCubit } from "../cubit/order_cubit";
@@ -14,7 +15,7 @@ export function CostDataView({ offer }: { offer?: Offers }) {
   return (
     <div className="checkout-step-scroll">
       <div className="checkout-payment-note">
-        <img src={assetUrl("assets/svgs/dollar.svg")} width={28} height={28} alt="" />
+        <AppIcon icon={dollarIcon} size={28} />
         <span>طريقة الدفع المتاحة هي الدفع عند الإستلام</span>
       </div>
       {cubit.coupon ? <UsedCouponView /> : <ApplyCouponView />}

@@ -1,4 +1,8 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { checkIcon } from "@assets/icons/check";
+import { couponTopIcon } from "@assets/icons/coupon_top";
+import { discountTopIcon } from "@assets/icons/discount_top";
+import { giftCardIcon } from "@assets/icons/gift_card";
 import { useCubit } from "@core/bloc/cubit_react";
 import { SheetHelper } from "@core/helpers/sheet_helper";
 import { OrderCubit } from "../cubit/order_cubit";
@@ -9,9 +13,9 @@ import "./checkout.css";
 function Decorations() {
   return (
     <>
-      <img className="coupon-deco top" src={assetUrl("assets/svgs/coupon_top.svg")} alt="" />
-      <img className="coupon-deco discount" src={assetUrl("assets/svgs/discount_top.svg")} alt="" />
-      <img className="coupon-deco gift" src={assetUrl("assets/svgs/gift_card.svg")} alt="" />
+      <AppIcon className="coupon-deco top" icon={couponTopIcon} />
+      <AppIcon className="coupon-deco discount" icon={discountTopIcon} />
+      <AppIcon className="coupon-deco gift" icon={giftCardIcon} />
     </>
   );
 }
@@ -46,7 +50,7 @@ export function UsedCouponView() {
   return (
     <div className="coupon-box used">
       <Decorations />
-      <img src={assetUrl("assets/svgs/check.svg")} width={32} height={32} alt="" />
+      <AppIcon icon={checkIcon} size={32} />
       <span className="coupon-box-texts">
         <span className="coupon-box-title">تم استخدام كوبون خصم</span>
         <span className="coupon-box-line">

@@ -1,14 +1,15 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { costIcon } from "@assets/icons/cost";
+import { infoIcon } from "@assets/icons/info";
+import { locationIcon } from "@assets/icons/location";
+import { reviewIcon } from "@assets/icons/review";
 import { Fragment } from "react";
 import "./checkout.css";
 
 const stepsTitles = ["البيانات", "التوصيل", "التكلفة", "المراجعه"] as const;
-const stepsIcons = [
-  "assets/svgs/info.svg",
-  "assets/svgs/location.svg",
-  "assets/svgs/cost.svg",
-  "assets/svgs/review.svg",
-];
+const stepsIcons = [infoIcon, locationIcon, costIcon, reviewIcon];
+/** White on the tiles, reached or not. */
+const iconColor = "#FFFFFF";
 
 /** The checkout's four steps: reached steps filled, the current title in the primary colour. */
 export function OrderStepsWidget({ currentStep }: { currentStep: number }) {
@@ -24,7 +25,7 @@ export function OrderStepsWidget({ currentStep }: { currentStep: number }) {
           )}
           <li className="order-steps-step" aria-current={i === currentStep ? "step" : undefined}>
             <span className={currentStep >= i ? "order-steps-tile on" : "order-steps-tile"}>
-              <img src={assetUrl(stepsIcons[i]!)} width={22} height={22} alt="" />
+              <AppIcon icon={stepsIcons[i]!} size={22} color={iconColor} />
             </span>
             <span className={i === currentStep ? "order-steps-title current" : "order-steps-title"}>
               {title}

@@ -1,4 +1,6 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { phoneIcon } from "@assets/icons/phone";
+import { profileNameIcon } from "@assets/icons/profile_name";
 import { useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { DefaultTextFormField } from "@core/components/default_text_form_field";
@@ -69,7 +71,7 @@ export function ProfileDataView({ formKey }: { formKey: FormKey }) {
       {failed && <FailedRow onRetry={() => more.getProfile()} />}
       <Form formKey={formKey}>
         <div className="checkout-field-box">
-          <img src={assetUrl("assets/svgs/profile_name.svg")} width={28} height={28} alt="" />
+          <AppIcon icon={profileNameIcon} size={28} />
           <div className="checkout-field-box-body">
             <span className="checkout-small-label">الاسم</span>
             <DefaultTextFormField
@@ -81,7 +83,7 @@ export function ProfileDataView({ formKey }: { formKey: FormKey }) {
           </div>
         </div>
         <div className="checkout-field-box">
-          <img src={assetUrl("assets/svgs/phone_icon.svg")} width={28} height={28} alt="" />
+          <AppIcon icon={phoneIcon} size={28} />
           <div className="checkout-field-box-body">
             <span className="checkout-small-label">الهاتف</span>
             <DefaultTextFormField

@@ -1,3 +1,8 @@
+import { addressIcon } from "@assets/icons/address";
+import { countryIcon } from "@assets/icons/country";
+import { phoneIcon } from "@assets/icons/phone";
+import { profileNameIcon } from "@assets/icons/profile_name";
+import { regionIcon } from "@assets/icons/region";
 import { useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultTextFormField } from "@core/components/default_text_form_field";
 import { formatMoney } from "@core/utils/app_constance";
@@ -22,36 +27,16 @@ export function ReviewDataView({ offer }: { offer?: Offers }) {
       <section className="checkout-section">
         <h2 className="checkout-heading">البيانات</h2>
         <div className="checkout-box">
-          <ProfileInfoWidget
-            icon="assets/svgs/profile_name.svg"
-            label="الاسم"
-            value={more.nameController.text}
-          />
-          <ProfileInfoWidget
-            icon="assets/svgs/phone_icon.svg"
-            label="الهاتف"
-            value={`+964${more.phoneController.text}`}
-          />
+          <ProfileInfoWidget icon={profileNameIcon} label="الاسم" value={more.nameController.text} />
+          <ProfileInfoWidget icon={phoneIcon} label="الهاتف" value={`+964${more.phoneController.text}`} />
         </div>
       </section>
       <section className="checkout-section">
         <h2 className="checkout-heading">التوصيل</h2>
         <div className="checkout-box">
-          <ProfileInfoWidget
-            icon="assets/svgs/address.svg"
-            label="العنوان"
-            value={cubit.addressController.text}
-          />
-          <ProfileInfoWidget
-            icon="assets/svgs/country.svg"
-            label="المحافظة"
-            value={cubit.countryController.text}
-          />
-          <ProfileInfoWidget
-            icon="assets/svgs/region.svg"
-            label="المنطقة"
-            value={cubit.regionController.text}
-          />
+          <ProfileInfoWidget icon={addressIcon} label="العنوان" value={cubit.addressController.text} />
+          <ProfileInfoWidget icon={countryIcon} label="المحافظة" value={cubit.countryController.text} />
+          <ProfileInfoWidget icon={regionIcon} label="المنطقة" value={cubit.regionController.text} />
         </div>
       </section>
       <section className="checkout-section">

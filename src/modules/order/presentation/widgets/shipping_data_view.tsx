@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { openMapIcon } from "@assets/icons/open_map";
 import { useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultTextFormField } from "@core/components/default_text_form_field";
 import { showFailureFlushBar } from "@core/components/flush_bar";
@@ -87,7 +88,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
             onClick={openMap}
             aria-label="اختر الموقع على الخريطة"
           >
-            <img src={assetUrl("assets/svgs/open_map.svg")} alt="" />
+            <AppIcon icon={openMapIcon} />
           </button>
         ) : (
           <StaticMapPreview

@@ -10,15 +10,15 @@ export const allOfferTypes = 4;
 
 export interface OfferTypeLook {
   label: string;
-  /** Asset name; none for "all". */
-  icon?: string;
+  /** The icon's name; none for "all". */
+  icon?: "sell" | "adopt" | "male" | "female";
 }
 
 const looks: Record<number, OfferTypeLook> = {
-  0: { label: "بيع", icon: "assets/svgs/sell.svg" },
-  1: { label: "تبني", icon: "assets/svgs/adopt.svg" },
-  2: { label: "تزاوج", icon: "assets/svgs/male.svg" },
-  3: { label: "تزاوج", icon: "assets/svgs/female.svg" },
+  0: { label: "بيع", icon: "sell" },
+  1: { label: "تبني", icon: "adopt" },
+  2: { label: "تزاوج", icon: "male" },
+  3: { label: "تزاوج", icon: "female" },
   4: { label: "الكل" },
 };
 

@@ -1,6 +1,17 @@
-import { assetUrl } from "@assets";
-import { offerTypeLook, offerTypeName } from "../../domain/entities/pet_offer_type";
+import { AppIcon, type IconDrawing } from "@assets/app_icon";
+import { adoptIcon } from "@assets/icons/adopt";
+import { femaleIcon } from "@assets/icons/female";
+import { maleIcon } from "@assets/icons/male";
+import { sellIcon } from "@assets/icons/sell";
+import { type OfferTypeLook, offerTypeLook, offerTypeName } from "../../domain/entities/pet_offer_type";
 import "./pets_widgets.css";
+
+const icons: Record<NonNullable<OfferTypeLook["icon"]>, IconDrawing> = {
+  sell: sellIcon,
+  adopt: adoptIcon,
+  male: maleIcon,
+  female: femaleIcon,
+};
 
 export interface PetStatusBadgeProps {
   /** An offer type code; 4 = all types. */
@@ -16,7 +27,7 @@ export function PetStatusBadge({ code, selected = false, onTap }: PetStatusBadge
   const className = selected ? "pet-status-badge selected" : "pet-status-badge";
   const content = (
     <>
-      {look.icon && <img src={assetUrl(look.icon)} width={16} height={16} alt="" decoding="async" />}
+      {look.icon && <AppIcon icon={icons[look.icon]} size={16} />}
       <span>{look.label}</span>
     </>
   );

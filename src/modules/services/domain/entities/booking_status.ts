@@ -1,12 +1,7 @@
 /** The booking status codes, indexed by code: the names are the bookings screen's tab labels. */
 export const statusNames = ["انتظار", "قيد المعالجة", "تمت", "الغاء"] as const;
 
-const statusIcons = [
-  "assets/svgs/status_waiting.svg",
-  "assets/svgs/status_preparing.svg",
-  "assets/svgs/status_completed.svg",
-  "assets/svgs/status_cancelled.svg",
-] as const;
+const statusIcons = ["status_waiting", "status_preparing", "status_completed", "status_cancelled"] as const;
 
 const statusColors = ["#F6ED97", "#F1E2F3", "#E1F4DD"] as const;
 const otherStatusColor = "#E9E9E9";
@@ -21,8 +16,8 @@ export function getStatusName(status: number): string | undefined {
   return statusNames[statusIndex(status)];
 }
 
-/** The status icon's asset name, or undefined for a code outside 0 to 3. */
-export function getIconName(status: number): string | undefined {
+/** The status icon's name, or undefined for a code outside 0 to 3. */
+export function getIconName(status: number): (typeof statusIcons)[number] | undefined {
   return statusIcons[statusIndex(status)];
 }
 

@@ -1,4 +1,5 @@
-import { assetUrl } from "@assets";
+import { AppIcon } from "@assets/app_icon";
+import { openMapIcon } from "@assets/icons/open_map";
 import { useCubitState } from "@core/bloc/cubit_react";
 import { StaticMapPreview } from "@core/components/map";
 import type { ServicesCubit } from "../cubit/services_cubit";
@@ -26,7 +27,7 @@ export function BookingLocationBox({
         aria-label="اختر الموقع على الخريطة"
         onClick={onOpen}
       >
-        <img src={assetUrl("assets/svgs/open_map.svg")} alt="" decoding="async" />
+        <AppIcon icon={openMapIcon} preserveAspectRatio="xMidYMid slice" />
       </button>
     );
   }

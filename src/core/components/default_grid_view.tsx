@@ -1,8 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode } from "react";
 import { LoadingRow, loadingRowHeight } from "./default_list_view";
 import { type ScrollMetrics, usePageCounter } from "./default_list_view_paging";
-import { followScroller } from "./default_list_view_scroll";
+import { type RowLayout, rowStart, useRowWindow } from "./grid_window";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./default_grid_view.css";
 
@@ -50,6 +49,14 @@ export function DefaultGridView({
   );
 }
 
+const gridRows: RowLayout = {
+  rowHeight: gridTileHeight,
+  gap: gridGap,
+  padding: gridPadding,
+  // Four rows beyond each edge: a row that comes into view was drawn a few frames earlier.
+  overscan: 4,
+};
+
 function GridRows({
   scrollElement,
   onScrolled,
@@ -64,43 +71,35 @@ function GridRows({
   showLoadingRow: boolean;
 }) {
   const rows = Math.ceil(itemCount / gridColumns);
-  const latestOnScrolled = useRef(onScrolled);
-  latestOnScrolled.current = onScrolled;
-  const [observeOffset] = useState(() => followScroller((m) => latestOnScrolled.current(m)));
-  const virtualizer = useVirtualizer({
-    count: rows + (showLoadingRow ? 1 : 0),
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) => (index === rows ? loadingRowHeight : gridTileHeight),
-    gap: gridGap,
-    paddingStart: gridPadding,
-    paddingEnd: gridPadding,
-    // Rows are a fixed 220 px: nothing is measured. Four rows beyond each edge are drawn ahead,
-    // so rows drawn between frames (see followScroller) are ready before they show.
-    overscan: 4,
-    useFlushSync: false,
-    observeElementOffset: observeOffset,
-  });
+  const loadingTop = rows > 0 ? rowStart(gridRows, rows) : gridPadding;
+  const height =
+    (showLoadingRow ? loadingTop + loadingRowHeight : loadingTop - (rows > 0 ? gridGap : 0)) + gridPadding;
+  // Rows are a fixed 220 px: the window is arithmetic, nothing is measured.
+  const range = useRowWindow({ scrollElement, layout: gridRows, rows, contentHeight: height, onScrolled });
+  const drawn: ReactNode[] = [];
+  for (let row = range.first; row <= range.last; row++) {
+    drawn.push(
+      <GridRow
+        key={row}
+        start={rowStart(gridRows, row)}
+        first={row * gridColumns}
+        last={Math.min(row * gridColumns + gridColumns, itemCount)}
+        itemBuilder={itemBuilder}
+      />,
+    );
+  }
   return (
-    <div className="default-grid" style={{ height: virtualizer.getTotalSize() }} data-testid="default-grid">
-      {virtualizer.getVirtualItems().map((row) => {
-        const top = { transform: `translateY(${row.start}px)` };
-        if (row.index === rows) {
-          return (
-            <div key={row.key} className="default-grid-row default-grid-loading" style={top}>
-              <LoadingRow />
-            </div>
-          );
-        }
-        return (
-          <GridRow
-            key={row.key}
-            start={row.start}
-            first={row.index * gridColumns}
-            last={Math.min(row.index * gridColumns + gridColumns, itemCount)}
-            itemBuilder={itemBuilder}
-          />
-        );
-      })}
+    <div className="default-grid" style={{ height }} data-testid="default-grid">
+      {drawn}
+      {showLoadingRow && range.last >= rows - 1 && (
+        <div
+          key="loading"
+          className="default-grid-row default-grid-loading"
+          style={{ transform: `translateY(${loadingTop}px)` }}
+        >
+          <LoadingRow />
+        </div>
+      )}
     </div>
   );
 }

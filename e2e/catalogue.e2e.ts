@@ -84,6 +84,12 @@ describe("catalogue", () => {
     expect(await restored.getByRole("status", { name: "الكمية" }).textContent()).toBe("3");
     // The line, the products' sum and the total each say three units.
     await expect.poll(() => restored.getByText(money(unit * 3), { exact: true }).count()).toBe(3);
+
+    // A change made in the cart reaches its line, the count line and both sums.
+    await restored.getByRole("button", { name: "زيادة الكمية" }).click();
+    await expect.poll(() => restored.getByText(money(unit * 4), { exact: true }).count()).toBe(3);
+    expect(await restored.getByText("( 1 ) منتجات - 4 قطع").count()).toBe(1);
+    expect(await restored.getByRole("status", { name: "الكمية" }).textContent()).toBe("4");
   });
 
   it("a heart on a card shows filled on the product page and in the favourites", async () => {

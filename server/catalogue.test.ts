@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { drawnPictureSizes } from "./media/drawn_pictures.ts";
+import { decodePalettePng } from "./media/png_test_support.ts";
 import {
   categoryShape,
   expectArabicError,
@@ -241,11 +243,19 @@ describe("governorates and regions", () => {
 });
 
 describe("media", () => {
-  it("serves the drawn pictures under their relative paths", async () => {
+  it("serves the drawn pictures as palette PNGs at their folder's size, under their relative paths", async () => {
     const product = (await get("/api/v1/products?page=1")).result[0];
-    const response = await fetch(`${shop.url}/${product.imageCover}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toContain("image/svg+xml");
-    expect(await response.text()).toContain("<svg");
+    const slider = (await get("/api/v1/sliders")).result[0];
+    for (const [path, size] of [
+      [product.imageCover, drawnPictureSizes.products],
+      [slider.image, drawnPictureSizes.sliders],
+    ] as const) {
+      expect(path).toMatch(/^media\/\w+\/[\w-]+\.png$/);
+      const response = await fetch(`${shop.url}/${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toBe("image/png");
+      const image = decodePalettePng(Buffer.from(await response.arrayBuffer()));
+      expect([image.width, image.height]).toEqual(size);
+    }
   });
 });

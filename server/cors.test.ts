@@ -118,7 +118,7 @@ describe.each([
   });
 
   it("never allows any origin on development routes or media", async () => {
-    for (const path of [`/dev/otp?phone=${encodeURIComponent(demoPhone)}`, "/media/products/1.svg"]) {
+    for (const path of [`/dev/otp?phone=${encodeURIComponent(demoPhone)}`, "/media/products/1.png"]) {
       const response = await fetch(shop.url + path, { headers: { Origin: "https://localhost" } });
       expect(response.headers.get("access-control-allow-origin")).toBeNull();
     }

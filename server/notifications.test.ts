@@ -282,7 +282,7 @@ describe("bad input and the one origin", () => {
     }
     const asset = await fetch(`${shop.url}/assets/main.js`);
     expect(asset.headers.get("cache-control")).toContain("immutable");
-    expect((await fetch(`${shop.url}/media/nope.svg`)).status).toBe(404);
+    expect((await fetch(`${shop.url}/media/nope.png`)).status).toBe(404);
   });
 
   it("serves the app at a shared product link with the page's files resolved from the root", async () => {

@@ -190,7 +190,7 @@ describe("pet offers", () => {
     ["no picture at all", { images: [] }],
     ["a well-formed path never uploaded", { images: ["media/uploads/0123456789abcdef01234567.png"] }],
     ["an encoded climb", { images: ["media/uploads/%2e%2e/%2e%2e/shop.db"] }],
-    ["a seeded picture", { images: ["media/pets/1.svg"] }],
+    ["a seeded picture", { images: ["media/pets/1-1.png"] }],
     ["an inactive category (horses)", { category: "7" }],
     ["a price on an adoption offer", { offerType: 1, price: 100 }],
     ["a price above a billion dinars", { price: 1_000_000_001 }],

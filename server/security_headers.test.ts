@@ -43,7 +43,7 @@ describe("every answer carries the security headers", () => {
     { kind: "an unknown API route", path: "/api/v1/nothing", status: 404 },
     { kind: "a refused request", path: "/api/v1/products?page=0", status: 400 },
     { kind: "a sign-in wall", path: "/api/v1/users/getProfile/ofUser", status: 401 },
-    { kind: "a seeded picture", path: "/media/categories/1.svg", status: 200 },
+    { kind: "a seeded picture", path: "/media/categories/1.png", status: 200 },
     { kind: "the app's page", path: "/", status: 200 },
     { kind: "one of the app's own routes", path: "/petsScreen", status: 200 },
     { kind: "a plain app file", path: "/assets/app.js", status: 200 },

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { clearMedia } from "../media/store.ts";
 import { migrate } from "./migrate.ts";
+import { redrawSeededPictures } from "./redraw_pictures.ts";
 import { seed } from "./seed.ts";
 
 export type Db = Database.Database;
@@ -34,6 +35,7 @@ export function openDatabase({ file, mediaDir, reset = false }: OpenOptions): { 
     seed(db, mediaDir);
     return { db, seeded: true };
   }
+  redrawSeededPictures(db, mediaDir);
   return { db, seeded: false };
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { DrawnPictures } from "../media/drawn_pictures.ts";
 import { seedBookings } from "./seed/bookings.ts";
 import { seedCatalogue } from "./seed/catalogue.ts";
 import { random, type SeedContext } from "./seed/context.ts";
@@ -13,6 +14,9 @@ import { seedPlaces } from "./seed/places.ts";
 import { seedServices } from "./seed/services.ts";
 import { seedSliders } from "./seed/sliders.ts";
 
+/** How this seed draws its pictures; a database seeded otherwise has them redrawn on open. */
+export const seededPictureFormat = "png";
+
 /**
  * Fills an empty, migrated database with the demo shop and draws its pictures into mediaDir. One
  * file per table (or family) under seed/; they run in this order because later ones point at the
@@ -20,9 +24,11 @@ import { seedSliders } from "./seed/sliders.ts";
  */
 export function seed(db: Database.Database, mediaDir: string, now = Date.now()): void {
   const rnd = random(20240501);
+  const pictures = new DrawnPictures(mediaDir);
   const ctx: SeedContext = {
     db,
     mediaDir,
+    picture: (folder, name, svg) => pictures.add(folder, name, svg),
     now,
     rnd,
     pick: (list) => list[Math.floor(rnd() * list.length)],
@@ -46,6 +52,9 @@ export function seed(db: Database.Database, mediaDir: string, now = Date.now()):
     seedPets(ctx, catalogue, people.userIds);
     seedNotifications(ctx, people.userIds);
 
+    // Inside the transaction: a seed whose pictures could not be written is not a seed.
+    pictures.write();
+    setting.run("seeded_pictures", seededPictureFormat);
     setting.run("seeded_at", ctx.iso(now));
   })();
 }

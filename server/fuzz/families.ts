@@ -576,7 +576,7 @@ const petOffers: Family = {
       { images: ["media/uploads/%2e%2e/%2e%2e/shop.db"] },
       { images: ["media/uploads/../../shop.db"] },
       { images: ["media/uploads/0123456789abcdef01234567.png"] },
-      { images: ["media/pets/1.svg"] },
+      { images: ["media/pets/1-1.png"] },
       { images: ["https://elsewhere.example/x.png"] },
       { images: [] },
       { images: Array(7).fill(alicePicture) },

@@ -1,4 +1,5 @@
-// Pictures for the seeded catalogue, drawn here as SVG from simple shapes (no text, so no font is needed).
+// Pictures for the seeded catalogue, drawn here as SVG from simple shapes (no text, so no font is needed);
+// the seed serves them rasterised (raster.ts, png.ts), so this vocabulary is all raster.ts has to know.
 
 export type Animal = "cat" | "dog" | "bird" | "fish" | "rabbit" | "turtle" | "horse";
 export type Item =

@@ -15,7 +15,7 @@ export const mediaFolders = [
   "uploads",
 ] as const;
 
-/** Media paths travel relative to the server's origin ("media/products/12.svg"). */
+/** Media paths travel relative to the server's origin ("media/products/12.png"). */
 export const mediaPrefix = "media/";
 
 export function writeMedia(mediaDir: string, path: string, content: string | Buffer): void {

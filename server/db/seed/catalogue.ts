@@ -1,5 +1,4 @@
 import { drawCategory, drawProduct, drawSubcategory, type Item } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import { searchText } from "../search_text.ts";
 import { categories, itemVariants } from "./catalogue_data.ts";
 import { day, hour, roundTo250, type SeedContext } from "./context.ts";
@@ -24,7 +23,7 @@ export interface SeededCatalogue {
 }
 
 /** Categories, subcategories, third-level categories, products and their similar products. */
-export function seedCatalogue({ db, mediaDir, now, rnd, pick, iso }: SeedContext): SeededCatalogue {
+export function seedCatalogue({ db, picture, now, rnd, pick, iso }: SeedContext): SeededCatalogue {
   // Categories, subcategories, third-level categories and products.
   const insertCategory = db.prepare(
     "INSERT INTO categories (name, image, active, sort_order, created_at) VALUES (?, ?, ?, ?, ?)",
@@ -53,9 +52,8 @@ export function seedCatalogue({ db, mediaDir, now, rnd, pick, iso }: SeedContext
         .lastInsertRowid,
     );
     categoryIds.push(categoryId);
-    const categoryImage = `media/categories/${categoryId}.svg`;
+    const categoryImage = picture("categories", categoryId, drawCategory(category.animal, ci));
     db.prepare("UPDATE categories SET image = ? WHERE id = ?").run(categoryImage, categoryId);
-    writeMedia(mediaDir, categoryImage, drawCategory(category.animal, ci));
 
     category.subcategories.forEach((sub, si) => {
       subCounter++;
@@ -64,17 +62,23 @@ export function seedCatalogue({ db, mediaDir, now, rnd, pick, iso }: SeedContext
         insertSub.run(categoryId, sub.name, "", subActive ? 1 : 0, si, iso(now - 300 * day + si * hour))
           .lastInsertRowid,
       );
-      const subImage = `media/subcategories/${subId}.svg`;
+      const subImage = picture(
+        "subcategories",
+        subId,
+        drawSubcategory(sub.item, category.animal, subCounter),
+      );
       db.prepare("UPDATE subcategories SET image = ? WHERE id = ?").run(subImage, subId);
-      writeMedia(mediaDir, subImage, drawSubcategory(sub.item, category.animal, subCounter));
 
       const levelIds = (sub.levels ?? ["اقتصادي", "ممتاز"]).map((levelName, li) => {
         const id = Number(
           insertSubOfSub.run(categoryId, subId, levelName, "", li, iso(now - 300 * day)).lastInsertRowid,
         );
-        const image = `media/subcategories/${subId}-${li + 1}.svg`;
+        const image = picture(
+          "subcategories",
+          `${subId}-${li + 1}`,
+          drawSubcategory(sub.item, category.animal, subCounter + li + 1),
+        );
         db.prepare("UPDATE sub_of_subcategories SET image = ? WHERE id = ?").run(image, id);
-        writeMedia(mediaDir, image, drawSubcategory(sub.item, category.animal, subCounter + li + 1));
         return id;
       });
 
@@ -110,11 +114,10 @@ export function seedCatalogue({ db, mediaDir, now, rnd, pick, iso }: SeedContext
             iso(now - productCounter * 3 * hour),
           ).lastInsertRowid,
         );
-        const images = [`media/products/${id}.svg`, `media/products/${id}-2.svg`];
-        if (id % 3 === 0) images.push(`media/products/${id}-3.svg`);
-        images.forEach((path, k) => {
-          writeMedia(mediaDir, path, drawProduct(sub.item, category.animal, productCounter + k * 3));
-        });
+        const names = id % 3 === 0 ? [`${id}`, `${id}-2`, `${id}-3`] : [`${id}`, `${id}-2`];
+        const images = names.map((name, k) =>
+          picture("products", name, drawProduct(sub.item, category.animal, productCounter + k * 3)),
+        );
         setProductImages.run(images[0], JSON.stringify(images), id);
         products.push({
           id,

@@ -1,9 +1,12 @@
 import type Database from "better-sqlite3";
+import type { DrawnFolder } from "../../media/drawn_pictures.ts";
 
 /** What every table's seeding shares: the database, the media folder, the clock and one random stream. */
 export interface SeedContext {
   db: Database.Database;
   mediaDir: string;
+  /** Queues a drawing as the folder's seeded picture (rasterised when the seed ends) and gives its media path. */
+  picture: (folder: DrawnFolder, name: string | number, svg: string) => string;
   now: number;
   /**
    * One deterministic stream for the whole seed, so every fresh seed is the same shop: tables that

@@ -1,5 +1,4 @@
 import { drawSign } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import { day, hour, type SeedContext } from "./context.ts";
 
 export const notificationTexts: { title: string; body: string }[] = [
@@ -13,7 +12,7 @@ export const notificationTexts: { title: string; body: string }[] = [
   { title: "تم تأكيد حجزك", body: "تم تأكيد حجز خدمة الفحص العام، بانتظارك في العيادة." },
 ];
 
-export function seedNotifications({ db, mediaDir, now, iso }: SeedContext, userIds: number[]): void {
+export function seedNotifications({ db, picture, now, iso }: SeedContext, userIds: number[]): void {
   // Inbox of the demo user: 24 notifications (two pages), the older ten read, every third with a picture.
   const insertNotification = db.prepare(
     "INSERT INTO notifications (user_id, title, body, image, read, created_at) VALUES (?, ?, ?, ?, ?, ?)",
@@ -23,8 +22,7 @@ export function seedNotifications({ db, mediaDir, now, iso }: SeedContext, userI
     const text = notificationTexts[k % notificationTexts.length];
     let image: string | null = null;
     if (k % 3 === 0) {
-      image = `media/notifications/${k + 1}.svg`;
-      writeMedia(mediaDir, image, drawSign(signs[k % signs.length], k));
+      image = picture("notifications", k + 1, drawSign(signs[k % signs.length], k));
     }
     insertNotification.run(
       userIds[0],

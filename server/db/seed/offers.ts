@@ -1,5 +1,4 @@
 import { drawWide } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import type { SeededCatalogue } from "./catalogue.ts";
 import { categories } from "./catalogue_data.ts";
 import { day, roundTo250, type SeedContext } from "./context.ts";
@@ -18,7 +17,7 @@ export const offerThemes = [
 
 /** Offers and their product lines; answers the offers' ids in order. */
 export function seedOffers(
-  { db, mediaDir, now, iso }: SeedContext,
+  { db, picture, now, iso }: SeedContext,
   { sellable, activeCategoryIndexes }: SeededCatalogue,
 ): number[] {
   const sellableOf = (ci: number) => sellable.filter((p) => p.categoryIndex === ci);
@@ -49,17 +48,16 @@ export function seedOffers(
         .lastInsertRowid,
     );
     offerIds.push(offerId);
-    const image = `media/offers/${offerId}.svg`;
-    db.prepare("UPDATE offers SET image = ? WHERE id = ?").run(image, offerId);
-    writeMedia(
-      mediaDir,
-      image,
+    const image = picture(
+      "offers",
+      offerId,
       drawWide(
         category.animal,
         lines.map((l) => l.product.item),
         i,
       ),
     );
+    db.prepare("UPDATE offers SET image = ? WHERE id = ?").run(image, offerId);
     lines.forEach((line, position) => {
       insertOfferProduct.run(offerId, line.product.id, line.qty, position);
     });

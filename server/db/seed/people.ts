@@ -1,5 +1,4 @@
 import { drawPerson } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import { day, type SeedContext } from "./context.ts";
 
 export const demoPhone = "+9647701234567";
@@ -29,7 +28,7 @@ export interface SeededPeople {
   driverIds: number[];
 }
 
-export function seedPeople({ db, mediaDir, now, iso }: SeedContext): SeededPeople {
+export function seedPeople({ db, picture, now, iso }: SeedContext): SeededPeople {
   const insertUser = db.prepare(
     "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
   );
@@ -39,9 +38,8 @@ export function seedPeople({ db, mediaDir, now, iso }: SeedContext): SeededPeopl
   const insertDriver = db.prepare("INSERT INTO drivers (display_name, phone, image) VALUES (?, ?, '')");
   const driverIds = drivers.map((driver, i) => {
     const id = Number(insertDriver.run(driver.name, driver.phone).lastInsertRowid);
-    const image = `media/drivers/${id}.svg`;
+    const image = picture("drivers", id, drawPerson(i + 1));
     db.prepare("UPDATE drivers SET image = ? WHERE id = ?").run(image, id);
-    writeMedia(mediaDir, image, drawPerson(i + 1));
     return id;
   });
   return { userIds, driverIds };

@@ -1,5 +1,4 @@
 import { type Animal, drawPet } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import { searchText } from "../search_text.ts";
 import type { SeededCatalogue } from "./catalogue.ts";
 import { categories } from "./catalogue_data.ts";
@@ -50,7 +49,7 @@ export const petDescriptions: Record<Animal, string[]> = {
 };
 
 export function seedPets(
-  { db, mediaDir, now, rnd, iso }: SeedContext,
+  { db, picture, now, rnd, iso }: SeedContext,
   { categoryIds, activeCategoryIndexes }: SeededCatalogue,
   userIds: number[],
 ): void {
@@ -82,10 +81,9 @@ export function seedPets(
         iso(now - k * 13 * hour),
       ).lastInsertRowid,
     );
-    const images = Array.from({ length: 1 + (k % 3) }, (_, n) => `media/pets/${id}-${n + 1}.svg`);
-    images.forEach((path, n) => {
-      writeMedia(mediaDir, path, drawPet(category.animal, k + n * 2));
-    });
+    const images = Array.from({ length: 1 + (k % 3) }, (_, n) =>
+      picture("pets", `${id}-${n + 1}`, drawPet(category.animal, k + n * 2)),
+    );
     setPetImages.run(JSON.stringify(images), id);
   });
 }

@@ -1,5 +1,4 @@
 import { drawSign, type Sign } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import { day, type SeedContext } from "./context.ts";
 
 export const services: { name: string; description: string; price: number; sign: Sign }[] = [
@@ -66,7 +65,7 @@ export const services: { name: string; description: string; price: number; sign:
 ];
 
 /** Vet services; answers their ids in order. */
-export function seedServices({ db, mediaDir, now, iso }: SeedContext): number[] {
+export function seedServices({ db, picture, now, iso }: SeedContext): number[] {
   const insertService = db.prepare(
     "INSERT INTO services (name, description, price, image, active, sort_order, created_at) VALUES (?, ?, ?, '', 1, ?, ?)",
   );
@@ -75,9 +74,8 @@ export function seedServices({ db, mediaDir, now, iso }: SeedContext): number[] 
       insertService.run(service.name, service.description, service.price, i, iso(now - 200 * day))
         .lastInsertRowid,
     );
-    const image = `media/services/${id}.svg`;
+    const image = picture("services", id, drawSign(service.sign, i + 2));
     db.prepare("UPDATE services SET image = ? WHERE id = ?").run(image, id);
-    writeMedia(mediaDir, image, drawSign(service.sign, i + 2));
     return id;
   });
   return serviceIds;

@@ -1,10 +1,9 @@
 import { type Animal, drawWide } from "../../media/draw.ts";
-import { writeMedia } from "../../media/store.ts";
 import type { SeededCatalogue } from "./catalogue.ts";
 import type { SeedContext } from "./context.ts";
 
 export function seedSliders(
-  { db, mediaDir }: SeedContext,
+  { db, picture }: SeedContext,
   { categoryIds, sellable }: SeededCatalogue,
   serviceIds: number[],
 ): void {
@@ -30,8 +29,7 @@ export function seedSliders(
     "INSERT INTO sliders (image, product_id, category_id, service_id, subcategory_id, sort_order) VALUES (?, ?, ?, ?, ?, ?)",
   );
   sliderTargets.forEach((target, i) => {
-    const image = `media/sliders/${i + 1}.svg`;
-    writeMedia(mediaDir, image, drawWide(target.animal, ["bag", "ball", "bed"], i + 4));
+    const image = picture("sliders", i + 1, drawWide(target.animal, ["bag", "ball", "bed"], i + 4));
     insertSlider.run(
       image,
       target.product ?? null,

@@ -19,8 +19,8 @@ import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
 
 /**
- * The cart. A quantity change re-renders the line it belongs to, the count line and the totals;
- * the screen and the list follow only lines that come or go.
+ * The cart. A quantity change re-renders the figures of the line it belongs to, the count line and
+ * the totals; the screen, the bars and the list follow only lines that come or go.
  */
 export function CartScreen() {
   const cart = useRestoredCart();
@@ -74,22 +74,35 @@ export function CartScreen() {
 }
 
 function CartTitleBar({ cart, actions }: { cart: CartCubit; actions: ReactNode }) {
-  const subtitle = useCartSelector(cart, () => cartCountLine(cart.cartProducts));
-  return <TitleAppBar title="السلة" subtitle={subtitle} actions={actions} />;
+  return <TitleAppBar title="السلة" subtitle={<CartCountLine cart={cart} />} actions={actions} />;
+}
+
+/**
+ * The count under the title. It follows the cart by itself, in a box of fixed size, so a new count
+ * re-renders and lays out this text alone and not the bar around it.
+ */
+function CartCountLine({ cart }: { cart: CartCubit }) {
+  const text = useCartSelector(cart, () => cartCountLine(cart.cartProducts));
+  return <span className="cart-count-line">{text}</span>;
+}
+
+/** The total in a box of fixed size that follows the cart by itself (see CartCountLine). */
+function CartTotal({ cart }: { cart: CartCubit }) {
+  const total = formatMoney(useCartSelector(cart, () => cart.totalItemsPrice()));
+  return <span className="cart-summary-value">{total}</span>;
 }
 
 function CartSummary({ cart }: { cart: CartCubit }) {
   const context = useBuildContext();
-  const total = formatMoney(useCartSelector(cart, () => cart.totalItemsPrice()));
   return (
     <div className="cart-summary">
       <div className="cart-summary-row">
         <span>المنتجات</span>
-        <span className="cart-summary-value">{total}</span>
+        <CartTotal cart={cart} />
       </div>
       <div className="cart-summary-row total">
         <span>الإجمالي</span>
-        <span className="cart-summary-value">{total}</span>
+        <CartTotal cart={cart} />
       </div>
       <DefaultFilledButton
         text="إتمام الطلب"

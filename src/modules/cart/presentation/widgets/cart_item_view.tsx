@@ -11,8 +11,9 @@ import { useCartSelector } from "../cubit/cart_hooks";
 import "./cart_item_view.css";
 
 /**
- * One cart line: picture, name with a remove mark, prices and the quantity control. It re-renders
- * when its own figures change, not on every change of the cart.
+ * One cart line: picture, name with a remove mark, prices and the quantity control. The picture,
+ * the name and the remove mark are drawn once; a change of the line's figures re-renders only its
+ * prices and quantity control.
  */
 export const CartItemView = memo(function CartItemView({
   cart,
@@ -21,10 +22,8 @@ export const CartItemView = memo(function CartItemView({
   cart: CartCubit;
   product: Product;
 }) {
-  useCartSelector(cart, () => lineFigures(cart, product));
   const context = useBuildContext();
   const askRemoval = () => void cart.showRemoveProductAlert(context, product);
-  const quantity = cart.productQuantity(product);
   const nameId = useId();
   return (
     <div className="cart-item">
@@ -51,30 +50,49 @@ export const CartItemView = memo(function CartItemView({
             <CloseIcon size={16} />
           </button>
         </div>
-        <div className="cart-item-bottom">
-          <div className="cart-item-prices">
-            {hasDiscount(product) && (
-              <span className="cart-item-list-total">{formatMoney(listTotal(product))}</span>
-            )}
-            <span className="cart-item-price">{formatMoney(cart.productPrice(product))}</span>
-            <UnitPrice amount={unitPrice(product)} quantity={quantity} />
-          </div>
-          <SelectingQuantityButtons
-            compact
-            quantity={quantity}
-            describedBy={nameId}
-            minusColor="#8E8E8E"
-            onIncrease={() => cart.increaseProductInCart(product)}
-            onDecrease={() => {
-              if (product.quantity === 1) askRemoval();
-              else cart.decreaseProductInCart(product);
-            }}
-          />
-        </div>
+        <CartLineFigures cart={cart} product={product} nameId={nameId} askRemoval={askRemoval} />
       </div>
     </div>
   );
 });
+
+/** The line's prices and quantity control: the part of a line that a cart change can alter. */
+function CartLineFigures({
+  cart,
+  product,
+  nameId,
+  askRemoval,
+}: {
+  cart: CartCubit;
+  product: Product;
+  nameId: string;
+  askRemoval: () => void;
+}) {
+  useCartSelector(cart, () => lineFigures(cart, product));
+  const quantity = cart.productQuantity(product);
+  return (
+    <div className="cart-item-bottom">
+      <div className="cart-item-prices">
+        {hasDiscount(product) && (
+          <span className="cart-item-list-total">{formatMoney(listTotal(product))}</span>
+        )}
+        <span className="cart-item-price">{formatMoney(cart.productPrice(product))}</span>
+        <UnitPrice amount={unitPrice(product)} quantity={quantity} />
+      </div>
+      <SelectingQuantityButtons
+        compact
+        quantity={quantity}
+        describedBy={nameId}
+        minusColor="#8E8E8E"
+        onIncrease={() => cart.increaseProductInCart(product)}
+        onDecrease={() => {
+          if (product.quantity === 1) askRemoval();
+          else cart.decreaseProductInCart(product);
+        }}
+      />
+    </div>
+  );
+}
 
 /** What a line shows that a cart change can alter, as one comparable value. */
 function lineFigures(cart: CartCubit, product: Product): string {

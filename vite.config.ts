@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
 import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
 import {
@@ -61,6 +62,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreenFont(),
+    nonBlockingAppStyles(),
     earlyRequests(homeFirstRequests, homeFirstPictures),
     serviceWorker("src/pwa/service_worker.ts"),
   ],

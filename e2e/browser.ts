@@ -28,6 +28,8 @@ export async function openApp(
      * Chromium never calls a page installable in an incognito context.
      */
     profileOnDisk?: boolean;
+    /** Runs before the first page load, e.g. to hold or fail one of the page's files. */
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
@@ -98,6 +100,7 @@ export async function openApp(
       throw new Error(`Accessibility problems on the screens this journey showed:\n${problems.join("\n")}`);
     }
   });
+  await options.beforeLoad?.(context);
   await page.goto(baseUrl + (options.path ?? "/"));
   return { browser, context, page, baseUrl, close };
 }

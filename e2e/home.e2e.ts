@@ -202,6 +202,50 @@ describe("home", () => {
     }
   });
 
+  it("with its stylesheet late, the page draws its own first frame before the stylesheet arrives; the app then draws styled", async () => {
+    session = await openApp({
+      beforeLoad: async (context) => {
+        await context.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    await waitForSections(page);
+    const { firstPaint, stylesArrived, applied } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      stylesArrived:
+        performance
+          .getEntriesByType("resource")
+          .filter((entry): entry is PerformanceResourceTiming =>
+            /\/assets\/index-[^/]*\.css$/.test(entry.name),
+          )
+          .at(-1)?.responseEnd ?? Number.NaN,
+      applied: getComputedStyle(document.querySelector(".home-strip") as Element).display,
+    }));
+    expect(firstPaint).toBeLessThan(stylesArrived);
+    expect(applied).toBe("flex");
+  });
+
+  it("with its stylesheet lost on the way, the app asks for it again and draws styled", async () => {
+    let sends = 0;
+    session = await openApp({
+      beforeLoad: async (context) => {
+        await context.route(/\/assets\/index-[^/]*\.css$/, (route) =>
+          sends++ === 0 ? route.abort("connectionreset") : route.continue(),
+        );
+      },
+    });
+    const { page } = session;
+    await waitForSections(page);
+    // The page's own request was lost; the app's arrived.
+    expect(sends).toBeGreaterThan(1);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.querySelector(".home-strip") as Element).display),
+    ).toBe("flex");
+  });
+
   it("an early request lost on the way is sent again by the app, and its section fills", async () => {
     session = await openApp();
     const { page } = session;

@@ -20,6 +20,39 @@ function RemoveBootShellStyle() {
   return null;
 }
 
+/**
+ * The built page only preloads the app's stylesheet, so that it does not hold up the page's own first
+ * frame; it is linked here and waited for. Linked from here, its load or error cannot have happened
+ * before anyone listened. A lost stylesheet is asked for once more; if that fails too, the app draws
+ * anyway rather than leave the customer at the first frame.
+ */
+async function appStylesApplied(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>("link[data-app-styles]");
+  if (!preload) return;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    if (await linkStylesheet(preload)) return;
+  }
+}
+
+function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    const sheet = document.createElement("link");
+    sheet.rel = "stylesheet";
+    sheet.href = preload.href;
+    if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
+    sheet.addEventListener("load", () => resolve(true), { once: true });
+    sheet.addEventListener(
+      "error",
+      () => {
+        sheet.remove();
+        resolve(false);
+      },
+      { once: true },
+    );
+    preload.after(sheet);
+  });
+}
+
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
   await pushMessaging().initializeCore();
@@ -29,6 +62,7 @@ export async function main(): Promise<void> {
   await Caching.init();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
+  await appStylesApplied();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -1,3 +1,4 @@
+import { whenIdle } from "../utils/when_idle";
 import { AppRouter, preloadRoutes } from "./app_router";
 import { AppNavigator } from "./navigator";
 import type { RouteTable } from "./route_table";
@@ -25,6 +26,25 @@ export function appNavigator(): AppNavigator {
 }
 
 /** Fetches the code of the named pages ahead of their opening. */
-export function preloadPages(names: readonly string[]): void {
-  preloadRoutes(names, routeTable);
+export function preloadPages(names: readonly string[]): Promise<void> {
+  return preloadRoutes(names, routeTable);
+}
+
+/**
+ * Fetches the named pages' code one page at a time, each when the phone next has nothing to do: run
+ * together, the code of three pages holds a slow phone's main thread for half a second. Returns a cancel
+ * for the pages not yet started.
+ */
+export function preloadPagesWhenIdle(names: readonly string[]): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const next = (index: number) => {
+    if (cancelled || index >= names.length) return;
+    cancelIdle = whenIdle(() => void preloadPages([names[index]]).then(() => next(index + 1)));
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }

@@ -11,11 +11,14 @@ export interface RouteSettings {
  * Fetches the code of the named pages now, so opening one later waits for nothing but itself.
  * Failures are left for the real opening to report.
  */
-export function preloadRoutes(names: readonly string[], table: RouteTable): void {
-  for (const name of names) {
-    const preload = Object.hasOwn(table, name) ? table[name].preload : undefined;
-    preload?.().catch(() => undefined);
-  }
+/** Fetches the named routes' code; settles when all of it has arrived or failed. */
+export async function preloadRoutes(names: readonly string[], table: RouteTable): Promise<void> {
+  await Promise.all(
+    names.map((name) => {
+      const preload = Object.hasOwn(table, name) ? table[name].preload : undefined;
+      return preload?.().catch(() => undefined);
+    }),
+  );
 }
 
 export class AppRouter {

@@ -16,7 +16,7 @@ import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
-import { appNavigator, preloadPages } from "@core/routing/app_navigator";
+import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
@@ -147,18 +147,20 @@ export function HomeScreen() {
   useEffect(() => {
     if (!ready) return;
     let cancelIdle = () => {};
+    let cancelPreload = () => {};
     const cancelWait = afterFirstPictures(body.current, () => {
       cancelIdle = whenIdle(() => {
         setFirstScreenSettled(true);
         addHeavierFontWeights();
         // Offline, the fetches would only fail; the pages load their code when opened instead.
         if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-        preloadPages([Routes.productDetails, Routes.cart, Routes.completeOrder]);
+        cancelPreload = preloadPagesWhenIdle([Routes.productDetails, Routes.cart, Routes.completeOrder]);
       });
     });
     return () => {
       cancelWait();
       cancelIdle();
+      cancelPreload();
     };
   }, [ready]);
 

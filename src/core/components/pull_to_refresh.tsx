@@ -226,9 +226,6 @@ export function PullToRefresh({
   const contentStyle: CSSProperties = {
     transform: offset !== 0 ? `translateY(${offset}px)` : undefined,
     transition: dragging ? "none" : "transform 200ms ease-out",
-    // A layer of its own only while it moves: at rest the content is drawn into the scroller's
-    // layer, so a scroll that brings in new rows does not repaint and re-layer a second copy.
-    willChange: dragging || offset !== 0 ? "transform" : undefined,
   };
 
   return (

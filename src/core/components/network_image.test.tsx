@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkImage } from "./network_image";
 
 describe("NetworkImage", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it("loads lazily in its box, with a ring until it has loaded", () => {
     render(
       <NetworkImage src="http://shop/a.png" alt="قطة" width={120} height={80} fit="cover" showProgress />,
@@ -17,6 +19,15 @@ describe("NetworkImage", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     fireEvent.load(img);
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("a picture the browser already holds shows at once, without a ring or a fade", async () => {
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(400);
+    render(<NetworkImage src="http://shop/kept.png" alt="قطة" fit="cover" showProgress />);
+    await act(async () => {});
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect((screen.getByAltText("قطة") as HTMLImageElement).style.opacity).toBe("1");
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useCallback, useState } from "react";
 import "./network_image.css";
 
 export interface NetworkImageProps {
@@ -41,10 +41,22 @@ export function NetworkImage({
   // No address at all (an offer whose photo never arrived) is a failed picture, not an empty box.
   const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
+  // A picture the browser already holds (asked for by the page's first frame, or shown before) is
+  // complete as it attaches: it shows in the same frame, without the fade that hides a loading one.
+  const attached = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0)
+        setState((current) =>
+          current.src === src && current.status === "loaded" ? current : { src, status: "loaded" },
+        );
+    },
+    [src],
+  );
   return (
     <div className={className ? `network-image ${className}` : "network-image"} style={box}>
       {status !== "failed" && (
         <img
+          ref={attached}
           src={src}
           alt={alt}
           width={width}

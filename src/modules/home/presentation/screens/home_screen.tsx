@@ -337,8 +337,8 @@ const ServicesStrip = memo(function ServicesStrip({
 }) {
   return (
     <CardStrip section="services" settled={settled}>
-      {list.map((service) => (
-        <ServiceCardWidget key={service.id} service={service} />
+      {list.map((service, index) => (
+        <ServiceCardWidget key={service.id} service={service} first={index === 0} />
       ))}
     </CardStrip>
   );

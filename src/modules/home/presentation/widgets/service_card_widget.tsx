@@ -5,7 +5,7 @@ import type { Services } from "../../domain/entities/services";
 import { PictureCard } from "./picture_card";
 
 /** A vet service on the home page; opens the service page. */
-export function ServiceCardWidget({ service }: { service: Services }) {
+export function ServiceCardWidget({ service, first = false }: { service: Services; first?: boolean }) {
   return (
     <PictureCard
       className="home-strip-card"
@@ -13,6 +13,7 @@ export function ServiceCardWidget({ service }: { service: Services }) {
       name={service.name}
       price={service.price}
       errorFallback="icon"
+      first={first}
       onTap={() => void Navigation.pushNamed(Routes.serviceDetails, { service })}
     />
   );

@@ -1,6 +1,6 @@
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { BackButton } from "./default_app_bar";
 import { NetworkImage } from "./network_image";
 import "./show_image.css";
@@ -50,8 +50,10 @@ export function ShowImage({ initialIndex, images, onShown }: ShowImageProps) {
     // Only on opening: later pages come from the user's swipes.
   }, [initialIndex, onShown]);
 
-  // Escape leaves the viewer, as its back button does (only while it is the page on top).
-  useEffect(() => {
+  // Escape leaves the viewer, as its back button does (only while it is the page on top). Listening
+  // from the moment the viewer is in the page, not from its first paint: a key pressed as soon as the
+  // viewer shows must not be lost on a slow phone.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const el = root.current;
       if (event.key !== "Escape" || event.defaultPrevented || !el || el.closest("[hidden], [inert]")) return;

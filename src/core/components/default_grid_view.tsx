@@ -95,7 +95,7 @@ function GridRows({
         <div
           key="loading"
           className="default-grid-row default-grid-loading"
-          style={{ transform: `translateY(${loadingTop}px)` }}
+          style={{ top: loadingTop }}
         >
           <LoadingRow />
         </div>
@@ -125,7 +125,7 @@ const GridRow = memo(function GridRow({
     );
   }
   return (
-    <div className="default-grid-row" style={{ transform: `translateY(${start}px)`, height: gridTileHeight }}>
+    <div className="default-grid-row" style={{ top: start, height: gridTileHeight }}>
       {tiles}
     </div>
   );

@@ -17,6 +17,11 @@ export interface NetworkImageProps {
   loading?: "lazy" | "eager";
   /** "high" for the picture the first screen is judged by (the first slide). */
   fetchPriority?: "high" | "low" | "auto";
+  /**
+   * Fades a picture in as it arrives (default). Off for pictures of a scrolling grid: a fade is an
+   * animation per picture, restyled and given a layer of its own for its length.
+   */
+  fadeIn?: boolean;
   style?: CSSProperties;
 }
 
@@ -34,6 +39,7 @@ export function NetworkImage({
   errorFallback = "icon",
   loading = "lazy",
   fetchPriority,
+  fadeIn = true,
   style,
 }: NetworkImageProps) {
   // Keyed by the source, so a new address starts loading afresh.
@@ -53,7 +59,10 @@ export function NetworkImage({
     [src],
   );
   return (
-    <div className={className ? `network-image ${className}` : "network-image"} style={box}>
+    <div
+      className={`network-image${fadeIn ? "" : " network-image-instant"}${className ? ` ${className}` : ""}`}
+      style={box}
+    >
       {status !== "failed" && (
         <img
           ref={attached}

@@ -40,7 +40,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({
           alt=""
           fit="cover"
           showProgress
-          fadeIn={false}
+          arrival="instant"
         />
         <p className="product-card-name" id={nameId}>
           {product.name}

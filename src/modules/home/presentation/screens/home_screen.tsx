@@ -27,7 +27,16 @@ import { FavCubit } from "@modules/favorite";
 import { NotificationCubit } from "@modules/notification";
 import type { Categories, Product } from "@modules/store";
 import { ProductItemWidget } from "@modules/store";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
@@ -126,8 +135,10 @@ export function HomeScreen() {
     await loading;
   }, [home, notifications]);
 
+  // Before the first paint: answers already in (the page asked for them while the code was on its way)
+  // are drawn in the same frame as the page, with no frame of spinners first.
   const opened = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
     cart.getCachedCart();

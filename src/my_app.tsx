@@ -8,7 +8,7 @@ import { appNavigator } from "@core/routing/app_navigator";
 import { NavigatorView, useBrowserBack } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { openProductLink } from "@modules/store/presentation/open_product_link";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { rootProvisions } from "./app/app_modules";
 
 /** The root: the four state holders of the whole run, the locale and the navigator. */
@@ -16,12 +16,13 @@ export function MyApp() {
   MyApp.getRoute();
   const navigator = appNavigator();
   const providers = useMemo(rootProvisions, []);
+  // The first page is on the stack before the first render, so the app's first frame already draws it.
+  useState(() => navigator.start(Routes.home));
 
   useEffect(() => {
     document.documentElement.lang = "ar";
     document.documentElement.dir = "rtl";
     document.title = "Tavrin App";
-    navigator.start(Routes.home);
     const stopBack = listenToSystemBack(navigator);
     const stopLinks = listenToAppLinks((path) => void openProductLink(path));
     return () => {

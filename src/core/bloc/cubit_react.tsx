@@ -1,12 +1,12 @@
 import {
   createContext,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
-  useSyncExternalStore,
 } from "react";
 import { BuildContext, type Type } from "./build_context";
 import type { Cubit } from "./cubit";
@@ -86,12 +86,24 @@ export function useCubit<C>(type: Type<C>): C {
   return useBuildContext().read(type);
 }
 
-/** Re-renders on every emission of `cubit` and returns its current state. */
+/**
+ * Re-renders on every emission of `cubit` and returns its current state. It listens from the moment
+ * the component is in the page, before its first paint, so a state emitted by a load started then
+ * (answers already in hand) is drawn in that same frame instead of after it.
+ */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  // A stable subscribe function, so React does not resubscribe on every render.
-  const subscribe = useCallback((notify: () => void) => cubit.subscribe(notify), [cubit]);
-  const version = useCallback(() => cubit.version, [cubit]);
-  useSyncExternalStore(subscribe, version, version);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = useRef(cubit.version);
+  drawn.current = cubit.version;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (cubit.version !== drawn.current) redraw();
+    };
+    const unsubscribe = cubit.subscribe(check);
+    // An emission between this render and now.
+    check();
+    return unsubscribe;
+  }, [cubit]);
   return cubit.state;
 }
 
@@ -99,5 +111,5 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  useLayoutEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }

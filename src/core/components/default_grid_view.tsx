@@ -2,6 +2,7 @@ import { memo, type ReactNode } from "react";
 import { LoadingRow, loadingRowHeight } from "./default_list_view";
 import { type ScrollMetrics, usePageCounter } from "./default_list_view_paging";
 import { type RowLayout, rowStart, useRowWindow } from "./grid_window";
+import { PictureLoading } from "./network_image";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./default_grid_view.css";
 
@@ -37,13 +38,16 @@ export function DefaultGridView({
       onBounceEnd={counter.bounced}
     >
       {(scrollElement) => (
-        <GridRows
-          scrollElement={scrollElement}
-          onScrolled={counter.scrolled}
-          itemBuilder={itemBuilder}
-          itemCount={itemCount}
-          showLoadingRow={showLoadingRow}
-        />
+        // Only rows near the viewport are drawn: their pictures load at once.
+        <PictureLoading.Provider value="eager">
+          <GridRows
+            scrollElement={scrollElement}
+            onScrolled={counter.scrolled}
+            itemBuilder={itemBuilder}
+            itemCount={itemCount}
+            showLoadingRow={showLoadingRow}
+          />
+        </PictureLoading.Provider>
       )}
     </PullToRefresh>
   );
@@ -92,11 +96,7 @@ function GridRows({
     <div className="default-grid" style={{ height }} data-testid="default-grid">
       {drawn}
       {showLoadingRow && range.last >= rows - 1 && (
-        <div
-          key="loading"
-          className="default-grid-row default-grid-loading"
-          style={{ transform: `translateY(${loadingTop}px)` }}
-        >
+        <div key="loading" className="default-grid-row default-grid-loading" style={{ top: loadingTop }}>
           <LoadingRow />
         </div>
       )}
@@ -125,7 +125,7 @@ const GridRow = memo(function GridRow({
     );
   }
   return (
-    <div className="default-grid-row" style={{ transform: `translateY(${start}px)`, height: gridTileHeight }}>
+    <div className="default-grid-row" style={{ top: start, height: gridTileHeight }}>
       {tiles}
     </div>
   );

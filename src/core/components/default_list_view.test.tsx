@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultGridView } from "./default_grid_view";
 import { DefaultListView } from "./default_list_view";
+import { NetworkImage } from "./network_image";
 import { wheelBurstGap } from "./pull_to_refresh";
 
 givePhoneHeightToScrollers();
@@ -112,5 +113,22 @@ describe("DefaultGridView", () => {
     const rows = [...document.querySelectorAll(".default-grid-row:not(.default-grid-loading)")];
     expect(rows.map((r) => r.querySelectorAll(".default-grid-tile").length)).toEqual([2, 2, 1]);
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+
+  it("asks for its pictures at once: only rows near the viewport are drawn", () => {
+    render(
+      <DefaultGridView
+        loadPage={async () => {}}
+        onRefresh={async () => {}}
+        itemBuilder={(i) => <NetworkImage src={`http://shop/${i}.png`} alt={`منتج ${i}`} fit="cover" />}
+        itemCount={3}
+        showLoadingRow={false}
+      />,
+    );
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("loading"))).toEqual([
+      "eager",
+      "eager",
+      "eager",
+    ]);
   });
 });

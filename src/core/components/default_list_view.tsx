@@ -1,6 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useRef, useState } from "react";
-import { DefaultCircleProgressIndicator } from "./default_circle_progress_indicator";
 import { type ScrollMetrics, usePageCounter } from "./default_list_view_paging";
 import { followScroller } from "./default_list_view_scroll";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -145,9 +144,11 @@ const ListRow = memo(function ListRow({
 });
 
 export function LoadingRow() {
+  // A ring that only turns: the compositor runs it. The loading row is drawn whenever the end of a
+  // list is near, so a ring that restyled and repainted every frame would tax a whole swipe.
   return (
-    <div className="default-list-loading">
-      <DefaultCircleProgressIndicator />
+    <div className="default-list-loading" role="progressbar" aria-label="جار التحميل">
+      <span className="default-list-loading-ring" />
     </div>
   );
 }

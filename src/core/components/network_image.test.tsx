@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NetworkImage } from "./network_image";
+import { NetworkImage, PictureLoading, ringDelayMs } from "./network_image";
 
 describe("NetworkImage", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -29,6 +29,54 @@ describe("NetworkImage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect((screen.getByAltText("قطة") as HTMLImageElement).style.opacity).toBe("1");
   });
+
+  it.each([
+    {
+      name: "a picture that comes before the delay never shows the ring",
+      loadAfter: ringDelayMs / 2,
+      ring: false,
+    },
+    { name: "a picture still loading after the delay shows the ring", loadAfter: undefined, ring: true },
+  ] satisfies { name: string; loadAfter: number | undefined; ring: boolean }[])(
+    "instant arrival: $name, and is never hidden or faded",
+    async ({ loadAfter, ring }) => {
+      vi.useFakeTimers();
+      try {
+        render(<NetworkImage src="http://shop/b.png" alt="قطة" fit="cover" showProgress arrival="instant" />);
+        const img = screen.getByAltText("قطة") as HTMLImageElement;
+        expect(img.style.opacity).toBe("1");
+        expect(screen.queryByRole("progressbar")).toBeNull();
+        if (loadAfter !== undefined) {
+          await act(async () => vi.advanceTimersByTime(loadAfter));
+          fireEvent.load(img);
+        }
+        await act(async () => vi.advanceTimersByTime(ringDelayMs * 2));
+        expect(screen.queryAllByRole("progressbar")).toHaveLength(ring ? 1 : 0);
+        expect(img.style.opacity).toBe("1");
+        if (ring) {
+          fireEvent.load(img);
+          expect(screen.queryByRole("progressbar")).toBeNull();
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    { given: undefined, loading: "eager" },
+    { given: "lazy", loading: "lazy" },
+  ] satisfies { given: "lazy" | undefined; loading: string }[])(
+    "inside an eager view a picture loads at once unless it asks for $given",
+    ({ given, loading }) => {
+      render(
+        <PictureLoading.Provider value="eager">
+          <NetworkImage src="http://shop/c.png" alt="قطة" fit="cover" loading={given} />
+        </PictureLoading.Provider>,
+      );
+      expect(screen.getByAltText("قطة").getAttribute("loading")).toBe(loading);
+    },
+  );
 
   it.each([
     { errorFallback: "icon", icons: 1 },

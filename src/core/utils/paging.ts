@@ -46,6 +46,17 @@ export class PagedList<T> {
     const isCurrent = this.#latest.begin(request.query, page);
     const result = await request.fetch();
     if (!isCurrent()) return;
+    this.#take(page, request, result);
+  }
+
+  /** What `load` does for an answer already in hand, at once: a screen draws it with the answers beside it. */
+  applyAnswer(page: number, request: Omit<PageRequest<T>, "fetch">, result: RepositoryResult<T[]>): void {
+    if (page === 1) request.loading?.();
+    this.#latest.begin(request.query, page);
+    this.#take(page, request, result);
+  }
+
+  #take(page: number, request: Omit<PageRequest<T>, "fetch">, result: RepositoryResult<T[]>): void {
     result.fold(request.failed, (received) => {
       this.items = mergePage(this.items, page, request.keep ? received.filter(request.keep) : received);
       this.hasMore = isFullPage(received, this.pageSize);

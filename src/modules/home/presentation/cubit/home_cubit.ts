@@ -3,6 +3,7 @@ import { CacheKeys, Caching } from "@core/caching/caching";
 import { RepositoryResult } from "@core/networking";
 import { networkStatus } from "@core/platform/network_status";
 import { setUpPush } from "@core/platform/push_topics";
+import { applyInOrder, step } from "@core/utils/apply_in_order";
 import { PagedList } from "@core/utils/paging";
 import type { Categories, Product } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
@@ -65,21 +66,21 @@ export class HomeCubit extends Cubit<HomeStates> {
   /**
    * The full load of the home page. The five section requests leave together, so the wait is one
    * round trip instead of five; their answers are still applied one after another in the sections'
-   * order, so listeners see the same states as with requests sent one by one.
+   * order, so listeners see the same states as with requests sent one by one. Those already in are
+   * applied together, so the page draws them at once.
    */
   async getHomeData(): Promise<void> {
     if (!(await this.checkConnection())) return;
-    const categories = this.repository.getCategories();
-    const homeOffers = this.repository.getOffers(true, 1);
-    const sliders = this.repository.getAllSliders();
-    const services = this.repository.getAllServices();
-    const newProducts = this.repository.getAllNewProduct(1);
-    this.applyCategories(await categories);
-    this.emit(new GetOffersLoadingState());
-    this.applyHomeOffers(await homeOffers);
-    this.applySliders(await sliders);
-    this.applyServices(await services);
-    await this.loadNewProducts(1, newProducts);
+    await applyInOrder([
+      step(this.repository.getCategories(), (result) => {
+        this.applyCategories(result);
+        this.emit(new GetOffersLoadingState());
+      }),
+      step(this.repository.getOffers(true, 1), (result) => this.applyHomeOffers(result)),
+      step(this.repository.getAllSliders(), (result) => this.applySliders(result)),
+      step(this.repository.getAllServices(), (result) => this.applyServices(result)),
+      step(this.repository.getAllNewProduct(1), (result) => this.applyNewProducts(result)),
+    ]);
     if (Caching.getData(CacheKeys.guest) !== undefined) return;
     try {
       await this.device.setUpPush();
@@ -240,15 +241,24 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   getAllNewProduct(page: number): Promise<void> {
-    return this.loadNewProducts(page, this.repository.getAllNewProduct(page));
+    const { pick, ...request } = this.#newProductsPage(page);
+    return this.#newProducts.load(page, {
+      ...request,
+      fetch: async () => pick(await this.repository.getAllNewProduct(page)),
+    });
   }
 
-  /** `answer` may be on its way already: the home load sends its section requests together. */
-  private loadNewProducts(page: number, answer: Promise<RepositoryResult<ProductApi>>): Promise<void> {
+  private applyNewProducts(answer: RepositoryResult<ProductApi>): void {
+    const { pick, ...request } = this.#newProductsPage(1);
+    this.#newProducts.applyAnswer(1, request, pick(answer));
+  }
+
+  /** One page of the new products: `pick` takes the products out of the answer and keeps its total. */
+  #newProductsPage(page: number) {
     let total = 0;
-    return this.#newProducts.load(page, {
-      fetch: async () =>
-        (await answer).fold(
+    return {
+      pick: (answer: RepositoryResult<ProductApi>) =>
+        answer.fold(
           (error) => RepositoryResult.failure<Product[]>(error),
           (api) => {
             total = api.totalProducts;
@@ -266,7 +276,7 @@ export class HomeCubit extends Cubit<HomeStates> {
         this.newProducts = new ProductApi(count, this.#newProducts.items ?? []);
         this.emit(new GetDataSuccessState());
       },
-    });
+    };
   }
 
   /** Replaces the shared record's raw similar products with product records. */

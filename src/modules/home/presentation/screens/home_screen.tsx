@@ -20,6 +20,7 @@ import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator"
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
+import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -27,7 +28,16 @@ import { FavCubit } from "@modules/favorite";
 import { NotificationCubit } from "@modules/notification";
 import type { Categories, Product } from "@modules/store";
 import { ProductItemWidget } from "@modules/store";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Offers } from "../../domain/entities/offers";
 import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
@@ -126,8 +136,10 @@ export function HomeScreen() {
     await loading;
   }, [home, notifications]);
 
+  // Before the first paint: answers already in (the page asked for them while the code was on its way)
+  // are drawn in the same frame as the page, with no frame of spinners first.
   const opened = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
     cart.getCachedCart();
@@ -151,6 +163,7 @@ export function HomeScreen() {
     const cancelWait = afterFirstPictures(body.current, () => {
       cancelIdle = whenIdle(() => {
         setFirstScreenSettled(true);
+        markFirstScreenSettled();
         addHeavierFontWeights();
         // Offline, the fetches would only fail; the pages load their code when opened instead.
         if (typeof navigator !== "undefined" && navigator.onLine === false) return;

@@ -40,6 +40,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({
           alt=""
           fit="cover"
           showProgress
+          arrival="instant"
         />
         <p className="product-card-name" id={nameId}>
           {product.name}

@@ -50,6 +50,47 @@ describe("Caching", () => {
     expect(store.entries.has("x")).toBe(false);
   });
 
+  interface QuietCase {
+    name: string;
+    /** When each change is saved, in ms from the first. */
+    saves: number[];
+    /** When the run is due to be written. */
+    due: number;
+  }
+  it.each([
+    { name: "one change is written once 300 ms have passed without another", saves: [0], due: 300 },
+    { name: "each change of a run puts its write 300 ms later", saves: [0, 200, 400], due: 700 },
+    {
+      name: "a run that never pauses is still written 1 s after it began",
+      saves: Array.from({ length: 16 }, (_, i) => i * 100),
+      due: 1000,
+    },
+  ] satisfies QuietCase[])("$name", async ({ saves, due }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const idle = globalThis.requestIdleCallback;
+    // The idle moment comes at once here: what is measured is the wait for the run to end.
+    globalThis.requestIdleCallback = ((task: () => void) => task()) as never;
+    try {
+      const start = Date.now();
+      const encodedAt: number[] = [];
+      let now = 0;
+      for (const at of saves) {
+        vi.advanceTimersByTime(at - now);
+        now = at;
+        Caching.saveListStringLater(CacheKeys.cart, () => {
+          encodedAt.push(Date.now() - start);
+          return [`saved at ${at}`];
+        });
+      }
+      vi.advanceTimersByTime(2000);
+      expect(encodedAt[0]).toBe(due);
+      expect(Caching.getListString(CacheKeys.cart)).toEqual([`saved at ${saves.at(-1)}`]);
+    } finally {
+      globalThis.requestIdleCallback = idle;
+      vi.useRealTimers();
+    }
+  });
+
   it("sees a removal at once and persists it", async () => {
     Caching.saveData(CacheKeys.guest, true);
     Caching.removeData(CacheKeys.guest);

@@ -47,13 +47,26 @@ function flushPending(only?: string): void {
 }
 
 // The write waits for the run of changes to end and then for an idle moment, so its encoding never
-// lands in the task or the frame of the change that asked for it.
+// lands in the task or the frame of the change that asked for it. A change only notes its time: the
+// one timer of the run looks at it when it fires and waits on if the run goes on, so a burst of
+// taps does not stop and start a timer on each.
+let lastChangeAt = 0;
+
 function scheduleFlush(): void {
-  const now = Date.now();
-  if (flushTimer === undefined) runStartedAt = now;
-  else clearTimeout(flushTimer);
-  const wait = Math.max(0, Math.min(quietMs, runStartedAt + maxDelayMs - now));
+  lastChangeAt = Date.now();
+  if (flushTimer !== undefined) return;
+  runStartedAt = lastChangeAt;
+  waitForQuiet(quietMs);
+}
+
+function waitForQuiet(wait: number): void {
   flushTimer = setTimeout(() => {
+    const due = Math.min(lastChangeAt + quietMs, runStartedAt + maxDelayMs);
+    const left = due - Date.now();
+    if (left > 0) {
+      waitForQuiet(left);
+      return;
+    }
     flushTimer = undefined;
     if (typeof requestIdleCallback === "function")
       requestIdleCallback(() => flushPending(), { timeout: 200 });

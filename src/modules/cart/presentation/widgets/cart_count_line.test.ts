@@ -1,13 +1,12 @@
-import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { cartCountLine } from "./cart_count_line";
+import { cartCountText } from "./cart_count_line";
 
 interface Case {
   quantities: number[];
   line: string;
 }
 
-describe("cartCountLine", () => {
+describe("cartCountText", () => {
   it.each([
     { quantities: [], line: "( 0 ) منتجات" },
     { quantities: [1, 1, 1], line: "( 3 ) منتجات" },
@@ -15,7 +14,7 @@ describe("cartCountLine", () => {
     { quantities: [3, 2], line: "( 2 ) منتجات - 5 قطع" },
     { quantities: [10, 2], line: "( 2 ) منتجات - 12 قطعة" },
   ] satisfies Case[])("$quantities → $line", ({ quantities, line }) => {
-    const lines = quantities.map((quantity, i) => Object.assign(product({ _id: `p${i}` }), { quantity }));
-    expect(cartCountLine(lines)).toBe(line);
+    const items = quantities.reduce((sum, quantity) => sum + quantity, 0);
+    expect(cartCountText(quantities.length, items)).toBe(line);
   });
 });

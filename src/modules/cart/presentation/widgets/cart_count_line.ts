@@ -1,5 +1,3 @@
-import type { Product } from "@modules/store";
-
 /** "قطعة" after a number, as Arabic counts it. */
 function itemsText(count: number): string {
   if (count === 2) return "قطعتان";
@@ -8,17 +6,10 @@ function itemsText(count: number): string {
 }
 
 /**
- * The cart's count line: how many lines, and how many items when that differs (2 lines of 3 and 2
- * units are 5 items), so the badge's number and the quantities never seem to disagree.
+ * The cart's count line for `lines` lines holding `items` pieces in all: how many lines, and how
+ * many items when that differs (2 lines of 3 and 2 units are 5 items), so the badge's number and
+ * the quantities never seem to disagree.
  */
-export function cartCountLine(lines: readonly Product[]): string {
-  return cartCountText(
-    lines.length,
-    lines.reduce((sum, line) => sum + line.quantity, 0),
-  );
-}
-
-/** The count line for `lines` lines holding `items` pieces in all. */
 export function cartCountText(lines: number, items: number): string {
   const linesText = `( ${lines} ) منتجات`;
   return items === lines ? linesText : `${linesText} - ${itemsText(items)}`;

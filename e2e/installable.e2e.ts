@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { productCards, pullToRefresh, routeName, shownRoute, visiblePage } from "./support/screen";
+import {
+  cartButton,
+  cartWith,
+  productCards,
+  pullToRefresh,
+  routeName,
+  shownRoute,
+  visiblePage,
+} from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
 // what the service worker kept, which lands on the app's own no-connection view.
@@ -9,10 +17,20 @@ import { productCards, pullToRefresh, routeName, shownRoute, visiblePage } from 
 const home = (page: Page) => shownRoute(page, "/homeScreen");
 const waitForSections = (page: Page) => productCards(home(page)).first().waitFor();
 
-/** Once the service worker is active, every built file is kept. */
+/** Once the service worker is active, what starting the app needs is kept. */
 const workerReady = (page: Page) =>
   page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+
+/** The built files the worker has not kept yet (it keeps the rest once the first screen is done). */
+const notKeptYet = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = await (await fetch("/sw.js")).text();
+    const files = [...new Set(worker.match(/assets\/[\w.-]+\.(?:js|css|woff2)/g) ?? [])];
+    const missing: string[] = [];
+    for (const file of files) if (!(await caches.match(`/${file}`))) missing.push(file);
+    return missing;
   });
 
 describe("installable web app", () => {
@@ -73,6 +91,23 @@ describe("installable web app", () => {
     // The shop's answers came from the shop, never from the worker's copies.
     expect(fromWorker.filter((path) => path.startsWith("/api/"))).toEqual([]);
   });
+  it("once home is done the worker keeps every page's code: offline, the cart kept on the phone still opens", async () => {
+    const { page, context } = await openApp();
+    await waitForSections(page);
+    await cartWith(page, 1);
+    await waitForSections(page);
+    await workerReady(page);
+    await expect.poll(() => notKeptYet(page), { timeout: 30_000 }).toEqual([]);
+
+    await context.setOffline(true);
+    const start = await page.reload();
+    expect(start?.fromServiceWorker()).toBe(true);
+    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    await cartButton(home(page)).click();
+    const cart = visiblePage(page);
+    await cart.getByRole("button", { name: /^حذف .* من السلة$/ }).waitFor();
+  });
+
   it("Chromium finds home installable, and after a reload the service worker controls the page", async () => {
     const { page, context } = await openApp({ profileOnDisk: true });
     await waitForSections(page);
@@ -89,6 +124,8 @@ describe("installable web app", () => {
     const { page, context, baseUrl } = await openApp();
     await waitForSections(page);
     await workerReady(page);
+    // Every page's code is kept by now, so nothing the app asks for offline may be missing.
+    await expect.poll(() => notKeptYet(page), { timeout: 30_000 }).toEqual([]);
     const listed = (await (
       await page.request.get(`${baseUrl}/api/v1/products?page=1&active=true`)
     ).json()) as {

@@ -18,6 +18,12 @@ export function precacheList(bundleFiles: readonly string[], publicFiles: readon
     .sort();
 }
 
+/** What starting the app needs: the page and the files it names itself (its code, styles, first font, icons). */
+export function startFiles(html: string, kept: readonly string[]): string[] {
+  const named = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+)"/g)].map((m) => m[1]);
+  return kept.filter((file) => file === "index.html" || named.includes(file));
+}
+
 /**
  * Builds src/pwa/service_worker.ts into sw.js beside index.html and writes into it the list of the
  * build's files and a version drawn from their contents, so every build that changes any of them is a
@@ -53,7 +59,10 @@ export function serviceWorker(entry: string): Plugin {
             : readFileSync(join(publicDir, file));
           version.update(file).update(content);
         }
+        const page = bundle["index.html"];
+        const html = page?.type === "asset" ? String(page.source) : "";
         chunk.code = chunk.code
+          .replaceAll("__START_FILES__", JSON.stringify(startFiles(html, files)))
           .replaceAll("__PRECACHE_FILES__", JSON.stringify(files))
           .replaceAll("__PRECACHE_VERSION__", JSON.stringify(version.digest("hex").slice(0, 16)));
       },

@@ -3,13 +3,15 @@ import { setupServiceRegistry } from "@core/dependency_injection/setup_service_r
 import { pushMessaging } from "@core/platform/push_messaging";
 import { installPushSetUp } from "@core/platform/push_topics";
 import { installRouteTable } from "@core/routing/app_navigator";
+import { afterFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
+import { whenIdle } from "@core/utils/when_idle";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { appRouteTable, moduleRegistrations } from "./app/app_modules";
 import { FirebaseNotifications } from "./firebase_notifications";
 import { MyApp } from "./my_app";
-import { registerServiceWorker } from "./pwa/register_service_worker";
+import { keepTheRestOfTheApp, registerServiceWorker } from "./pwa/register_service_worker";
 import "@core/utils/theme.css";
 
 /** The page's own first frame is replaced by the app's; its style block has nothing left to style. */
@@ -70,6 +72,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // Every page's code, kept for offline use once the first screen no longer needs the link.
+  afterFirstScreenSettled(() => whenIdle(keepTheRestOfTheApp), 10_000);
   // The home screen adds the heavier font faces once it is complete; a run that starts elsewhere gets
   // them a little later.
   setTimeout(addHeavierFontWeights, 4000);

@@ -15,3 +15,15 @@ export function registerServiceWorker(): void {
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }
+
+/**
+ * Tells the worker the first screen no longer needs the link: it may now keep the app's other files
+ * (every page's code), so they are there offline. Until then it keeps only what starting needs. Safe to
+ * call more than once and without a worker.
+ */
+export function keepTheRestOfTheApp(): void {
+  if (!import.meta.env.PROD || runsInNativeShell() || !("serviceWorker" in navigator)) return;
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage("keep-the-rest"),
+  );
+}

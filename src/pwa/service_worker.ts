@@ -1,14 +1,25 @@
 // The web app's service worker, built into sw.js beside index.html. It keeps the built app (code,
 // styles, fonts, pictures, icons) so the app starts without a network; the app then shows its own
-// no-connection view. Shop answers are never kept (see handlingOf).
-import { handlingOf, shellBaseFor, withBase } from "./worker_routes";
+// no-connection view. Shop answers are never kept (see handlingOf). It keeps what starting needs as it
+// installs, and the rest once the app says its first screen is done (a slow link carries one thing at
+// a time).
+import { handlingOf, type StaticRoute, shellBaseFor, staticRoutes, withBase } from "./worker_routes";
 
 /** Filled in at build time with the built files, relative to the worker's scope. */
 declare const __PRECACHE_FILES__: string[];
+/** Those of them the start page needs. */
+declare const __START_FILES__: string[];
 declare const __PRECACHE_VERSION__: string;
 
 interface WorkerEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+interface WorkerInstallEvent extends WorkerEvent {
+  /** The browser's own router (not in every browser). */
+  addRoutes?(routes: StaticRoute[]): Promise<void>;
+}
+interface WorkerMessageEvent extends WorkerEvent {
+  data: unknown;
 }
 interface WorkerFetchEvent extends WorkerEvent {
   request: Request;
@@ -17,8 +28,10 @@ interface WorkerFetchEvent extends WorkerEvent {
 interface WorkerScope {
   registration: { scope: string };
   skipWaiting(): Promise<void>;
-  addEventListener(type: "install" | "activate", listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: "install", listener: (event: WorkerInstallEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: WorkerEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: WorkerFetchEvent) => void): void;
+  addEventListener(type: "message", listener: (event: WorkerMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -27,33 +40,51 @@ const cacheName = `${cachePrefix}${__PRECACHE_VERSION__}`;
 const shellUrl = () => new URL("index.html", worker.registration.scope).href;
 
 worker.addEventListener("install", (event) => {
+  // A failed routing set-up only costs speed: those requests then pass through the worker as before.
+  const routed = event.addRoutes?.(staticRoutes(worker.registration.scope)).catch(() => {});
   event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) =>
-        cache.addAll(__PRECACHE_FILES__.map((file) => new URL(file, worker.registration.scope).href)),
-      )
-      .then(() => worker.skipWaiting()),
+    Promise.all([
+      routed,
+      caches.open(cacheName).then((cache) => cache.addAll(__START_FILES__.map(inScope))),
+    ]).then(() => worker.skipWaiting()),
   );
+});
+
+const inScope = (file: string) => new URL(file, worker.registration.scope).href;
+
+/** The built files this build has not kept yet, fetched and kept one after another. */
+async function keepTheRest(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  for (const file of __PRECACHE_FILES__) {
+    const url = inScope(file);
+    if (await cache.match(url, { ignoreVary: true })) continue;
+    // One lost file is asked for again by the next start; the others are still kept.
+    await cache.add(url).catch(() => {});
+  }
+}
+
+// Posted by the app (register_service_worker.ts) once its first screen is done. A literal on both sides:
+// a module shared with the app would become a chunk of its own that both load.
+worker.addEventListener("message", (event) => {
+  if (event.data === "keep-the-rest") event.waitUntil(keepTheRest());
 });
 
 worker.addEventListener("activate", (event) => {
-  // Older builds' copies go once this one is in charge.
+  // The start page comes from what is kept, so a page opened just before this build took over still
+  // runs the previous build: its copies stay until the next build replaces this one. Older ones go.
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
-            .map((name) => caches.delete(name)),
-        ),
-      ),
+    caches.keys().then((names) => {
+      const older = names.filter((name) => name.startsWith(cachePrefix) && name !== cacheName);
+      return Promise.all(older.slice(0, -1).map((name) => caches.delete(name)));
+    }),
   );
 });
 
+/** A built file: this build's copy, else the previous build's (a page still running it), else the network. */
 async function keptOrNetwork(request: Request): Promise<Response> {
-  const kept = await caches.match(request, { cacheName, ignoreVary: true });
+  const kept =
+    (await caches.match(request, { cacheName, ignoreVary: true })) ??
+    (await caches.match(request, { ignoreVary: true }));
   return kept ?? fetch(request);
 }
 
@@ -75,18 +106,30 @@ async function shellFor(pageUrl: string, shell: Response): Promise<Response> {
   });
 }
 
+const keptShell = () => caches.match(shellUrl(), { cacheName, ignoreVary: true });
+
 async function networkOrShell(request: Request): Promise<Response> {
   try {
     return await fetch(request);
   } catch (error) {
-    const shell = await caches.match(shellUrl(), { cacheName, ignoreVary: true });
+    const shell = await keptShell();
     if (shell) return shellFor(request.url, shell);
     throw error;
   }
 }
 
+/**
+ * The start page straight from what this build kept, without a round trip: its code is kept beside it,
+ * and its first shop requests leave at once. The browser meanwhile looks for a newer worker, whose
+ * build the next start then shows.
+ */
+async function keptStartPage(request: Request): Promise<Response> {
+  return (await keptShell()) ?? networkOrShell(request);
+}
+
 worker.addEventListener("fetch", (event) => {
   const handling = handlingOf(event.request, worker.registration.scope);
-  if (handling === "shell") event.respondWith(networkOrShell(event.request));
+  if (handling === "start") event.respondWith(keptStartPage(event.request));
+  else if (handling === "shell") event.respondWith(networkOrShell(event.request));
   else if (handling === "kept") event.respondWith(keptOrNetwork(event.request));
 });

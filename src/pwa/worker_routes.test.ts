@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Handling, handlingOf, shellBaseFor, withBase } from "./worker_routes";
+import { type Handling, handlingOf, shellBaseFor, staticRoutes, withBase } from "./worker_routes";
 
 const scope = "https://shop.example/";
 
@@ -7,7 +7,10 @@ describe("handlingOf", () => {
   type Case = { name: string; url: string; method?: string; mode?: string; handling: Handling };
   it.each([
     { name: "a page load", url: `${scope}homeScreen`, mode: "navigate", handling: "shell" },
-    { name: "the start page", url: scope, mode: "navigate", handling: "shell" },
+    { name: "a shared link", url: `${scope}p/42`, mode: "navigate", handling: "shell" },
+    { name: "the start page", url: scope, mode: "navigate", handling: "start" },
+    { name: "the start page by name", url: `${scope}index.html`, mode: "navigate", handling: "start" },
+    { name: "the start page with a query", url: `${scope}?from=home`, mode: "navigate", handling: "start" },
     { name: "built code", url: `${scope}assets/index-AbC.js`, handling: "kept" },
     { name: "an icon", url: `${scope}icons/icon-192.png`, handling: "kept" },
     { name: "a shop answer", url: `${scope}api/v1/home`, handling: "network" },
@@ -33,6 +36,33 @@ describe("handlingOf", () => {
     expect(handlingOf({ url: "https://shop.example/other", method: "GET", mode: "navigate" }, sub)).toBe(
       "network",
     );
+  });
+});
+
+describe("staticRoutes", () => {
+  const routes = (at: string) => staticRoutes(at).map((r) => [r.condition.urlPattern.pathname, r.source]);
+
+  it("sends shop answers past the worker and takes the built files from the kept copies", () => {
+    expect(routes(scope)).toEqual([
+      ["/api/*", "network"],
+      ["/dev/*", "network"],
+      ["/media/*", "network"],
+      ["/assets/*", "cache"],
+    ]);
+    expect(routes("https://shop.example/app/").map(([path]) => path)).toEqual([
+      "/app/api/*",
+      "/app/dev/*",
+      "/app/media/*",
+      "/app/assets/*",
+    ]);
+  });
+
+  it("routes each request the way the worker itself would answer it", () => {
+    for (const [path, source] of routes(scope)) {
+      const url = `https://shop.example${String(path).replace("*", "x.js")}`;
+      const handling = handlingOf({ url, method: "GET", mode: "cors" }, scope);
+      expect(handling).toBe(source === "network" ? "network" : "kept");
+    }
   });
 });
 

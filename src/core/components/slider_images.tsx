@@ -1,7 +1,15 @@
 import { assetUrl } from "@assets";
 import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useLazyCarousel } from "./lazy_carousel";
 import { NetworkImage } from "./network_image";
 import {
@@ -73,7 +81,8 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
   // The carousel stands still while its page is covered, scrolled out of view or the app is hidden.
   const inView = useInView(api?.rootNode());
   const running = !paused && inView;
-  useEffect(() => {
+  // Before the frame that shows data-moving: by the time it says "false", nothing is left to move it.
+  useLayoutEffect(() => {
     const autoplay = api?.plugins().autoplay;
     if (!autoplay) return;
     if (running) autoplay.play();

@@ -20,6 +20,7 @@ import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator"
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
+import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -162,6 +163,7 @@ export function HomeScreen() {
     const cancelWait = afterFirstPictures(body.current, () => {
       cancelIdle = whenIdle(() => {
         setFirstScreenSettled(true);
+        markFirstScreenSettled();
         addHeavierFontWeights();
         // Offline, the fetches would only fail; the pages load their code when opened instead.
         if (typeof navigator !== "undefined" && navigator.onLine === false) return;

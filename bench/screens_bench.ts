@@ -97,20 +97,28 @@ export async function runCartBench(
       const after = await mainThread(cdp);
       return { task: (after.task - before.task) * 1000, cpu: (after.cpu - before.cpu) * 1000 };
     };
-    const changes: number[] = [];
-    const changesCpu: number[] = [];
+    // Each change is measured against the median of all the idle frames, not the one before it:
+    // one idle frame is as noisy as a change on a shared machine, and a difference of two noisy
+    // figures is noisier still.
+    const baselines: { task: number; cpu: number }[] = [];
+    const measured: { task: number; cpu: number }[] = [];
     const withWrite: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const baseline = await change(false);
-      const measured = await change(true);
-      changes.push(Math.max(0, measured.task - baseline.task));
-      changesCpu.push(Math.max(0, measured.cpu - baseline.cpu));
+    for (let i = 0; i < 11; i++) {
+      baselines.push(await change(false));
+      measured.push(await change(true));
       const before = await taskSeconds(cdp);
       await page.evaluate(`document.querySelector('.cart-item button[aria-label="زيادة الكمية"]').click()`);
       await page.waitForTimeout(1500);
       const idleShare = (idleBusyPer8sMs / 8000) * 1500;
       withWrite.push(Math.max(0, ((await taskSeconds(cdp)) - before) * 1000 - idleShare));
     }
+    const medianOf = (values: number[]) => spread(values, 3).median;
+    const baseline = {
+      task: medianOf(baselines.map((b) => b.task)),
+      cpu: medianOf(baselines.map((b) => b.cpu)),
+    };
+    const changes = measured.map((m) => Math.max(0, m.task - baseline.task));
+    const changesCpu = measured.map((m) => Math.max(0, m.cpu - baseline.cpu));
     return {
       lines: entries.length,
       cpu,

@@ -33,6 +33,16 @@ describe("currencyFormat and the money rule", () => {
     expect(formatMoney(amount)).toBe("");
   });
 
+  it("shows each amount rightly again after more amounts than it keeps texts for", () => {
+    const amounts = Array.from({ length: 1500 }, (_, i) => i * 250.25);
+    const first = amounts.map(formatMoney);
+    expect(amounts.map(formatMoney)).toEqual(first);
+    expect(first[1]).toBe("250.3 د.ع");
+    expect(first[1499]).toBe("375,124.8 د.ع");
+    expect(formatMoney(-0.05)).toBe("-0.1 د.ع");
+    expect(formatMoney(0.05)).toBe("0.1 د.ع");
+  });
+
   it("is created once", () => {
     expect(AppConstance.currencyFormat).toBe(AppConstance.currencyFormat);
     expect(AppConstance.horizontalDivider).toBe(AppConstance.horizontalDivider);

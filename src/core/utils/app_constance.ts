@@ -123,10 +123,21 @@ export const AppConstance = {
 
 export const currencySuffix = " د.ع";
 
+// The texts of recent amounts: a screen shows the same few amounts again on every change (a cart
+// line's unit price, the totals it steps through), and each text is worked out digit by digit.
+const moneyTexts = new Map<number, string>();
+const moneyTextsKept = 512;
+
 /** A price or total as shown everywhere: "1,250.0 د.ع". Empty for a non-finite amount. */
 export function formatMoney(amount: number): string {
-  const text = AppConstance.currencyFormat.format(amount);
-  return text ? text + currencySuffix : "";
+  let shown = moneyTexts.get(amount);
+  if (shown === undefined) {
+    const text = AppConstance.currencyFormat.format(amount);
+    shown = text ? text + currencySuffix : "";
+    if (moneyTexts.size >= moneyTextsKept) moneyTexts.clear();
+    moneyTexts.set(amount, shown);
+  }
+  return shown;
 }
 
 export interface DateTimeTextOptions {

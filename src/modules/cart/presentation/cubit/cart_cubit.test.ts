@@ -176,12 +176,30 @@ describe("CartCubit operations", () => {
     act(cart, r);
     expect(lines(cart)).toEqual(expected);
     expect(cart.totalItemsPrice()).toBe(total);
+    const items = expected.reduce((sum, [, quantity]) => sum + quantity, 0);
+    expect(cart.stateSums()).toEqual({ total, items });
     expect(Caching.getListString(CacheKeys.cart)?.length).toBe(stored);
     expect(emitted).toBe(states);
     for (const [key, [quantity, price]] of Object.entries(figures ?? {})) {
       const record = r[key as keyof Records];
       expect([record.quantity, record.mySellPrice]).toEqual([quantity, price]);
     }
+  });
+
+  it("gives each state's sums: those read before a change never stand for the state after it", () => {
+    const cart = new CartCubit();
+    const { p, q } = records();
+    cart.increaseProductInCart(p);
+    expect(cart.stateSums()).toEqual({ total: 500, items: 1 });
+    cart.increaseProductInCart(q);
+    cart.increaseProductInCart(q);
+    expect(cart.stateSums()).toEqual({ total: 1400, items: 3 });
+    cart.decreaseProductInCart(q);
+    expect(cart.stateSums()).toEqual({ total: 950, items: 2 });
+    cart.removeProductInCart(p);
+    expect(cart.stateSums()).toEqual({ total: 450, items: 1 });
+    cart.clearCart();
+    expect(cart.stateSums()).toEqual({ total: 0, items: 0 });
   });
 
   it("changes the card's own record: the line is the object that was added", () => {

@@ -6,6 +6,14 @@ import { Navigation } from "@core/helpers/navigation";
 import { type Product, readStoredProducts, setQuantity, storeProducts, unitPrice } from "@modules/store";
 import { createElement } from "react";
 
+/** The cart's figures as of one state. */
+export interface CartSums {
+  /** The sum of the line prices. */
+  total: number;
+  /** The pieces in all lines. */
+  items: number;
+}
+
 /** A cart line whose unit price the catalogue changed. */
 export interface PriceChange {
   name: string;
@@ -24,6 +32,8 @@ export class CartCubit extends Cubit<CartStates> {
   #restored = false;
   // Lines by id, rebuilt when the list is replaced: every card asks about its product on each render.
   #index: { lines: readonly Product[]; length: number; byId: Map<string, Product> } | undefined;
+  // The sums as of one state: the cart screen reads them several times per change.
+  #sums: { version: number; lines: readonly Product[]; length: number; sums: CartSums } | undefined;
 
   constructor() {
     super(new CartInitial());
@@ -186,6 +196,24 @@ export class CartCubit extends Cubit<CartStates> {
 
   totalItemsPrice(): number {
     return this.cartProducts.reduce((sum, line) => sum + line.mySellPrice, 0.0);
+  }
+
+  /**
+   * The total price and the number of pieces as of the latest state, summed once for it: on a
+   * change, the count line and both totals each ask several times. Every change of the lines
+   * emits a state, so the sums of one state cannot be out of date.
+   */
+  stateSums(): CartSums {
+    const lines = this.cartProducts;
+    const known = this.#sums;
+    if (known && known.version === this.version && known.lines === lines && known.length === lines.length) {
+      return known.sums;
+    }
+    let items = 0;
+    for (const line of lines) items += line.quantity;
+    const sums = { total: this.totalItemsPrice(), items };
+    this.#sums = { version: this.version, lines, length: lines.length, sums };
+    return sums;
   }
 
   #updateCartStorage(): void {

@@ -14,7 +14,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { createElement, memo, type ReactNode, useState } from "react";
 import type { CartCubit } from "../cubit/cart_cubit";
 import { useCartLines, useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
-import { cartCountLine } from "../widgets/cart_count_line";
+import { cartCountText } from "../widgets/cart_count_line";
 import { CartItemView } from "../widgets/cart_item_view";
 import "./cart_screen.css";
 
@@ -82,13 +82,13 @@ function CartTitleBar({ cart, actions }: { cart: CartCubit; actions: ReactNode }
  * re-renders and lays out this text alone and not the bar around it.
  */
 function CartCountLine({ cart }: { cart: CartCubit }) {
-  const text = useCartSelector(cart, () => cartCountLine(cart.cartProducts));
+  const text = useCartSelector(cart, () => cartCountText(cart.cartProducts.length, cart.stateSums().items));
   return <span className="cart-count-line">{text}</span>;
 }
 
 /** The total in a box of fixed size that follows the cart by itself (see CartCountLine). */
 function CartTotal({ cart }: { cart: CartCubit }) {
-  const total = formatMoney(useCartSelector(cart, () => cart.totalItemsPrice()));
+  const total = formatMoney(useCartSelector(cart, () => cart.stateSums().total));
   return <span className="cart-summary-value">{total}</span>;
 }
 
@@ -127,7 +127,9 @@ function CartLines({ cart, lines }: { cart: CartCubit; lines: readonly Product[]
     getItemKey: (index) => lines[index]?.id ?? index,
     paddingStart: linesPadding,
     paddingEnd: linesPadding,
-    overscan: 4,
+    // Two lines beyond each edge (264 px) are enough for a thumb's fling; every line in the page
+    // adds to the paint and layer work of each quantity change, so no more are kept.
+    overscan: 2,
   });
   return (
     <div className="cart-lines" ref={setScroller}>

@@ -12,7 +12,14 @@ function itemsText(count: number): string {
  * units are 5 items), so the badge's number and the quantities never seem to disagree.
  */
 export function cartCountLine(lines: readonly Product[]): string {
-  const items = lines.reduce((sum, line) => sum + line.quantity, 0);
-  const linesText = `( ${lines.length} ) منتجات`;
-  return items === lines.length ? linesText : `${linesText} - ${itemsText(items)}`;
+  return cartCountText(
+    lines.length,
+    lines.reduce((sum, line) => sum + line.quantity, 0),
+  );
+}
+
+/** The count line for `lines` lines holding `items` pieces in all. */
+export function cartCountText(lines: number, items: number): string {
+  const linesText = `( ${lines} ) منتجات`;
+  return items === lines ? linesText : `${linesText} - ${itemsText(items)}`;
 }

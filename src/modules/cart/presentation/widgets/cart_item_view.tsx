@@ -5,7 +5,7 @@ import { UnitPrice } from "@core/components/unit_price";
 import { AppApis } from "@core/networking";
 import { formatMoney } from "@core/utils/app_constance";
 import { hasDiscount, listTotal, type Product, SelectingQuantityButtons, unitPrice } from "@modules/store";
-import { memo, useId } from "react";
+import { memo, useCallback, useId } from "react";
 import type { CartCubit } from "../cubit/cart_cubit";
 import { useCartSelector } from "../cubit/cart_hooks";
 import "./cart_item_view.css";
@@ -70,6 +70,12 @@ function CartLineFigures({
 }) {
   useCartSelector(cart, () => lineFigures(cart, product));
   const quantity = cart.productQuantity(product);
+  // The same handlers from one change to the next: the buttons keep their props as they are.
+  const increase = useCallback(() => cart.increaseProductInCart(product), [cart, product]);
+  const decrease = useCallback(() => {
+    if (product.quantity === 1) askRemoval();
+    else cart.decreaseProductInCart(product);
+  }, [cart, product, askRemoval]);
   return (
     <div className="cart-item-bottom">
       <div className="cart-item-prices">
@@ -84,11 +90,8 @@ function CartLineFigures({
         quantity={quantity}
         describedBy={nameId}
         minusColor="#8E8E8E"
-        onIncrease={() => cart.increaseProductInCart(product)}
-        onDecrease={() => {
-          if (product.quantity === 1) askRemoval();
-          else cart.decreaseProductInCart(product);
-        }}
+        onIncrease={increase}
+        onDecrease={decrease}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { AppColors } from "@core/utils/theme";
+import { useMemo } from "react";
 import { MinusIcon, PlusIcon } from "./store_icons";
 import "./selecting_quantity_buttons.css";
 
@@ -24,6 +25,10 @@ export function SelectingQuantityButtons({
   describedBy,
 }: SelectingQuantityButtonsProps) {
   const icon = compact ? 14 : 18;
+  const minusTint = quantity < 2 ? minusColor : AppColors.primary;
+  // The same icon elements from one count to the next, so a change redraws the count alone.
+  const plus = useMemo(() => <PlusIcon size={icon} color={AppColors.primary} />, [icon]);
+  const minus = useMemo(() => <MinusIcon size={icon} color={minusTint} />, [icon, minusTint]);
   return (
     <div className={compact ? "quantity-buttons compact" : "quantity-buttons"}>
       <button
@@ -33,7 +38,7 @@ export function SelectingQuantityButtons({
         aria-describedby={describedBy}
         onClick={onIncrease}
       >
-        <PlusIcon size={icon} color={AppColors.primary} />
+        {plus}
       </button>
       <output className="quantity-value" aria-live="polite" aria-label="الكمية">
         {quantity}
@@ -45,7 +50,7 @@ export function SelectingQuantityButtons({
         aria-describedby={describedBy}
         onClick={onDecrease}
       >
-        <MinusIcon size={icon} color={quantity < 2 ? minusColor : AppColors.primary} />
+        {minus}
       </button>
     </div>
   );

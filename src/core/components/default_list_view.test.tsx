@@ -79,6 +79,26 @@ describe("DefaultListView", () => {
     expect(loadPage.mock.calls.map(([p]) => p)).toEqual([2, 3, 2]);
   });
 
+  it.each([
+    { from: "the top", scrollTop: 0, refreshes: 1 },
+    { from: "the middle of the list", scrollTop: 300, refreshes: 0 },
+  ] satisfies { from: string; scrollTop: number; refreshes: number }[])(
+    "a touch drag down from $from refreshes $refreshes times",
+    async ({ scrollTop, refreshes }) => {
+      const { onRefresh } = list();
+      const el = scroller();
+      Object.defineProperty(el, "scrollTop", { configurable: true, value: scrollTop });
+      Object.defineProperty(el, "scrollHeight", { configurable: true, value: 5000 });
+      const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+      await act(async () => {
+        fireEvent.touchStart(el, at(100));
+        for (let y = 110; y <= 300; y += 10) fireEvent.touchMove(el, at(y));
+        fireEvent.touchEnd(el, { touches: [] });
+      });
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+
   it("a small pull neither refreshes nor resets the pages", async () => {
     const { loadPage, onRefresh } = list();
     await wheelAtEnd();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import type { ScrollMetrics } from "./default_list_view_paging";
 
 /** Rows of one height with one gap between them, padded at both ends. */
@@ -30,6 +30,34 @@ export function rowRange(layout: RowLayout, rows: number, scrollTop: number, vie
   return { first: Math.min(Math.max(first, 0), rows - 1), last: Math.min(Math.max(last, 0), rows - 1) };
 }
 
+const isEmpty = (r: RowRange) => r.last < r.first;
+
+/**
+ * The rows to draw next, from the rows drawn now, the rows wanted (`need`, with the overscan) and
+ * the rows in the viewport (`visible`, part of `need`).
+ *
+ * Rows drawn beyond the wanted ones stay until a row has to be added: a row that leaves and one
+ * that comes are then one change of the page, not two frames of work. Rows in the viewport are
+ * drawn at once; the overscan rows missing come one per call (one per frame), so a page of items
+ * arriving, or a jump, does not build all its rows in one frame.
+ */
+export function nextDrawn(drawn: RowRange, need: RowRange, visible: RowRange, rows: number): RowRange {
+  if (isEmpty(need)) return need;
+  if (!isEmpty(drawn) && drawn.first <= need.first && drawn.last >= need.last) {
+    // Nothing to add; rows past the last item (after a refresh brought fewer) cannot stay.
+    return drawn.last < rows ? drawn : { first: drawn.first, last: rows - 1 };
+  }
+  const first = isEmpty(drawn) ? visible.first : Math.max(drawn.first, need.first);
+  const last = isEmpty(drawn) ? visible.last : Math.min(drawn.last, need.last);
+  const base =
+    first > last
+      ? { ...visible }
+      : { first: Math.min(first, visible.first), last: Math.max(last, visible.last) };
+  if (base.last < need.last) base.last += 1;
+  else if (base.first > need.first) base.first -= 1;
+  return base;
+}
+
 /**
  * Which rows of a scroller to draw. Rows have one fixed height, so the range is arithmetic: each
  * scroll event reads the scroll position once and re-renders only when the range changes; the
@@ -54,15 +82,14 @@ export function useRowWindow({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ layout, rows, contentHeight, onScrolled, viewport: 0, top: 0 });
   Object.assign(latest.current, { layout, rows, contentHeight, onScrolled });
-  // The range as last drawn: a scroll re-renders only when its range differs from this one.
+  // The range as last drawn: a scroll re-renders only when its next range differs from this one.
   const drawn = useRef<RowRange>({ first: 0, last: -1 });
 
   useEffect(() => {
     const el = scrollElement;
     if (!el) return;
     const follow = () => {
-      const s = latest.current;
-      const next = rowRange(s.layout, s.rows, s.top, s.viewport);
+      const next = windowOf(latest.current, drawn.current);
       if (next.first !== drawn.current.first || next.last !== drawn.current.last) rerender();
     };
     latest.current.viewport = el.clientHeight;
@@ -88,8 +115,26 @@ export function useRowWindow({
     };
   }, [scrollElement]);
 
-  const { top, viewport } = latest.current;
-  const range = rowRange(layout, rows, top, viewport);
+  const range = windowOf(latest.current, drawn.current);
   drawn.current = range;
+  // Overscan rows still missing come in the next frames, one a frame.
+  const { top, viewport } = latest.current;
+  const need = rowRange(layout, rows, top, viewport);
+  const complete = isEmpty(need) || (range.first <= need.first && range.last >= need.last);
+  const wanted = complete ? "" : `${range.first}:${range.last}`;
+  useLayoutEffect(() => {
+    if (!wanted) return;
+    const frame = requestAnimationFrame(() => rerender());
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
   return range;
+}
+
+function windowOf(
+  s: { layout: RowLayout; rows: number; top: number; viewport: number },
+  drawn: RowRange,
+): RowRange {
+  const need = rowRange(s.layout, s.rows, s.top, s.viewport);
+  const visible = rowRange({ ...s.layout, overscan: 0 }, s.rows, s.top, s.viewport);
+  return nextDrawn(drawn, need, visible, s.rows);
 }

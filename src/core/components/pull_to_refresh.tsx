@@ -164,20 +164,29 @@ export function PullToRefresh({
 
   // Touch: every listener is passive, so the browser scrolls without waiting for this page. An
   // overscroll only starts at an edge, where the scroller (overscroll-behavior: none) has nothing
-  // left to scroll in that direction, so there is nothing to prevent.
+  // left to scroll in that direction, so there is nothing to prevent. The moves are followed only
+  // for a touch that went down at an edge: any other drag is the browser's own scroll, and each of
+  // its moves would be an event for this page's main thread while the content moves.
   useEffect(() => {
     const el = scrollElement;
     if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      move(e.touches[0].clientX, e.touches[0].clientY);
+    };
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
         drag.current = null;
         return;
       }
       begin(e.touches[0].clientX, e.touches[0].clientY);
+      const d = drag.current;
+      if (d?.atTop || d?.atEnd) el.addEventListener("touchmove", onTouchMove, { passive: true });
+      else el.removeEventListener("touchmove", onTouchMove);
     };
-    const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return;
-      move(e.touches[0].clientX, e.touches[0].clientY);
+    const onTouchEnd = () => {
+      el.removeEventListener("touchmove", onTouchMove);
+      end();
     };
     const onWheel = (e: WheelEvent) => {
       const now = e.timeStamp;
@@ -191,15 +200,14 @@ export function PullToRefresh({
       }
     };
     el.addEventListener("touchstart", onTouchStart, { passive: true });
-    el.addEventListener("touchmove", onTouchMove, { passive: true });
-    el.addEventListener("touchend", end, { passive: true });
-    el.addEventListener("touchcancel", end, { passive: true });
+    el.addEventListener("touchend", onTouchEnd, { passive: true });
+    el.addEventListener("touchcancel", onTouchEnd, { passive: true });
     el.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchmove", onTouchMove);
-      el.removeEventListener("touchend", end);
-      el.removeEventListener("touchcancel", end);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("touchcancel", onTouchEnd);
       el.removeEventListener("wheel", onWheel);
     };
   }, [scrollElement, begin, move, end]);

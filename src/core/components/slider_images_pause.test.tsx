@@ -18,12 +18,15 @@ const { SliderImages } = await import("./slider_images");
 
 // The one IntersectionObserver the slider makes, so a test can move the carousel off screen.
 let reportOnScreen: (onScreen: boolean) => void = () => {};
+let watching = false;
 class RecordingObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {
     reportOnScreen = (onScreen) =>
       this.callback([{ isIntersecting: onScreen } as IntersectionObserverEntry], this as never);
   }
-  observe() {}
+  observe() {
+    watching = true;
+  }
   disconnect() {}
 }
 
@@ -35,6 +38,7 @@ function setVisibility(state: DocumentVisibilityState) {
 
 beforeEach(() => {
   calls.length = 0;
+  watching = false;
   visibility = "visible";
   vi.stubGlobal("IntersectionObserver", RecordingObserver);
   vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
@@ -75,8 +79,15 @@ describe("the home carousel stands still while nobody can see it", () => {
     },
   ])("$name: autoplay stops, and plays again once it is seen", async ({ hide, show }) => {
     const view = render(slider());
-    // The carousel starts a frame after its first paint, from code fetched then.
-    await vi.waitFor(() => expect(standing()).toEqual({ last: "play", moving: "true" }), { timeout: 5000 });
+    // The carousel starts a frame after its first paint, from code fetched then; it watches its place on
+    // screen from a moment later.
+    await vi.waitFor(
+      () => {
+        expect(standing()).toEqual({ last: "play", moving: "true" });
+        expect(watching).toBe(true);
+      },
+      { timeout: 5000 },
+    );
     act(() => hide(view));
     expect(standing()).toEqual({ last: "stop", moving: "false" });
     act(() => show(view));

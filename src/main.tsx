@@ -72,11 +72,11 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
-  // Every page's code, kept for offline use once the first screen no longer needs the link.
+  // What would share the link with the first screen waits for it to settle; a run that starts on another
+  // screen gets it a little later.
+  afterFirstScreenSettled(addHeavierFontWeights, 4000);
+  // Every page's code, kept for offline use.
   afterFirstScreenSettled(() => whenIdle(keepTheRestOfTheApp), 10_000);
-  // The home screen adds the heavier font faces once it is complete; a run that starts elsewhere gets
-  // them a little later.
-  setTimeout(addHeavierFontWeights, 4000);
 }
 
 void main();

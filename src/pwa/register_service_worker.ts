@@ -1,12 +1,17 @@
 import { runsInNativeShell } from "@core/platform/platform";
 
+/** Built web pages only: not inside the Android app, whose files are on the phone already, nor in development. */
+function workerWanted(): boolean {
+  return import.meta.env.PROD && !runsInNativeShell() && "serviceWorker" in navigator;
+}
+
 /**
  * Registers the web app's service worker (sw.js, built beside index.html) once the page has loaded,
  * so its downloads never compete with the first screen. Not inside the Android app, whose files are
  * on the phone already, and not in development, where the files change on every save.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || runsInNativeShell() || !("serviceWorker" in navigator)) return;
+  if (!workerWanted()) return;
   const register = () => {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch(() => {
       // Without a worker the app still runs; it only cannot start offline.
@@ -22,7 +27,7 @@ export function registerServiceWorker(): void {
  * call more than once and without a worker.
  */
 export function keepTheRestOfTheApp(): void {
-  if (!import.meta.env.PROD || runsInNativeShell() || !("serviceWorker" in navigator)) return;
+  if (!workerWanted()) return;
   void navigator.serviceWorker.ready.then((registration) =>
     registration.active?.postMessage("keep-the-rest"),
   );

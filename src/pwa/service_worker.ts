@@ -37,7 +37,8 @@ interface WorkerScope {
 const worker = self as unknown as WorkerScope;
 const cachePrefix = "tavrin-app-";
 const cacheName = `${cachePrefix}${__PRECACHE_VERSION__}`;
-const shellUrl = () => new URL("index.html", worker.registration.scope).href;
+const inScope = (file: string) => new URL(file, worker.registration.scope).href;
+const shellUrl = () => inScope("index.html");
 
 worker.addEventListener("install", (event) => {
   // A failed routing set-up only costs speed: those requests then pass through the worker as before.
@@ -49,8 +50,6 @@ worker.addEventListener("install", (event) => {
     ]).then(() => worker.skipWaiting()),
   );
 });
-
-const inScope = (file: string) => new URL(file, worker.registration.scope).href;
 
 /** The built files this build has not kept yet, fetched and kept one after another. */
 async function keepTheRest(): Promise<void> {

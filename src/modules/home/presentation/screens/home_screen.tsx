@@ -21,7 +21,6 @@ import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
 import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
-import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
 import { FavCubit } from "@modules/favorite";
@@ -152,7 +151,8 @@ export function HomeScreen() {
   });
 
   // Once the home screen is complete, its pictures on screen have arrived and the phone has a moment:
-  // the heavier font faces and the code of the pages a customer opens next.
+  // the rest of the strips, what waits for the first screen, and the code of the pages a customer
+  // opens next.
   const ready = homeReady(home);
   const body = useRef<HTMLDivElement>(null);
   const [firstScreenSettled, setFirstScreenSettled] = useState(false);
@@ -163,8 +163,8 @@ export function HomeScreen() {
     const cancelWait = afterFirstPictures(body.current, () => {
       cancelIdle = whenIdle(() => {
         setFirstScreenSettled(true);
+        // The heavier font faces and the worker's copies of the app wait for this.
         markFirstScreenSettled();
-        addHeavierFontWeights();
         // Offline, the fetches would only fail; the pages load their code when opened instead.
         if (typeof navigator !== "undefined" && navigator.onLine === false) return;
         cancelPreload = preloadPagesWhenIdle([Routes.productDetails, Routes.cart, Routes.completeOrder]);

@@ -95,6 +95,8 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // The bench's HTTP/2 front has a certificate made for the run (see http2_front.ts).
+      "--ignore-certificate-errors",
       "about:blank",
     ],
     { stdio: "ignore" },

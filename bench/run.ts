@@ -63,9 +63,18 @@ async function main() {
     try {
       if (only.has("lighthouse")) {
         const { runLighthouse, printLighthouse } = await import("./lighthouse");
+        const { startHttp2Front } = await import("./http2_front");
+        // The shop as it is (HTTP/1.1), and behind HTTP/2 over TLS as a production host serves it.
+        const front = await startHttp2Front(shop.url);
+        const urls = [`${shop.url}/`, ...(front ? [`${front.url}/`] : [])];
         const scores = [];
-        for (let run = 0; run < runs; run++) scores.push(...(await runLighthouse([`${shop.url}/`])));
+        try {
+          for (let run = 0; run < runs; run++) scores.push(...(await runLighthouse(urls)));
+        } finally {
+          await front?.close();
+        }
         printLighthouse(scores);
+        if (!front) console.log("  (no HTTP/2 figures: openssl is missing)");
         results.lighthouse = scores;
       }
     } finally {

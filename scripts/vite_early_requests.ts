@@ -57,14 +57,22 @@ export function starterSource(paths: readonly string[], pictures: readonly First
 })();`;
 }
 
-/** Puts the starter first into the built page's head: a script after a stylesheet waits for it. */
+/**
+ * Puts the starter at the top of the built page's head, before any stylesheet (a script after one
+ * waits for it), but after the character set, which a page must declare within its first 1,024 bytes.
+ */
 export function earlyRequests(paths: readonly string[], pictures: readonly FirstPicture[] = []): Plugin {
   return {
     name: "early-requests",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: () => [{ tag: "script", children: starterSource(paths, pictures), injectTo: "head-prepend" }],
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error("index.html declares no character set");
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    <script>${starterSource(paths, pictures)}</script>${html.slice(at)}`;
+      },
     },
   };
 }

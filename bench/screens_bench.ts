@@ -143,6 +143,12 @@ export interface GridFigures {
   /** Per run: the 95th and 50th percentile of the time between frames while the grid moved. */
   p95FrameMs: Spread;
   p50FrameMs: Spread;
+  /**
+   * Per run: the share of those frames (%) that took over 20 ms, that is, missed their vsync. Frame
+   * times come in whole vsyncs, so the p95 only moves once this share crosses 5 %; this shows the
+   * way there.
+   */
+  lateFramesPercent: Spread;
   /** Per run: the main thread's CPU ms per frame that moved the grid (see mainThread). */
   cpuPerFrameMs: Spread;
   heapAfterScrollMb: Spread;
@@ -192,6 +198,7 @@ export async function runGridBench(
   const p50: number[] = [];
   const heap: number[] = [];
   const cpuPerFrame: number[] = [];
+  const late: number[] = [];
   let frames = 0;
   let tiles = 0;
   for (let run = 0; run < runs; run++) {
@@ -230,6 +237,7 @@ export async function runGridBench(
       frames += recorded.length;
       p95.push(percentile(recorded, 95));
       p50.push(percentile(recorded, 50));
+      late.push((100 * recorded.filter((ms) => ms > 20).length) / Math.max(1, recorded.length));
       heap.push(usage.usedSize / 1048576);
     } finally {
       await context.close();
@@ -241,6 +249,7 @@ export async function runGridBench(
     frames,
     p95FrameMs: spread(p95, 1),
     p50FrameMs: spread(p50, 1),
+    lateFramesPercent: spread(late, 1),
     cpuPerFrameMs: spread(cpuPerFrame, 1),
     heapAfterScrollMb: spread(heap, 1),
   };
@@ -301,6 +310,7 @@ export function printScreens(cart: CartFigures[], grid: GridFigures[], tap: Spre
       grid.flatMap((g) => [
         [`${g.tiles}-product grid swiped at ${g.cpu}× CPU, p95 frame (ms)`, show(g.p95FrameMs)],
         [`  ${g.cpu}×, p50 frame (ms) (${g.frames} frames)`, show(g.p50FrameMs)],
+        [`  ${g.cpu}×, frames over 20 ms (%)`, show(g.lateFramesPercent)],
         [`  ${g.cpu}×, main-thread CPU time per frame (ms)`, show(g.cpuPerFrameMs)],
         [`  JS heap after scrolling at ${g.cpu}× (MB)`, show(g.heapAfterScrollMb)],
       ]),

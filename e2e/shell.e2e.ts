@@ -15,6 +15,11 @@ describe("app shell", () => {
     await expect.poll(() => stackedRoutes(page)).toEqual(["/homeScreen"]);
     expect(await page.getAttribute("html", "lang")).toBe("ar");
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
+    // The character set must be declared within the page's first 1,024 bytes, ahead of the starter.
+    const served = Buffer.from(await (await page.request.get(page.url())).body());
+    const charset = '<meta charset="UTF-8" />';
+    expect(served.indexOf(charset)).toBeGreaterThanOrEqual(0);
+    expect(served.indexOf(charset) + charset.length).toBeLessThanOrEqual(1024);
     const keys = await storedKeys(page);
     expect(keys["CapacitorStorage.guest"]).toBe("true");
     expect(keys["CapacitorStorage.accessToken"]).toBeUndefined();

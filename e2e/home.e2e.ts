@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { earlyAnswersKey } from "../src/core/networking/early_answers";
 import { homeFirstRequests } from "../src/modules/home/data/data_source/home_first_requests";
@@ -200,6 +200,55 @@ describe("home", () => {
         first.image,
       ).toHaveLength(1);
     }
+  });
+
+  it("with its code and the slides' and services' answers late, the page shows the first slide and the first service by itself, each once", async () => {
+    const late = (ms: number) => async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    };
+    session = await openApp({
+      beforeLoad: async (context) => {
+        // Notes when the page's own first frame first holds its two pictures, loaded, and how many
+        // pictures each frame holds until the app's screen replaces it.
+        await context.addInitScript(`(() => {
+          const look = () => {
+            const pictures = [...document.querySelectorAll(".boot-shell img")];
+            const frames = [...document.querySelectorAll("[data-first-picture]")];
+            if (frames.length > 0) window.__bootFrames = frames.map((f) => f.querySelectorAll("img").length);
+            if (!window.__bootPictures && pictures.length >= 2 && pictures.every((p) => p.complete && p.naturalWidth > 0))
+              window.__bootPictures = { at: performance.now(), paths: pictures.map((p) => new URL(p.src).pathname) };
+            if (!document.querySelector(".home-body")) setTimeout(look, 20);
+          };
+          look();
+        })();`);
+        await context.route(/\/assets\/index-[^/]*\.js$/, late(1500));
+        await context.route(/\/api\/v1\/(sliders|services)$/, late(700));
+      },
+    });
+    const { page, baseUrl } = session;
+    await waitForSections(page);
+    const { boot, frames, answersArrived } = await page.evaluate(() => ({
+      boot: (window as unknown as { __bootPictures?: { at: number; paths: string[] } }).__bootPictures,
+      frames: (window as unknown as { __bootFrames?: number[] }).__bootFrames,
+      answersArrived: Math.min(
+        ...performance
+          .getEntriesByType("resource")
+          .filter((entry): entry is PerformanceResourceTiming =>
+            /\/api\/v1\/(sliders|services)$/.test(entry.name),
+          )
+          .map((entry) => entry.responseEnd),
+      ),
+    }));
+    expect(boot?.at).toBeLessThan(answersArrived);
+    const firstImages = [];
+    for (const list of ["sliders", "services"]) {
+      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+      firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
+    }
+    expect(boot?.paths).toEqual(firstImages);
+    // The starter, once those answers came, left the frames as the page brought them.
+    expect(frames).toEqual([1, 1]);
   });
 
   it("with its stylesheet late, the page draws its own first frame before the stylesheet arrives; the app then draws styled", async () => {

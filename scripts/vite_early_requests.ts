@@ -1,6 +1,9 @@
 import type { Plugin } from "vite";
 import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
-import type { FirstPicture } from "../src/modules/home/data/data_source/home_first_requests.ts";
+import {
+  type FirstPicture,
+  firstPictureAttribute,
+} from "../src/modules/home/data/data_source/home_first_requests.ts";
 
 /**
  * The page's starter: asks for `paths` (origin-relative) as soon as the page is parsed, so the
@@ -9,7 +12,8 @@ import type { FirstPicture } from "../src/modules/home/data/data_source/home_fir
  * failed send unreported: the app sends that one again itself. Bodies are read to the end here, so the
  * app can apply all the answers in one go. `pictures` name, per answer, the field of its first record
  * whose picture (a path under the shop's origin) is asked for as soon as that answer is in; with a
- * `frame`, the page's own first frame shows it there at once, where the app will draw it too.
+ * `frame`, the page's own first frame shows it there at once, where the app will draw it too. A frame
+ * that already holds its picture (the shop's server names it in the page) is left as it came.
  */
 export function starterSource(paths: readonly string[], pictures: readonly FirstPicture[] = []): string {
   return `(function () {
@@ -35,6 +39,8 @@ export function starterSource(paths: readonly string[], pictures: readonly First
       var answer = answers[location.origin + picture.request];
       if (!answer) return;
       answer.then(function (early) {
+        var frame = picture.frame && document.querySelector("[${firstPictureAttribute}=" + JSON.stringify(picture.frame) + "]");
+        if (frame && frame.firstElementChild) return;
         var first = JSON.parse(early.text).result[0];
         var path = first && first[picture.field];
         if (early.status !== 200 || typeof path !== "string") return;
@@ -44,7 +50,6 @@ export function starterSource(paths: readonly string[], pictures: readonly First
         link.href = location.origin + "/" + path;
         link.fetchPriority = "high";
         document.head.appendChild(link);
-        var frame = picture.frame && document.querySelector(picture.frame);
         if (!frame) return;
         var img = document.createElement("img");
         img.alt = "";

@@ -27,6 +27,7 @@ import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { sharedLinkRoutes } from "./http/shared_links.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
+import { serveStartPage } from "./http/start_page.ts";
 import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
@@ -256,6 +257,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
   if (staticDir) {
+    serveStartPage(app, staticDir);
     serveCompressedAssets(app, staticDir);
     sharedLinkRoutes(app, staticDir);
     app.register(fastifyStatic, {

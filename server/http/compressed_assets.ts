@@ -20,6 +20,13 @@ export function cacheControlFor(staticDir: string, file: string): string {
   return file.startsWith(join(staticDir, "assets")) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
+/** A built file's text compressed once for good, so harder than an answer made on each request. */
+export function compressText(text: string | Buffer, encoding: "br" | "gzip"): Buffer {
+  return encoding === "br"
+    ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+    : gzipSync(text, { level: 9 });
+}
+
 function textFilesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -38,8 +45,6 @@ export function serveCompressedAssets(app: FastifyInstance, staticDir: string): 
   const files = new Map(
     textFilesBelow(staticDir).map((file) => [`/${relative(staticDir, file).split(sep).join("/")}`, file]),
   );
-  const index = files.get("/index.html");
-  if (index) files.set("/", index);
   const compressed = new Map<string, { body: Buffer; etag: string }>();
 
   app.addHook("onRequest", async (request, reply) => {
@@ -52,10 +57,7 @@ export function serveCompressedAssets(app: FastifyInstance, staticDir: string): 
     let entry = compressed.get(key);
     if (!entry) {
       const raw = readFileSync(file);
-      const body =
-        encoding === "br"
-          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-          : gzipSync(raw, { level: 9 });
+      const body = compressText(raw, encoding);
       // The tag names the content and its encoding, so a cached brotli copy is never taken for gzip.
       const etag = `"${createHash("sha1").update(raw).digest("base64url").slice(0, 20)}-${encoding}"`;
       entry = { body, etag };
@@ -71,7 +73,7 @@ export function serveCompressedAssets(app: FastifyInstance, staticDir: string): 
   });
 }
 
-function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   return ifNoneMatch.split(",").some((tag) => {
     const trimmed = tag.trim();

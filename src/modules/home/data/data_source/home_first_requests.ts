@@ -15,17 +15,24 @@ export const homeFirstRequests: readonly string[] = [
 export interface FirstPicture {
   request: string;
   field: string;
-  /** The element of index.html's first frame that shows the picture until the app draws its own. */
+  /**
+   * The `data-first-picture` name of the element of index.html's first frame that shows the picture
+   * until the app draws its own.
+   */
   frame?: string;
 }
 
 /**
  * The pictures the home screen draws first, above the fold, as named in those answers: the first
- * slide and the first service card (the page's largest picture). The starter asks for them as soon
- * as their answers are in, instead of after the code has drawn the sections, and puts them in the
- * page's first frame where the app's slide and card will be.
+ * slide and the first service card (the page's largest picture). The shop's server puts them in the
+ * start page it serves; where the page comes without them (a kept copy, another host), the starter
+ * asks for them as soon as their answers are in, instead of after the code has drawn the sections.
+ * Either way they show in the page's first frame where the app's slide and card will be.
  */
 export const homeFirstPictures: readonly FirstPicture[] = [
-  { request: "/api/v1/sliders", field: "image", frame: ".boot-slider > div" },
-  { request: "/api/v1/services", field: "image", frame: ".boot-strip.cards > i" },
+  { request: "/api/v1/sliders", field: "image", frame: "slide" },
+  { request: "/api/v1/services", field: "image", frame: "service" },
 ];
+
+/** The attribute that marks a first-frame element by its picture's `frame` name. */
+export const firstPictureAttribute = "data-first-picture";

@@ -14,6 +14,7 @@ import { buildServer } from "../app.ts";
 let dir: string;
 let app: FastifyInstance;
 let db: Database.Database;
+let failing: string | undefined;
 const page = `<!doctype html><html><head><title>x</title></head><body><div class="boot-slider"><div data-first-picture="slide"></div></div><div class="boot-strip cards"><i data-first-picture="service"></i><i></i></div>${"<p>متجر</p>".repeat(100)}</body></html>`;
 
 beforeAll(async () => {
@@ -22,6 +23,10 @@ beforeAll(async () => {
   mkdirSync(dist, { recursive: true });
   writeFileSync(join(dist, "index.html"), page);
   app = buildServer({ dbFile: join(dir, "shop.db"), staticDir: dist, dev: false, logLevel: "silent" });
+  // A bad day for one answer, when a test asks for it.
+  app.addHook("onRequest", async (request, reply) => {
+    if (failing && request.url === failing) return reply.code(500).send({ message: "down" });
+  });
   await app.ready();
   db = new Database(join(dir, "shop.db"));
 });
@@ -124,6 +129,17 @@ describe("the start page", () => {
           ...keys.map((k) => row[k]),
         );
       }
+    }
+  });
+
+  it("with the services' answer failing, the page still comes, its service frame empty", async () => {
+    failing = "/api/v1/services";
+    try {
+      const { html } = await startPage();
+      expect(frameOf(html, "service")).toBe("");
+      expect(frameOf(html, "slide")).toContain("<img ");
+    } finally {
+      failing = undefined;
     }
   });
 

@@ -13,11 +13,14 @@ import { compressText, matchesTag } from "./compressed_assets.ts";
 // A media path as the shop names its files; anything else is left for the app to draw.
 const plainMediaPath = /^[A-Za-z0-9_~-][A-Za-z0-9._~/-]*$/;
 
-/** The first record's picture path in a GET answer of this shop, or undefined. */
+/**
+ * The first record's picture path in a GET answer of this shop, or undefined: a failed or odd answer
+ * leaves the frame to the page's starter, never the page unserved.
+ */
 async function pictureOf(app: FastifyInstance, picture: FirstPicture): Promise<string | undefined> {
-  const answer = await app.inject({ method: "GET", url: picture.request });
-  if (answer.statusCode !== 200) return undefined;
   try {
+    const answer = await app.inject({ method: "GET", url: picture.request });
+    if (answer.statusCode !== 200) return undefined;
     const path: unknown = answer.json().result?.[0]?.[picture.field];
     return typeof path === "string" && plainMediaPath.test(path) && !path.includes("..") ? path : undefined;
   } catch {

@@ -28,16 +28,16 @@ async function pictureOf(app: FastifyInstance, picture: FirstPicture): Promise<s
   }
 }
 
-/** The page with each named picture in its first-frame element (`<tag data-first-picture="name"></tag>`). */
-export function withFirstPictures(page: string, pictures: ReadonlyMap<string, string>): string {
-  return page.replace(
-    new RegExp(`<(\\w+) ${firstPictureAttribute}="([\\w-]+)"></\\1>`, "g"),
-    (frame, tag: string, name: string) => {
-      const path = pictures.get(name);
-      if (!path) return frame;
-      return `<${tag} ${firstPictureAttribute}="${name}"><img alt="" src="/${path}" fetchpriority="high"></${tag}>`;
-    },
-  );
+// An empty first-frame element as index.html marks it: `<tag data-first-picture="name"></tag>`.
+const emptyFrame = new RegExp(`<(\\w+) ${firstPictureAttribute}="([\\w-]+)"></\\1>`, "g");
+
+/** The page with each named picture in its first-frame element. */
+function withFirstPictures(page: string, pictures: ReadonlyMap<string, string>): string {
+  return page.replace(emptyFrame, (frame, tag: string, name: string) => {
+    const path = pictures.get(name);
+    if (!path) return frame;
+    return `<${tag} ${firstPictureAttribute}="${name}"><img alt="" src="/${path}" fetchpriority="high"></${tag}>`;
+  });
 }
 
 /**
@@ -55,8 +55,9 @@ export function serveStartPage(app: FastifyInstance, staticDir: string): void {
     if (request.method !== "GET" || request.url.split("?")[0] !== "/") return;
     const pictures = new Map<string, string>();
     for (const picture of homeFirstPictures) {
-      const path = picture.frame ? await pictureOf(app, picture) : undefined;
-      if (picture.frame && path) pictures.set(picture.frame, path);
+      if (!picture.frame) continue;
+      const path = await pictureOf(app, picture);
+      if (path) pictures.set(picture.frame, path);
     }
     const filled = withFirstPictures(page, pictures);
     const encoding = pickEncoding(request.headers["accept-encoding"]);

@@ -58,14 +58,19 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    preloadFirstScreenFont(),
-    nonBlockingAppStyles(),
-    earlyRequests(homeFirstRequests, homeFirstPictures),
-    serviceWorker("src/pwa/service_worker.ts"),
-  ],
+/** Where the shop's server finds its start page's renderer (`npm run build` makes it). */
+const startPageRendererDir = "dist-ssr";
+
+export default defineConfig(({ isSsrBuild }) => ({
+  plugins: isSsrBuild
+    ? [react()]
+    : [
+        react(),
+        preloadFirstScreenFont(),
+        nonBlockingAppStyles(),
+        earlyRequests(homeFirstRequests, homeFirstPictures),
+        serviceWorker("src/pwa/service_worker.ts"),
+      ],
   base: "./",
   resolve: {
     // Modules and core are reached by name, never by climbing folders.
@@ -82,14 +87,24 @@ export default defineConfig({
       { find: /^@test\//, replacement: testSupportRoot },
     ],
   },
-  build: {
-    outDir: "dist",
-    // Only the app: the preview pages under dev/ are served by the dev server, never built.
-    rolldownOptions: { input: "index.html" },
-    target: "es2022",
-    sourcemap: false,
-    chunkSizeWarningLimit: 600,
-  },
+  build: isSsrBuild
+    ? {
+        outDir: startPageRendererDir,
+        target: "node20",
+        sourcemap: false,
+        // One file the server imports: the app's code as the page runs it (Preact under React's
+        // names), not the packages' own React builds.
+        rolldownOptions: { input: "src/start_page_markup.tsx", output: { codeSplitting: false } },
+      }
+    : {
+        outDir: "dist",
+        // Only the app: the preview pages under dev/ are served by the dev server, never built.
+        rolldownOptions: { input: "index.html" },
+        target: "es2022",
+        sourcemap: false,
+        chunkSizeWarningLimit: 600,
+      },
+  ...(isSsrBuild ? { ssr: { noExternal: true }, publicDir: false as const } : {}),
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
@@ -109,4 +124,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,10 +1,11 @@
-import { CubitProvider } from "@core/bloc/cubit_react";
+import { CubitProvider, type CubitProvision } from "@core/bloc/cubit_react";
 import { CacheKeys } from "@core/caching/cache_keys";
 import { Caching } from "@core/caching/caching";
 import { FlushBarHost } from "@core/components/flush_bar_host";
 import { listenToAppLinks } from "@core/platform/app_links";
 import { listenToSystemBack } from "@core/platform/system_back";
 import { appNavigator } from "@core/routing/app_navigator";
+import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView, useBrowserBack } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { openProductLink } from "@modules/store/presentation/open_product_link";
@@ -32,6 +33,14 @@ export function MyApp() {
   }, [navigator]);
   useBrowserBack(navigator);
 
+  return <AppRoot providers={providers} navigator={navigator} />;
+}
+
+/**
+ * What the app draws under its root: the shop's server draws the same tree for its start page, so the
+ * app's first render finds the page's elements where it puts its own.
+ */
+export function AppRoot({ providers, navigator }: { providers: CubitProvision[]; navigator: AppNavigator }) {
   return (
     <CubitProvider providers={providers}>
       <NavigatorView navigator={navigator} />

@@ -59,3 +59,35 @@ export function registerSecurityHeaders(
     headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
 }
+
+const entities: Record<string, string> = {
+  "&amp;": "&",
+  "&quot;": '"',
+  "&lt;": "<",
+  "&gt;": ">",
+  "&#39;": "'",
+};
+
+/**
+ * The policy of a page whose markup carries style attributes (the start page with home drawn in it):
+ * each attribute's value is allowed by its hash, never every inline style.
+ */
+export function withStyleAttributes(policy: string, markup: string): string {
+  const values = new Set(
+    [...markup.matchAll(/\sstyle="([^"]*)"/g)].map((match) =>
+      match[1].replace(/&(?:amp|quot|lt|gt|#39);/g, (entity) => entities[entity]),
+    ),
+  );
+  if (values.size === 0) return policy;
+  const hashes = [...values].map(
+    (value) => `'sha256-${createHash("sha256").update(value).digest("base64")}'`,
+  );
+  return policy
+    .split(";")
+    .map((directive) =>
+      directive.trim().startsWith("style-src ")
+        ? `${directive} 'unsafe-hashes' ${hashes.join(" ")}`
+        : directive,
+    )
+    .join(";");
+}

@@ -1,27 +1,64 @@
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
+import type { EarlyAnswer } from "../../src/core/networking/early_answers.ts";
 import {
-  type FirstPicture,
   firstPictureAttribute,
   homeFirstPictures,
+  homeFirstRequests,
 } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { addVary, pickEncoding } from "./compressed_answers.ts";
 import { compressText, matchesTag } from "./compressed_assets.ts";
+import { withStyleAttributes } from "./security_headers.ts";
+
+/** Home's first screen as markup for these answers (by path), or undefined to keep the plain frame. */
+export type StartPageRenderer = (answers: Record<string, EarlyAnswer>) => Promise<string | undefined>;
+
+/** The renderer `npm run build` makes beside the app's folder, when there is one. */
+export function builtStartPageRenderer(staticDir: string): string | null {
+  const file = join(staticDir, "..", "dist-ssr", "start_page_markup.js");
+  return existsSync(file) ? file : null;
+}
+
+async function loadRenderer(file: string): Promise<StartPageRenderer | undefined> {
+  try {
+    const module = (await import(pathToFileURL(file).href)) as { startPageMarkup?: StartPageRenderer };
+    return module.startPageMarkup;
+  } catch {
+    return undefined;
+  }
+}
 
 // A media path as the shop names its files; anything else is left for the app to draw.
 const plainMediaPath = /^[A-Za-z0-9_~-][A-Za-z0-9._~/-]*$/;
 
-/**
- * The first record's picture path in a GET answer of this shop, or undefined: a failed or odd answer
- * leaves the frame to the page's starter, never the page unserved.
- */
-async function pictureOf(app: FastifyInstance, picture: FirstPicture): Promise<string | undefined> {
+/** The home load's answers, asked of this shop in-process; a request that throws has no answer. */
+async function firstAnswers(app: FastifyInstance): Promise<Record<string, EarlyAnswer>> {
+  const answers: Record<string, EarlyAnswer> = {};
+  await Promise.all(
+    homeFirstRequests.map(async (path) => {
+      try {
+        const answer = await app.inject({ method: "GET", url: path });
+        answers[path] = {
+          status: answer.statusCode,
+          type: String(answer.headers["content-type"] ?? ""),
+          text: answer.body,
+        };
+      } catch {
+        // left out: the section is the app's to load
+      }
+    }),
+  );
+  return answers;
+}
+
+/** The first record's picture path in an answer, or undefined for a failed or odd answer. */
+function pictureOf(answer: EarlyAnswer | undefined, field: string): string | undefined {
+  if (answer?.status !== 200) return undefined;
   try {
-    const answer = await app.inject({ method: "GET", url: picture.request });
-    if (answer.statusCode !== 200) return undefined;
-    const path: unknown = answer.json().result?.[0]?.[picture.field];
+    const path: unknown = JSON.parse(answer.text).result?.[0]?.[field];
     return typeof path === "string" && plainMediaPath.test(path) && !path.includes("..") ? path : undefined;
   } catch {
     return undefined;
@@ -32,7 +69,12 @@ async function pictureOf(app: FastifyInstance, picture: FirstPicture): Promise<s
 const emptyFrame = new RegExp(`<(\\w+) ${firstPictureAttribute}="([\\w-]+)"></\\1>`, "g");
 
 /** The page with each named picture in its first-frame element. */
-function withFirstPictures(page: string, pictures: ReadonlyMap<string, string>): string {
+function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): string {
+  const pictures = new Map<string, string>();
+  for (const picture of homeFirstPictures) {
+    const path = picture.frame && pictureOf(answers[picture.request], picture.field);
+    if (picture.frame && path) pictures.set(picture.frame, path);
+  }
   return page.replace(emptyFrame, (frame, tag: string, name: string) => {
     const path = pictures.get(name);
     if (!path) return frame;
@@ -40,40 +82,81 @@ function withFirstPictures(page: string, pictures: ReadonlyMap<string, string>):
   });
 }
 
+// The root holds the page's own frame and is the body's last element.
+const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
+const appStyles = /<link rel="preload" as="style"( crossorigin)? href="([^"]+)" data-app-styles>/;
+
 /**
- * The start page ("/") with the pictures the home screen draws first already in its first frame,
- * named by the shop's own answers: the browser fetches them with the page instead of waiting for
- * those answers (and the page's largest picture is then the page's own). Checked on each load: its
- * tag follows the pictures. "/index.html" stays the bare page: it is what the service worker keeps,
- * and a kept copy must not show pictures of the day it was kept (its starter fills the frames).
+ * The page with home's first screen drawn in its root, and the app's styles it needs linked as a
+ * stylesheet (a plain page only preloads them: its own frame is styled inline). Undefined when the
+ * page is not built the way these patterns expect.
  */
-export function serveStartPage(app: FastifyInstance, staticDir: string): void {
+function withDrawnHome(page: string, markup: string): string | undefined {
+  if (!root.test(page) || !appStyles.test(page)) return undefined;
+  return page
+    .replace(
+      appStyles,
+      (_tag, crossorigin = "", href) =>
+        `<link rel="stylesheet"${crossorigin} href="${href}" data-app-styles>`,
+    )
+    .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`);
+}
+
+/**
+ * The start page ("/"), made from the shop's own answers to the home load, asked in-process on each
+ * load (its tag follows them):
+ * - with the built renderer, home's first screen is drawn in it: the customer sees the sections as
+ *   soon as the page and its styles are in, and the app's first render takes the elements over;
+ * - without it, or when a section would not show (a failed answer), the page keeps its plain frame
+ *   with the first slide's and first service's pictures in it, so the browser fetches them with the
+ *   page instead of after those answers.
+ * "/index.html" stays the bare page: it is what the service worker keeps, and a kept copy must not show
+ * the shop of the day it was kept (its starter fills the frame).
+ */
+export function serveStartPage(app: FastifyInstance, staticDir: string, rendererFile: string | null): void {
   const page = readFileSync(join(staticDir, "index.html"), "utf8");
-  const compressed = new Map<string, Buffer>();
+  const renderer = rendererFile ? loadRenderer(rendererFile) : Promise.resolve(undefined);
+  // By the answers' digest: the shop's lists change seldom, and a few pages' worth is plenty.
+  const pages = new Map<
+    string,
+    { html: string; drawnMarkup: string | undefined; compressed: Map<string, Buffer> }
+  >();
+
+  async function startPage(answers: Record<string, EarlyAnswer>) {
+    const digest = createHash("sha1").update(JSON.stringify(answers)).digest("base64url").slice(0, 20);
+    let made = pages.get(digest);
+    if (made) return { digest, ...made };
+    const render = await renderer;
+    const markup = render && (await render(answers).catch(() => undefined));
+    const drawn = markup ? withDrawnHome(page, markup) : undefined;
+    made = {
+      html: drawn ?? withFirstPictures(page, answers),
+      drawnMarkup: drawn && markup ? markup : undefined,
+      compressed: new Map(),
+    };
+    if (pages.size >= 8) pages.clear();
+    pages.set(digest, made);
+    return { digest, ...made };
+  }
 
   app.addHook("onRequest", async (request, reply) => {
     if (request.method !== "GET" || request.url.split("?")[0] !== "/") return;
-    const pictures = new Map<string, string>();
-    for (const picture of homeFirstPictures) {
-      if (!picture.frame) continue;
-      const path = await pictureOf(app, picture);
-      if (path) pictures.set(picture.frame, path);
+    const { digest, html, drawnMarkup, compressed } = await startPage(await firstAnswers(app));
+    const policy = reply.raw.getHeader("content-security-policy");
+    if (drawnMarkup && typeof policy === "string") {
+      reply.raw.setHeader("content-security-policy", withStyleAttributes(policy, drawnMarkup));
     }
-    const filled = withFirstPictures(page, pictures);
     const encoding = pickEncoding(request.headers["accept-encoding"]);
-    const hash = createHash("sha1").update(filled).digest("base64url").slice(0, 20);
-    const etag = `"${hash}-${encoding ?? "identity"}"`;
+    const etag = `"${digest}-${encoding ?? "identity"}"`;
     addVary(reply, "Accept-Encoding");
     reply.header("ETag", etag).header("Cache-Control", "no-cache");
     if (matchesTag(request.headers["if-none-match"], etag)) return reply.code(304).send();
     reply.header("Content-Type", "text/html; charset=utf-8");
-    if (!encoding) return reply.send(filled);
-    let body = compressed.get(etag);
+    if (!encoding) return reply.send(html);
+    let body = compressed.get(encoding);
     if (!body) {
-      body = compressText(filled, encoding);
-      // The pictures change seldom; a few pages' worth is plenty.
-      if (compressed.size >= 8) compressed.clear();
-      compressed.set(etag, body);
+      body = compressText(html, encoding);
+      compressed.set(encoding, body);
     }
     return reply.header("Content-Encoding", encoding).send(body);
   });

@@ -1,3 +1,4 @@
+import { drawnOnServer } from "@core/utils/drawn_on_server";
 import { type CSSProperties, createContext, useCallback, useContext, useEffect, useState } from "react";
 import "./network_image.css";
 
@@ -61,6 +62,9 @@ export function NetworkImage({
   const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
   const instant = arrival === "instant";
+  // Drawn on the shop's server, the picture has no code yet to show it once it has come: it shows as
+  // it arrives.
+  const shownAsItArrives = instant || drawnOnServer();
   // The source whose picture has been loading longer than the ring's delay.
   const [slow, setSlow] = useState<string | undefined>(undefined);
   const waiting = instant && showProgress && status === "loading";
@@ -95,7 +99,7 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           // A picture still loading paints nothing: an "instant" one needs no hiding.
-          style={{ objectFit: fit, opacity: instant || status === "loaded" ? 1 : 0 }}
+          style={{ objectFit: fit, opacity: shownAsItArrives || status === "loaded" ? 1 : 0 }}
           onLoad={() => setState({ src, status: "loaded" })}
           onError={() => setState({ src, status: "failed" })}
         />

@@ -1,6 +1,7 @@
 import { assetUrl } from "@assets";
 import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
+import { drawnOnServer } from "@core/utils/drawn_on_server";
 import {
   type CSSProperties,
   useCallback,
@@ -104,12 +105,12 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
     };
   }, [api, tweenScale]);
 
-  // Only the slide in view and its neighbours are fetched; a slide once fetched stays.
-  const [fetched, setFetched] = useState<ReadonlySet<number>>(() => new Set());
+  // Only the slide in view and its neighbours are fetched; a slide once fetched stays. The first ones
+  // are in the first render, so a page drawn on the shop's server already shows the first slide.
   const count = images.length;
+  const [fetched, setFetched] = useState<ReadonlySet<number>>(() => new Set(slidesNear(currentIndex, count)));
   useEffect(() => {
-    if (count === 0) return;
-    const near = [currentIndex, (currentIndex + 1) % count, (currentIndex - 1 + count) % count];
+    const near = slidesNear(currentIndex, count);
     setFetched((old) => (near.every((i) => old.has(i)) ? old : new Set([...old, ...near])));
   }, [currentIndex, count]);
 
@@ -122,7 +123,7 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
 
   return (
     // data-moving says whether the carousel may move now (journeys wait on it).
-    <div className="slider-images" data-moving={running && count >= 2}>
+    <div className="slider-images" data-moving={running && count >= 2 && !drawnOnServer()}>
       <div className="slider-viewport" ref={viewportRef}>
         <div
           className="slider-container"
@@ -164,6 +165,12 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
       <WormDots count={count} current={currentIndex} />
     </div>
   );
+}
+
+/** The slide at `index` and its two neighbours, round the ends. */
+function slidesNear(index: number, count: number): number[] {
+  if (count === 0) return [];
+  return [index, (index + 1) % count, (index - 1 + count) % count];
 }
 
 const dotSize = 8;

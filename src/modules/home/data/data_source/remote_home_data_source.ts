@@ -1,4 +1,4 @@
-import { AppApis, listOf, request, resultOf } from "@core/networking";
+import { AppApis, listOf, type Reader, request, resultOf } from "@core/networking";
 import type { Categories, Product } from "@modules/store";
 import { CategoriesModel, ProductModel } from "@modules/store";
 import type { Offers } from "../../domain/entities/offers";
@@ -22,6 +22,15 @@ export abstract class BaseRemoteHomeDataSource {
   abstract getSimilarProducts(productId: string): Promise<Product[]>;
 }
 
+/** How each answer of the home load is read; the start page the shop serves reads them the same way. */
+export const homeAnswerReaders = {
+  categories: resultOf(listOf(CategoriesModel.fromJson)),
+  offers: resultOf(listOf(OffersModel.fromJson)),
+  sliders: resultOf(listOf(SlidersModel.fromJson)),
+  services: resultOf(listOf(ServicesModel.fromJson)),
+  newProducts: ProductApiModel.fromJson,
+} satisfies Record<string, Reader<unknown>>;
+
 // The home lists are public, yet a 401 still refreshes the token and repeats the request once.
 const publicGet = { method: "GET", auth: false, refreshOn401: true, success: 200 } as const;
 
@@ -42,7 +51,7 @@ export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
       ...publicGet,
       path: AppApis.categories,
       query: { active: true },
-      read: resultOf(listOf(CategoriesModel.fromJson)),
+      read: homeAnswerReaders.categories,
     });
   }
 
@@ -51,12 +60,12 @@ export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
       ...publicGet,
       path: AppApis.offers,
       query: activeOnly ? { active: true, page } : { page },
-      read: resultOf(listOf(OffersModel.fromJson)),
+      read: homeAnswerReaders.offers,
     });
   }
 
   getAllSliders(): Promise<Sliders[]> {
-    return request({ ...publicGet, path: AppApis.sliders, read: resultOf(listOf(SlidersModel.fromJson)) });
+    return request({ ...publicGet, path: AppApis.sliders, read: homeAnswerReaders.sliders });
   }
 
   getAllServices(): Promise<Services[]> {
@@ -64,7 +73,7 @@ export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
       ...publicGet,
       path: AppApis.services,
       query: {},
-      read: resultOf(listOf(ServicesModel.fromJson)),
+      read: homeAnswerReaders.services,
     });
   }
 
@@ -73,7 +82,7 @@ export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
       ...publicGet,
       path: AppApis.products,
       query: { active: true, newProduct: true, page },
-      read: ProductApiModel.fromJson,
+      read: homeAnswerReaders.newProducts,
     });
   }
 

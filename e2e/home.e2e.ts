@@ -202,12 +202,80 @@ describe("home", () => {
     }
   });
 
-  it("with its code and the slides' and services' answers late, the page shows the first slide and the first service by itself, each once", async () => {
+  it.each([
+    { name: "its code late, and the slides' and services' answers less so", codeMs: 1500, answersMs: 700 },
+    { name: "the slides' and services' answers later than its code", codeMs: 0, answersMs: 2000 },
+  ])(
+    "with $name, the page shows home by itself, its first pictures before those answers, and the app draws over it with no frame of spinners",
+    async ({ codeMs, answersMs }) => {
+      const late = (ms: number) => async (route: Route) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await route.continue();
+      };
+      session = await openApp({
+        beforeLoad: async (context) => {
+          // Before every frame until the app's home is ready: when the first slide and the first
+          // service card first showed loaded, and whether a frame after the sections first showed lacked
+          // one of them or showed a spinner.
+          await context.addInitScript(`(() => {
+          const notes = { gaps: 0, frames: 0 };
+          window.__firstScreen = notes;
+          const look = () => {
+            const strips = document.querySelectorAll(".home-body [data-home-section]").length;
+            if (strips > 0) notes.frames++;
+            if (notes.frames > 0 && (strips < 4 || document.querySelector(".home-body [role=progressbar]"))) notes.gaps++;
+            const pictures = [
+              document.querySelector(".slider-slide img"),
+              document.querySelector("[data-home-section=services] img"),
+            ];
+            if (!notes.pictures && pictures.every((p) => p && p.complete && p.naturalWidth > 0))
+              notes.pictures = { at: performance.now(), paths: pictures.map((p) => new URL(p.src).pathname) };
+            if (!document.querySelector('[data-home-ready="true"]')) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })();`);
+          if (codeMs > 0) await context.route(/\/assets\/index-[^/]*\.js$/, late(codeMs));
+          await context.route(/\/api\/v1\/(sliders|services)$/, late(answersMs));
+        },
+      });
+      const { page, baseUrl } = session;
+      await waitForSections(page);
+      await page.locator('[data-home-ready="true"]').waitFor();
+      const { notes, answersArrived } = await page.evaluate(() => ({
+        notes: (
+          window as unknown as {
+            __firstScreen: { gaps: number; frames: number; pictures?: { at: number; paths: string[] } };
+          }
+        ).__firstScreen,
+        answersArrived: Math.min(
+          ...performance
+            .getEntriesByType("resource")
+            .filter((entry): entry is PerformanceResourceTiming =>
+              /\/api\/v1\/(sliders|services)$/.test(entry.name),
+            )
+            .map((entry) => entry.responseEnd),
+        ),
+      }));
+      expect(notes.pictures?.at).toBeLessThan(answersArrived);
+      const firstImages = [];
+      for (const list of ["sliders", "services"]) {
+        const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+        firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
+      }
+      expect(notes.pictures?.paths).toEqual(firstImages);
+      expect(notes.frames).toBeGreaterThan(0);
+      expect(notes.gaps).toBe(0);
+    },
+  );
+
+  it("the kept page, with its code and the slides' and services' answers late, shows the first slide and the first service in its own frame, each once", async () => {
     const late = (ms: number) => async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, ms));
       await route.continue();
     };
     session = await openApp({
+      // The page the service worker keeps: its starter fills the frame from the answers.
+      path: "/index.html",
       beforeLoad: async (context) => {
         // Notes when the page's own first frame first holds its two pictures, loaded, and how many
         // pictures each frame holds until the app's screen replaces it.
@@ -240,19 +308,20 @@ describe("home", () => {
           .map((entry) => entry.responseEnd),
       ),
     }));
-    expect(boot?.at).toBeLessThan(answersArrived);
+    // The starter asks for the pictures as soon as their answers are in, without the code.
+    expect(boot?.at).toBeGreaterThan(answersArrived);
     const firstImages = [];
     for (const list of ["sliders", "services"]) {
       const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
       firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
     }
     expect(boot?.paths).toEqual(firstImages);
-    // The starter, once those answers came, left the frames as the page brought them.
     expect(frames).toEqual([1, 1]);
   });
 
-  it("with its stylesheet late, the page draws its own first frame before the stylesheet arrives; the app then draws styled", async () => {
+  it("with its stylesheet late, the kept page draws its own first frame before the stylesheet arrives; the app then draws styled", async () => {
     session = await openApp({
+      path: "/index.html",
       beforeLoad: async (context) => {
         await context.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, 1500));

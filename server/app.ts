@@ -27,7 +27,7 @@ import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { sharedLinkRoutes } from "./http/shared_links.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
-import { builtStartPageRenderer, serveStartPage } from "./http/start_page.ts";
+import { builtStartPageRenderer, type StartPageRenderer, serveStartPage } from "./http/start_page.ts";
 import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
@@ -69,7 +69,7 @@ export interface ServerOptions {
    * The built module that draws home into the start page; by default the one `npm run build` puts
    * beside the app (dist-ssr/), when there is one; null: the start page keeps its plain frame.
    */
-  startPageRenderer?: string | null;
+  startPageRenderer?: string | StartPageRenderer | null;
   /** Re-seed from scratch. */
   reset?: boolean;
   otp?: Partial<OtpSettings>;

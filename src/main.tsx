@@ -32,19 +32,20 @@ function RemoveBootShellStyle() {
 async function appStylesApplied(): Promise<void> {
   const preload = document.querySelector<HTMLLinkElement>("link[data-app-styles]");
   if (!preload) return;
-  // A start page with home drawn in it links the styles itself.
-  if (preload.rel === "stylesheet" && (await sheetLoaded(preload))) return;
+  // A start page with home drawn in it links the styles itself, and its code runs only once they are
+  // in or lost (a stylesheet of the page holds up its scripts): a lost one leaves an empty sheet.
+  if (preload.rel === "stylesheet" && hasRules(preload)) return;
   for (let attempt = 0; attempt < 2; attempt++) {
     if (await linkStylesheet(preload)) return;
   }
 }
 
-function sheetLoaded(link: HTMLLinkElement): Promise<boolean> {
-  if (link.sheet) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    link.addEventListener("load", () => resolve(true), { once: true });
-    link.addEventListener("error", () => resolve(false), { once: true });
-  });
+function hasRules(link: HTMLLinkElement): boolean {
+  try {
+    return (link.sheet?.cssRules.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
 }
 
 function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {

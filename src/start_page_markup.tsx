@@ -7,6 +7,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
 import type { EarlyAnswer } from "@core/networking/early_answers";
 import type { Reader } from "@core/networking/json_readers";
+import { ServerError } from "@core/networking/server_error";
 import type { KeyValueStore } from "@core/platform/key_value_store";
 import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
 import { Routes } from "@core/routing/routes";
@@ -27,8 +28,8 @@ import { AppRoot } from "./my_app";
 /** A GET answer of the shop, by its origin-relative path (one of `homeFirstRequests`). */
 export type StartPageAnswers = Readonly<Record<string, EarlyAnswer | undefined>>;
 
-// Media URLs are drawn against this origin and then made origin-relative, so the page points at
-// whichever host served it.
+// Media URLs are drawn against this origin and then made relative to the page ("/"), so they point at
+// whichever host served it; "./" and not "/", which would make a path starting with "/" another host's.
 const drawnOrigin = "https://start-page.invalid";
 
 class MemoryStore implements KeyValueStore {
@@ -46,10 +47,15 @@ class AnsweredHomeDataSource extends BaseRemoteHomeDataSource {
     super();
   }
 
-  #read<T>(index: number, reader: Reader<T>): Promise<T> {
+  // Failures as the request helper reports them, so the repository makes them a failed section.
+  async #read<T>(index: number, reader: Reader<T>): Promise<T> {
     const answer = this.answers[homeFirstRequests[index]];
-    if (answer?.status !== 200) return Promise.reject(new Error("no answer"));
-    return Promise.resolve().then(() => reader(JSON.parse(answer.text)));
+    if (answer?.status !== 200) throw ServerError.generic(answer?.status);
+    try {
+      return reader(JSON.parse(answer.text));
+    } catch {
+      throw ServerError.generic();
+    }
   }
 
   getCategories = () => this.#read(0, homeAnswerReaders.categories);
@@ -57,8 +63,9 @@ class AnsweredHomeDataSource extends BaseRemoteHomeDataSource {
   getAllSliders = () => this.#read(2, homeAnswerReaders.sliders);
   getAllServices = () => this.#read(3, homeAnswerReaders.services);
   getAllNewProduct = () => this.#read(4, homeAnswerReaders.newProducts);
-  getProfile = () => Promise.reject(new Error("a guest's page"));
-  getSimilarProducts = () => Promise.reject(new Error("not on the start page"));
+  // Never asked for on a guest's start page.
+  getProfile = () => Promise.reject(ServerError.generic());
+  getSimilarProducts = () => Promise.reject(ServerError.generic());
 }
 
 let setUp = false;
@@ -105,7 +112,7 @@ async function draw(answers: StartPageAnswers): Promise<string | undefined> {
       ]}
     />,
   );
-  return markup.replaceAll(`${drawnOrigin}/`, "/");
+  return markup.replaceAll(`${drawnOrigin}/`, "./");
 }
 
 type HomeSectionName = Parameters<HomeCubit["sectionFailed"]>[0];

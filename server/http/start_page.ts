@@ -113,9 +113,14 @@ function withDrawnHome(page: string, markup: string): string | undefined {
  * "/index.html" stays the bare page: it is what the service worker keeps, and a kept copy must not show
  * the shop of the day it was kept (its starter fills the frame).
  */
-export function serveStartPage(app: FastifyInstance, staticDir: string, rendererFile: string | null): void {
+export function serveStartPage(
+  app: FastifyInstance,
+  staticDir: string,
+  renderer: string | StartPageRenderer | null,
+): void {
   const page = readFileSync(join(staticDir, "index.html"), "utf8");
-  const renderer = rendererFile ? loadRenderer(rendererFile) : Promise.resolve(undefined);
+  const rendering =
+    typeof renderer === "string" ? loadRenderer(renderer) : Promise.resolve(renderer ?? undefined);
   // By the answers' digest: the shop's lists change seldom, and a few pages' worth is plenty.
   const pages = new Map<
     string,
@@ -126,7 +131,7 @@ export function serveStartPage(app: FastifyInstance, staticDir: string, renderer
     const digest = createHash("sha1").update(JSON.stringify(answers)).digest("base64url").slice(0, 20);
     let made = pages.get(digest);
     if (made) return { digest, ...made };
-    const render = await renderer;
+    const render = await rendering;
     const markup = render && (await render(answers).catch(() => undefined));
     const drawn = markup ? withDrawnHome(page, markup) : undefined;
     made = {

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startPageMarkup } from "../../src/start_page_markup.tsx";
+import { buildServer } from "../app.ts";
+import type { StartPageRenderer } from "./start_page.ts";
+
+// The start page with home's first screen drawn in it from the shop's own answers, by the app's own
+// components (here straight from the source, as the build bundles them).
+
+let dir: string;
+let app: FastifyInstance;
+let db: Database.Database;
+let failing: string | undefined;
+let renderer: StartPageRenderer = startPageMarkup;
+const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="preload" as="style" crossorigin href="./assets/index-x.css" data-app-styles><style id="boot-shell-style">.boot-shell{display:flex}</style></head><body>
+    <div id="root">
+      <div class="boot-shell" aria-busy="true"><div class="boot-slider"><div data-first-picture="slide"></div></div></div>
+    </div>
+  </body></html>`;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "shop-start-page-drawn-"));
+  const dist = join(dir, "dist");
+  mkdirSync(dist, { recursive: true });
+  writeFileSync(join(dist, "index.html"), page);
+  app = buildServer({
+    dbFile: join(dir, "shop.db"),
+    staticDir: dist,
+    startPageRenderer: (answers) => renderer(answers),
+    dev: false,
+    logLevel: "silent",
+  });
+  app.addHook("onRequest", async (request, reply) => {
+    if (failing && request.url === failing) return reply.code(500).send({ message: "down" });
+  });
+  await app.ready();
+  db = new Database(join(dir, "shop.db"));
+});
+
+afterAll(async () => {
+  db.close();
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function startPage(): Promise<{ html: string; policy: string }> {
+  const answer = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+  expect(answer.statusCode).toBe(200);
+  return {
+    html: brotliDecompressSync(answer.rawPayload).toString("utf8"),
+    policy: String(answer.headers["content-security-policy"]),
+  };
+}
+
+/** Changes one stored value for the length of `run`. */
+async function withValue(table: string, column: string, value: string, run: () => Promise<void>) {
+  const row = db.prepare(`SELECT id, ${column} AS value FROM ${table} ORDER BY id`).all() as {
+    id: number;
+    value: string;
+  }[];
+  db.prepare(`UPDATE ${table} SET ${column} = ?`).run(value);
+  try {
+    await run();
+  } finally {
+    const restore = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`);
+    for (const r of row) restore.run(r.value, r.id);
+  }
+}
+
+const attributeValues = (html: string, name: string) =>
+  [...html.matchAll(new RegExp(`\\s${name}="([^"]*)"`, "g"))].map((m) => m[1]);
+
+describe("the start page with home drawn in it", () => {
+  it("shows every section's content as a guest's home, with the styles it needs linked", async () => {
+    const { html } = await startPage();
+    expect(html).toContain('<div id="root" data-server-drawn><div data-route="/homeScreen"');
+    expect(html).not.toContain('boot-shell"');
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-x.css" data-app-styles>');
+    for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"])
+      expect(html).toContain(title);
+    for (const section of ["categories", "services", "offers", "newProducts"])
+      expect(html).toContain(`data-home-section="${section}"`);
+    const service = db.prepare("SELECT name, price FROM services ORDER BY id LIMIT 1").get() as {
+      name: string;
+      price: number;
+    };
+    expect(html).toContain(service.name);
+    expect(html).toContain(`${service.price.toLocaleString("en-US")}.0 د.ع`);
+    // Nothing in it says the app is live: the code has not run yet.
+    expect(html).toContain('data-home-ready="false"');
+    expect(html).not.toContain('data-moving="true"');
+    // Its pictures point at whichever host served the page, and show as they arrive.
+    const pictures = attributeValues(html, "src");
+    expect(pictures.length).toBeGreaterThan(5);
+    for (const src of pictures) expect(src).toMatch(/^\.\/media\//);
+    expect(html).not.toMatch(/opacity:0/);
+  });
+
+  it("allows exactly its style attributes by their hashes, never every inline style", async () => {
+    const { html, policy } = await startPage();
+    const styles = policy.split(";").find((d) => d.startsWith("style-src ")) ?? "";
+    expect(styles).toContain("'unsafe-hashes'");
+    expect(styles).not.toContain("'unsafe-inline'");
+    const { createHash } = await import("node:crypto");
+    for (const value of new Set(attributeValues(html, "style"))) {
+      const hash = createHash("sha256").update(value.replaceAll("&quot;", '"')).digest("base64");
+      expect(styles).toContain(`'sha256-${hash}'`);
+    }
+  });
+
+  it("writes hostile names as text and hostile pictures as addresses of the shop itself", async () => {
+    const name = '</span><script>alert(1)</script><img src=x onerror="alert(2)">';
+    await withValue("services", "name", name, () =>
+      withValue("services", "image", "//elsewhere.example/1.png", async () => {
+        const { html } = await startPage();
+        expect(html).not.toContain("<script>alert");
+        expect(html).not.toContain('onerror="alert');
+        expect(html).toContain("&lt;/span>&lt;script>alert(1)&lt;/script>");
+        for (const src of attributeValues(html, "src"))
+          expect(new URL(src, "https://shop.example/").origin).toBe("https://shop.example");
+      }),
+    );
+  });
+
+  it.each([
+    ["an answer fails", () => void (failing = "/api/v1/services")],
+    ["the renderer throws", () => void (renderer = () => Promise.reject(new Error("broken")))],
+  ])("when %s, the page comes with its plain frame", async (name, breakIt) => {
+    breakIt();
+    try {
+      // Pages are kept by their answers: a category named for the case makes this one new.
+      await withValue("categories", "name", name, async () => {
+        const { html, policy } = await startPage();
+        expect(html).toContain('<div class="boot-shell"');
+        expect(html).toContain('<link rel="preload" as="style"');
+        const slides = (await app.inject({ url: "/api/v1/sliders" })).json().result;
+        expect(html).toContain(`src="/${slides[0].image}"`);
+        expect(policy).not.toContain("'unsafe-hashes'");
+      });
+    } finally {
+      failing = undefined;
+      renderer = startPageMarkup;
+    }
+  });
+});

@@ -129,8 +129,18 @@ describe("the start page with home drawn in it", () => {
   });
 
   it.each([
-    ["an answer fails", () => void (failing = "/api/v1/services")],
-    ["the renderer throws", () => void (renderer = () => Promise.reject(new Error("broken")))],
+    [
+      "an answer fails",
+      () => {
+        failing = "/api/v1/services";
+      },
+    ],
+    [
+      "the renderer throws",
+      () => {
+        renderer = () => Promise.reject(new Error("broken"));
+      },
+    ],
   ])("when %s, the page comes with its plain frame", async (name, breakIt) => {
     breakIt();
     try {

@@ -126,12 +126,21 @@ export async function runHomeBench(
     const cdp = await throttle(page, { cpu: phone.cpu, network: true });
     const sizes = new Map<string, number>();
     const urls = new Map<string, string>();
+    const asked = new Set<string>();
+    cdp.on("Network.requestWillBeSent", (e) => asked.add(new URL(e.request.url).pathname));
     cdp.on("Network.responseReceived", (e) => urls.set(e.requestId, new URL(e.response.url).pathname));
     cdp.on("Network.loadingFinished", (e) => {
       const path = urls.get(e.requestId);
       if (path && (path === "/" || code.has(path))) sizes.set(path, e.encodedDataLength);
     });
     cold.push(await visit(page, url));
+    // Home may be drawn before its code is in (the start page can carry it, and its styles): the
+    // limit counts the page's code and whatever first-paint file it asked for all the same.
+    const deadline = Date.now() + 30_000;
+    const pending = () =>
+      [...code].some((path) => (path.endsWith(".js") || asked.has(path)) && !sizes.has(path)) ||
+      !sizes.has("/");
+    while (pending() && Date.now() < deadline) await page.waitForTimeout(50);
     const codeBytes = [...sizes.values()].reduce((a, b) => a + b, 0);
     bytes.push(codeBytes);
     limits.push(3 * phone.rttMs + (codeBytes / phone.downBytesPerSecond) * 1000);

@@ -346,9 +346,10 @@ describe("home", () => {
     expect(applied).toBe("flex");
   });
 
-  it("with its stylesheet lost on the way, the app asks for it again and draws styled", async () => {
+  it("with its stylesheet lost on the way, the kept page's app asks for it again and draws styled", async () => {
     let sends = 0;
     session = await openApp({
+      path: "/index.html",
       beforeLoad: async (context) => {
         await context.route(/\/assets\/index-[^/]*\.css$/, (route) =>
           sends++ === 0 ? route.abort("connectionreset") : route.continue(),

@@ -30,21 +30,11 @@ function RemoveBootShellStyle() {
  * anyway rather than leave the customer at the first frame.
  */
 async function appStylesApplied(): Promise<void> {
+  // A start page with home drawn in it carries the styles in its head instead.
   const preload = document.querySelector<HTMLLinkElement>("link[data-app-styles]");
   if (!preload) return;
-  // A start page with home drawn in it links the styles itself, and its code runs only once they are
-  // in or lost (a stylesheet of the page holds up its scripts): a lost one leaves an empty sheet.
-  if (preload.rel === "stylesheet" && hasRules(preload)) return;
   for (let attempt = 0; attempt < 2; attempt++) {
     if (await linkStylesheet(preload)) return;
-  }
-}
-
-function hasRules(link: HTMLLinkElement): boolean {
-  try {
-    return (link.sheet?.cssRules.length ?? 0) > 0;
-  } catch {
-    return false;
   }
 }
 

@@ -68,26 +68,24 @@ const entities: Record<string, string> = {
   "&#39;": "'",
 };
 
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
 /**
- * The policy of a page whose markup carries style attributes (the start page with home drawn in it):
- * each attribute's value is allowed by its hash, never every inline style.
+ * The policy of the start page with home drawn in it: its own <style> blocks and each style attribute
+ * of its markup are allowed by their hashes, never every inline style.
  */
-export function withStyleAttributes(policy: string, markup: string): string {
+export function withDrawnPageStyles(policy: string, page: string): string {
   const values = new Set(
-    [...markup.matchAll(/\sstyle="([^"]*)"/g)].map((match) =>
+    [...page.matchAll(/\sstyle="([^"]*)"/g)].map((match) =>
       match[1].replace(/&(?:amp|quot|lt|gt|#39);/g, (entity) => entities[entity]),
     ),
   );
-  if (values.size === 0) return policy;
-  const hashes = [...values].map(
-    (value) => `'sha256-${createHash("sha256").update(value).digest("base64")}'`,
-  );
+  const sources = [...inlineHashes(page, "style"), ...(values.size > 0 ? ["'unsafe-hashes'"] : [])];
+  sources.push(...[...values].map(sha256));
   return policy
     .split(";")
     .map((directive) =>
-      directive.trim().startsWith("style-src ")
-        ? `${directive} 'unsafe-hashes' ${hashes.join(" ")}`
-        : directive,
+      directive.trim().startsWith("style-src ") ? `style-src 'self' ${sources.join(" ")}` : directive,
     )
     .join(";");
 }

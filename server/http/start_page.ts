@@ -11,7 +11,7 @@ import {
 } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { addVary, pickEncoding } from "./compressed_answers.ts";
 import { compressText, matchesTag } from "./compressed_assets.ts";
-import { withStyleAttributes } from "./security_headers.ts";
+import { withDrawnPageStyles } from "./security_headers.ts";
 
 /** Home's first screen as markup for these answers (by path), or undefined to keep the plain frame. */
 export type StartPageRenderer = (answers: Record<string, EarlyAnswer>) => Promise<string | undefined>;
@@ -84,21 +84,38 @@ function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): 
 
 // The root holds the page's own frame and is the body's last element.
 const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
-const appStyles = /<link rel="preload" as="style"( crossorigin)? href="([^"]+)" data-app-styles>/;
+const appStyles =
+  /<link rel="preload" as="style"(?: crossorigin)? href="\.\/(assets\/[\w.-]+\.css)" data-app-styles>/;
 
 /**
- * The page with home's first screen drawn in its root, and the app's styles it needs linked as a
- * stylesheet (a plain page only preloads them: its own frame is styled inline). Undefined when the
- * page is not built the way these patterns expect.
+ * The app's stylesheet as a block of the page: the drawn page needs it for its first frame, and in the
+ * page it costs no request of its own (on a slow link one more round trip, shared with the code).
+ * Its relative addresses (the fonts) are made relative to the page. Undefined for a sheet that
+ * could not sit in a <style> block.
  */
-function withDrawnHome(page: string, markup: string): string | undefined {
-  if (!root.test(page) || !appStyles.test(page)) return undefined;
+function stylesForPage(staticDir: string, file: string): string | undefined {
+  let css: string;
+  try {
+    css = readFileSync(join(staticDir, file), "utf8");
+  } catch {
+    return undefined;
+  }
+  if (/<\/style/i.test(css)) return undefined;
+  const folder = file.slice(0, file.lastIndexOf("/") + 1);
+  return css.replace(/url\((["']?)\.\/(?!\.)/g, (_match, quote: string) => `url(${quote}./${folder}`);
+}
+
+/**
+ * The page with home's first screen drawn in its root and the app's styles in its head, in place of
+ * the preload a plain page has (its own frame is styled inline). Undefined when the page is not
+ * built the way these patterns expect.
+ */
+function withDrawnHome(page: string, staticDir: string, markup: string): string | undefined {
+  const link = appStyles.exec(page);
+  const styles = link && stylesForPage(staticDir, link[1]);
+  if (!styles || !root.test(page)) return undefined;
   return page
-    .replace(
-      appStyles,
-      (_tag, crossorigin = "", href) =>
-        `<link rel="stylesheet"${crossorigin} href="${href}" data-app-styles>`,
-    )
+    .replace(appStyles, () => `<style data-app-styles>${styles}</style>`)
     .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`);
 }
 
@@ -124,7 +141,7 @@ export function serveStartPage(
   // By the answers' digest: the shop's lists change seldom, and a few pages' worth is plenty.
   const pages = new Map<
     string,
-    { html: string; drawnMarkup: string | undefined; compressed: Map<string, Buffer> }
+    { html: string; drawn: boolean; policies: Map<string, string>; compressed: Map<string, Buffer> }
   >();
 
   async function startPage(answers: Record<string, EarlyAnswer>) {
@@ -133,10 +150,11 @@ export function serveStartPage(
     if (made) return { digest, ...made };
     const render = await rendering;
     const markup = render && (await render(answers).catch(() => undefined));
-    const drawn = markup ? withDrawnHome(page, markup) : undefined;
+    const drawn = markup ? withDrawnHome(page, staticDir, markup) : undefined;
     made = {
       html: drawn ?? withFirstPictures(page, answers),
-      drawnMarkup: drawn && markup ? markup : undefined,
+      drawn: drawn !== undefined,
+      policies: new Map(),
       compressed: new Map(),
     };
     if (pages.size >= 8) pages.clear();
@@ -146,10 +164,15 @@ export function serveStartPage(
 
   app.addHook("onRequest", async (request, reply) => {
     if (request.method !== "GET" || request.url.split("?")[0] !== "/") return;
-    const { digest, html, drawnMarkup, compressed } = await startPage(await firstAnswers(app));
+    const { digest, html, drawn, policies, compressed } = await startPage(await firstAnswers(app));
     const policy = reply.raw.getHeader("content-security-policy");
-    if (drawnMarkup && typeof policy === "string") {
-      reply.raw.setHeader("content-security-policy", withStyleAttributes(policy, drawnMarkup));
+    if (drawn && typeof policy === "string") {
+      let own = policies.get(policy);
+      if (!own) {
+        own = withDrawnPageStyles(policy, html);
+        policies.set(policy, own);
+      }
+      reply.raw.setHeader("content-security-policy", own);
     }
     const encoding = pickEncoding(request.headers["accept-encoding"]);
     const etag = `"${digest}-${encoding ?? "identity"}"`;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,6 +19,7 @@ let app: FastifyInstance;
 let db: Database.Database;
 let failing: string | undefined;
 let renderer: StartPageRenderer = startPageMarkup;
+const styles = `@font-face{font-family:V;src:url(./v-400.woff2) format("woff2")}.home-strip{display:flex}`;
 const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="preload" as="style" crossorigin href="./assets/index-x.css" data-app-styles><style id="boot-shell-style">.boot-shell{display:flex}</style></head><body>
     <div id="root">
       <div class="boot-shell" aria-busy="true"><div class="boot-slider"><div data-first-picture="slide"></div></div></div>
@@ -29,6 +31,8 @@ beforeAll(async () => {
   const dist = join(dir, "dist");
   mkdirSync(dist, { recursive: true });
   writeFileSync(join(dist, "index.html"), page);
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "assets", "index-x.css"), styles);
   app = buildServer({
     dbFile: join(dir, "shop.db"),
     staticDir: dist,
@@ -77,11 +81,15 @@ const attributeValues = (html: string, name: string) =>
   [...html.matchAll(new RegExp(`\\s${name}="([^"]*)"`, "g"))].map((m) => m[1]);
 
 describe("the start page with home drawn in it", () => {
-  it("shows every section's content as a guest's home, with the styles it needs linked", async () => {
+  it("shows every section's content as a guest's home, with the app's styles in its head", async () => {
     const { html } = await startPage();
     expect(html).toContain('<div id="root" data-server-drawn><div data-route="/homeScreen"');
-    expect(html).not.toContain('boot-shell"');
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-x.css" data-app-styles>');
+    expect(html).not.toContain('class="boot-shell"');
+    // The font's address is the stylesheet's folder, seen from the page.
+    expect(html).toContain(
+      `<style data-app-styles>${styles.replace("url(./v-400", "url(./assets/v-400")}</style>`,
+    );
+    expect(html).not.toContain('<link rel="preload" as="style"');
     for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"])
       expect(html).toContain(title);
     for (const section of ["categories", "services", "offers", "newProducts"])
@@ -102,16 +110,17 @@ describe("the start page with home drawn in it", () => {
     expect(html).not.toMatch(/opacity:0/);
   });
 
-  it("allows exactly its style attributes by their hashes, never every inline style", async () => {
+  it("allows exactly its style blocks and style attributes by their hashes, never every inline style", async () => {
     const { html, policy } = await startPage();
-    const styles = policy.split(";").find((d) => d.startsWith("style-src ")) ?? "";
-    expect(styles).toContain("'unsafe-hashes'");
-    expect(styles).not.toContain("'unsafe-inline'");
-    const { createHash } = await import("node:crypto");
-    for (const value of new Set(attributeValues(html, "style"))) {
-      const hash = createHash("sha256").update(value.replaceAll("&quot;", '"')).digest("base64");
-      expect(styles).toContain(`'sha256-${hash}'`);
-    }
+    const allowed = policy.split(";").find((d) => d.startsWith("style-src ")) ?? "";
+    expect(allowed).toContain("'unsafe-hashes'");
+    expect(allowed).not.toContain("'unsafe-inline'");
+    const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+    const blocks = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+    expect(blocks).toHaveLength(2);
+    for (const block of blocks) expect(allowed).toContain(sha256(block));
+    for (const value of new Set(attributeValues(html, "style")))
+      expect(allowed).toContain(sha256(value.replaceAll("&quot;", '"')));
   });
 
   it("writes hostile names as text and hostile pictures as addresses of the shop itself", async () => {

@@ -226,12 +226,15 @@ export class AppNavigator {
     };
   }
 
-  /** Starts the stack with the initial route; used once by the app root. */
+  /**
+   * Starts the stack with the initial route; used once by the app root. That page is there from the
+   * start (the start page may even come with it drawn), so it does not fade in.
+   */
   start(name: RouteName): void {
     if (this.#stack.length > 0) return;
     const entry = this.#pageEntry(name, undefined, () => {});
     if (entry) {
-      this.#stack = [entry];
+      this.#stack = [{ ...entry, transition: "none" }];
       this.#changed();
     }
   }

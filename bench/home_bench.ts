@@ -88,6 +88,17 @@ async function visit(page: Page, url: string): Promise<HomeVisit> {
       { timeout: 60_000, polling: 50 },
     )
     .then((h) => h.jsonValue() as Promise<Record<Section, number>>);
+  // The paint entries reach their observers a little after the frame; with home drawn by the page
+  // itself, that can be after every section's mark.
+  await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { __bench: { paints: { fcp?: number; lcp?: number } } }).__bench.paints.lcp !==
+        undefined,
+      undefined,
+      { timeout: 5000, polling: 50 },
+    )
+    .catch(() => undefined);
   const paints = await page.evaluate(
     () => (window as unknown as { __bench: { paints: { fcp?: number; lcp?: number } } }).__bench.paints,
   );

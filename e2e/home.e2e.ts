@@ -168,56 +168,57 @@ describe("home", () => {
     expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
   });
 
-  it("the page asks for the five home answers and the first pictures before its code has run; the app asks for none again", async () => {
-    session = await openApp();
-    const { page, baseUrl } = session;
-    await waitForSections(page);
-    const asked: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().startsWith(baseUrl)) asked.push(r.url().slice(baseUrl.length));
-    });
-    await page.reload();
-    await waitForSections(page);
-    // The page's own mark that every section has had its answer.
-    await home(page).locator("[data-home-ready=true]").waitFor();
-    for (const url of homeFirstRequests)
-      expect(
-        asked.filter((u) => u === url),
-        url,
-      ).toHaveLength(1);
-    // Those five were the page's own: the app took every one of them.
-    const left = await page.evaluate(
-      (key) => Object.keys((window as unknown as Record<string, object | undefined>)[key] ?? { none: 1 }),
-      earlyAnswersKey,
-    );
-    expect(left).toEqual([]);
-    // The first slide's and the first service's pictures were asked for early, and once.
-    for (const list of ["sliders", "services"]) {
-      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
-      const first = ((await answer.json()) as { result: { image: string }[] }).result[0];
-      expect(
-        asked.filter((u) => u === `/${first.image}`),
-        first.image,
-      ).toHaveLength(1);
-    }
-  });
-
   it.each([
-    { name: "its code late, and the slides' and services' answers less so", codeMs: 1500, answersMs: 700 },
-    { name: "the slides' and services' answers later than its code", codeMs: 0, answersMs: 2000 },
+    { page: "the start page", path: "/", asks: 0, why: "it carries them" },
+    { page: "the kept page", path: "/index.html", asks: 1, why: "its starter asks" },
   ])(
-    "with $name, the page shows home by itself, its first pictures before those answers, and the app draws over it with no frame of spinners",
-    async ({ codeMs, answersMs }) => {
-      const late = (ms: number) => async (route: Route) => {
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        await route.continue();
-      };
+    "$page has the five home answers before its code has run ($why); the app asks for none again",
+    async ({ path, asks }) => {
+      const asked: string[] = [];
       session = await openApp({
+        path,
         beforeLoad: async (context) => {
-          // Before every frame until the app's home is ready: when the first slide and the first
-          // service card first showed loaded, and whether a frame after the sections first showed lacked
-          // one of them or showed a spinner.
-          await context.addInitScript(`(() => {
+          context.on("request", (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
+        },
+      });
+      const { page, baseUrl } = session;
+      await waitForSections(page);
+      // The page's own mark that every section has had its answer.
+      await home(page).locator("[data-home-ready=true]").waitFor();
+      for (const url of homeFirstRequests)
+        expect(
+          asked.filter((u) => u === url),
+          url,
+        ).toHaveLength(asks);
+      // The page's answers, all of them, were the ones the app took.
+      const left = await page.evaluate(
+        (key) => Object.keys((window as unknown as Record<string, object | undefined>)[key] ?? { none: 1 }),
+        earlyAnswersKey,
+      );
+      expect(left).toEqual([]);
+      // The first slide's and the first service's pictures were asked for once.
+      for (const list of ["sliders", "services"]) {
+        const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+        const first = ((await answer.json()) as { result: { image: string }[] }).result[0];
+        expect(
+          asked.filter((u) => u === `/${first.image}`),
+          first.image,
+        ).toHaveLength(1);
+      }
+    },
+  );
+
+  it("with its code late, the start page shows home by itself, its first pictures long before the code, and the app draws over it with no frame of spinners", async () => {
+    const late = (ms: number) => async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    };
+    session = await openApp({
+      beforeLoad: async (context) => {
+        // Before every frame until the app's home is ready: when the first slide and the first
+        // service card first showed loaded, and whether a frame after the sections first showed lacked
+        // one of them or showed a spinner.
+        await context.addInitScript(`(() => {
           const notes = { gaps: 0, frames: 0 };
           window.__firstScreen = notes;
           const look = () => {
@@ -234,39 +235,35 @@ describe("home", () => {
           };
           requestAnimationFrame(look);
         })();`);
-          if (codeMs > 0) await context.route(/\/assets\/index-[^/]*\.js$/, late(codeMs));
-          await context.route(/\/api\/v1\/(sliders|services)$/, late(answersMs));
-        },
-      });
-      const { page, baseUrl } = session;
-      await waitForSections(page);
-      await page.locator('[data-home-ready="true"]').waitFor();
-      const { notes, answersArrived } = await page.evaluate(() => ({
-        notes: (
-          window as unknown as {
-            __firstScreen: { gaps: number; frames: number; pictures?: { at: number; paths: string[] } };
-          }
-        ).__firstScreen,
-        answersArrived: Math.min(
-          ...performance
-            .getEntriesByType("resource")
-            .filter((entry): entry is PerformanceResourceTiming =>
-              /\/api\/v1\/(sliders|services)$/.test(entry.name),
-            )
-            .map((entry) => entry.responseEnd),
-        ),
-      }));
-      expect(notes.pictures?.at).toBeLessThan(answersArrived);
-      const firstImages = [];
-      for (const list of ["sliders", "services"]) {
-        const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
-        firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
-      }
-      expect(notes.pictures?.paths).toEqual(firstImages);
-      expect(notes.frames).toBeGreaterThan(0);
-      expect(notes.gaps).toBe(0);
-    },
-  );
+        await context.route(/\/assets\/index-[^/]*\.js$/, late(1500));
+      },
+    });
+    const { page, baseUrl } = session;
+    await waitForSections(page);
+    await page.locator('[data-home-ready="true"]').waitFor();
+    const { notes, codeArrived } = await page.evaluate(() => ({
+      notes: (
+        window as unknown as {
+          __firstScreen: { gaps: number; frames: number; pictures?: { at: number; paths: string[] } };
+        }
+      ).__firstScreen,
+      codeArrived:
+        performance
+          .getEntriesByType("resource")
+          .find((entry): entry is PerformanceResourceTiming => /\/assets\/index-[^/]*\.js$/.test(entry.name))
+          ?.responseEnd ?? Number.NaN,
+    }));
+    // The code is held 1.5 s; the page has shown its pictures well before.
+    expect(notes.pictures?.at).toBeLessThan(codeArrived - 1000);
+    const firstImages = [];
+    for (const list of ["sliders", "services"]) {
+      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+      firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
+    }
+    expect(notes.pictures?.paths).toEqual(firstImages);
+    expect(notes.frames).toBeGreaterThan(0);
+    expect(notes.gaps).toBe(0);
+  });
 
   it("the kept page, with its code and the slides' and services' answers late, shows the first slide and the first service in its own frame, each once", async () => {
     const late = (ms: number) => async (route: Route) => {

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { earlyAnswersKey } from "../src/core/networking/early_answers.ts";
+import { earlyAnswersKey, givenAnswersId } from "../src/core/networking/early_answers.ts";
 import {
   type FirstPicture,
   firstPictureAttribute,
@@ -13,7 +13,9 @@ import {
  * app can apply all the answers in one go. `pictures` name, per answer, the field of its first record
  * whose picture (a path under the shop's origin) is asked for as soon as that answer is in; with a
  * `frame`, the page's own first frame shows it there at once, where the app will draw it too. A frame
- * that already holds its picture (the shop's server names it in the page) is left as it came.
+ * that already holds its picture (the shop's server names it in the page) is left as it came. Answers
+ * the page carries itself (the shop's server puts them in a JSON block with the id `givenAnswersId`,
+ * ahead of the starter) are taken from there instead of asked for.
  */
 export function starterSource(paths: readonly string[], pictures: readonly FirstPicture[] = []): string {
   return `(function () {
@@ -25,8 +27,14 @@ export function starterSource(paths: readonly string[], pictures: readonly First
     var domain = stored ? JSON.parse(stored) : "";
     if (typeof domain === "string" && domain !== "") return;
     var answers = {};
+    var given = document.getElementById(${JSON.stringify(givenAnswersId)});
+    var carried = given ? JSON.parse(given.textContent) : {};
     ${JSON.stringify(paths)}.forEach(function (path) {
       var url = location.origin + path;
+      if (carried[path]) {
+        answers[url] = Promise.resolve(carried[path]);
+        return;
+      }
       var answer = fetch(url).then(function (response) {
         return response.text().then(function (text) {
           return { status: response.status, type: response.headers.get("content-type"), text: text };

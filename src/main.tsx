@@ -1,6 +1,5 @@
 import { Caching } from "@core/caching/caching";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
-import { earlyAnswersKey } from "@core/networking/early_answers";
 import { pushMessaging } from "@core/platform/push_messaging";
 import { installPushSetUp } from "@core/platform/push_topics";
 import { installRouteTable } from "@core/routing/app_navigator";
@@ -57,23 +56,6 @@ function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
   });
 }
 
-/** Longest a drawn start page waits for its answers before the app draws over it anyway. */
-const drawnPageWaitMs = 3000;
-
-/**
- * A start page with home drawn in it by the shop's server stays as it came until the page's own first
- * answers are in: the app's first render then draws the same sections over it, not spinners first.
- */
-async function drawnPageAnswersIn(root: HTMLElement): Promise<void> {
-  if (!root.hasAttribute("data-server-drawn")) return;
-  const held = (globalThis as Record<string, unknown>)[earlyAnswersKey];
-  if (typeof held !== "object" || held === null) return;
-  await Promise.race([
-    Promise.allSettled(Object.values(held)),
-    new Promise((resolve) => setTimeout(resolve, drawnPageWaitMs)),
-  ]);
-}
-
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
   await pushMessaging().initializeCore();
@@ -83,7 +65,7 @@ export async function main(): Promise<void> {
   await Caching.init();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
-  await Promise.all([appStylesApplied(), drawnPageAnswersIn(root)]);
+  await appStylesApplied();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
-import type { EarlyAnswer } from "../../src/core/networking/early_answers.ts";
+import { type EarlyAnswer, givenAnswersId } from "../../src/core/networking/early_answers.ts";
 import {
   firstPictureAttribute,
   homeFirstPictures,
@@ -82,6 +82,8 @@ function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): 
   });
 }
 
+// Answers the page carries go right after it, ahead of the starter that takes them.
+const charset = /<meta charset="[^"]*"\s*\/?>/i;
 // The root holds the page's own frame and is the body's last element.
 const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
 const appStyles =
@@ -110,11 +112,22 @@ function stylesForPage(staticDir: string, file: string): string | undefined {
  * the preload a plain page has (its own frame is styled inline). Undefined when the page is not
  * built the way these patterns expect.
  */
-function withDrawnHome(page: string, staticDir: string, markup: string): string | undefined {
+function withDrawnHome(
+  page: string,
+  staticDir: string,
+  markup: string,
+  answers: Record<string, EarlyAnswer>,
+): string | undefined {
   const link = appStyles.exec(page);
   const styles = link && stylesForPage(staticDir, link[1]);
-  if (!styles || !root.test(page)) return undefined;
+  if (!styles || !root.test(page) || !charset.test(page)) return undefined;
+  // Written as data, never run; "<" escaped, so no text inside can end the block.
+  const carried = JSON.stringify(answers).replace(/</g, "\\u003c");
   return page
+    .replace(
+      charset,
+      (meta) => `${meta}<script type="application/json" id="${givenAnswersId}">${carried}</script>`,
+    )
     .replace(appStyles, () => `<style data-app-styles>${styles}</style>`)
     .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`);
 }
@@ -150,7 +163,7 @@ export function serveStartPage(
     if (made) return { digest, ...made };
     const render = await rendering;
     const markup = render && (await render(answers).catch(() => undefined));
-    const drawn = markup ? withDrawnHome(page, staticDir, markup) : undefined;
+    const drawn = markup ? withDrawnHome(page, staticDir, markup, answers) : undefined;
     made = {
       html: drawn ?? withFirstPictures(page, answers),
       drawn: drawn !== undefined,

@@ -7,6 +7,8 @@ import { brotliDecompressSync } from "node:zlib";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { givenAnswersId } from "../../src/core/networking/early_answers.ts";
+import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { startPageMarkup } from "../../src/start_page_markup.tsx";
 import { buildServer } from "../app.ts";
 import type { StartPageRenderer } from "./start_page.ts";
@@ -108,6 +110,20 @@ describe("the start page with home drawn in it", () => {
     expect(pictures.length).toBeGreaterThan(5);
     for (const src of pictures) expect(src).toMatch(/^\.\/media\//);
     expect(html).not.toMatch(/opacity:0/);
+  });
+
+  it("carries the answers it was drawn from as data, ahead of the starter that takes them", async () => {
+    const { html } = await startPage();
+    const block = new RegExp(
+      `^<!doctype html><html><head><meta charset="UTF-8" /><script type="application/json" id="${givenAnswersId}">([^<]*)</script>`,
+    ).exec(html);
+    expect(block).not.toBeNull();
+    const carried = JSON.parse(block?.[1] ?? "{}") as Record<string, { status: number; text: string }>;
+    expect(Object.keys(carried).sort()).toEqual([...homeFirstRequests].sort());
+    for (const path of homeFirstRequests) {
+      const answer = await app.inject({ url: path });
+      expect(carried[path]).toMatchObject({ status: 200, text: answer.body });
+    }
   });
 
   it("allows exactly its style blocks and style attributes by their hashes, never every inline style", async () => {

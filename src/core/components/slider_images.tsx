@@ -105,10 +105,11 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
     };
   }, [api, tweenScale]);
 
-  // Only the slide in view and its neighbours are fetched; a slide once fetched stays. The first ones
-  // are in the first render, so a page drawn on the shop's server already shows the first slide.
+  // Only the slide in view and its neighbours are fetched; a slide once fetched stays. The slide in
+  // view is in the first render (a page drawn on the shop's server shows it); its neighbours, small
+  // at the edges until the carousel moves, follow just after, not among the first screen's pictures.
   const count = images.length;
-  const [fetched, setFetched] = useState<ReadonlySet<number>>(() => new Set(slidesNear(currentIndex, count)));
+  const [fetched, setFetched] = useState<ReadonlySet<number>>(() => new Set(count > 0 ? [currentIndex] : []));
   useEffect(() => {
     const near = slidesNear(currentIndex, count);
     setFetched((old) => (near.every((i) => old.has(i)) ? old : new Set([...old, ...near])));

@@ -6,6 +6,13 @@
 
 export const earlyAnswersKey = "__tavrinEarlyAnswers";
 
+/**
+ * The id of the JSON block in which a page brings answers with it (by origin-relative path, each an
+ * `EarlyAnswer`): the shop's start page carries the ones it drew home from, so the starter asks for
+ * none of them again.
+ */
+export const givenAnswersId = "tavrin-first-answers";
+
 /** After this long the page's first answers are too old to stand for a request made now. */
 export const earlyAnswerLifeMs = 30_000;
 

@@ -1,6 +1,6 @@
 // The shop's server runs this (built by `vite build --ssr`) to draw home's first screen into the start
 // page it serves, from the same five answers the app asks for: on a slow link the customer sees the
-// shop's sections as soon as the page and its styles are in, not after the code has come and run. The
+// shop's sections as soon as the page is in, not after the code has come and run. The
 // app's first render then takes the page's elements over where they match its own.
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { sl } from "@core/dependency_injection/service_registry";

@@ -135,8 +135,9 @@ function withDrawnHome(
 /**
  * The start page ("/"), made from the shop's own answers to the home load, asked in-process on each
  * load (its tag follows them):
- * - with the built renderer, home's first screen is drawn in it: the customer sees the sections as
- *   soon as the page and its styles are in, and the app's first render takes the elements over;
+ * - with the built renderer, home's first screen is drawn in it, with the app's styles and those
+ *   answers: the customer sees the sections as soon as the page alone is in, the app asks for none of
+ *   the five again, and its first render takes the elements over;
  * - without it, or when a section would not show (a failed answer), the page keeps its plain frame
  *   with the first slide's and first service's pictures in it, so the browser fetches them with the
  *   page instead of after those answers.
@@ -149,6 +150,8 @@ export function serveStartPage(
   renderer: string | StartPageRenderer | null,
 ): void {
   const page = readFileSync(join(staticDir, "index.html"), "utf8");
+  // The tag covers the build as well as the answers: a new build's page must not be taken for the old.
+  const build = createHash("sha1").update(page).digest("base64url");
   const rendering =
     typeof renderer === "string" ? loadRenderer(renderer) : Promise.resolve(renderer ?? undefined);
   // By the answers' digest: the shop's lists change seldom, and a few pages' worth is plenty.
@@ -158,7 +161,11 @@ export function serveStartPage(
   >();
 
   async function startPage(answers: Record<string, EarlyAnswer>) {
-    const digest = createHash("sha1").update(JSON.stringify(answers)).digest("base64url").slice(0, 20);
+    const digest = createHash("sha1")
+      .update(build)
+      .update(JSON.stringify(answers))
+      .digest("base64url")
+      .slice(0, 20);
     let made = pages.get(digest);
     if (made) return { digest, ...made };
     const render = await rendering;

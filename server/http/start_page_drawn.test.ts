@@ -153,6 +153,31 @@ describe("the start page with home drawn in it", () => {
     );
   });
 
+  it("tags a new build's page apart from the old one, for the same answers", async () => {
+    const before = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+    const next = join(dir, "next");
+    mkdirSync(join(next, "assets"), { recursive: true });
+    writeFileSync(join(next, "index.html"), page.replace("<head>", "<head><!-- the next build -->"));
+    writeFileSync(join(next, "assets", "index-x.css"), styles);
+    const rebuilt = buildServer({
+      dbFile: join(dir, "shop.db"),
+      staticDir: next,
+      startPageRenderer: startPageMarkup,
+      dev: false,
+      logLevel: "silent",
+    });
+    try {
+      const after = await rebuilt.inject({
+        url: "/",
+        headers: { "accept-encoding": "br", "if-none-match": String(before.headers.etag) },
+      });
+      expect(after.statusCode).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      await rebuilt.close();
+    }
+  });
+
   it.each([
     [
       "an answer fails",

@@ -38,7 +38,7 @@ export function MyApp() {
 
 /**
  * What the app draws under its root: the shop's server draws the same tree for its start page, so the
- * app's first render finds the page's elements where it puts its own.
+ * app's first render puts the same home where the page showed it.
  */
 export function AppRoot({ providers, navigator }: { providers: CubitProvision[]; navigator: AppNavigator }) {
   return (

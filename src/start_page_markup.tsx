@@ -1,7 +1,7 @@
 // The shop's server runs this (built by `vite build --ssr`) to draw home's first screen into the start
 // page it serves, from the same five answers the app asks for: on a slow link the customer sees the
 // shop's sections as soon as the page is in, not after the code has come and run. The
-// app's first render then takes the page's elements over where they match its own.
+// app's first render then draws the same home in its place, in one go.
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { sl } from "@core/dependency_injection/service_registry";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";

@@ -137,7 +137,7 @@ function withDrawnHome(
  * load (its tag follows them):
  * - with the built renderer, home's first screen is drawn in it, with the app's styles and those
  *   answers: the customer sees the sections as soon as the page alone is in, the app asks for none of
- *   the five again, and its first render takes the elements over;
+ *   the five again, and its first render draws the same home in its place;
  * - without it, or when a section would not show (a failed answer), the page keeps its plain frame
  *   with the first slide's and first service's pictures in it, so the browser fetches them with the
  *   page instead of after those answers.

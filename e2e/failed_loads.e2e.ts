@@ -34,7 +34,8 @@ const categoriesRow = (home: ReturnType<typeof visiblePage>) => homeRow(home, "c
 
 describe("failed loads", () => {
   it("home: failed sections show failed rows; their retry fills them", async () => {
-    const { page } = await openApp();
+    // The kept page, whose starter asks for home's answers (the start page brings them with it).
+    const { page } = await openApp({ path: "/index.html" });
     const sliders = await failing(page, "**/api/v1/sliders**");
     const services = await failing(page, "**/api/v1/services**");
     await page.reload();

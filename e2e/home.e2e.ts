@@ -23,6 +23,22 @@ const home = (page: Page) => shownRoute(page, "/homeScreen");
 
 const strip = (page: Page, section: Parameters<typeof homeRow>[1]) => homeRow(home(page), section);
 
+/** Answers a held route after `ms`. */
+const late = (ms: number) => async (route: Route) => {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await route.continue();
+};
+
+/** The paths of the first slide's and the first service's pictures, as the shop names them now. */
+async function firstPicturePaths(page: Page, baseUrl: string): Promise<string[]> {
+  const paths = [];
+  for (const list of ["sliders", "services"]) {
+    const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
+    paths.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
+  }
+  return paths;
+}
+
 async function waitForSections(page: Page): Promise<void> {
   await productCards(strip(page, "newProducts")).first().waitFor();
 }
@@ -197,22 +213,15 @@ describe("home", () => {
       );
       expect(left).toEqual([]);
       // The first slide's and the first service's pictures were asked for once.
-      for (const list of ["sliders", "services"]) {
-        const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
-        const first = ((await answer.json()) as { result: { image: string }[] }).result[0];
+      for (const picture of await firstPicturePaths(page, baseUrl))
         expect(
-          asked.filter((u) => u === `/${first.image}`),
-          first.image,
+          asked.filter((u) => u === picture),
+          picture,
         ).toHaveLength(1);
-      }
     },
   );
 
   it("with its code late, the start page shows home by itself, its first pictures long before the code, and the app draws over it with no frame of spinners", async () => {
-    const late = (ms: number) => async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await route.continue();
-    };
     session = await openApp({
       beforeLoad: async (context) => {
         // Before every frame until the app's home is ready: when the first slide and the first
@@ -255,21 +264,12 @@ describe("home", () => {
     }));
     // The code is held 1.5 s; the page has shown its pictures well before.
     expect(notes.pictures?.at).toBeLessThan(codeArrived - 1000);
-    const firstImages = [];
-    for (const list of ["sliders", "services"]) {
-      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
-      firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
-    }
-    expect(notes.pictures?.paths).toEqual(firstImages);
+    expect(notes.pictures?.paths).toEqual(await firstPicturePaths(page, baseUrl));
     expect(notes.frames).toBeGreaterThan(0);
     expect(notes.gaps).toBe(0);
   });
 
   it("the kept page, with its code and the slides' and services' answers late, shows the first slide and the first service in its own frame, each once", async () => {
-    const late = (ms: number) => async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await route.continue();
-    };
     session = await openApp({
       // The page the service worker keeps: its starter fills the frame from the answers.
       path: "/index.html",
@@ -307,12 +307,7 @@ describe("home", () => {
     }));
     // The starter asks for the pictures as soon as their answers are in, without the code.
     expect(boot?.at).toBeGreaterThan(answersArrived);
-    const firstImages = [];
-    for (const list of ["sliders", "services"]) {
-      const answer = await page.request.get(`${baseUrl}/api/v1/${list}`);
-      firstImages.push(`/${((await answer.json()) as { result: { image: string }[] }).result[0].image}`);
-    }
-    expect(boot?.paths).toEqual(firstImages);
+    expect(boot?.paths).toEqual(await firstPicturePaths(page, baseUrl));
     expect(frames).toEqual([1, 1]);
   });
 
@@ -320,10 +315,7 @@ describe("home", () => {
     session = await openApp({
       path: "/index.html",
       beforeLoad: async (context) => {
-        await context.route(/\/assets\/index-[^/]*\.css$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
+        await context.route(/\/assets\/index-[^/]*\.css$/, late(1500));
       },
     });
     const { page } = session;
@@ -363,7 +355,8 @@ describe("home", () => {
   });
 
   it("an early request lost on the way is sent again by the app, and its section fills", async () => {
-    session = await openApp();
+    // The kept page, whose starter asks for home's answers (the start page brings them with it).
+    session = await openApp({ path: "/index.html" });
     const { page } = session;
     await waitForSections(page);
     let sends = 0;

@@ -4,13 +4,15 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import helmet from "helmet";
 
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
 /** 'sha256-…' sources for the inline <script> and <style> blocks of the app's page, so they may run. */
 export function inlineHashes(html: string, tag: "script" | "style"): string[] {
   const blocks = html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, "gi"));
   return [...blocks]
     .map((match) => match[1])
     .filter((body) => body.trim() !== "")
-    .map((body) => `'sha256-${createHash("sha256").update(body).digest("base64")}'`);
+    .map(sha256);
 }
 
 /** The page's policy: its own origin only, plus the picture origins the map needs. */
@@ -67,8 +69,6 @@ const entities: Record<string, string> = {
   "&gt;": ">",
   "&#39;": "'",
 };
-
-const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /**
  * The policy of the start page with home drawn in it: its own <style> blocks and each style attribute

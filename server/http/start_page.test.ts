@@ -1,48 +1,26 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
-import Database from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app.ts";
+import { type StartPageShop, startPageShop } from "./start_page_test_shop.ts";
 
 // The start page names the first slide's and the first service's pictures itself, taken from the
 // shop's own answers, so the browser fetches them with the page.
 
-let dir: string;
-let app: FastifyInstance;
-let db: Database.Database;
-let failing: string | undefined;
+let shop: StartPageShop;
 const page = `<!doctype html><html><head><title>x</title></head><body><div class="boot-slider"><div data-first-picture="slide"></div></div><div class="boot-strip cards"><i data-first-picture="service"></i><i></i></div>${"<p>متجر</p>".repeat(100)}</body></html>`;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "shop-start-page-"));
-  const dist = join(dir, "dist");
-  mkdirSync(dist, { recursive: true });
-  writeFileSync(join(dist, "index.html"), page);
-  app = buildServer({ dbFile: join(dir, "shop.db"), staticDir: dist, dev: false, logLevel: "silent" });
-  // A bad day for one answer, when a test asks for it.
-  app.addHook("onRequest", async (request, reply) => {
-    if (failing && request.url === failing) return reply.code(500).send({ message: "down" });
-  });
-  await app.ready();
-  db = new Database(join(dir, "shop.db"));
+  shop = await startPageShop({ "index.html": page }, { startPageRenderer: null });
 });
 
-afterAll(async () => {
-  db.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => shop.close());
 
 const firstImage = async (list: string): Promise<string> =>
-  (await app.inject({ url: `/api/v1/${list}` })).json().result[0].image;
+  (await shop.app.inject({ url: `/api/v1/${list}` })).json().result[0].image;
 
 /** The start page as a browser gets it, decompressed. */
 async function startPage(accept = "br"): Promise<{ html: string; etag: string }> {
-  const answer = await app.inject({ url: "/", headers: { "accept-encoding": accept } });
+  const answer = await shop.app.inject({ url: "/", headers: { "accept-encoding": accept } });
   expect(answer.statusCode).toBe(200);
   expect(answer.headers["content-type"]).toBe("text/html; charset=utf-8");
   const body =
@@ -68,28 +46,28 @@ describe("the start page", () => {
 
   it("follows the shop's first slide, and its tag follows too", async () => {
     const before = await startPage();
-    const [second] = db
+    const [second] = shop.db
       .prepare("SELECT id, image FROM sliders ORDER BY sort_order, id LIMIT 1 OFFSET 1")
       .all() as {
       id: number;
       image: string;
     }[];
-    const order = db.prepare("SELECT id, sort_order FROM sliders").all() as {
+    const order = shop.db.prepare("SELECT id, sort_order FROM sliders").all() as {
       id: number;
       sort_order: number;
     }[];
-    db.prepare("UPDATE sliders SET sort_order = -1 WHERE id = ?").run(second.id);
+    shop.db.prepare("UPDATE sliders SET sort_order = -1 WHERE id = ?").run(second.id);
     try {
       const after = await startPage();
       expect(frameOf(after.html, "slide")).toContain(`src="/${second.image}"`);
       expect(after.etag).not.toBe(before.etag);
-      const unchanged = await app.inject({
+      const unchanged = await shop.app.inject({
         url: "/",
         headers: { "accept-encoding": "br", "if-none-match": after.etag },
       });
       expect(unchanged.statusCode).toBe(304);
     } finally {
-      const restore = db.prepare("UPDATE sliders SET sort_order = ? WHERE id = ?");
+      const restore = shop.db.prepare("UPDATE sliders SET sort_order = ? WHERE id = ?");
       for (const row of order) restore.run(row.sort_order, row.id);
     }
   });
@@ -101,23 +79,23 @@ describe("the start page", () => {
     ["a climb out of the media folder", "media/../../etc/passwd"],
     ["an absolute address", "https://elsewhere.example/1.png"],
   ])("a first slide named with %s leaves its frame empty for the app", async (_name, image) => {
-    const first = db.prepare("SELECT id, image FROM sliders ORDER BY sort_order, id LIMIT 1").get() as {
+    const first = shop.db.prepare("SELECT id, image FROM sliders ORDER BY sort_order, id LIMIT 1").get() as {
       id: number;
       image: string;
     };
-    db.prepare("UPDATE sliders SET image = ? WHERE id = ?").run(image, first.id);
+    shop.db.prepare("UPDATE sliders SET image = ? WHERE id = ?").run(image, first.id);
     try {
       const { html } = await startPage();
       expect(frameOf(html, "slide")).toBe("");
       expect(frameOf(html, "service")).toContain("<img ");
     } finally {
-      db.prepare("UPDATE sliders SET image = ? WHERE id = ?").run(first.image, first.id);
+      shop.db.prepare("UPDATE sliders SET image = ? WHERE id = ?").run(first.image, first.id);
     }
   });
 
   it("with no slides at all, the page still comes, its slide frame empty", async () => {
-    const rows = db.prepare("SELECT * FROM sliders").all() as Record<string, unknown>[];
-    db.prepare("DELETE FROM sliders").run();
+    const rows = shop.db.prepare("SELECT * FROM sliders").all() as Record<string, unknown>[];
+    shop.db.prepare("DELETE FROM sliders").run();
     try {
       const { html } = await startPage();
       expect(frameOf(html, "slide")).toBe("");
@@ -125,26 +103,26 @@ describe("the start page", () => {
     } finally {
       for (const row of rows) {
         const keys = Object.keys(row);
-        db.prepare(`INSERT INTO sliders (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`).run(
-          ...keys.map((k) => row[k]),
-        );
+        shop.db
+          .prepare(`INSERT INTO sliders (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`)
+          .run(...keys.map((k) => row[k]));
       }
     }
   });
 
   it("with the services' answer failing, the page still comes, its service frame empty", async () => {
-    failing = "/api/v1/services";
+    shop.failing = "/api/v1/services";
     try {
       const { html } = await startPage();
       expect(frameOf(html, "service")).toBe("");
       expect(frameOf(html, "slide")).toContain("<img ");
     } finally {
-      failing = undefined;
+      shop.failing = undefined;
     }
   });
 
   it("/index.html, which the service worker keeps, stays the page as built", async () => {
-    const answer = await app.inject({ url: "/index.html", headers: { "accept-encoding": "identity" } });
+    const answer = await shop.app.inject({ url: "/index.html", headers: { "accept-encoding": "identity" } });
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe(page);
   });

@@ -1,25 +1,20 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
-import Database from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { givenAnswersId } from "../../src/core/networking/early_answers.ts";
 import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { startPageMarkup } from "../../src/start_page_markup.tsx";
 import { buildServer } from "../app.ts";
 import type { StartPageRenderer } from "./start_page.ts";
+import { type StartPageShop, startPageShop } from "./start_page_test_shop.ts";
 
 // The start page with home's first screen drawn in it from the shop's own answers, by the app's own
 // components (here straight from the source, as the build bundles them).
 
-let dir: string;
-let app: FastifyInstance;
-let db: Database.Database;
-let failing: string | undefined;
+let shop: StartPageShop;
 let renderer: StartPageRenderer = startPageMarkup;
 const styles = `@font-face{font-family:V;src:url(./v-400.woff2) format("woff2")}.home-strip{display:flex}`;
 const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="preload" as="style" crossorigin href="./assets/index-x.css" data-app-styles><style id="boot-shell-style">.boot-shell{display:flex}</style></head><body>
@@ -29,34 +24,16 @@ const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="prel
   </body></html>`;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "shop-start-page-drawn-"));
-  const dist = join(dir, "dist");
-  mkdirSync(dist, { recursive: true });
-  writeFileSync(join(dist, "index.html"), page);
-  mkdirSync(join(dist, "assets"));
-  writeFileSync(join(dist, "assets", "index-x.css"), styles);
-  app = buildServer({
-    dbFile: join(dir, "shop.db"),
-    staticDir: dist,
-    startPageRenderer: (answers) => renderer(answers),
-    dev: false,
-    logLevel: "silent",
-  });
-  app.addHook("onRequest", async (request, reply) => {
-    if (failing && request.url === failing) return reply.code(500).send({ message: "down" });
-  });
-  await app.ready();
-  db = new Database(join(dir, "shop.db"));
+  shop = await startPageShop(
+    { "index.html": page, "assets/index-x.css": styles },
+    { startPageRenderer: (answers) => renderer(answers) },
+  );
 });
 
-afterAll(async () => {
-  db.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => shop.close());
 
 async function startPage(): Promise<{ html: string; policy: string }> {
-  const answer = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+  const answer = await shop.app.inject({ url: "/", headers: { "accept-encoding": "br" } });
   expect(answer.statusCode).toBe(200);
   return {
     html: brotliDecompressSync(answer.rawPayload).toString("utf8"),
@@ -66,15 +43,15 @@ async function startPage(): Promise<{ html: string; policy: string }> {
 
 /** Changes one stored value for the length of `run`. */
 async function withValue(table: string, column: string, value: string, run: () => Promise<void>) {
-  const row = db.prepare(`SELECT id, ${column} AS value FROM ${table} ORDER BY id`).all() as {
+  const row = shop.db.prepare(`SELECT id, ${column} AS value FROM ${table} ORDER BY id`).all() as {
     id: number;
     value: string;
   }[];
-  db.prepare(`UPDATE ${table} SET ${column} = ?`).run(value);
+  shop.db.prepare(`UPDATE ${table} SET ${column} = ?`).run(value);
   try {
     await run();
   } finally {
-    const restore = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`);
+    const restore = shop.db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`);
     for (const r of row) restore.run(r.value, r.id);
   }
 }
@@ -96,7 +73,7 @@ describe("the start page with home drawn in it", () => {
       expect(html).toContain(title);
     for (const section of ["categories", "services", "offers", "newProducts"])
       expect(html).toContain(`data-home-section="${section}"`);
-    const service = db.prepare("SELECT name, price FROM services ORDER BY id LIMIT 1").get() as {
+    const service = shop.db.prepare("SELECT name, price FROM services ORDER BY id LIMIT 1").get() as {
       name: string;
       price: number;
     };
@@ -121,7 +98,7 @@ describe("the start page with home drawn in it", () => {
     const carried = JSON.parse(block?.[1] ?? "{}") as Record<string, { status: number; text: string }>;
     expect(Object.keys(carried).sort()).toEqual([...homeFirstRequests].sort());
     for (const path of homeFirstRequests) {
-      const answer = await app.inject({ url: path });
+      const answer = await shop.app.inject({ url: path });
       expect(carried[path]).toMatchObject({ status: 200, text: answer.body });
     }
   });
@@ -154,13 +131,13 @@ describe("the start page with home drawn in it", () => {
   });
 
   it("tags a new build's page apart from the old one, for the same answers", async () => {
-    const before = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
-    const next = join(dir, "next");
+    const before = await shop.app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+    const next = join(shop.dir, "next");
     mkdirSync(join(next, "assets"), { recursive: true });
     writeFileSync(join(next, "index.html"), page.replace("<head>", "<head><!-- the next build -->"));
     writeFileSync(join(next, "assets", "index-x.css"), styles);
     const rebuilt = buildServer({
-      dbFile: join(dir, "shop.db"),
+      dbFile: join(shop.dir, "shop.db"),
       staticDir: next,
       startPageRenderer: startPageMarkup,
       dev: false,
@@ -182,7 +159,7 @@ describe("the start page with home drawn in it", () => {
     [
       "an answer fails",
       () => {
-        failing = "/api/v1/services";
+        shop.failing = "/api/v1/services";
       },
     ],
     [
@@ -199,12 +176,12 @@ describe("the start page with home drawn in it", () => {
         const { html, policy } = await startPage();
         expect(html).toContain('<div class="boot-shell"');
         expect(html).toContain('<link rel="preload" as="style"');
-        const slides = (await app.inject({ url: "/api/v1/sliders" })).json().result;
+        const slides = (await shop.app.inject({ url: "/api/v1/sliders" })).json().result;
         expect(html).toContain(`src="/${slides[0].image}"`);
         expect(policy).not.toContain("'unsafe-hashes'");
       });
     } finally {
-      failing = undefined;
+      shop.failing = undefined;
       renderer = startPageMarkup;
     }
   });

@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
 import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
+import { startAfterFirstPaint } from "./scripts/vite_start_after_paint.ts";
 import {
   homeFirstPictures,
   homeFirstRequests,
@@ -32,8 +33,9 @@ const sourceRoot = fileURLToPath(new URL("./src/", import.meta.url));
 const testSupportRoot = fileURLToPath(new URL("./test/support/", import.meta.url));
 
 /**
- * The first screen's text is Arabic at the regular weight: its font file is asked for together with
- * the code instead of after the styles have been read. The other weights swap in when used.
+ * The first screen's text is Arabic at the regular weight, with prices in digits: their two font
+ * files are asked for together with the code instead of after the styles have been read. The other
+ * weights swap in when used.
  */
 function preloadFirstScreenFont(): Plugin {
   return {
@@ -42,17 +44,14 @@ function preloadFirstScreenFont(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const font = Object.keys(context.bundle ?? {}).find((file) =>
-          /vazirmatn-arabic-400-normal-[^/]*\.woff2$/.test(file),
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          /vazirmatn-(arabic|digits)-400-normal-[^/]*\.woff2$/.test(file),
         );
-        if (!font) return [];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "preload", href: `./${font}`, as: "font", type: "font/woff2", crossorigin: "" },
-            injectTo: "head",
-          },
-        ];
+        return fonts.map((font) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `./${font}`, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head" as const,
+        }));
       },
     },
   };
@@ -69,6 +68,7 @@ export default defineConfig(({ isSsrBuild }) => ({
         preloadFirstScreenFont(),
         nonBlockingAppStyles(),
         earlyRequests(homeFirstRequests, homeFirstPictures),
+        startAfterFirstPaint(),
         serviceWorker("src/pwa/service_worker.ts"),
       ],
   base: "./",
@@ -103,6 +103,9 @@ export default defineConfig(({ isSsrBuild }) => ({
         target: "es2022",
         sourcemap: false,
         chunkSizeWarningLimit: 600,
+        // A font stays a file of its own, however small: written into the styles, it would weigh on
+        // the start page, which carries them.
+        assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       },
   ...(isSsrBuild ? { ssr: { noExternal: true }, publicDir: false as const } : {}),
   test: {

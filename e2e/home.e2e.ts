@@ -4,6 +4,7 @@ import { earlyAnswersKey } from "../src/core/networking/early_answers";
 import { homeFirstRequests } from "../src/modules/home/data/data_source/home_first_requests";
 import { type AppSession, openApp } from "./browser";
 import {
+  bottomTab,
   homeFilled,
   homeRow,
   productCards,
@@ -268,6 +269,64 @@ describe("home", () => {
     expect(notes.frames).toBeGreaterThan(0);
     expect(notes.gaps).toBe(0);
   });
+
+  it.each([
+    ["on a good day", false],
+    ["with the first slide's picture 5 s late", true],
+  ])(
+    "%s, the start page's code starts once its drawn first pictures have painted, a second in at the latest",
+    async (_day, pictureLate) => {
+      session = await openApp({
+        beforeLoad: async (context) => {
+          // When the browser first reported one of the drawn first pictures painted, when the app's code was put in
+          // the page, and when the page was parsed.
+          await context.addInitScript(`(() => {
+          const notes = {};
+          window.__launch = notes;
+          document.addEventListener("DOMContentLoaded", () => {
+            notes.parsed = performance.now();
+            const drawn = [...document.querySelectorAll("#root img[fetchpriority=high]")];
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) if (drawn.includes(entry.element)) notes.painted ??= entry.startTime;
+            }).observe({ type: "largest-contentful-paint", buffered: true });
+          });
+          new MutationObserver(() => {
+            if (notes.started === undefined && document.querySelector("script[type=module]")) notes.started = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        })();`);
+          if (pictureLate) await context.route(/\/media\/sliders\//, late(5000));
+        },
+      });
+      const { page } = session;
+      await waitForSections(page);
+      const notes = await page.evaluate(
+        () =>
+          (window as unknown as { __launch: { parsed: number; painted?: number; started: number } }).__launch,
+      );
+      if (pictureLate) {
+        // The first service's picture has painted, but the slide's has not: the code waits a second.
+        expect(notes.started - notes.parsed).toBeGreaterThan(900);
+        expect(notes.started - notes.parsed).toBeLessThan(2000);
+      } else {
+        expect(notes.painted).toBeGreaterThan(0);
+        expect(notes.started).toBeGreaterThan(notes.painted ?? Number.NaN);
+        // Arabic text and prices: the Arabic file and the digits' small one, no Latin file.
+        const fonts = await page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .map((entry) => entry.name.split("/").pop() ?? "")
+            .filter((name) => /-400-normal.*\.woff2$/.test(name)),
+        );
+        expect(fonts.map((name) => name.replace(/-400-normal.*$/, "")).sort()).toEqual([
+          "vazirmatn-arabic",
+          "vazirmatn-digits",
+        ]);
+      }
+      // The app has taken over: a tap on the bottom bar leads on.
+      await bottomTab(page, "المتجر").click();
+      await shownRoute(page, "/storeScreen").waitFor();
+    },
+  );
 
   it("the kept page, with its code and the slides' and services' answers late, shows the first slide and the first service in its own frame, each once", async () => {
     session = await openApp({

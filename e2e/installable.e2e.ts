@@ -36,6 +36,8 @@ const notKeptYet = (page: Page) =>
 describe("installable web app", () => {
   it("the page names an Arabic, right-to-left manifest whose icons load at their sizes", async () => {
     const { page } = await openApp();
+    // Linked once the first screen has settled.
+    await page.waitForSelector('link[rel="manifest"]', { state: "attached" });
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       if (!link) return null;

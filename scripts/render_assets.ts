@@ -1,6 +1,7 @@
 // Renders the picture sources (src/assets/sources/*.svg) into the PNGs the screens load
 // (src/assets/images/*.png), and the web app's icons (public/icons/*.png, from the logo and
-// src/assets/icon_sources/), with Chromium. The logo itself is drawn inline in the app
+// src/assets/icon_sources/), with Chromium; the page's own icon is the logo's source itself
+// (public/icons/icon.svg), a fraction of a PNG's bytes. The logo itself is drawn inline in the app
 // (src/assets/app_logo.tsx, held to the same source by its test), so it gets no PNG of its own.
 // Run after changing a source:
 //   node --import tsx scripts/render_assets.ts
@@ -68,6 +69,7 @@ try {
       `${path.relative(root, target)}  ${icon.size}x${icon.size}  ${(png.length / 1024).toFixed(1)} KB`,
     );
   }
+  await writeFile(path.join(icons, "icon.svg"), await readFile(path.join(sources, logo)));
 } finally {
   await browser.close();
 }

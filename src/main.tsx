@@ -11,6 +11,7 @@ import { createRoot } from "react-dom/client";
 import { appRouteTable, moduleRegistrations } from "./app/app_modules";
 import { FirebaseNotifications } from "./firebase_notifications";
 import { MyApp } from "./my_app";
+import { linkAppManifest } from "./pwa/app_manifest";
 import { keepTheRestOfTheApp, registerServiceWorker } from "./pwa/register_service_worker";
 import "@core/utils/theme.css";
 
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
   // What would share the link with the first screen waits for it to settle; a run that starts on another
   // screen gets it a little later.
   afterFirstScreenSettled(addHeavierFontWeights, 4000);
+  afterFirstScreenSettled(linkAppManifest, 4000);
   // Every page's code, kept for offline use.
   afterFirstScreenSettled(() => whenIdle(keepTheRestOfTheApp), 10_000);
 }

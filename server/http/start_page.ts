@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
+import { appCodeAttribute } from "../../scripts/vite_start_after_paint.ts";
 import { type EarlyAnswer, givenAnswersId } from "../../src/core/networking/early_answers.ts";
 import {
   firstPictureAttribute,
@@ -86,6 +87,8 @@ function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): 
 const charset = /<meta charset="[^"]*"\s*\/?>/i;
 // The root holds the page's own frame and is the body's last element.
 const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
+// Preloaded only on a drawn page: the page's launcher starts it once the drawing has painted.
+const appCode = /<script type="module" crossorigin src="(\.\/assets\/[\w.-]+\.js)"><\/script>/;
 const appStyles =
   /<link rel="preload" as="style"(?: crossorigin)? href="\.\/(assets\/[\w.-]+\.css)" data-app-styles>/;
 
@@ -129,7 +132,11 @@ function withDrawnHome(
       (meta) => `${meta}<script type="application/json" id="${givenAnswersId}">${carried}</script>`,
     )
     .replace(appStyles, () => `<style data-app-styles>${styles}</style>`)
-    .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`);
+    .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`)
+    .replace(
+      appCode,
+      (_all, src) => `<link rel="modulepreload" crossorigin href="${src}" ${appCodeAttribute}>`,
+    );
 }
 
 /**

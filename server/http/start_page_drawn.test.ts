@@ -17,7 +17,7 @@ import { type StartPageShop, startPageShop } from "./start_page_test_shop.ts";
 let shop: StartPageShop;
 let renderer: StartPageRenderer = startPageMarkup;
 const styles = `@font-face{font-family:V;src:url(./v-400.woff2) format("woff2")}.home-strip{display:flex}`;
-const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="preload" as="style" crossorigin href="./assets/index-x.css" data-app-styles><style id="boot-shell-style">.boot-shell{display:flex}</style></head><body>
+const page = `<!doctype html><html><head><meta charset="UTF-8" /><link rel="preload" as="style" crossorigin href="./assets/index-x.css" data-app-styles><style id="boot-shell-style">.boot-shell{display:flex}</style><script type="module" crossorigin src="./assets/index-x.js"></script></head><body>
     <div id="root">
       <div class="boot-shell" aria-busy="true"><div class="boot-slider"><div data-first-picture="slide"></div></div></div>
     </div>
@@ -69,6 +69,10 @@ describe("the start page with home drawn in it", () => {
       `<style data-app-styles>${styles.replace("url(./v-400", "url(./assets/v-400")}</style>`,
     );
     expect(html).not.toContain('<link rel="preload" as="style"');
+    // The code is fetched with the page but started by the page's launcher, once the drawing has
+    // painted.
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/index-x.js" data-app-code>');
+    expect(html).not.toContain('<script type="module"');
     for (const title of ["تسوق لأليفك", "الخدمات", "عروض اليوم", "أحدث المنتجات"])
       expect(html).toContain(title);
     for (const section of ["categories", "services", "offers", "newProducts"])
@@ -176,6 +180,8 @@ describe("the start page with home drawn in it", () => {
         const { html, policy } = await startPage();
         expect(html).toContain('<div class="boot-shell"');
         expect(html).toContain('<link rel="preload" as="style"');
+        // With no drawing to paint first, the code starts as the page is parsed.
+        expect(html).toContain('<script type="module" crossorigin src="./assets/index-x.js"></script>');
         const slides = (await shop.app.inject({ url: "/api/v1/sliders" })).json().result;
         expect(html).toContain(`src="/${slides[0].image}"`);
         expect(policy).not.toContain("'unsafe-hashes'");

@@ -73,6 +73,9 @@ export function NetworkImage({
     const timer = setTimeout(() => setSlow(src), ringDelayMs);
     return () => clearTimeout(timer);
   }, [waiting, src]);
+  // On the page drawn by the shop's server, pictures further down the first screen wait for the
+  // code and the first pictures: in view they would be raised to their priority.
+  const lazy = (loading ?? inherited) === "lazy";
   const ring = status === "loading" && showProgress && (!instant || slow === src);
   // A picture the browser already holds (asked for by the page's first frame, or shown before) is
   // complete as it attaches: it shows in the same frame, without the fade that hides a loading one.
@@ -94,8 +97,8 @@ export function NetworkImage({
           alt={alt}
           width={width}
           height={height}
-          loading={loading ?? inherited}
-          fetchPriority={fetchPriority}
+          loading={lazy ? "lazy" : "eager"}
+          fetchPriority={fetchPriority ?? (lazy && drawnOnServer() ? "low" : undefined)}
           decoding="async"
           draggable={false}
           // A picture still loading paints nothing: an "instant" one needs no hiding.

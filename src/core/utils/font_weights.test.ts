@@ -9,7 +9,10 @@ describe("the heavier font faces", () => {
   it("cover the same characters as the regular faces of the stylesheet", () => {
     const css = readFileSync(join(__dirname, "theme.css"), "utf8");
     const ranges = [...css.matchAll(/unicode-range:\s*([^;]+);/g)].map((m) => m[1].trim());
-    expect(ranges).toEqual([arabicRange, latinRange]);
+    // The third regular face is a cut of the Latin file (digits and price signs), so it adds no
+    // characters of its own.
+    expect(ranges.slice(0, 2)).toEqual([arabicRange, latinRange]);
+    expect(ranges).toHaveLength(3);
     expect(css).not.toMatch(/font-weight: (600|700);\s*src:/);
   });
 

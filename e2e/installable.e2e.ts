@@ -117,6 +117,8 @@ describe("installable web app", () => {
     await page.reload();
     await waitForSections(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    // The manifest is linked once the first screen has settled.
+    await page.waitForSelector('link[rel="manifest"]', { state: "attached" });
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     expect(installabilityErrors).toEqual([]);

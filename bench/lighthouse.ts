@@ -51,6 +51,10 @@ async function checkInstallability(port: number, url: string): Promise<Installab
     );
     if (registered) await page.reload();
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    // The app links its manifest once the first screen has settled.
+    await page
+      .waitForSelector('link[rel="manifest"]', { state: "attached", timeout: 15_000 })
+      .catch(() => {});
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     const errors = installabilityErrors.map((error) =>

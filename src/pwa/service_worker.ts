@@ -3,7 +3,14 @@
 // no-connection view. Shop answers are never kept (see handlingOf). It keeps what starting needs as it
 // installs, and the rest once the app says its first screen is done (a slow link carries one thing at
 // a time).
-import { handlingOf, type StaticRoute, shellBaseFor, staticRoutes, withBase } from "./worker_routes";
+import {
+  answerInTime,
+  handlingOf,
+  type StaticRoute,
+  shellBaseFor,
+  staticRoutes,
+  withBase,
+} from "./worker_routes";
 
 /** Filled in at build time with the built files, relative to the worker's scope. */
 declare const __PRECACHE_FILES__: string[];
@@ -69,8 +76,8 @@ worker.addEventListener("message", (event) => {
 });
 
 worker.addEventListener("activate", (event) => {
-  // The start page comes from what is kept, so a page opened just before this build took over still
-  // runs the previous build: its copies stay until the next build replaces this one. Older ones go.
+  // A page opened from what was kept just before this build took over still runs the previous build:
+  // its copies stay until the next build replaces this one. Older ones go.
   event.waitUntil(
     caches.keys().then((names) => {
       const older = names.filter((name) => name.startsWith(cachePrefix) && name !== cacheName);
@@ -117,18 +124,25 @@ async function networkOrShell(request: Request): Promise<Response> {
   }
 }
 
+/** How long a start waits for the shop's start page before it takes the kept one. */
+const startPageDeadlineMs = 1500;
+
 /**
- * The start page straight from what this build kept, without a round trip: its code is kept beside it,
- * and its first shop requests leave at once. The browser meanwhile looks for a newer worker, whose
- * build the next start then shows.
+ * The start page from the shop when it comes in time: it carries home drawn in it and the answers
+ * home needs, so it shows home one round trip after the tap, and its code is kept here. The kept page
+ * would show only its own frame until the app has asked for those answers and drawn them. Offline, on
+ * a failed answer, or past the deadline on a stalled link, the kept page answers: it draws its frame
+ * at once and the app shows the no-connection view or loads home itself.
  */
-async function keptStartPage(request: Request): Promise<Response> {
-  return (await keptShell()) ?? networkOrShell(request);
+async function startPage(request: Request): Promise<Response> {
+  const kept = await keptShell();
+  if (!kept) return networkOrShell(request);
+  return answerInTime(fetch(request), kept, startPageDeadlineMs);
 }
 
 worker.addEventListener("fetch", (event) => {
   const handling = handlingOf(event.request, worker.registration.scope);
-  if (handling === "start") event.respondWith(keptStartPage(event.request));
+  if (handling === "start") event.respondWith(startPage(event.request));
   else if (handling === "shell") event.respondWith(networkOrShell(event.request));
   else if (handling === "kept") event.respondWith(keptOrNetwork(event.request));
 });

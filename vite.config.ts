@@ -5,7 +5,6 @@ import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
 import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
-import { startAfterFirstPaint } from "./scripts/vite_start_after_paint.ts";
 import {
   homeFirstPictures,
   homeFirstRequests,
@@ -68,7 +67,6 @@ export default defineConfig(({ isSsrBuild }) => ({
         preloadFirstScreenFont(),
         nonBlockingAppStyles(),
         earlyRequests(homeFirstRequests, homeFirstPictures),
-        startAfterFirstPaint(),
         serviceWorker("src/pwa/service_worker.ts"),
       ],
   base: "./",

@@ -186,11 +186,11 @@ describe("home", () => {
   });
 
   it.each([
-    { page: "the start page", path: "/", asks: 0, why: "it carries them" },
-    { page: "the kept page", path: "/index.html", asks: 1, why: "its starter asks" },
+    { page: "the start page", path: "/", why: "its starter asks once the drawing has painted" },
+    { page: "the kept page", path: "/index.html", why: "its starter asks at once" },
   ])(
     "$page has the five home answers before its code has run ($why); the app asks for none again",
-    async ({ path, asks }) => {
+    async ({ path }) => {
       const asked: string[] = [];
       session = await openApp({
         path,
@@ -206,7 +206,7 @@ describe("home", () => {
         expect(
           asked.filter((u) => u === url),
           url,
-        ).toHaveLength(asks);
+        ).toHaveLength(1);
       // The page's answers, all of them, were the ones the app took.
       const left = await page.evaluate(
         (key) => Object.keys((window as unknown as Record<string, object | undefined>)[key] ?? { none: 1 }),
@@ -423,8 +423,8 @@ describe("home", () => {
       sends++ === 0 ? route.abort("internetdisconnected") : route.continue(),
     );
     await page.reload();
+    await expect.poll(() => sends).toBe(2);
     await strip(page, "categories").getByRole("button").first().waitFor();
-    expect(sends).toBe(2);
     expect(await home(page).getByRole("button", { name: "إعادة المحاولة" }).count()).toBe(0);
   });
 });

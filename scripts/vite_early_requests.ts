@@ -1,72 +1,134 @@
 import type { Plugin } from "vite";
-import { earlyAnswersKey, givenAnswersId } from "../src/core/networking/early_answers.ts";
+import {
+  appCodeAttribute,
+  drawnHomeAttribute,
+  earlyAnswersKey,
+} from "../src/core/networking/early_answers.ts";
 import {
   type FirstPicture,
   firstPictureAttribute,
 } from "../src/modules/home/data/data_source/home_first_requests.ts";
 
 /**
- * The page's starter: asks for `paths` (origin-relative) as soon as the page is parsed, so the
- * answers travel while the app's code is still on its way. It stays quiet where the app would ask
- * elsewhere (the Android app, a stored shop address) or could not ask at all (offline), and leaves a
- * failed send unreported: the app sends that one again itself. Bodies are read to the end here, so the
- * app can apply all the answers in one go. `pictures` name, per answer, the field of its first record
- * whose picture (a path under the shop's origin) is asked for as soon as that answer is in; with a
- * `frame`, the page's own first frame shows it there at once, where the app will draw it too. A frame
- * that already holds its picture (the shop's server names it in the page) is left as it came. Answers
- * the page carries itself (the shop's server puts them in a JSON block with the id `givenAnswersId`,
- * ahead of the starter) are taken from there instead of asked for.
+ * The page's starter. It asks for `paths` (origin-relative), so the answers travel while the app's
+ * code is still on its way. It stays quiet where the app would ask elsewhere (the Android app, a
+ * stored shop address) or could not ask at all (offline), and leaves a failed send unreported: the app
+ * sends that one again itself. Bodies are read to the end here, so the app can apply all the answers
+ * in one go. `pictures` name, per answer, the field of its first record whose picture (a path under
+ * the shop's origin) is asked for as soon as that answer is in; with a `frame`, the page's own first
+ * frame shows it there at once, where the app will draw it too. A frame that already holds its picture
+ * (the shop's server names it in the page) is left as it came.
+ *
+ * A page marked `drawnHomeAttribute` on its root element comes with home drawn in it by the shop's
+ * server, and with the app's code only preloaded (`appCodeAttribute`). There the starter first lets
+ * the browser paint the page: the answers, then the code, would otherwise share the link with the
+ * page's fonts and first pictures, and the code's first render would hold the first paint and replace
+ * the drawn pictures before they count as painted. Once the browser has reported one of the drawn
+ * first pictures (`img[fetchpriority=high]`) as the largest paint and all of them are in (with none,
+ * at the first paint), it asks for the answers, and starts the code once they are in: the app then
+ * draws the same home over the drawing in one go. It asks `latestMs` after the page was parsed, and
+ * starts the code `latestMs` after asking, in any case (a picture or an answer that never comes must
+ * not keep the customer from the app); it asks and starts at once where the browser cannot report its
+ * paints or the page is hidden, and on any failure.
  */
-export function starterSource(paths: readonly string[], pictures: readonly FirstPicture[] = []): string {
+export function starterSource(
+  paths: readonly string[],
+  pictures: readonly FirstPicture[] = [],
+  latestMs = 1000,
+): string {
   return `(function () {
-  try {
-    var capacitor = window.Capacitor;
-    if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
-    if (navigator.onLine === false || !/^https?:$/.test(location.protocol)) return;
-    var stored = localStorage.getItem("CapacitorStorage.domain");
-    var domain = stored ? JSON.parse(stored) : "";
-    if (typeof domain === "string" && domain !== "") return;
-    var answers = {};
-    var given = document.getElementById(${JSON.stringify(givenAnswersId)});
-    var carried = given ? JSON.parse(given.textContent) : {};
-    ${JSON.stringify(paths)}.forEach(function (path) {
-      var url = location.origin + path;
-      if (carried[path]) {
-        answers[url] = Promise.resolve(carried[path]);
-        return;
-      }
-      var answer = fetch(url).then(function (response) {
-        return response.text().then(function (text) {
-          return { status: response.status, type: response.headers.get("content-type"), text: text };
+  var answers = {};
+  var ask = function () {
+    try {
+      var capacitor = window.Capacitor;
+      if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
+      if (navigator.onLine === false || !/^https?:$/.test(location.protocol)) return;
+      var stored = localStorage.getItem("CapacitorStorage.domain");
+      var domain = stored ? JSON.parse(stored) : "";
+      if (typeof domain === "string" && domain !== "") return;
+      ${JSON.stringify(paths)}.forEach(function (path) {
+        var url = location.origin + path;
+        var answer = fetch(url).then(function (response) {
+          return response.text().then(function (text) {
+            return { status: response.status, type: response.headers.get("content-type"), text: text };
+          });
         });
+        answer.catch(function () {});
+        answers[url] = answer;
       });
-      answer.catch(function () {});
-      answers[url] = answer;
-    });
-    ${JSON.stringify(pictures)}.forEach(function (picture) {
-      var answer = answers[location.origin + picture.request];
-      if (!answer) return;
-      answer.then(function (early) {
-        var frame = picture.frame && document.querySelector("[${firstPictureAttribute}=" + JSON.stringify(picture.frame) + "]");
-        if (frame && frame.firstElementChild) return;
-        var first = JSON.parse(early.text).result[0];
-        var path = first && first[picture.field];
-        if (early.status !== 200 || typeof path !== "string") return;
-        var link = document.createElement("link");
-        link.rel = "preload";
-        link.as = "image";
-        link.href = location.origin + "/" + path;
-        link.fetchPriority = "high";
-        document.head.appendChild(link);
-        if (!frame) return;
-        var img = document.createElement("img");
-        img.alt = "";
-        img.src = link.href;
-        frame.appendChild(img);
-      }).catch(function () {});
-    });
-    window.${earlyAnswersKey} = answers;
-  } catch (error) {}
+      ${JSON.stringify(pictures)}.forEach(function (picture) {
+        var answer = answers[location.origin + picture.request];
+        if (!answer) return;
+        answer.then(function (early) {
+          var frame = picture.frame && document.querySelector("[${firstPictureAttribute}=" + JSON.stringify(picture.frame) + "]");
+          if (frame && frame.firstElementChild) return;
+          var first = JSON.parse(early.text).result[0];
+          var path = first && first[picture.field];
+          if (early.status !== 200 || typeof path !== "string") return;
+          var link = document.createElement("link");
+          link.rel = "preload";
+          link.as = "image";
+          link.href = location.origin + "/" + path;
+          link.fetchPriority = "high";
+          document.head.appendChild(link);
+          if (!frame) return;
+          var img = document.createElement("img");
+          img.alt = "";
+          img.src = link.href;
+          frame.appendChild(img);
+        }).catch(function () {});
+      });
+      window.${earlyAnswersKey} = answers;
+    } catch (error) {}
+  };
+  if (!document.documentElement.hasAttribute("${drawnHomeAttribute}")) return ask();
+  document.addEventListener("DOMContentLoaded", function () {
+    var code = document.querySelector("link[${appCodeAttribute}]");
+    var started = false;
+    var start = function () {
+      if (started || !code) return;
+      started = true;
+      var script = document.createElement("script");
+      script.type = "module";
+      script.crossOrigin = "";
+      script.src = code.href;
+      document.head.appendChild(script);
+    };
+    var asked = false;
+    var askThenStart = function () {
+      if (asked) return;
+      asked = true;
+      ask();
+      var pending = Object.keys(answers).map(function (url) {
+        return answers[url].catch(function () {});
+      });
+      Promise.all(pending).then(start, start);
+      setTimeout(start, ${latestMs});
+    };
+    setTimeout(askThenStart, ${latestMs});
+    try {
+      var drawn = [].slice.call(document.querySelectorAll("#root img[fetchpriority=high]"));
+      var type = drawn.length > 0 ? "largest-contentful-paint" : "paint";
+      var observable = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+      if (document.visibilityState === "hidden" || !observable || observable.indexOf(type) < 0) return askThenStart();
+      var seen = drawn.length === 0;
+      var whenShown = function () {
+        if (seen && drawn.every(function (picture) { return picture.complete; })) askThenStart();
+      };
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (entry) {
+          if (drawn.indexOf(entry.element) >= 0) seen = true;
+        });
+        whenShown();
+      }).observe({ type: type, buffered: true });
+      drawn.forEach(function (picture) {
+        picture.addEventListener("load", whenShown);
+        picture.addEventListener("error", whenShown);
+      });
+    } catch (error) {
+      askThenStart();
+    }
+  });
 })();`;
 }
 

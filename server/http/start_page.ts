@@ -3,8 +3,11 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
-import { appCodeAttribute } from "../../scripts/vite_start_after_paint.ts";
-import { type EarlyAnswer, givenAnswersId } from "../../src/core/networking/early_answers.ts";
+import {
+  appCodeAttribute,
+  drawnHomeAttribute,
+  type EarlyAnswer,
+} from "../../src/core/networking/early_answers.ts";
 import {
   firstPictureAttribute,
   homeFirstPictures,
@@ -83,11 +86,10 @@ function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): 
   });
 }
 
-// Answers the page carries go right after it, ahead of the starter that takes them.
-const charset = /<meta charset="[^"]*"\s*\/?>/i;
+const rootElement = /<html(\s[^>]*)?>/i;
 // The root holds the page's own frame and is the body's last element.
 const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
-// Preloaded only on a drawn page: the page's launcher starts it once the drawing has painted.
+// Preloaded only on a drawn page: its starter starts it once the drawing has painted.
 const appCode = /<script type="module" crossorigin src="(\.\/assets\/[\w.-]+\.js)"><\/script>/;
 const appStyles =
   /<link rel="preload" as="style"(?: crossorigin)? href="\.\/(assets\/[\w.-]+\.css)" data-app-styles>/;
@@ -115,22 +117,12 @@ function stylesForPage(staticDir: string, file: string): string | undefined {
  * the preload a plain page has (its own frame is styled inline). Undefined when the page is not
  * built the way these patterns expect.
  */
-function withDrawnHome(
-  page: string,
-  staticDir: string,
-  markup: string,
-  answers: Record<string, EarlyAnswer>,
-): string | undefined {
+function withDrawnHome(page: string, staticDir: string, markup: string): string | undefined {
   const link = appStyles.exec(page);
   const styles = link && stylesForPage(staticDir, link[1]);
-  if (!styles || !root.test(page) || !charset.test(page)) return undefined;
-  // Written as data, never run; "<" escaped, so no text inside can end the block.
-  const carried = JSON.stringify(answers).replace(/</g, "\\u003c");
+  if (!styles || !root.test(page) || !rootElement.test(page) || !appCode.test(page)) return undefined;
   return page
-    .replace(
-      charset,
-      (meta) => `${meta}<script type="application/json" id="${givenAnswersId}">${carried}</script>`,
-    )
+    .replace(rootElement, (html) => `${html.slice(0, -1)} ${drawnHomeAttribute}>`)
     .replace(appStyles, () => `<style data-app-styles>${styles}</style>`)
     .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`)
     .replace(
@@ -142,9 +134,10 @@ function withDrawnHome(
 /**
  * The start page ("/"), made from the shop's own answers to the home load, asked in-process on each
  * load (its tag follows them):
- * - with the built renderer, home's first screen is drawn in it, with the app's styles and those
- *   answers: the customer sees the sections as soon as the page alone is in, the app asks for none of
- *   the five again, and its first render draws the same home in its place;
+ * - with the built renderer, home's first screen is drawn in it, with the app's styles: the customer
+ *   sees the sections as soon as the page alone is in. The page stays small (one round trip on a
+ *   slow link): its starter asks for the five answers again once the drawing has painted, then starts
+ *   the app's code, whose first render draws the same home in its place;
  * - without it, or when a section would not show (a failed answer), the page keeps its plain frame
  *   with the first slide's and first service's pictures in it, so the browser fetches them with the
  *   page instead of after those answers.
@@ -177,7 +170,7 @@ export function serveStartPage(
     if (made) return { digest, ...made };
     const render = await rendering;
     const markup = render && (await render(answers).catch(() => undefined));
-    const drawn = markup ? withDrawnHome(page, staticDir, markup, answers) : undefined;
+    const drawn = markup ? withDrawnHome(page, staticDir, markup) : undefined;
     made = {
       html: drawn ?? withFirstPictures(page, answers),
       drawn: drawn !== undefined,

@@ -4,7 +4,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { givenAnswersId } from "../../src/core/networking/early_answers.ts";
 import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { startPageMarkup } from "../../src/start_page_markup.tsx";
 import { buildServer } from "../app.ts";
@@ -93,18 +92,14 @@ describe("the start page with home drawn in it", () => {
     expect(html).not.toMatch(/opacity:0/);
   });
 
-  it("carries the answers it was drawn from as data, ahead of the starter that takes them", async () => {
+  it("is marked as drawn for its starter and carries no answers, so it stays one round trip on a slow link", async () => {
     const { html } = await startPage();
-    const block = new RegExp(
-      `^<!doctype html><html><head><meta charset="UTF-8" /><script type="application/json" id="${givenAnswersId}">([^<]*)</script>`,
-    ).exec(html);
-    expect(block).not.toBeNull();
-    const carried = JSON.parse(block?.[1] ?? "{}") as Record<string, { status: number; text: string }>;
-    expect(Object.keys(carried).sort()).toEqual([...homeFirstRequests].sort());
-    for (const path of homeFirstRequests) {
-      const answer = await shop.app.inject({ url: path });
-      expect(carried[path]).toMatchObject({ status: 200, text: answer.body });
-    }
+    expect(html).toMatch(/^<!doctype html><html data-drawn-home><head><meta charset="UTF-8" \/>/);
+    const offers = (await shop.app.inject({ url: homeFirstRequests[1] })).json().result as {
+      description: string;
+    }[];
+    // Drawn cards show names and prices, never an offer's description.
+    expect(html).not.toContain(offers[0].description);
   });
 
   it("allows exactly its style blocks and style attributes by their hashes, never every inline style", async () => {

@@ -7,11 +7,13 @@
 export const earlyAnswersKey = "__tavrinEarlyAnswers";
 
 /**
- * The id of the JSON block in which a page brings answers with it (by origin-relative path, each an
- * `EarlyAnswer`): the shop's start page carries the ones it drew home from, so the starter asks for
- * none of them again.
+ * Marks the root element of a start page that comes with home drawn in it by the shop's server; its
+ * starter asks for the answers once the drawing has painted, then starts the app's code.
  */
-export const givenAnswersId = "tavrin-first-answers";
+export const drawnHomeAttribute = "data-drawn-home";
+
+/** Marks that page's preload of the app's code, which its starter starts. */
+export const appCodeAttribute = "data-app-code";
 
 /** After this long the page's first answers are too old to stand for a request made now. */
 export const earlyAnswerLifeMs = 30_000;

@@ -37,6 +37,7 @@ export function starterSource(
   latestMs = 1000,
 ): string {
   return `(function () {
+  var drawnHome = document.documentElement.hasAttribute("${drawnHomeAttribute}");
   var answers = {};
   var ask = function () {
     try {
@@ -56,7 +57,8 @@ export function starterSource(
         answer.catch(function () {});
         answers[url] = answer;
       });
-      ${JSON.stringify(pictures)}.forEach(function (picture) {
+      // A drawn home has its pictures already.
+      (drawnHome ? [] : ${JSON.stringify(pictures)}).forEach(function (picture) {
         var answer = answers[location.origin + picture.request];
         if (!answer) return;
         answer.then(function (early) {
@@ -81,7 +83,7 @@ export function starterSource(
       window.${earlyAnswersKey} = answers;
     } catch (error) {}
   };
-  if (!document.documentElement.hasAttribute("${drawnHomeAttribute}")) return ask();
+  if (!drawnHome) return ask();
   document.addEventListener("DOMContentLoaded", function () {
     var code = document.querySelector("link[${appCodeAttribute}]");
     var started = false;

@@ -128,9 +128,9 @@ async function networkOrShell(request: Request): Promise<Response> {
 const startPageDeadlineMs = 1500;
 
 /**
- * The start page from the shop when it comes in time: it carries home drawn in it and the answers
- * home needs, so it shows home one round trip after the tap, and its code is kept here. The kept page
- * would show only its own frame until the app has asked for those answers and drawn them. Offline, on
+ * The start page from the shop when it comes in time: it comes with home drawn in it, so it shows home
+ * one round trip after the tap, and its code is kept here. The kept page would show only its own frame
+ * until the app has asked for home's answers and drawn them. Offline, on
  * a failed answer, or past the deadline on a stalled link, the kept page answers: it draws its frame
  * at once and the app shows the no-connection view or loads home itself.
  */

@@ -73,8 +73,8 @@ export function NetworkImage({
     const timer = setTimeout(() => setSlow(src), ringDelayMs);
     return () => clearTimeout(timer);
   }, [waiting, src]);
-  // On the page drawn by the shop's server, pictures further down the first screen wait for the
-  // code and the first pictures: in view they would be raised to their priority.
+  // On the page the shop's server draws, lazy pictures (all but the first ones) ask for a low
+  // priority: in view, the browser would raise them to the first ones' and share the link with them.
   const lazy = (loading ?? inherited) === "lazy";
   const ring = status === "loading" && showProgress && (!instant || slow === src);
   // A picture the browser already holds (asked for by the page's first frame, or shown before) is

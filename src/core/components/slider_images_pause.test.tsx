@@ -16,18 +16,26 @@ vi.mock("embla-carousel-autoplay", () => ({
 
 const { SliderImages } = await import("./slider_images");
 
-// The one IntersectionObserver the slider makes, so a test can move the carousel off screen.
-let reportOnScreen: (onScreen: boolean) => void = () => {};
+// The IntersectionObservers watching the carousel's viewport, so a test can move it off screen. The
+// carousel library watches its slides with observers of its own; those hear nothing here.
+const observers = new Set<RecordingObserver>();
 let watching = false;
 class RecordingObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    reportOnScreen = (onScreen) =>
-      this.callback([{ isIntersecting: onScreen } as IntersectionObserverEntry], this as never);
-  }
-  observe() {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    if (!target.classList.contains("slider-viewport")) return;
+    observers.add(this);
     watching = true;
   }
-  disconnect() {}
+  disconnect() {
+    observers.delete(this);
+  }
+  report(onScreen: boolean) {
+    this.callback([{ isIntersecting: onScreen } as IntersectionObserverEntry], this as never);
+  }
+}
+function reportOnScreen(onScreen: boolean) {
+  for (const observer of observers) observer.report(onScreen);
 }
 
 let visibility: DocumentVisibilityState = "visible";
@@ -38,6 +46,7 @@ function setVisibility(state: DocumentVisibilityState) {
 
 beforeEach(() => {
   calls.length = 0;
+  observers.clear();
   watching = false;
   visibility = "visible";
   vi.stubGlobal("IntersectionObserver", RecordingObserver);

@@ -1,6 +1,7 @@
 // Cuts the space, the digits, the few signs prices are written with and the ellipsis of a clipped
 // name out of Vazirmatn's Latin file, so the first screen (Arabic text and prices) needs the Arabic
-// file and this small one, not the whole Latin file. Vazirmatn is under the SIL Open Font License 1.1 (src/assets/fonts/OFL.txt).
+// file and this small one, not the whole Latin file. Vazirmatn is under the SIL Open Font License 1.1
+// (src/assets/fonts/OFL.txt).
 // Run after updating @fontsource/vazirmatn:
 //   node --import tsx scripts/subset_fonts.ts
 import { readFile, writeFile } from "node:fs/promises";

@@ -86,6 +86,7 @@ function withFirstPictures(page: string, answers: Record<string, EarlyAnswer>): 
   });
 }
 
+// The page's root element carries the mark that home is drawn in it (`drawnHomeAttribute`).
 const rootElement = /<html(\s[^>]*)?>/i;
 // The root holds the page's own frame and is the body's last element.
 const root = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
@@ -124,7 +125,7 @@ function withDrawnHome(page: string, staticDir: string, markup: string): string 
   return page
     .replace(rootElement, (html) => `${html.slice(0, -1)} ${drawnHomeAttribute}>`)
     .replace(appStyles, () => `<style data-app-styles>${styles}</style>`)
-    .replace(root, (_all, bodyEnd) => `<div id="root" data-server-drawn>${markup}</div>${bodyEnd}`)
+    .replace(root, (_all, bodyEnd) => `<div id="root">${markup}</div>${bodyEnd}`)
     .replace(
       appCode,
       (_all, src) => `<link rel="modulepreload" crossorigin href="${src}" ${appCodeAttribute}>`,

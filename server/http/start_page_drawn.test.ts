@@ -61,7 +61,7 @@ const attributeValues = (html: string, name: string) =>
 describe("the start page with home drawn in it", () => {
   it("shows every section's content as a guest's home, with the app's styles in its head", async () => {
     const { html } = await startPage();
-    expect(html).toContain('<div id="root" data-server-drawn><div data-route="/homeScreen"');
+    expect(html).toContain('<div id="root"><div data-route="/homeScreen"');
     expect(html).not.toContain('class="boot-shell"');
     // The font's address is the stylesheet's folder, seen from the page.
     expect(html).toContain(

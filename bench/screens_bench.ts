@@ -140,9 +140,19 @@ export interface GridFigures {
   tiles: number;
   /** Frames that moved the grid, over all runs. */
   frames: number;
-  /** Per run: the 95th and 50th percentile of the time between frames while the grid moved. */
+  /**
+   * Per run: the 95th and 50th percentile of the time between frames while the grid moved, each
+   * time taken in whole vsyncs of the display (see vsyncMs): a frame on time is one vsync, 16.7 ms.
+   */
   p95FrameMs: Spread;
   p50FrameMs: Spread;
+  /**
+   * The same 95th percentile as `requestAnimationFrame` times it. Its timestamps are coarsened to
+   * 0.1 ms, so frames on time read 16.6 to 16.8 ms, and an idle page's p95 already reads 16.8.
+   */
+  p95RawFrameMs: Spread;
+  /** Per run: the display's frame period, the median time between frames while nothing moved. */
+  vsyncMs: Spread;
   /**
    * Per run: the share of those frames (%) that took over 20 ms, that is, missed their vsync. Frame
    * times come in whole vsyncs, so the p95 only moves once this share crosses 5 %; this shows the
@@ -159,11 +169,12 @@ export interface GridFigures {
 // figure carries no layout work of its own.
 const frameRecorderSource = `(() => {
   const scroller = document.querySelector(".more-new-grid .ptr-scroller");
-  const rec = { frames: [], moved: false, scrolls: 0, last: 0 };
+  const rec = { frames: [], still: [], moved: false, scrolls: 0, last: 0 };
   window.__gridFrames = rec;
   scroller.addEventListener("scroll", () => { rec.moved = true; rec.scrolls++; }, { passive: true });
   const step = (now) => {
     if (rec.moved && rec.last) rec.frames.push(now - rec.last);
+    else if (rec.last && rec.still.length < 600) rec.still.push(now - rec.last);
     rec.moved = false;
     rec.last = now;
     requestAnimationFrame(step);
@@ -196,6 +207,8 @@ export async function runGridBench(
 ): Promise<GridFigures> {
   const p95: number[] = [];
   const p50: number[] = [];
+  const p95Raw: number[] = [];
+  const vsyncs: number[] = [];
   const heap: number[] = [];
   const cpuPerFrame: number[] = [];
   const late: number[] = [];
@@ -212,6 +225,8 @@ export async function runGridBench(
       await page.locator(".more-new-grid .default-grid-tile").first().waitFor();
       await page.waitForTimeout(1000);
       await page.evaluate(frameRecorderSource);
+      // Half a second of frames with nothing moving gives the display's period.
+      await page.waitForTimeout(500);
       await cdp.send("Performance.enable");
       const threadBefore = await mainThread(cdp);
       const started = Date.now();
@@ -234,9 +249,15 @@ export async function runGridBench(
       await cdp.send("HeapProfiler.enable");
       await cdp.send("HeapProfiler.collectGarbage");
       const usage = await cdp.send("Runtime.getHeapUsage");
+      const stillFrames = (await page.evaluate("window.__gridFrames.still")) as number[];
+      const vsync = percentile(stillFrames, 50);
+      // A tenth of a vsync is left for the timestamps' coarsening: 16.8 ms is one vsync, 18.4 two.
+      const inVsyncs = recorded.map((ms) => Math.max(1, Math.ceil(ms / vsync - 0.1)) * vsync);
       frames += recorded.length;
-      p95.push(percentile(recorded, 95));
-      p50.push(percentile(recorded, 50));
+      vsyncs.push(vsync);
+      p95.push(percentile(inVsyncs, 95));
+      p50.push(percentile(inVsyncs, 50));
+      p95Raw.push(percentile(recorded, 95));
       late.push((100 * recorded.filter((ms) => ms > 20).length) / Math.max(1, recorded.length));
       heap.push(usage.usedSize / 1048576);
     } finally {
@@ -249,6 +270,8 @@ export async function runGridBench(
     frames,
     p95FrameMs: spread(p95, 1),
     p50FrameMs: spread(p50, 1),
+    p95RawFrameMs: spread(p95Raw, 1),
+    vsyncMs: spread(vsyncs, 2),
     lateFramesPercent: spread(late, 1),
     cpuPerFrameMs: spread(cpuPerFrame, 1),
     heapAfterScrollMb: spread(heap, 1),
@@ -309,6 +332,8 @@ export function printScreens(cart: CartFigures[], grid: GridFigures[], tap: Spre
     ...Object.fromEntries(
       grid.flatMap((g) => [
         [`${g.tiles}-product grid swiped at ${g.cpu}× CPU, p95 frame (ms)`, show(g.p95FrameMs)],
+        [`  ${g.cpu}×, p95 of the raw frame times (ms)`, show(g.p95RawFrameMs)],
+        [`  ${g.cpu}×, the display's frame period (ms)`, show(g.vsyncMs)],
         [`  ${g.cpu}×, p50 frame (ms) (${g.frames} frames)`, show(g.p50FrameMs)],
         [`  ${g.cpu}×, frames over 20 ms (%)`, show(g.lateFramesPercent)],
         [`  ${g.cpu}×, main-thread CPU time per frame (ms)`, show(g.cpuPerFrameMs)],

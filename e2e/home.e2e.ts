@@ -271,7 +271,7 @@ describe("home", () => {
   });
 
   it.each([
-    ["on a good day", false],
+    ["with the first pictures 0.3 s on their way", false],
     ["with the first slide's picture 5 s late", true],
   ])(
     "%s, the start page's code starts once its drawn first pictures have painted, a second in at the latest",
@@ -286,6 +286,7 @@ describe("home", () => {
           document.addEventListener("DOMContentLoaded", () => {
             notes.parsed = performance.now();
             const drawn = [...document.querySelectorAll("#root img[fetchpriority=high]")];
+            notes.firstPictures = drawn.map((img) => img.src);
             new PerformanceObserver((list) => {
               for (const entry of list.getEntries()) if (drawn.includes(entry.element)) notes.painted ??= entry.startTime;
             }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -295,21 +296,43 @@ describe("home", () => {
           }).observe(document, { childList: true, subtree: true });
         })();`);
           if (pictureLate) await context.route(/\/media\/sliders\//, late(5000));
+          else await context.route(/\/media\/(sliders|services)\//, late(300));
         },
       });
       const { page } = session;
       await waitForSections(page);
       const notes = await page.evaluate(
         () =>
-          (window as unknown as { __launch: { parsed: number; painted?: number; started: number } }).__launch,
+          (
+            window as unknown as {
+              __launch: { parsed: number; painted?: number; started: number; firstPictures: string[] };
+            }
+          ).__launch,
       );
+      // When the first pictures were in, and when the first of the lower ones (the categories') was
+      // asked for.
+      const pictures = await page.evaluate((first) => {
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        return {
+          firstIn: Math.max(...entries.filter((e) => first.includes(e.name)).map((e) => e.responseEnd)),
+          lowerAsked: Math.min(
+            ...entries.filter((e) => /\/media\/categories\//.test(e.name)).map((e) => e.startTime),
+          ),
+        };
+      }, notes.firstPictures);
+      expect(notes.firstPictures).toHaveLength(2);
       if (pictureLate) {
-        // The first service's picture has painted, but the slide's has not: the code waits a second.
+        // The first service's picture has painted, but the slide's has not: the code waits a second,
+        // and so do the lower pictures.
         expect(notes.started - notes.parsed).toBeGreaterThan(900);
         expect(notes.started - notes.parsed).toBeLessThan(2000);
+        expect(pictures.lowerAsked - notes.parsed).toBeGreaterThan(900);
+        expect(pictures.lowerAsked - notes.parsed).toBeLessThan(2000);
       } else {
         expect(notes.painted).toBeGreaterThan(0);
         expect(notes.started).toBeGreaterThan(notes.painted ?? Number.NaN);
+        // The lower pictures leave the link to the first ones until those are in.
+        expect(pictures.lowerAsked).toBeGreaterThanOrEqual(pictures.firstIn);
         // Arabic text and prices: the Arabic file and the digits' small one, no Latin file.
         const fonts = await page.evaluate(() =>
           performance

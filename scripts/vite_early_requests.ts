@@ -4,6 +4,7 @@ import {
   drawnHomeAttribute,
   earlyAnswersKey,
 } from "../src/core/networking/early_answers.ts";
+import { laterPictureAttribute } from "../src/core/utils/drawn_on_server.ts";
 import {
   type FirstPicture,
   firstPictureAttribute,
@@ -25,11 +26,12 @@ import {
  * page's fonts and first pictures, and the code's first render would hold the first paint and replace
  * the drawn pictures before they count as painted. Once the browser has reported one of the drawn
  * first pictures (`img[fetchpriority=high]`) as the largest paint and all of them are in (with none,
- * at the first paint), it asks for the answers, and starts the code once they are in: the app then
- * draws the same home over the drawing in one go. It asks `latestMs` after the page was parsed, and
- * starts the code `latestMs` after asking, in any case (a picture or an answer that never comes must
- * not keep the customer from the app); it asks and starts at once where the browser cannot report its
- * paints or the page is hidden, and on any failure.
+ * at the first paint), it gives the lower pictures their addresses (`laterPictureAttribute`), asks
+ * for the answers, and starts the code once they are in: the app then draws the same home over the
+ * drawing in one go. It asks `latestMs` after the page was parsed, and starts the code `latestMs`
+ * after asking, in any case (a picture or an answer that never comes must not keep the customer from
+ * the app); it asks and starts at once where the browser cannot report its paints or the page is
+ * hidden, and on any failure.
  */
 export function starterSource(
   paths: readonly string[],
@@ -100,6 +102,9 @@ export function starterSource(
     var askThenStart = function () {
       if (asked) return;
       asked = true;
+      [].slice.call(document.querySelectorAll("#root img[${laterPictureAttribute}]")).forEach(function (picture) {
+        picture.src = picture.getAttribute("${laterPictureAttribute}");
+      });
       ask();
       var pending = Object.keys(answers).map(function (url) {
         return answers[url].catch(function () {});

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { laterPictureAttribute } from "../../src/core/utils/drawn_on_server.ts";
 import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_first_requests.ts";
 import { startPageMarkup } from "../../src/start_page_markup.tsx";
 import { buildServer } from "../app.ts";
@@ -85,10 +86,13 @@ describe("the start page with home drawn in it", () => {
     // Nothing in it says the app is live: the code has not run yet.
     expect(html).toContain('data-home-ready="false"');
     expect(html).not.toContain('data-moving="true"');
-    // Its pictures point at whichever host served the page, and show as they arrive.
+    // Its pictures point at whichever host served the page, and show as they arrive. Only the first
+    // ones come with their address; the page's starter gives the others theirs.
     const pictures = attributeValues(html, "src");
-    expect(pictures.length).toBeGreaterThan(5);
-    for (const src of pictures) expect(src).toMatch(/^\.\/media\//);
+    const later = attributeValues(html, laterPictureAttribute);
+    expect(pictures).toHaveLength(2);
+    expect(later.length).toBeGreaterThan(5);
+    for (const src of [...pictures, ...later]) expect(src).toMatch(/^\.\/media\//);
     expect(html).not.toMatch(/opacity:0/);
   });
 
@@ -123,7 +127,7 @@ describe("the start page with home drawn in it", () => {
         expect(html).not.toContain("<script>alert");
         expect(html).not.toContain('onerror="alert');
         expect(html).toContain("&lt;/span>&lt;script>alert(1)&lt;/script>");
-        for (const src of attributeValues(html, "src"))
+        for (const src of [...attributeValues(html, "src"), ...attributeValues(html, laterPictureAttribute)])
           expect(new URL(src, "https://shop.example/").origin).toBe("https://shop.example");
       }),
     );

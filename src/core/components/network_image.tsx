@@ -1,4 +1,4 @@
-import { drawnOnServer } from "@core/utils/drawn_on_server";
+import { drawnOnServer, laterPictureAttribute } from "@core/utils/drawn_on_server";
 import { type CSSProperties, createContext, useCallback, useContext, useEffect, useState } from "react";
 import "./network_image.css";
 
@@ -73,9 +73,11 @@ export function NetworkImage({
     const timer = setTimeout(() => setSlow(src), ringDelayMs);
     return () => clearTimeout(timer);
   }, [waiting, src]);
-  // On the page the shop's server draws, lazy pictures (all but the first ones) ask for a low
-  // priority: in view, the browser would raise them to the first ones' and share the link with them.
   const lazy = (loading ?? inherited) === "lazy";
+  // On the page the shop's server draws, lazy pictures (all but the first ones) wait for the page's
+  // starter to give them their address, then ask for a low priority: in view, the browser would
+  // raise them to the first ones' and share the link with them.
+  const later = lazy && drawnOnServer();
   const ring = status === "loading" && showProgress && (!instant || slow === src);
   // A picture the browser already holds (asked for by the page's first frame, or shown before) is
   // complete as it attaches: it shows in the same frame, without the fade that hides a loading one.
@@ -93,12 +95,13 @@ export function NetworkImage({
       {status !== "failed" && (
         <img
           ref={attached}
-          src={src}
+          src={later ? undefined : src}
+          {...(later ? { [laterPictureAttribute]: src } : {})}
           alt={alt}
           width={width}
           height={height}
           loading={lazy ? "lazy" : "eager"}
-          fetchPriority={fetchPriority ?? (lazy && drawnOnServer() ? "low" : undefined)}
+          fetchPriority={fetchPriority ?? (later ? "low" : undefined)}
           decoding="async"
           draggable={false}
           // A picture still loading paints nothing: an "instant" one needs no hiding.

@@ -6,3 +6,10 @@
 export function drawnOnServer(): boolean {
   return typeof window === "undefined";
 }
+
+/**
+ * On that drawing, the address of a lazy picture (all but the first ones). The page's starter gives
+ * it to the picture once the first ones have painted, so that the lower pictures do not share the
+ * link with them, the fonts and the app's code.
+ */
+export const laterPictureAttribute = "data-later-src";

@@ -165,7 +165,7 @@ describe("delivery tiles", () => {
            JOIN countries c ON c.id = r.country_id WHERE c.name = 'بغداد' AND r.name = ?`,
       )
       .get(regionName) as { normal: number; fast: number | null };
-    const dinars = (n: number) => `${n.toLocaleString("en-US")} د.ع`;
+    const dinars = (n: number) => `${n.toLocaleString("en-US", { minimumFractionDigits: 1 })} د.ع`;
     const expected = [
       ...(prices.fast ? [`سريع — ${dinars(prices.fast)}`] : []),
       `عادي — ${dinars(prices.normal)}`,

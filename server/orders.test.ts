@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
+import { couponDiscount } from "../src/core/utils/money.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import {
   expectArabicError,
@@ -80,7 +82,7 @@ function cartOrder(
   const itemsPrice = items.reduce((sum, line) => sum + line.totalPrice, 0);
   const shippingPrice = options.fast ? karrada.shippingPriceFast : karrada.shippingPrice;
   const totalPrice = itemsPrice + shippingPrice;
-  const discount = options.couponPercent ? (options.couponPercent / 100) * totalPrice : 0;
+  const discount = options.couponPercent ? couponDiscount(options.couponPercent, totalPrice) : 0;
   return {
     displayName: "زبون",
     phone: "+9647701112222",
@@ -174,6 +176,51 @@ describe("placing orders", () => {
       discount: body.discount,
       coupon: { _id: coupon._id },
     });
+  });
+
+  // A product at an odd number of quarter-thousands: 12.5 % and 33 % of it fall on a fraction.
+  const oddQuarter = () => products.find((p) => p.finalPrice === null && (p.price / 250) % 2 === 1);
+
+  // What the checkout shows (the app's price rules) against what the shop stores, for coupons
+  // whose share of the amount falls on a fraction of a dinar.
+  it.each([
+    { code: "PET10", qty: 3, fast: false },
+    { code: "PET125", qty: 3, fast: true },
+    { code: "PET125", qty: 1, fast: false },
+    { code: "PET33", qty: 1, fast: false },
+    { code: "PET33", qty: 2, fast: true },
+  ])("stores whole dinars that add up with $code on $qty × a product", async ({ code, qty, fast }) => {
+    const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } })).body.result;
+    const body = cartOrder([{ product: oddQuarter(), qty }], { fast, couponPercent: coupon.discountPercent, coupon: coupon._id });
+    const checkout = {
+      deliveryType: fast ? 0 : 1,
+      shippingPrice: karrada.shippingPrice,
+      shippingPriceFast: karrada.shippingPriceFast,
+      coupon: { discountPercent: coupon.discountPercent },
+    };
+    const cart = { totalItemsPrice: () => body.itemsPrice };
+    const placed = await shop.call("POST", "/api/v1/orders", { token, body });
+    expect(placed.status, JSON.stringify(placed.body)).toBe(201);
+    const stored = (await shop.call("GET", `/api/v1/orders/${placed.body.result._id}`, { token })).body.result;
+    const figures = [stored.itemsPrice, stored.shippingPrice, stored.discount, stored.finalPrice];
+    expect(figures.every(Number.isInteger), String(figures)).toBe(true);
+    expect(stored.discount).toBe(discountAmount(checkout, cart));
+    expect(stored.finalPrice).toBe(toPay(checkout, cart));
+    expect(stored.itemsPrice + stored.shippingPrice - stored.discount).toBe(stored.finalPrice);
+    expect(stored.totalPrice - stored.discount).toBe(stored.finalPrice);
+  });
+
+  it("refuses a discount with a fraction of a dinar", async () => {
+    const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code: "PET125" } })).body
+      .result;
+    const body = cartOrder([{ product: oddQuarter(), qty: 1 }], { couponPercent: 12.5, coupon: coupon._id });
+    const exact = (12.5 / 100) * body.totalPrice;
+    expect(Number.isInteger(exact)).toBe(false);
+    const answer = await shop.call("POST", "/api/v1/orders", {
+      token,
+      body: { ...body, discount: exact, finalPrice: body.totalPrice - exact },
+    });
+    expectArabicError(answer, 400);
   });
 
   it("places an offer order at the offer's price", async () => {

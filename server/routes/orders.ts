@@ -3,6 +3,7 @@ import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
+import { couponDiscount } from "../../src/core/utils/money.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
@@ -51,7 +52,7 @@ const orderBody = Type.Object({
   notes: Type.Optional(string),
 });
 
-// Prices are real numbers on both sides; a cent of drift is not a disagreement.
+// Every figure is whole dinars on both sides; a sliver of floating-point drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 
 /** Finds a coupon that can be used now, or says why not. */
@@ -137,10 +138,11 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       shipping = region.shipping_price ?? 0;
     }
 
-    // The coupon's percentage applies to products and delivery together.
+    // The coupon's percentage applies to products and delivery together, rounded to a whole dinar
+    // by the app's own rule.
     const coupon = body.coupon === undefined ? undefined : usableCoupon(ctx, { id: Number(body.coupon) });
     const totalPrice = itemsPrice + shipping;
-    const discount = coupon ? (coupon.discount_percent / 100) * totalPrice : 0;
+    const discount = coupon ? couponDiscount(coupon.discount_percent, totalPrice) : 0;
     const finalPrice = totalPrice - discount;
     const agrees =
       same(body.itemsPrice, itemsPrice) &&

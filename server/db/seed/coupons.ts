@@ -7,6 +7,7 @@ export function seedCoupons({ db, now, iso }: SeedContext): { pet10: number } {
   );
   const pet10 = Number(insertCoupon.run("PET10", 10, 1, null).lastInsertRowid);
   insertCoupon.run("PET125", 12.5, 1, null);
+  insertCoupon.run("PET33", 33, 1, null);
   insertCoupon.run("OLD20", 20, 1, iso(now - 30 * day));
   insertCoupon.run("STOP15", 15, 0, null);
   return { pet10 };

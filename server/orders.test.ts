@@ -314,6 +314,12 @@ describe("the demo user's orders", () => {
     ).body.result;
     expect(delivered.length).toBeGreaterThan(1);
     expect(delivered.every((o: Json) => o.status === "2")).toBe(true);
+    // A list of codes: every order the app shows as delivered (5 and 6 read so too).
+    const anyDelivered = (
+      await shop.call("GET", `/api/v1/orders?page=1&status=${encodeURIComponent("2,5,6")}`, { token: demo })
+    ).body.result as Json[];
+    expect(new Set(anyDelivered.map((o) => o.status))).toEqual(new Set(["2", "5", "6"]));
+    expectArabicError(await shop.call("GET", "/api/v1/orders?page=1&status=2,,5", { token: demo }), 400);
 
     const pad = (n: number) => String(n).padStart(2, "0");
     const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;

@@ -5,7 +5,7 @@ import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { couponDiscount } from "../../src/core/utils/money.ts";
 import { badRequest, notFound } from "../http/errors.ts";
-import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
+import { date, ints, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
 
 export const orderMessages = {
@@ -207,7 +207,9 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
-    const status = int(query, "status");
+    // One status or several ("2,5,6": every code the app shows as delivered).
+    const statuses = ints(query, "status");
+    const status = statuses && JSON.stringify(statuses);
     const startDate = date(query, "startDate", ctx.settings.shopTimeZone);
     const endDate = date(query, "endDate", ctx.settings.shopTimeZone);
     const orderBy = sort(
@@ -215,7 +217,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       { createdAt: "created_at", orderCode: "order_code", status: "status" },
       "id DESC",
     );
-    const where = `user_id = ? AND (? IS NULL OR status = ?) AND (? IS NULL OR created_at >= ?) AND (? IS NULL OR created_at < ?)`;
+    const where = `user_id = ? AND (? IS NULL OR status IN (SELECT value FROM json_each(?))) AND (? IS NULL OR created_at >= ?) AND (? IS NULL OR created_at < ?)`;
     const params = [
       user.id,
       status ?? null,

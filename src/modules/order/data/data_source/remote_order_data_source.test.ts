@@ -52,6 +52,12 @@ describe("request shapes", () => {
       expected: "?page=1&status=0&sort=-createdAt",
     },
     {
+      name: "the delivered tab asks for every delivered code",
+      status: 2,
+      dates: [undefined, undefined],
+      expected: `?page=1&status=${encodeURIComponent("2,5,6")}&sort=-createdAt`,
+    },
+    {
       name: "dates",
       status: 3,
       dates: ["2024-05-01 00:00:00.000", "2024-05-04 00:00:00.000"],

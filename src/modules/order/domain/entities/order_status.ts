@@ -1,6 +1,25 @@
 /** The order states by code; 5 and 6 show as delivered. */
 export const orderStatusNames = ["تم التأكيد", "جاري التوصيل", "تم التوصيل", "تم الالغاء", "مؤجل"] as const;
 
+/**
+ * The order list's status tabs, by the code they are picked with (the index), and the stored codes
+ * each one asks the shop for: "تم التوصيل" covers 5 and 6, which read as delivered too.
+ */
+export const orderStatusTabs: readonly { name: (typeof orderStatusNames)[number]; codes: readonly number[] }[] =
+  [
+    { name: "تم التأكيد", codes: [0] },
+    { name: "جاري التوصيل", codes: [1] },
+    { name: "تم التوصيل", codes: [2, 5, 6] },
+    { name: "تم الالغاء", codes: [3] },
+    { name: "مؤجل", codes: [4] },
+  ];
+
+/** The "status" query of a tab: its codes joined by commas; undefined (all) for none or an unknown tab. */
+export function statusQuery(tab: number | undefined): string | undefined {
+  if (tab === undefined) return undefined;
+  return (orderStatusTabs[tab]?.codes ?? [tab]).join(",");
+}
+
 /** The status text as a code, or undefined when it is not a decimal integer. */
 export function statusCode(status: string): number | undefined {
   return /^\s*-?\d+\s*$/.test(status) ? Number.parseInt(status, 10) : undefined;

@@ -91,13 +91,17 @@ describe("OrderItemWidget", () => {
 
 describe("OrderDetailsScreen", () => {
   it.each([
-    { status: "0", lit: [true, false, false, false, false] },
-    { status: "6", lit: [true, true, true, false, false] },
-    { status: "3", lit: [true, true, true, true, false] },
-    { status: "4", lit: [false, false, false, false, false] },
-  ])("status $status lights $lit", ({ status, lit }) => {
+    { status: "0", lit: [true, false, false, false, false], current: "تم التأكيد" },
+    { status: "1", lit: [true, true, false, false, false], current: "جاري التوصيل" },
+    { status: "6", lit: [true, true, true, false, false], current: "تم التوصيل" },
+    // Cancelled: confirmed and cancelled only, never on the way or delivered.
+    { status: "3", lit: [true, false, false, true, false], current: "تم الالغاء" },
+    { status: "4", lit: [true, false, false, false, true], current: "مؤجل" },
+    { status: "9", lit: [false, false, false, false, false], current: undefined },
+  ])("status $status lights $lit", ({ status, lit, current }) => {
     renderDetails(order({ status }));
     expect(highlighted()).toEqual(lit);
+    expect(document.querySelector("[aria-current='step']")?.textContent).toBe(current);
   });
 
   it("management chat only while confirmed, driver chat whenever one is assigned", () => {

@@ -57,8 +57,30 @@ export function getStatusBgColor(status: string): string {
   return code !== undefined && code >= 0 && code <= 4 ? chipColours[code]! : "#F6ED97";
 }
 
-/** The highlighted step of the details strip; −1 for none (postponed included). */
+/** The current step of the details strip (postponed is step 4); −1 for none. */
 export function getStep(status: string): number {
   const code = shownCode(status);
-  return code !== undefined && code >= 0 && code <= 3 ? code : -1;
+  return code !== undefined && code >= 0 && code <= 4 ? code : -1;
+}
+
+/**
+ * The steps the details strip lights: what the order went through. Every order is confirmed when it
+ * is placed, so a cancelled or postponed one lights confirmed and its own step, never on-the-way or
+ * delivered; an unknown code lights nothing.
+ */
+export function litSteps(status: string): readonly number[] {
+  switch (getStep(status)) {
+    case 0:
+      return [0];
+    case 1:
+      return [0, 1];
+    case 2:
+      return [0, 1, 2];
+    case 3:
+      return [0, 3];
+    case 4:
+      return [0, 4];
+    default:
+      return [];
+  }
 }

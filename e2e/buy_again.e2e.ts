@@ -151,13 +151,13 @@ describe("delivery tiles", () => {
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     const tiles = checkout.getByRole("radiogroup", { name: "نوع التوصيل *" }).getByRole("radio");
-    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+    await checkout.getByRole("combobox", { name: "المحافظة" }).click();
     await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
-    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+    await checkout.getByRole("combobox", { name: "المنطقة" }).click();
     const region = placeChoices(sheet(page)).first();
     const regionName = ((await region.textContent()) ?? "").trim();
     await region.click();
-    await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+    await expect.poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue()).toBe(regionName);
 
     const prices = db
       .prepare(

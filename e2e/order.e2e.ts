@@ -32,16 +32,16 @@ async function addFirstProductToCart(page: Page): Promise<void> {
 /** Step 1 of the checkout: governorate and region from the sheets, an address and a tapped map point. */
 async function fillShipping(page: Page, address: string): Promise<void> {
   const checkout = visiblePage(page);
-  await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+  await checkout.getByRole("combobox", { name: "المحافظة" }).click();
   await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
-  await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
-  await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+  await expect.poll(() => checkout.getByRole("combobox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
+  await checkout.getByRole("combobox", { name: "المنطقة" }).click();
   const regions = placeChoices(sheet(page));
   await regions.first().waitFor();
   const regionName = (await regions.first().textContent()) ?? "";
   expect(regionName).not.toBe("");
   await regions.first().click();
-  await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+  await expect.poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue()).toBe(regionName);
   await checkout.getByRole("textbox", { name: "العنوان" }).fill(address);
 
   await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();

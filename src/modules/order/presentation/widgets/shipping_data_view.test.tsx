@@ -22,7 +22,7 @@ afterEach(() => flushBars.clear());
 describe("ShippingDataView", () => {
   it("the region field asks for a governorate first and opens nothing", () => {
     const cubit = renderStep();
-    fireEvent.click(screen.getByRole("textbox", { name: "المنطقة" }));
+    fireEvent.click(screen.getByRole("combobox", { name: "المنطقة" }));
     expect(flushBars.current.map((bar) => bar.text)).toEqual(["قم بإختيار المحافظة أولا"]);
     expect(cubit.regions).toBeUndefined();
   });

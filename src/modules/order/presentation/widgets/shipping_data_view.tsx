@@ -23,7 +23,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
   const openCountries = () => {
     cubit.countrySearchController.clear();
     void cubit.getCountries(1);
-    void SheetHelper.showCustomSheet({
+    return SheetHelper.showCustomSheet({
       title: "المحافظة",
       bottomSheetHeight: Navigation.screenHeight() * 0.8,
       content: <CountrySelectionBottomSheet cubit={cubit} />,
@@ -37,7 +37,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
     }
     cubit.regionSearchController.clear();
     void cubit.getRegions(1);
-    void SheetHelper.showCustomSheet({
+    return SheetHelper.showCustomSheet({
       title: "المنطقة",
       bottomSheetHeight: Navigation.screenHeight() * 0.8,
       content: <RegionSelectionBottomSheet cubit={cubit} />,

@@ -36,7 +36,8 @@ function mount() {
 }
 
 const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));
-const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });
+const field = (name: string) =>
+  screen.getByRole<HTMLInputElement>(name === "نوع الأليف" ? "combobox" : "textbox", { name });
 const flushTexts = () => flushBars.current.map((bar) => bar.text);
 
 async function signedIn(signed: boolean) {

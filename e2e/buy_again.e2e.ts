@@ -157,7 +157,9 @@ describe("delivery tiles", () => {
     const region = placeChoices(sheet(page)).first();
     const regionName = ((await region.textContent()) ?? "").trim();
     await region.click();
-    await expect.poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+    await expect
+      .poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue())
+      .toBe(regionName);
 
     const prices = db
       .prepare(

@@ -147,7 +147,7 @@ describe("catalogue", () => {
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes("طعام"))).toBe(true);
     await search.getByRole("button", { name: "مسح البحث" }).click();
-    await search.getByText("لا يوجد الوقت الحالي").waitFor();
+    await search.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await box.inputValue()).toBe("");
     expect(await productCards(search).count()).toBe(0);
   });

@@ -176,7 +176,7 @@ describe("home", () => {
     await context.setOffline(true);
     await pullToRefresh(page);
     await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
-    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
+    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى").waitFor();
     expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
 
     await context.setOffline(false);

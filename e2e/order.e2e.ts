@@ -146,7 +146,7 @@ describe("ordering", () => {
     expect(amount(summary![1]!)).toBeCloseTo(total, 0);
     await list.getByRole("tab", { name: "تم الالغاء" }).click();
     // A new account has no cancelled order: the empty view replaces the list.
-    await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
+    await list.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await orderCards(list).count()).toBe(0);
     await list.getByRole("tab", { name: "الكل" }).click();
     await orderCards(list).first().waitFor();

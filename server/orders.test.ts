@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
 import { couponDiscount } from "../src/core/utils/money.ts";
+import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import {
   expectArabicError,
@@ -191,7 +191,11 @@ describe("placing orders", () => {
     { code: "PET33", qty: 2, fast: true },
   ])("stores whole dinars that add up with $code on $qty × a product", async ({ code, qty, fast }) => {
     const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } })).body.result;
-    const body = cartOrder([{ product: oddQuarter(), qty }], { fast, couponPercent: coupon.discountPercent, coupon: coupon._id });
+    const body = cartOrder([{ product: oddQuarter(), qty }], {
+      fast,
+      couponPercent: coupon.discountPercent,
+      coupon: coupon._id,
+    });
     const checkout = {
       deliveryType: fast ? 0 : 1,
       shippingPrice: karrada.shippingPrice,
@@ -201,7 +205,8 @@ describe("placing orders", () => {
     const cart = { totalItemsPrice: () => body.itemsPrice };
     const placed = await shop.call("POST", "/api/v1/orders", { token, body });
     expect(placed.status, JSON.stringify(placed.body)).toBe(201);
-    const stored = (await shop.call("GET", `/api/v1/orders/${placed.body.result._id}`, { token })).body.result;
+    const stored = (await shop.call("GET", `/api/v1/orders/${placed.body.result._id}`, { token })).body
+      .result;
     const figures = [stored.itemsPrice, stored.shippingPrice, stored.discount, stored.finalPrice];
     expect(figures.every(Number.isInteger), String(figures)).toBe(true);
     expect(stored.discount).toBe(discountAmount(checkout, cart));

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { couponDiscount } from "../../src/core/utils/money.ts";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
-import { couponDiscount } from "../../src/core/utils/money.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { date, ints, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";

@@ -155,8 +155,7 @@ export function DefaultTextFormField({
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (picker) {
-      const opens =
-        event.key === "Enter" || event.key === " " || (event.key === "ArrowDown" && event.altKey);
+      const opens = event.key === "Enter" || event.key === " " || (event.key === "ArrowDown" && event.altKey);
       if (opens && !event.repeat) {
         event.preventDefault();
         openPicker();

@@ -112,7 +112,13 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
     return request({
       method: "GET",
       path: AppApis.orders,
-      query: { page, status: statusQuery(status), sort: "-createdAt", startDate: nonEmpty(startDate), endDate: nonEmpty(endDate) },
+      query: {
+        page,
+        status: statusQuery(status),
+        sort: "-createdAt",
+        startDate: nonEmpty(startDate),
+        endDate: nonEmpty(endDate),
+      },
       auth: true,
       refreshOn401: true,
       success: 200,

@@ -5,14 +5,16 @@ export const orderStatusNames = ["تم التأكيد", "جاري التوصيل
  * The order list's status tabs, by the code they are picked with (the index), and the stored codes
  * each one asks the shop for: "تم التوصيل" covers 5 and 6, which read as delivered too.
  */
-export const orderStatusTabs: readonly { name: (typeof orderStatusNames)[number]; codes: readonly number[] }[] =
-  [
-    { name: "تم التأكيد", codes: [0] },
-    { name: "جاري التوصيل", codes: [1] },
-    { name: "تم التوصيل", codes: [2, 5, 6] },
-    { name: "تم الالغاء", codes: [3] },
-    { name: "مؤجل", codes: [4] },
-  ];
+export const orderStatusTabs: readonly {
+  name: (typeof orderStatusNames)[number];
+  codes: readonly number[];
+}[] = [
+  { name: "تم التأكيد", codes: [0] },
+  { name: "جاري التوصيل", codes: [1] },
+  { name: "تم التوصيل", codes: [2, 5, 6] },
+  { name: "تم الالغاء", codes: [3] },
+  { name: "مؤجل", codes: [4] },
+];
 
 /** The "status" query of a tab: its codes joined by commas; undefined (all) for none or an unknown tab. */
 export function statusQuery(tab: number | undefined): string | undefined {

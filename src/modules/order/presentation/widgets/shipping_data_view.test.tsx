@@ -37,7 +37,9 @@ describe("ShippingDataView", () => {
     act(() => cubit.applyRegionSelectionChanges(new Countries("r2", "الشالجية", 5000, 0)));
     expect(fast()).toBeNull();
     expect(cubit.deliveryType).toBe(1);
-    expect((screen.getByRole("radio", { name: "عادي — 5,000.0 د.ع" }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole("radio", { name: "عادي — 5,000.0 د.ع" }) as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -70,6 +70,6 @@ describe("ServicesScreen", () => {
   it("an empty first page shows the empty view", async () => {
     repo.servicePages = [[]];
     mount();
-    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await screen.findByText("لا توجد بيانات في الوقت الحالي");
   });
 });

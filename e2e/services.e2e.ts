@@ -9,7 +9,7 @@ import { signIn, uniquePhone } from "./support/sign_in";
 // signed-in user's booking at a map point in Baghdad, found again among the bookings of the menu.
 
 const baghdad = { latitude: 33.3152, longitude: 44.3661 };
-const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
+const gateText = "لا يمكن حجز الخدمة، قم بتسجيل الدخول أولاً!";
 
 async function seededServiceNames(page: Page): Promise<string[]> {
   const origin = new URL(page.url()).origin;

@@ -88,7 +88,7 @@ describe("ServiceDetailsScreen", () => {
     mount();
     fireEvent.click(await screen.findByRole("button", { name: "احجز الخدمة" }));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!")).toBeTruthy();
+    expect(within(dialog).getByText("لا يمكن حجز الخدمة، قم بتسجيل الدخول أولاً!")).toBeTruthy();
     expect(names()).toEqual([Routes.home, Routes.serviceDetails, "dialog"]);
   });
 

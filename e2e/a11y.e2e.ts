@@ -74,7 +74,7 @@ describe("accessibility", () => {
     const { page } = session;
     await visiblePage(page).getByRole("button", { name: "المفضلة" }).click();
     await visiblePage(page).getByRole("heading", { name: "المفضلة" }).waitFor();
-    await visiblePage(page).getByText("لا يوجد منتجات في الوقت الحالي").waitFor();
+    await visiblePage(page).getByText("لا توجد منتجات في الوقت الحالي").waitFor();
     await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
     await expect.poll(() => route(page)).toBe("/homeScreen");
 

@@ -138,10 +138,10 @@ describe("ordering", () => {
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
     const card = orderCards(list).first();
     await card.waitFor();
-    // The card reads: its number, when, "1 منتجات - <total>", its status.
+    // The card reads: its number, when, "منتج واحد - <total>", its status.
     const cardText = (await card.textContent()) ?? "";
     expect(cardText).toContain("تم التأكيد");
-    const summary = /1 منتجات - ([\d,.]+)/.exec(cardText);
+    const summary = /منتج واحد - ([\d,.]+)/.exec(cardText);
     expect(summary).not.toBeNull();
     expect(amount(summary![1]!)).toBeCloseTo(total, 0);
     await list.getByRole("tab", { name: "تم الالغاء" }).click();

@@ -8,11 +8,11 @@ interface Case {
 
 describe("cartCountText", () => {
   it.each([
-    { quantities: [], line: "( 0 ) منتجات" },
-    { quantities: [1, 1, 1], line: "( 3 ) منتجات" },
-    { quantities: [2], line: "( 1 ) منتجات - قطعتان" },
-    { quantities: [3, 2], line: "( 2 ) منتجات - 5 قطع" },
-    { quantities: [10, 2], line: "( 2 ) منتجات - 12 قطعة" },
+    { quantities: [], line: "لا منتجات" },
+    { quantities: [1, 1, 1], line: "3 منتجات" },
+    { quantities: [2], line: "منتج واحد - قطعتان" },
+    { quantities: [3, 2], line: "منتجان - 5 قطع" },
+    { quantities: [10, 2], line: "منتجان - 12 قطعةً" },
   ] satisfies Case[])("$quantities → $line", ({ quantities, line }) => {
     const items = quantities.reduce((sum, quantity) => sum + quantity, 0);
     expect(cartCountText(quantities.length, items)).toBe(line);

@@ -2,6 +2,7 @@ import { AppIcon } from "@assets/app_icon";
 import { cartIcon } from "@assets/icons/cart";
 import { Navigation } from "@core/helpers/navigation";
 import { Routes } from "@core/routing/routes";
+import { countText, productNoun } from "@core/utils/arabic_count";
 import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
 import "@core/components/kit.css";
 import "./cart_icon_widget.css";
@@ -14,7 +15,7 @@ export function CartIconWidget() {
     <button
       type="button"
       className="badged-icon-button cart-icon-widget"
-      aria-label={lines > 0 ? `السلة، ${lines} منتجات` : "السلة"}
+      aria-label={lines > 0 ? `السلة، ${countText(lines, productNoun)}` : "السلة"}
       onClick={() => void Navigation.pushNamed(Routes.cart)}
     >
       <AppIcon icon={cartIcon} size={28} />

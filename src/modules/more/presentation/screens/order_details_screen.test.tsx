@@ -84,8 +84,9 @@ describe("OrderItemWidget", () => {
 
   it("counts lines, not units, and shows the amount after the discount", () => {
     render(<OrderItemWidget order={order()} ordersContext={menuContext()} />);
-    expect(screen.getByText(/منتجات -/).textContent).toBe("3 منتجات - 27,000.0 د.ع");
-    expect(screen.getByText(/ @ /).textContent).toMatch(/^\d\d-\d\d-2024 @ /);
+    expect(screen.getByText(/منتجات -/).textContent).toBe("3 منتجات - 27,000.0\u00a0د.ع");
+    // "@" is held to the time after it, so it never ends a line alone.
+    expect(screen.getByText(/ @/).textContent).toMatch(/^\d\d-\d\d-2024 @\u00a0\d/);
   });
 });
 

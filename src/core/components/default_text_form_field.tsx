@@ -226,7 +226,9 @@ export function DefaultTextFormField({
         {suffixIcon && <span className="text-field-icon">{suffixIcon}</span>}
       </div>
       {error && (
-        <span id={errorId} className={showErrorText ? "text-field-error" : "visually-hidden"}>
+        // The messages are Arabic: right to left and aligned with the form also under a field
+        // written left to right (the phone number's).
+        <span id={errorId} dir="rtl" className={showErrorText ? "text-field-error" : "visually-hidden"}>
           {error}
         </span>
       )}

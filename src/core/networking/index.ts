@@ -18,4 +18,4 @@ export { type RefreshOutcome, refreshFailed, refreshSucceeded, refreshToken } fr
 export { RepositoryResult } from "./repository_result";
 export { fixedText, type HttpMethod, messageOf, type RequestOptions, request, resultOf } from "./request";
 export { revokeRefreshToken } from "./revoke_token";
-export { ErrorMessageModel, GENERIC_ERROR_MESSAGE, ServerError } from "./server_error";
+export { ErrorMessageModel, GENERIC_ERROR_MESSAGE, OFFLINE_MESSAGE, ServerError } from "./server_error";

@@ -19,6 +19,7 @@
  * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
 import { CacheKeys, Caching } from "@core/caching/caching";
+import { networkStatus } from "@core/platform/network_status";
 import { AppApis } from "./app_apis";
 import {
   DioHelper,
@@ -30,7 +31,7 @@ import {
 import { asObject, type Reader, requiredString } from "./json_readers";
 import type { QueryMap } from "./query_string";
 import { refreshSucceeded, refreshToken } from "./refresh_token";
-import { ServerError } from "./server_error";
+import { OFFLINE_MESSAGE, ServerError } from "./server_error";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -106,8 +107,12 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R
   try {
     return await step();
   } catch (error) {
-    if (error instanceof TransportError) throw ServerError.generic();
-    throw error;
+    if (!(error instanceof TransportError)) throw error;
+    // No answer: a device without a network says so rather than blaming the shop.
+    const connected = await networkStatus()
+      .isConnected()
+      .catch(() => true);
+    throw connected ? ServerError.generic() : ServerError.withMessage(OFFLINE_MESSAGE);
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { couponDiscount } from "../src/core/utils/money.ts";
+import { type CouponTerms, couponDiscount } from "../src/core/utils/money.ts";
 import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import {
@@ -71,7 +71,7 @@ afterAll(() => shop.stop());
 /** A cart order body priced as the app prices it. */
 function cartOrder(
   lines: { product: Json; qty: number }[],
-  options: { fast?: boolean; couponPercent?: number; coupon?: string } = {},
+  options: { fast?: boolean; couponPercent?: number; terms?: CouponTerms; coupon?: string } = {},
 ) {
   const items = lines.map(({ product, qty }) => ({
     item: product._id,
@@ -82,7 +82,9 @@ function cartOrder(
   const itemsPrice = items.reduce((sum, line) => sum + line.totalPrice, 0);
   const shippingPrice = options.fast ? karrada.shippingPriceFast : karrada.shippingPrice;
   const totalPrice = itemsPrice + shippingPrice;
-  const discount = options.couponPercent ? couponDiscount(options.couponPercent, totalPrice) : 0;
+  const terms =
+    options.terms ?? (options.couponPercent ? { discountPercent: options.couponPercent } : undefined);
+  const discount = terms ? couponDiscount(terms, totalPrice) : 0;
   return {
     displayName: "زبون",
     phone: "+9647701112222",
@@ -105,14 +107,18 @@ function cartOrder(
 
 describe("coupons", () => {
   it.each([
-    ["PET10", 10],
-    ["PET125", 12.5],
-    ["pet10", 10],
-  ])("accepts %s with 201", async (code, percent) => {
+    ["PET10", 10, undefined],
+    ["PET125", 12.5, undefined],
+    ["PET33", 33, undefined],
+    ["pet10", 10, undefined],
+    // A fixed amount: the percentage is 0 and the dinars come beside it.
+    ["PET5000", 0, 5000],
+  ])("accepts %s with 201", async (code, percent, amount) => {
     const answer = await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } });
     expect(answer.status).toBe(201);
     expectShape(answer.body.result, { _id: "string", discountPercent: "number" });
     expect(answer.body.result.discountPercent).toBe(percent);
+    expect(answer.body.result.discountAmount).toBe(amount);
   });
 
   it.each([
@@ -182,25 +188,26 @@ describe("placing orders", () => {
   const oddQuarter = () => products.find((p) => p.finalPrice === null && (p.price / 250) % 2 === 1);
 
   // What the checkout shows (the app's price rules) against what the shop stores, for coupons
-  // whose share of the amount falls on a fraction of a dinar.
+  // whose share of the amount falls on a fraction of a dinar, and one of a fixed amount.
   it.each([
     { code: "PET10", qty: 3, fast: false },
     { code: "PET125", qty: 3, fast: true },
     { code: "PET125", qty: 1, fast: false },
     { code: "PET33", qty: 1, fast: false },
     { code: "PET33", qty: 2, fast: true },
+    { code: "PET5000", qty: 1, fast: false },
   ])("stores whole dinars that add up with $code on $qty × a product", async ({ code, qty, fast }) => {
     const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } })).body.result;
     const body = cartOrder([{ product: oddQuarter(), qty }], {
       fast,
-      couponPercent: coupon.discountPercent,
+      terms: coupon,
       coupon: coupon._id,
     });
     const checkout = {
       deliveryType: fast ? 0 : 1,
       shippingPrice: karrada.shippingPrice,
       shippingPriceFast: karrada.shippingPriceFast,
-      coupon: { discountPercent: coupon.discountPercent },
+      coupon: { discountPercent: coupon.discountPercent, discountAmount: coupon.discountAmount },
     };
     const cart = { totalItemsPrice: () => body.itemsPrice };
     const placed = await shop.call("POST", "/api/v1/orders", { token, body });

@@ -52,10 +52,19 @@ export interface PlaceRow {
   shipping_price: number | null;
   shipping_price_fast: number | null;
 }
+/** A coupon row as the one pricing rule shared with the app reads it. */
+export function couponTerms(row: CouponRow): { discountPercent: number; discountAmount?: number } {
+  return row.discount_amount === null
+    ? { discountPercent: row.discount_percent }
+    : { discountPercent: row.discount_percent, discountAmount: row.discount_amount };
+}
+
 export interface CouponRow {
   id: number;
   code: string;
   discount_percent: number;
+  /** Dinars off, in place of the percentage; NULL for a percentage coupon. */
+  discount_amount: number | null;
   active: number;
   expires_at: string | null;
 }
@@ -410,7 +419,12 @@ export class Records {
   }
 
   coupon(row: CouponRow): Json {
-    return { _id: String(row.id), code: row.code, discountPercent: row.discount_percent };
+    return {
+      _id: String(row.id),
+      code: row.code,
+      discountPercent: row.discount_percent,
+      ...(row.discount_amount !== null && { discountAmount: row.discount_amount }),
+    };
   }
 
   profile(row: UserRow): Json {

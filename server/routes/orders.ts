@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { couponDiscount } from "../../src/core/utils/money.ts";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
+import { couponTerms } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
@@ -142,7 +143,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     // by the app's own rule.
     const coupon = body.coupon === undefined ? undefined : usableCoupon(ctx, { id: Number(body.coupon) });
     const totalPrice = itemsPrice + shipping;
-    const discount = coupon ? couponDiscount(coupon.discount_percent, totalPrice) : 0;
+    const discount = coupon ? couponDiscount(couponTerms(coupon), totalPrice) : 0;
     const finalPrice = totalPrice - discount;
     const agrees =
       same(body.itemsPrice, itemsPrice) &&

@@ -69,7 +69,7 @@ export function seedOrders(
     }
     const couponId = k === 2 || k === 9 ? pet10 : null;
     const total = itemsPrice + shipping;
-    const discount = couponId ? couponDiscount(10, total) : 0;
+    const discount = couponId ? couponDiscount({ discountPercent: 10 }, total) : 0;
     const user = users[userIndex];
     const orderId = Number(
       insertOrder.run(

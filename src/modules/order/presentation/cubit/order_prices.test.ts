@@ -62,6 +62,18 @@ describe("checkout prices", () => {
       order: { deliveryType: 1, shippingPrice: 5_000, coupon: { discountPercent: 33 } },
       expected: { items: 20_750, shipping: 5_000, discount: 8_498, total: 17_252 },
     },
+    {
+      name: "a fixed amount takes its dinars off products and delivery",
+      cart: 20_000,
+      order: { deliveryType: 1, shippingPrice: 5_000, coupon: { discountPercent: 0, discountAmount: 5_000 } },
+      expected: { items: 20_000, shipping: 5_000, discount: 5_000, total: 20_000 },
+    },
+    {
+      name: "a fixed amount never takes off more than the order costs",
+      cart: 3_000,
+      order: { deliveryType: 1, shippingPrice: 0, coupon: { discountPercent: 0, discountAmount: 5_000 } },
+      expected: { items: 3_000, shipping: 0, discount: 3_000, total: 0 },
+    },
   ] satisfies Case[])("$name", ({ cart, offerPrice, order, expected }) => {
     const theCart = { totalItemsPrice: () => cart };
     const offer = offerPrice === undefined ? undefined : offerOf(offerPrice);

@@ -1,4 +1,4 @@
-import { couponDiscount } from "@core/utils/money";
+import { type CouponTerms, couponDiscount } from "@core/utils/money";
 import type { Offers } from "@modules/home";
 
 /** The parts of the checkout state the prices depend on. */
@@ -6,7 +6,7 @@ export interface PricedOrder {
   deliveryType: number;
   shippingPrice: number;
   shippingPriceFast?: number;
-  coupon?: { discountPercent: number };
+  coupon?: CouponTerms;
 }
 
 export interface PricedCart {
@@ -25,10 +25,10 @@ export function getShippingPrice(order: PricedOrder): number {
   return order.deliveryType === 0 ? (order.shippingPriceFast ?? 0) : order.shippingPrice;
 }
 
-/** The coupon's percentage of products and delivery together, in whole dinars. */
+/** The coupon's share (its percentage, or its fixed amount) of products and delivery together, in whole dinars. */
 export function discountAmount(order: PricedOrder, cart: PricedCart, offer?: Offers): number {
   if (!order.coupon) return 0;
-  return couponDiscount(order.coupon.discountPercent, itemsPrice(cart, offer) + getShippingPrice(order));
+  return couponDiscount(order.coupon, itemsPrice(cart, offer) + getShippingPrice(order));
 }
 
 /** What the customer pays: products + delivery − discount. */

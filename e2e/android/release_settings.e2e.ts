@@ -142,6 +142,25 @@ describe("Android project", () => {
     for (const pattern of absent) expect(text).not.toMatch(pattern);
   });
 
+  it("the installed SystemBars pads the WebView for the keyboard on API 30+ only (patches/)", () => {
+    // On Android 10 the system resizes the window for the keyboard itself; padding for it again
+    // leaves a strip of page above the keyboard. Capacitor has no release with the gate yet.
+    const systemBars = readFileSync(
+      join(
+        process.cwd(),
+        "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java",
+      ),
+      "utf8",
+    );
+    const paddings = [...systemBars.matchAll(/\.setPadding\(([\s\S]*?)\);/g)].map((m) => m[1]);
+    const imePaddings = paddings.filter((args) => args.includes("imeInsets.bottom"));
+    expect(imePaddings).toHaveLength(2);
+    for (const args of imePaddings) expect(args).toMatch(/padForKeyboard \? imeInsets\.bottom/);
+    expect(systemBars).toMatch(
+      /boolean padForKeyboard = keyboardVisible && android\.os\.Build\.VERSION\.SDK_INT >= android\.os\.Build\.VERSION_CODES\.R;/,
+    );
+  });
+
   it("Capacitor: edge to edge with light bars, and old WebViews get the error page", () => {
     expect(config.plugins?.SystemBars).toMatchObject({
       insetsHandling: "css",

@@ -41,7 +41,7 @@ function codePage(phone: string, error?: string): string {
   return plainPage(
     texts.title,
     `<h1>${texts.title}</h1>
-<p>أدخل رمز التحقق الذي أرسلناه عبر واتساب إلى <bdi>${escapeHtml(phone)}</bdi>.</p>
+<p>أدخل رمز التحقق الذي أرسلناه عبر واتساب إلى <bdi dir="ltr">${escapeHtml(phone)}</bdi>.</p>
 ${errorBlock(error)}
 <form method="post" action="${deletionConfirmPath}">
 <input type="hidden" name="phone" value="${escapeHtml(phone)}">

@@ -17,7 +17,7 @@ export function privacyPage(app: FastifyInstance, ctx: ShopContext): void {
 
 function privacyBody(managerPhone: string | undefined): string {
   const contact = managerPhone
-    ? `<p>للأسئلة عن بياناتك اتصل بنا على الرقم <bdi>${escapeHtml(managerPhone)}</bdi>.</p>`
+    ? `<p>للأسئلة عن بياناتك اتصل بنا على الرقم <bdi dir="ltr">${escapeHtml(managerPhone)}</bdi>.</p>`
     : "";
   return `<h1>سياسة الخصوصية</h1>
 <p>تطبيق تافرين لمتجر الحيوانات الأليفة والعيادة البيطرية. تشرح هذه الصفحة ما نجمعه من بيانات ولماذا، ومن يراها، وكيف تحذفها.</p>

@@ -51,7 +51,7 @@ ${errorBlock(error)}
 ${whatGoes}
 <button type="submit" class="danger">حذف الحساب نهائياً</button>
 </form>
-<p><a href="${accountDeletionPath}">رقم آخر</a></p>`,
+<p><a class="action-link" href="${accountDeletionPath}">رقم آخر</a></p>`,
   );
 }
 

@@ -19,8 +19,9 @@ a { color: #8a2443; }
 form { display: grid; gap: .75rem; margin-top: 1.25rem; }
 label { font-weight: 600; }
 input[type=tel], input[type=text] { font: inherit; width: 100%; min-height: 48px; padding: .5rem .75rem; border: 1px solid #8b909c; border-radius: 10px; direction: ltr; text-align: right; }
-.check { display: flex; gap: .6rem; align-items: flex-start; font-weight: 400; }
-.check input { width: 24px; height: 24px; margin: .2rem 0 0; flex: none; }
+.check { display: flex; gap: .6rem; align-items: center; min-height: 44px; font-weight: 400; }
+.check input { width: 24px; height: 24px; margin: 0; flex: none; }
+.action-link { display: inline-block; min-height: 44px; padding: .5rem 0; }
 button { font: inherit; font-weight: 700; min-height: 48px; padding: .5rem 1rem; border: 0; border-radius: 10px; color: #fff; background: var(--brand); cursor: pointer; }
 button.danger { background: #b3122f; }
 .error { padding: .6rem .8rem; border-radius: 10px; background: #fde8ec; color: #8d0f27; }

@@ -80,7 +80,7 @@ describe("pet market", () => {
       .toBe(true);
     expect(
       await petCards(market)
-        .getByText(/ د\.ع$/)
+        .getByText(/\sد\.ع$/)
         .count(),
     ).toBeGreaterThan(0);
 

@@ -30,7 +30,7 @@ const serviceCards = (scope: Locator) => scope.getByRole("button", { name: / د\
 
 /** The name a service card shows, without its price. */
 const serviceName = async (card: Locator) =>
-  ((await card.textContent()) ?? "").replace(/[\d,]+(\.\d+)? د\.ع$/, "").trim();
+  ((await card.textContent()) ?? "").replace(/[\d,]+(\.\d+)?\sد\.ع$/, "").trim();
 
 /** Opens the service page of the list's first card and waits for its booking button. */
 async function openFirstService(page: Page): Promise<string> {

@@ -74,7 +74,7 @@ export function bottomTab(page: Page, label: string): Locator {
     .getByRole("button", { name: label });
 }
 
-/** The cart button of an app bar; its name carries the number of lines ("السلة، منتجان", "السلة، 3 منتجات"). */
+/** The cart button of an app bar; its name carries the number of lines ("السلة، منتجان (2)", "السلة، 3 منتجات"). */
 export function cartButton(scope: Locator): Locator {
   return scope.getByRole("button", { name: /^السلة/ });
 }
@@ -82,9 +82,6 @@ export function cartButton(scope: Locator): Locator {
 /** The number of cart lines the cart button announces (0 when it says only "السلة"). */
 export async function cartLines(scope: Locator): Promise<number> {
   const name = (await cartButton(scope).first().getAttribute("aria-label")) ?? "";
-  // Arabic says one and two by the noun alone.
-  if (name.endsWith("منتج واحد")) return 1;
-  if (name.endsWith("منتجان")) return 2;
   return Number(/(\d+)/.exec(name)?.[1] ?? 0);
 }
 
@@ -107,7 +104,7 @@ export function productName(card: Locator): Promise<string | null> {
 
 /** The first amount in dinars ("66,250.0 د.ع") written as plain text in `scope`. */
 export function priceText(scope: Locator): Locator {
-  return scope.getByText(/^[\d,]+(\.\d+)? د\.ع$/);
+  return scope.getByText(/^[\d,]+(\.\d+)?\sد\.ع$/);
 }
 
 /** "66,250.0 د.ع" → 66250 */

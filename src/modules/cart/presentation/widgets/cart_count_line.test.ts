@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cartCountText } from "./cart_count_line";
+import { cartLabel } from "./cart_icon_widget";
 
 interface Case {
   quantities: number[];
@@ -16,5 +17,16 @@ describe("cartCountText", () => {
   ] satisfies Case[])("$quantities → $line", ({ quantities, line }) => {
     const items = quantities.reduce((sum, quantity) => sum + quantity, 0);
     expect(cartCountText(quantities.length, items)).toBe(line);
+  });
+});
+
+describe("cartLabel", () => {
+  it.each([
+    [1, "السلة، منتج واحد (1)"],
+    [2, "السلة، منتجان (2)"],
+    [3, "السلة، 3 منتجات"],
+    [11, "السلة، 11 منتجًا"],
+  ])("%i line(s): the name holds the badge's number, %s", (lines, label) => {
+    expect(cartLabel(lines)).toBe(label);
   });
 });

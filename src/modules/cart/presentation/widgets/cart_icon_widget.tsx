@@ -8,6 +8,15 @@ import "@core/components/kit.css";
 import "./cart_icon_widget.css";
 
 /** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
+/**
+ * "السلة، 3 منتجات"; one and two, which Arabic says without the digit, carry the badge's digit too,
+ * so the name holds the number shown on the button: "السلة، منتج واحد (1)".
+ */
+export function cartLabel(lines: number): string {
+  const count = countText(lines, productNoun);
+  return count.includes(String(lines)) ? `السلة، ${count}` : `السلة، ${count} (${lines})`;
+}
+
 export function CartIconWidget() {
   const cart = useRestoredCart();
   const lines = useCartSelector(cart, () => cart.cartProducts.length);
@@ -15,7 +24,7 @@ export function CartIconWidget() {
     <button
       type="button"
       className="badged-icon-button cart-icon-widget"
-      aria-label={lines > 0 ? `السلة، ${countText(lines, productNoun)}` : "السلة"}
+      aria-label={lines > 0 ? cartLabel(lines) : "السلة"}
       onClick={() => void Navigation.pushNamed(Routes.cart)}
     >
       <AppIcon icon={cartIcon} size={28} />

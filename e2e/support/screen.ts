@@ -74,7 +74,7 @@ export function bottomTab(page: Page, label: string): Locator {
     .getByRole("button", { name: label });
 }
 
-/** The cart button of an app bar; its name carries the number of lines ("السلة، منتجان (2)", "السلة، 3 منتجات"). */
+/** The cart button of an app bar; its name carries the number of lines ("السلة، 2 — منتجان", "السلة، 3 منتجات"). */
 export function cartButton(scope: Locator): Locator {
   return scope.getByRole("button", { name: /^السلة/ });
 }

@@ -22,8 +22,8 @@ describe("cartCountText", () => {
 
 describe("cartLabel", () => {
   it.each([
-    [1, "السلة، منتج واحد (1)"],
-    [2, "السلة، منتجان (2)"],
+    [1, "السلة، 1 — منتج واحد"],
+    [2, "السلة، 2 — منتجان"],
     [3, "السلة، 3 منتجات"],
     [11, "السلة، 11 منتجًا"],
   ])("%i line(s): the name holds the badge's number, %s", (lines, label) => {

@@ -10,11 +10,12 @@ import "./cart_icon_widget.css";
 /** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
 /**
  * "السلة، 3 منتجات"; one and two, which Arabic says without the digit, carry the badge's digit too,
- * so the name holds the number shown on the button: "السلة، منتج واحد (1)".
+ * so the name holds the number shown on the button (outside brackets, which checkers skip):
+ * "السلة، 1 — منتج واحد".
  */
 export function cartLabel(lines: number): string {
   const count = countText(lines, productNoun);
-  return count.includes(String(lines)) ? `السلة، ${count}` : `السلة، ${count} (${lines})`;
+  return count.includes(String(lines)) ? `السلة، ${count}` : `السلة، ${lines} — ${count}`;
 }
 
 export function CartIconWidget() {

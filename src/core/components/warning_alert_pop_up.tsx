@@ -3,7 +3,7 @@ import { useBuildContext } from "@core/bloc/cubit_react";
 import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
 import { AppColors } from "@core/utils/theme";
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { DefaultFilledButton } from "./default_filled_button";
 import { CloseIcon } from "./icons";
 import "./kit.css";
@@ -32,7 +32,9 @@ export function WarningAlertPopUp({ image, message, buttonText, onPressed }: War
   const closable = buttonText !== undefined;
   // Escape does what the close button does. The navigator's own Escape is the back button, which
   // this pop-up ignores; and a pop-up under another one (inert) leaves the key to the top one.
-  useEffect(() => {
+  // Listened to from the commit on: a passive effect may wait for a frame, and a key pressed as the
+  // pop-up appears would be lost.
+  useLayoutEffect(() => {
     if (!closable) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || root.current?.closest("[inert]")) return;

@@ -52,6 +52,7 @@ import {
   type RateLimits,
   type ShopSettings,
 } from "./settings.ts";
+import { checkReminderAt, defaultReminderAt, VisitReminders } from "./visits/reminders.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -88,11 +89,14 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** When the next day's visit reminders go out, "HH:MM" on the shop's clock (default 19:00). */
+  reminderAt?: string;
 }
 
 export interface Shop {
   ctx: ShopContext;
   admin: AdminActions;
+  reminders: VisitReminders;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
 }
@@ -122,6 +126,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    reminderAt: checkReminderAt(options.reminderAt ?? defaultReminderAt),
   };
 }
 
@@ -189,6 +194,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     notifier: new Notifier(db, hub),
   };
   const admin = new AdminActions(db, ctx.notifier);
+  const reminders = new VisitReminders(db, ctx.notifier, settings.shopTimeZone, settings.reminderAt);
 
   const app = Fastify({
     logger:
@@ -204,7 +210,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
-  app.decorate("shop", { ctx, admin, seeded });
+  app.decorate("shop", { ctx, admin, reminders, seeded });
+  app.addHook("onReady", async () => reminders.start());
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
 
@@ -221,7 +228,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError) {
+      const body = error.code ? { message: error.message, code: error.code } : { message: error.message };
+      return reply.code(error.statusCode).send(body);
+    }
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
       return reply.code(400).send({ message: imageMessages.malformed });
@@ -303,7 +313,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   if (settings.dev) devRoutes(app, ctx, admin);
   if (settings.dev) devMapTileRoutes(app);
 
-  app.addHook("preClose", async () => hub.closeAll());
+  app.addHook("preClose", async () => {
+    reminders.stop();
+    hub.closeAll();
+  });
   app.addHook("onClose", async () => db.close());
   return app;
 }
@@ -319,6 +332,8 @@ export interface RunningShop {
   app: FastifyInstance;
   /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
   admin: AdminActions;
+  /** The visit reminders; tests run them at a chosen instant. */
+  reminders: VisitReminders;
   close(): Promise<void>;
 }
 
@@ -334,6 +349,7 @@ export async function startShop(options: StartOptions): Promise<RunningShop> {
     url: `http://${options.host ?? "127.0.0.1"}:${port}`,
     app,
     admin: app.shop.admin,
+    reminders: app.shop.reminders,
     close: () => app.close(),
   };
 }

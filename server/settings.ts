@@ -2,6 +2,7 @@ import { dirname, join } from "node:path";
 import { defaultCorsOrigins } from "./http/cors.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
+import { checkReminderAt, defaultReminderAt } from "./visits/reminders.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -70,6 +71,8 @@ export interface ShopSettings {
   pushLimits: PushLimits;
   /** The shop's time zone: the customer's days in the order filters are days on this clock. */
   shopTimeZone: string;
+  /** When, on the shop's clock, the reminders of the next day's vet visits go out ("HH:MM"). */
+  reminderAt: string;
 }
 
 export const defaultOtp: OtpSettings = {
@@ -155,6 +158,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
     shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
+    reminderAt: checkReminderAt(env.SHOP_REMINDER_AT || defaultReminderAt),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

@@ -111,10 +111,10 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R
   }
 }
 
-function errorMessage(body: unknown): string | undefined {
+function errorText(body: unknown, key: "message" | "code"): string | undefined {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === "string" ? message : undefined;
+  const text = (body as Record<string, unknown>)[key];
+  return typeof text === "string" ? text : undefined;
 }
 
 async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Promise<T> {
@@ -134,10 +134,10 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     if (outcome !== refreshSucceeded) throw ServerError.generic();
     return attempt(options, repeatsLeft - 1);
   }
-  const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
+  const message = options.failureMessage === "generic" ? undefined : errorText(response.data, "message");
   throw message === undefined
     ? ServerError.generic(response.statusCode)
-    : ServerError.withMessage(message, response.statusCode);
+    : ServerError.withMessage(message, response.statusCode, errorText(response.data, "code"));
 }
 
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */

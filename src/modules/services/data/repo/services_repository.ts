@@ -2,6 +2,7 @@ import { RepositoryResult } from "@core/networking";
 import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
+import type { ServiceSlots } from "../../domain/entities/visit_slots";
 import { BaseServicesRepository } from "../../domain/repository/base_services_repository";
 import type { BaseRemoteServicesDataSource } from "../data_source/remote_services_data_source";
 
@@ -20,5 +21,17 @@ export class ServicesRepository extends BaseServicesRepository {
 
   getAllMyBookServices(page: number, status?: number): Promise<RepositoryResult<MyBookServices[]>> {
     return RepositoryResult.guard(() => this.dataSource.getAllMyBookServices(page, status));
+  }
+
+  getSlots(serviceId: string): Promise<RepositoryResult<ServiceSlots>> {
+    return RepositoryResult.guard(() => this.dataSource.getSlots(serviceId));
+  }
+
+  getBooking(id: string): Promise<RepositoryResult<MyBookServices>> {
+    return RepositoryResult.guard(() => this.dataSource.getBooking(id));
+  }
+
+  cancelBooking(id: string, reason: string): Promise<RepositoryResult<MyBookServices>> {
+    return RepositoryResult.guard(() => this.dataSource.cancelBooking(id, reason));
   }
 }

@@ -33,10 +33,12 @@ import {
 } from "../cubit/services_states";
 import { BookingLocationBox } from "../widgets/booking_location_box";
 import { petTypeTitle, showPetTypeSheet } from "../widgets/pet_type_sheet";
+import { VisitTimePicker, visitTimeTitle } from "../widgets/visit_time_picker";
 import "./book_service_screen.css";
 
 export { missingDataMessage };
 export const bookedMessage = "تم حجز طبيب لأليفك بنجاح";
+export const slotMissingMessage = "من فضلك اختر موعد الزيارة";
 
 /** Books the service `serviceId` for a pet at a point on the map. */
 export function BookServiceScreen({ serviceId }: { serviceId: string }) {
@@ -70,11 +72,16 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
   const completePhone = useRef("");
   // A refused booking without a point outlines the map box until one is chosen.
   const [pointMissing, setPointMissing] = useState(false);
+  const [slotMissing, setSlotMissing] = useState(false);
   const petType = useControllerText(fields.petType);
 
   useEffect(() => {
     void pets.getCategories();
   }, [pets]);
+
+  useEffect(() => {
+    void cubit.getSlots(serviceId);
+  }, [cubit, serviceId]);
 
   useCubitListener(cubit, (state) => {
     if (state instanceof AddServiceLoadingState) void showLoader();
@@ -90,10 +97,15 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
 
   const submit = () => {
     const valid = fields.formKey.validate();
-    const { latitude, longitude } = cubit;
+    const { latitude, longitude, selectedSlot } = cubit;
     setPointMissing(latitude === undefined || longitude === undefined);
+    setSlotMissing(selectedSlot === undefined);
     if (!valid || fields.phone.text === "" || latitude === undefined || longitude === undefined) {
       showFailureFlushBar(missingDataMessage);
+      return;
+    }
+    if (selectedSlot === undefined) {
+      showFailureFlushBar(slotMissingMessage);
       return;
     }
     void cubit.bookService(
@@ -105,6 +117,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
         longitude,
         latitude,
         serviceId,
+        selectedSlot,
       ),
     );
   };
@@ -121,6 +134,10 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
       <div className="book-service-scroll">
         <Form formKey={fields.formKey}>
           <div className="book-service-form">
+            <section>
+              <Label htmlText={visitTimeTitle} />
+              <VisitTimePicker cubit={cubit} serviceId={serviceId} missing={slotMissing} />
+            </section>
             <section>
               <Label htmlText="اسم المالك" />
               <DefaultTextFormField

@@ -10,11 +10,20 @@ import "./book_service_item.css";
 export { getIconName, getStatusBgColor, getStatusName };
 
 /** One booking: the service, the pet type, the visit's day and time (or the day it was booked), and its status chip. */
-export function MyBookServiceWidget({ booking }: { booking: MyBookServices }) {
+export function MyBookServiceWidget({ booking, onOpen }: { booking: MyBookServices; onOpen?: () => void }) {
   const name = getStatusName(booking.status);
   const icon = getIconName(booking.status);
   return (
     <article className="book-service-item">
+      {/* The whole card opens the booking; the button lies over it so the card keeps its heading. */}
+      {onOpen && (
+        <button
+          type="button"
+          className="book-service-item-open"
+          aria-label={`تفاصيل حجز ${booking.service.name}`}
+          onClick={onOpen}
+        />
+      )}
       <AppIcon icon={myOrdersIcon} size={44} />
       <div className="book-service-item-text">
         <h3 className="book-service-item-name">{booking.service.name}</h3>

@@ -1,4 +1,5 @@
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
+import type { RepositoryResult } from "@core/networking";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
@@ -148,9 +149,10 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   }
 
   /** Cancels a booking still waiting; the list shows it cancelled at once. */
-  async cancelBooking(id: string, reason: string): Promise<void> {
+  async cancelBooking(id: string, reason: string): Promise<RepositoryResult<MyBookServices>> {
     this.emit(new CancelBookingLoadingState());
     const result = await this.repository.cancelBooking(id, reason);
+    if (this.isClosed) return result;
     result.fold(
       (error) => this.emit(new CancelBookingFailState(error.message, error.code)),
       (booking) => {
@@ -158,6 +160,7 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
         this.emit(new CancelBookingSuccessState(booking));
       },
     );
+    return result;
   }
 
   /** Puts a fresher copy of a booking in the loaded list, in place. */

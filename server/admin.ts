@@ -17,6 +17,7 @@ export const usage = `Usage: npm run shop:admin -- <command> [options]
   opening-hours <weekday 0-6, 0 = Sunday> (<HH:MM opens> <HH:MM closes> | closed)
   service-visit <serviceId> [--minutes <visit length>] [--capacity <pets at once>]
   cancellations                        cancelled orders and bookings: who, why, when
+  send-reminders [--at <ISO date>]     the next day's visit reminders due now (or at --at), once each
 Options: --url <shop address> (default SHOP_URL or http://SHOP_HOST:SHOP_PORT), --offline (write the database only)
 Order states: 0 confirmed, 1 on the way, 2 delivered, 3 cancelled, 4 postponed, 5/6 delivered.
 Booking states: 0 waiting, 1 in progress, 2 done, 3 cancelled.`;
@@ -97,6 +98,8 @@ export function parseAdminArgs(argv: string[]): AdminAction {
       };
     case "cancellations":
       return { action: "cancellations" };
+    case "send-reminders":
+      return { action: "sendReminders", at: textFlag(flags, "at") };
     default:
       throw new Error(usage);
   }

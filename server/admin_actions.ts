@@ -38,7 +38,9 @@ export type AdminAction =
   | { action: "productActive"; productId: number; active: boolean }
   | { action: "openingHours"; weekday: number; opens?: string; closes?: string; closed?: boolean }
   | { action: "serviceVisit"; serviceId: number; visitMinutes?: number; capacity?: number }
-  | { action: "cancellations" };
+  | { action: "cancellations" }
+  /** Sends the visit reminders due at `at` (ISO-8601; now by default) that have not gone out. */
+  | { action: "sendReminders"; at?: string };
 
 const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -46,6 +48,8 @@ export class AdminActions {
   constructor(
     private readonly db: Db,
     private readonly notifier: Notifier,
+    /** The shop's clock for the visit reminders; without it (the offline command line) none are sent. */
+    private readonly reminders?: { sendDue(now: Date): number[] },
   ) {}
 
   run(input: AdminAction): Record<string, unknown> {
@@ -68,6 +72,12 @@ export class AdminActions {
         return this.setServiceVisit(input);
       case "cancellations":
         return { cancellations: this.cancellations() };
+      case "sendReminders": {
+        const at = input.at === undefined ? new Date() : new Date(input.at);
+        if (Number.isNaN(at.getTime())) throw badRequest("الوقت غير صحيح");
+        if (!this.reminders) throw badRequest("التذكيرات تُرسل من الخادم العامل فقط");
+        return { reminded: this.reminders.sendDue(at) };
+      }
       default:
         throw badRequest("إجراء غير معروف");
     }

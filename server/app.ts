@@ -193,8 +193,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     hub,
     notifier: new Notifier(db, hub),
   };
-  const admin = new AdminActions(db, ctx.notifier);
   const reminders = new VisitReminders(db, ctx.notifier, settings.shopTimeZone, settings.reminderAt);
+  const admin = new AdminActions(db, ctx.notifier, reminders);
 
   const app = Fastify({
     logger:

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runAdmin } from "./admin.ts";
 import { dateAfter, instantOf, wallClockOf } from "./http/shop_time.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
@@ -196,7 +197,8 @@ describe("cancelling while pending", () => {
       403,
     );
 
-    const listed = shop.admin.run({ action: "cancellations" }).cancellations as Json[];
+    // The management's command line, through the running shop.
+    const listed = (await runAdmin(["cancellations", "--url", shop.url])).result?.cancellations as Json[];
     expect(listed[0]).toMatchObject({
       kind: "booking",
       ref: Number(made._id),
@@ -260,7 +262,9 @@ describe("visit reminders", () => {
     ).body.result;
     const at = (time: string) => instantOf(`${today} ${time}`, zone) as Date;
     expect(shop.reminders.sendDue(at("18:59"))).not.toContain(Number(made._id));
-    expect(shop.reminders.sendDue(at("19:00"))).toContain(Number(made._id));
+    expect(shop.admin.run({ action: "sendReminders", at: at("19:00").toISOString() }).reminded).toContain(
+      Number(made._id),
+    );
     expect(shop.reminders.sendDue(at("21:00"))).toEqual([]);
     const inbox = (await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: user.accesstoken }))
       .body.result as Json[];

@@ -58,19 +58,23 @@ export async function placeOrderByApi(page: Page): Promise<number> {
 }
 
 /**
- * A booking of the service at one of its free times (`nth` free one of the next days, so journeys
- * side by side take different places); answers its id and the visit's start.
+ * A booking of the service at one of its free times (`nth` free one from the `fromDay`th day on, so
+ * journeys side by side take different places); answers its id, the visit's start and its day.
  */
 export async function bookVisitByApi(
   page: Page,
   serviceId: string,
   nth: number,
-): Promise<{ id: string; start: string }> {
-  const { days } = await get<{ days: { slots: { start: string; free: number }[] }[] }>(
+  fromDay = 0,
+): Promise<{ id: string; start: string; date: string }> {
+  const { days } = await get<{ days: { date: string; slots: { start: string; free: number }[] }[] }>(
     page,
     `services/${serviceId}/slots`,
   );
-  const free = days.flatMap((day) => day.slots).filter((slot) => slot.free > 0);
+  const free = days
+    .slice(fromDay)
+    .flatMap((day) => day.slots.map((slot) => ({ ...slot, date: day.date })))
+    .filter((slot) => slot.free > 0);
   const slot = free[Math.min(nth, free.length - 1)]!;
   const booking = await post<{ _id: string }>(page, "bookServices", {
     ownerName: "صاحب القطة",
@@ -82,5 +86,5 @@ export async function bookVisitByApi(
     service: serviceId,
     slot: slot.start,
   });
-  return { id: booking._id, start: slot.start };
+  return { id: booking._id, start: slot.start, date: slot.date };
 }

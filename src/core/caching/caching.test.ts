@@ -21,6 +21,7 @@ describe("Caching", () => {
       "guest",
       "cart",
       "favorite",
+      "savedAddresses",
     ]);
   });
 

@@ -12,6 +12,7 @@ import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush
 import { hideLoader, showLoader } from "@core/components/loader";
 import { openMapPicker } from "@core/components/map";
 import { PhoneField } from "@core/components/phone_field";
+import { SavedAddressPicker } from "@core/components/saved_address_picker";
 import { Scaffold } from "@core/components/scaffold";
 import {
   missingDataMessage,
@@ -22,6 +23,7 @@ import {
 } from "@core/components/typed_text";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
+import { type SavedAddress, saveAddress } from "@core/utils/saved_addresses";
 import { PetsCubit } from "@modules/pets";
 import { useEffect, useRef, useState } from "react";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
@@ -70,6 +72,8 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
     formKey: new FormKey(),
   }));
   const completePhone = useRef("");
+  // The address and point of the booking on its way, kept for the next form once it went through.
+  const booked = useRef<SavedAddress | undefined>(undefined);
   // A refused booking without a point outlines the map box until one is chosen.
   const [pointMissing, setPointMissing] = useState(false);
   const [slotMissing, setSlotMissing] = useState(false);
@@ -90,6 +94,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
       showFailureFlushBar(state.message);
     } else if (state instanceof AddServiceSuccessState) {
       hideLoader();
+      if (booked.current) saveAddress(booked.current);
       Navigation.pop();
       showSuccessFlushBar(bookedMessage);
     }
@@ -108,6 +113,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
       showFailureFlushBar(slotMissingMessage);
       return;
     }
+    booked.current = { address: typed(fields.address.text), latitude, longitude };
     void cubit.bookService(
       new BookServiceBody(
         typed(fields.ownerName.text),
@@ -167,6 +173,12 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
                 }}
               />
             </section>
+            <SavedAddressPicker
+              onPick={(entry) => {
+                fields.address.setText(entry.address);
+                cubit.changeMarkerPosition(entry.latitude, entry.longitude);
+              }}
+            />
             <section>
               <Label htmlText="العنوان" />
               <DefaultTextFormField

@@ -46,6 +46,9 @@ import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
 import {
+  type AppLinkSettings,
+  checkFingerprints,
+  defaultAppPackage,
   defaultOtp,
   defaultRateLimits,
   type OtpSettings,
@@ -53,6 +56,9 @@ import {
   type ShopSettings,
 } from "./settings.ts";
 import { checkReminderAt, defaultReminderAt, VisitReminders } from "./visits/reminders.ts";
+import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
+import { appLinkRoutes } from "./web_pages/app_links.ts";
+import { privacyPage } from "./web_pages/privacy_page.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -91,6 +97,8 @@ export interface ServerOptions {
   shopTimeZone?: string;
   /** When the next day's visit reminders go out, "HH:MM" on the shop's clock (default 19:00). */
   reminderAt?: string;
+  /** The Android app its links open (default com.tavrin.app, no fingerprints). */
+  appLinks?: Partial<AppLinkSettings>;
 }
 
 export interface Shop {
@@ -127,6 +135,10 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
     reminderAt: checkReminderAt(options.reminderAt ?? defaultReminderAt),
+    appLinks: {
+      packageName: options.appLinks?.packageName ?? defaultAppPackage,
+      fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
+    },
   };
 }
 
@@ -307,6 +319,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     imageRoutes,
     notificationRoutes,
     pushRoutes,
+    appLinkRoutes,
+    privacyPage,
+    accountDeletionPages,
   ]) {
     routes(app, ctx);
   }

@@ -4,19 +4,34 @@ import type { SavedAddress } from "@core/utils/saved_addresses";
 import { Countries } from "../../domain/entities/countries";
 import { OrderCubit } from "../cubit/order_cubit";
 
-/** Fills the delivery step with a saved address: governorate and region (when it has them), text and point. */
-export function fillDeliveryFrom(cubit: OrderCubit, entry: SavedAddress): void {
-  if (entry.country) {
-    cubit.selectCountry(new Countries(entry.country.id, entry.country.name, null, null));
-    if (entry.region) {
-      const { id, name, shippingPrice, shippingPriceFast } = entry.region;
-      cubit.applyRegionSelectionChanges(
-        new Countries(id, name, shippingPrice ?? null, shippingPriceFast ?? null),
-      );
-    }
-  }
+/**
+ * Fills the delivery step with a saved address: governorate and region (when it has them), text and
+ * point. The region's delivery prices are asked afresh, since the saved ones may have changed; a
+ * region the shop no longer has is let go, so the customer picks one again.
+ */
+export async function fillDeliveryFrom(cubit: OrderCubit, entry: SavedAddress): Promise<void> {
   cubit.addressController.text = entry.address;
   cubit.changeMarkerPosition(entry.latitude, entry.longitude);
+  const { country, region } = entry;
+  if (!country) return;
+  const governorate = () => new Countries(country.id, country.name, null, null);
+  cubit.selectCountry(governorate());
+  if (!region) return;
+  const { id, name, shippingPrice, shippingPriceFast } = region;
+  cubit.applyRegionSelectionChanges(
+    new Countries(id, name, shippingPrice ?? null, shippingPriceFast ?? null),
+  );
+  const current = await cubit.repository.getRegions(country.id, 1, name);
+  // Another choice made meanwhile wins over this later answer.
+  if (cubit.isClosed || cubit.selectedRegionId !== id) return;
+  current.fold(
+    () => {},
+    (regions) => {
+      const found = regions.find((each) => each.id === id);
+      if (found) cubit.applyRegionSelectionChanges(found);
+      else cubit.selectCountry(governorate());
+    },
+  );
 }
 
 /** The delivery address the checkout holds now, to keep once the order went through. */
@@ -46,5 +61,5 @@ export function deliveryAddressOf(cubit: OrderCubit): SavedAddress | undefined {
 /** The saved addresses at the top of the delivery step. */
 export function SavedDeliveryAddresses() {
   const cubit = useCubit(OrderCubit);
-  return <SavedAddressPicker onPick={(entry) => fillDeliveryFrom(cubit, entry)} />;
+  return <SavedAddressPicker onPick={(entry) => void fillDeliveryFrom(cubit, entry)} />;
 }

@@ -7,8 +7,8 @@ import { shot } from "./support/shots";
 import { signIn, uniquePhone } from "./support/sign_in";
 
 // Cancelling while the shop has not acted, and when each step happened: a booking cancelled from its
-// details (with a reason), one the clinic took on meanwhile (refused, as the clinic said), and an
-// order cancelled from its details; the lists show the change at once, without a reload.
+// details (with a reason, the first answer lost), one the clinic took on meanwhile (refused, as the
+// clinic said), and an order cancelled from its details; the lists show the change at once.
 
 /** "الأحد 10:42": a weekday and a time on the shop's clock. */
 const stepTime = /(الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت)( \d+\/\d+)? \d{2}:\d{2}/;
@@ -43,7 +43,22 @@ describe("cancel while pending, and the times of the steps", () => {
     const dialog = page.getByRole("dialog", { name: "هل تريد إلغاء هذا الحجز؟" });
     await dialog.getByRole("textbox", { name: "سبب الإلغاء (اختياري)" }).fill("سافرت");
     await shot(page, "booking-cancel-question");
+    // The shop cancels it, but its answer is lost on the way back.
+    let dropped = false;
+    await page.route("**/api/v1/bookServices/*/cancel", async (route) => {
+      if (dropped) return route.continue();
+      dropped = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
     await dialog.getByRole("button", { name: "إلغاء الحجز" }).click();
+    await flushBar(page, "حدث خطأ, برجاء المحاولة فى وقت لاحق").first().waitFor();
+    // Asked again, the shop answers that it is cancelled.
+    await details.getByRole("button", { name: "إلغاء الحجز" }).click();
+    await page
+      .getByRole("dialog", { name: "هل تريد إلغاء هذا الحجز؟" })
+      .getByRole("button", { name: "إلغاء الحجز" })
+      .click();
     await flushBar(page, "تم إلغاء الحجز").first().waitFor();
     await expect.poll(() => steps.getByRole("listitem").count()).toBe(2);
     expect(await steps.getByRole("listitem").last().textContent()).toMatch(/^الغاء · /);

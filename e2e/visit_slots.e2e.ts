@@ -42,9 +42,18 @@ describe("a vet visit at a day and a time", () => {
       .getByRole("button", { name: / د\.ع$/ })
       .first()
       .click();
+    // The first ask for the visit times fails.
+    let slotsFailed = false;
+    await page.route("**/api/v1/services/*/slots", async (route) => {
+      if (slotsFailed) return route.continue();
+      slotsFailed = true;
+      await route.fulfill({ status: 500, json: { message: "خطأ" } });
+    });
     await visiblePage(page).getByRole("button", { name: "احجز الخدمة" }).click();
     const booking = shownRoute(page, "/bookServiceScreen");
     await booking.getByRole("heading", { name: "حجز خدمة" }).waitFor();
+    await booking.getByText("تعذر تحميل المواعيد").waitFor();
+    await booking.getByRole("button", { name: "إعادة المحاولة" }).click();
 
     // Fourteen days, Friday closed.
     const days = booking.getByRole("radiogroup", { name: "يوم الزيارة" });

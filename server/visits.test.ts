@@ -181,9 +181,10 @@ describe("cancelling while pending", () => {
       .flatMap((d) => d.slots)
       .find((s) => s.start === slot.start);
     expect(after.free).toBe(1);
+    // Sent again after a lost answer: cancelled already, as it said, and nothing recorded twice.
     const again = await shop.call("POST", `/api/v1/bookServices/${made._id}/cancel`, { token, body: {} });
-    expectArabicError(again, 409);
-    expect(again.body.code).toBe("notCancellable");
+    expect(again.status).toBe(200);
+    expect(again.body.result).toEqual(cancelled.body.result);
 
     const moved = (await shop.call("POST", "/api/v1/bookServices", { token, body: booking("5", slot.start) }))
       .body.result;

@@ -27,8 +27,9 @@ export const notCancellableCode = "notCancellable";
 
 /**
  * Moves a record from its first status to cancelled in one conditional update, so a status change
- * by the shop at the same moment either comes first (and the customer is refused) or after.
- * Answers the stored reason (null when none was given).
+ * by the shop at the same moment either comes first (and the customer is refused) or after. A record
+ * the customer has already cancelled answers as cancelled again (the first answer may have been
+ * lost). Answers the reason given (null when none).
  */
 export function cancelPending(
   ctx: ShopContext,
@@ -54,7 +55,15 @@ export function cancelPending(
     if (changes === 1) recordStatus(ctx.db, target.kind, target.id, 3, now);
     return changes === 1;
   })();
-  if (!changed) throw conflict(target.refusal, notCancellableCode);
+  if (!changed) {
+    // A repeat after a lost answer finds its own cancellation done: the same success, nothing changed.
+    const table = target.kind === "order" ? "orders" : "book_services";
+    const now = ctx.sql(`SELECT status, cancelled_by FROM ${table} WHERE id = ?`).get(target.id) as
+      | { status: number; cancelled_by: string | null }
+      | undefined;
+    if (now?.status === 3 && now.cancelled_by === "customer") return reason;
+    throw conflict(target.refusal, notCancellableCode);
+  }
   return reason;
 }
 

@@ -2,7 +2,7 @@ import { useCubitState } from "@core/bloc/cubit_react";
 import { visitTimeText } from "@core/utils/shop_clock";
 import type { SlotDay } from "../../domain/entities/visit_slots";
 import type { ServicesCubit } from "../cubit/services_cubit";
-import { GetSlotsFailState, GetSlotsLoadingState } from "../cubit/services_states";
+import { GetSlotsFailState } from "../cubit/services_states";
 import "./visit_time_picker.css";
 
 const weekdayNames = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
@@ -61,7 +61,7 @@ export function VisitTimePicker({
   const day = cubit.shownDay;
   let status: string;
   if (state instanceof GetSlotsFailState && !slots) status = "تعذر تحميل المواعيد";
-  else if (!slots || (state instanceof GetSlotsLoadingState && !slots)) status = "جاري تحميل المواعيد…";
+  else if (!slots) status = "جاري تحميل المواعيد…";
   else if (selectedSlot) status = `موعدك: ${visitTimeText(selectedSlot)}`;
   else if (day && !day.open) status = closedDayText;
   else if (day && !day.hasFreeSlot) status = noSlotsText;

@@ -5,6 +5,7 @@ import { type AppSession, openApp } from "./browser";
 import { petCard, petCards } from "./support/pet_offer";
 import { bottomTab, routeName, topDialog, visiblePage } from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
+import { devKeyHeaders } from "./test_shop";
 
 // The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
 // and one offer's whole life: photos, pending, approval by the management, details, deletion.
@@ -146,6 +147,7 @@ describe("pet market", () => {
     );
     const petId = ((await listed.json()) as { result: { _id: string }[] }).result[0]._id;
     const approved = await page.request.post(`${baseUrl}/dev/admin`, {
+      headers: devKeyHeaders,
       data: { action: "approvePet", petId: Number(petId) },
     });
     expect(approved.ok()).toBe(true);

@@ -18,8 +18,10 @@ import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
+import { prepareDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
@@ -46,11 +48,17 @@ import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
 import {
+  defaultMaxConnectionsPerAddress,
   defaultOtp,
   defaultRateLimits,
+  defaultTimeouts,
+  defaultUploadLimits,
   type OtpSettings,
   type RateLimits,
+  type ServerTimeouts,
   type ShopSettings,
+  type TrustProxy,
+  type UploadLimits,
 } from "./settings.ts";
 
 export interface ServerOptions {
@@ -88,11 +96,22 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** Headers, whole-request and idle time-outs in seconds. */
+  timeouts?: Partial<ServerTimeouts>;
+  maxConnectionsPerAddress?: number;
+  /** The development key; by default a random one per start. */
+  devKey?: string;
+  /** Proxies whose forwarded client address the limits believe (default none). */
+  trustProxy?: TrustProxy;
+  /** Picture size and per-user daily upload bounds. */
+  uploads?: Partial<UploadLimits>;
 }
 
 export interface Shop {
   ctx: ShopContext;
   admin: AdminActions;
+  /** What development requests must carry in "X-Shop-Dev-Key"; null outside development mode. */
+  devKey: string | null;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
 }
@@ -122,6 +141,11 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    timeouts: { ...defaultTimeouts, ...options.timeouts },
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
+    devKey: options.devKey ?? null,
+    trustProxy: options.trustProxy ?? false,
+    uploads: { ...defaultUploadLimits, ...options.uploads },
   };
 }
 
@@ -146,6 +170,10 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
   return undefined;
 }
+
+/** A hop count as the function Fastify takes (its typings know no number): the nearest n hops. */
+const trustProxyOption = (trust: TrustProxy) =>
+  typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 
 const apiPrefixes = ["/api/", "/dev/"];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
@@ -199,12 +227,17 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
             // Paths only: queries and headers may carry tokens.
             serializers: { req: (req) => ({ method: req.method, url: req.url.split("?")[0] }) },
           },
+    ...timeoutOptions(settings.timeouts),
+    clientErrorHandler: answerClientError,
+    trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
     // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
-  app.decorate("shop", { ctx, admin, seeded });
+  const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
+  app.decorate("shop", { ctx, admin, seeded, devKey });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
 
@@ -253,7 +286,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   registerCors(app, settings.corsOrigins);
   // After CORS, so a cross-origin caller over its limit can read the 429.
   registerRateLimits(app, settings.rateLimits);
-  if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
+  if (devKey !== null) guardDevRoutes(app, { publicHost: settings.devPublic, key: devKey });
 
   compressApiAnswers(app);
   robotsRoute(app);
@@ -319,6 +352,8 @@ export interface RunningShop {
   app: FastifyInstance;
   /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
   admin: AdminActions;
+  /** The development key of this start (development mode), else null. */
+  devKey: string | null;
   close(): Promise<void>;
 }
 
@@ -334,6 +369,7 @@ export async function startShop(options: StartOptions): Promise<RunningShop> {
     url: `http://${options.host ?? "127.0.0.1"}:${port}`,
     app,
     admin: app.shop.admin,
+    devKey: app.shop.devKey,
     close: () => app.close(),
   };
 }

@@ -25,7 +25,12 @@ interface Row {
 async function signIn(shop: RunningShop, phone: string) {
   const base = new URL(shop.url);
   await send(base, { method: "POST", path: "/api/v1/users/createVerificationCode", ...jsonBody({ phone }) });
-  const code = (await send(base, { path: `/dev/otp?phone=${encodeURIComponent(phone)}` })).json.code;
+  const code = (
+    await send(base, {
+      path: `/dev/otp?phone=${encodeURIComponent(phone)}`,
+      headers: { "X-Shop-Dev-Key": shop.devKey ?? "" },
+    })
+  ).json.code;
   const answer = await send(base, {
     method: "POST",
     path: "/api/v1/users",

@@ -29,7 +29,7 @@ export async function startTestShop(options: {
     reset: true,
     logLevel: "silent",
     // Journeys sign in many fresh numbers quickly; the per-number pacing would only slow them down.
-    otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    otp: { minIntervalSeconds: 0, maxPerHour: 1000, maxPerHourPerAddress: 1000 },
     // All journeys come from one address; the per-address limits have their own contract tests.
     rateLimits: looseRateLimits,
     devKey: journeyDevKey,

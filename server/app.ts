@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 import { AdminActions } from "./admin_actions.ts";
-import { Tokens } from "./auth/jwt.ts";
+import { bearer, Tokens } from "./auth/jwt.ts";
 import { OneTimeCodes } from "./auth/otp.ts";
 import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
@@ -285,7 +285,15 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
 
   registerCors(app, settings.corsOrigins);
   // After CORS, so a cross-origin caller over its limit can read the 429.
-  registerRateLimits(app, settings.rateLimits);
+  registerRateLimits(app, settings.rateLimits, async (request) => {
+    const token = bearer(request.headers.authorization);
+    return token
+      ? tokens.verify(token, "access").then(
+          (claims) => claims.userId,
+          () => undefined,
+        )
+      : undefined;
+  });
   if (devKey !== null) guardDevRoutes(app, { publicHost: settings.devPublic, key: devKey });
 
   compressApiAnswers(app);

@@ -45,7 +45,7 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     dbFile: join(dir, "shop.db"),
     dev: true,
     logLevel: "silent",
-    otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    otp: { minIntervalSeconds: 0, maxPerHour: 1000, maxPerHourPerAddress: 1000 },
     rateLimits: looseRateLimits,
     ...options,
   });

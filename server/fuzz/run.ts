@@ -143,7 +143,7 @@ async function main(): Promise<number> {
     ...common,
     dbFile: join(dir, "shop.db"),
     rateLimits: looseRateLimits,
-    otp: { minIntervalSeconds: 0, maxPerHour: 100_000 },
+    otp: { minIntervalSeconds: 0, maxPerHour: 100_000, maxPerHourPerAddress: 100_000 },
   });
   const limited = await startShop({
     ...common,

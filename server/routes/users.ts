@@ -54,7 +54,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     async (request, reply) => {
       const phone = checkPhone(request.body.phone);
       const verify = !codes.needsCode(phone);
-      if (!verify) codes.send(phone);
+      if (!verify) codes.send(phone, request.ip);
       const userFound = userByPhone.get(phone) !== undefined;
       return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
     },

@@ -254,7 +254,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError)
+      return reply
+        .code(error.statusCode)
+        .send(error.code ? { message: error.message, code: error.code } : { message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
       return reply.code(400).send({ message: imageMessages.malformed });

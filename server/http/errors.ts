@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A machine-readable name of the refusal, answered beside the message when given. */
+    readonly code?: string,
   ) {
     super(message);
   }

@@ -229,6 +229,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
     devPublic: env.SHOP_DEV_PUBLIC === "1",
     pushLimits: {
       perUser: numberOf(env.SHOP_PUSH_PER_USER, defaultPushLimits.perUser),
+      perAddress: numberOf(env.SHOP_PUSH_PER_ADDRESS, defaultPushLimits.perAddress),
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
     shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),

@@ -65,7 +65,9 @@ export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
   const inFlight = new Map<string, Promise<void>>();
   const stored = (userId: number, route: string, key: string) =>
     ctx
-      .sql("SELECT status, body, fingerprint FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?")
+      .sql(
+        "SELECT status, body, fingerprint FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?",
+      )
       .get(userId, route, key) as { status: number; body: string; fingerprint: string } | undefined;
 
   const replay = (reply: FastifyReply, answer: { status: number; body: string }) =>

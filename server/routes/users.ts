@@ -1,8 +1,9 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bearer } from "../auth/jwt.ts";
+import { logSignIn } from "../auth/sign_in_log.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
-import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
+import { ApiError, badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
 import { boolean, string, Type, typed } from "../http/schema.ts";
 
 const phonePattern = /^\+[1-9]\d{7,14}$/;
@@ -39,6 +40,20 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const { db, sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
+  /** Checks a sign-in code, logging a refusal (and a code locked by too many tries) without the code. */
+  function checkCode(request: FastifyRequest, phone: string, code: string): void {
+    try {
+      codes.check(phone, code.trim());
+    } catch (error) {
+      const locked = error instanceof ApiError && error.statusCode === 429;
+      logSignIn(request.log, locked ? "code locked" : "sign-in refused", {
+        phone,
+        reason: error instanceof ApiError ? error.message : "error",
+      });
+      throw error;
+    }
+  }
+
   async function session(user: UserRow, message: string) {
     return {
       message,
@@ -68,7 +83,8 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const phone = checkPhone(body.phone);
       const user = userByPhone.get(phone) as UserRow | undefined;
       if (!user) throw notFound(userMessages.notRegistered);
-      codes.check(phone, body.code.trim());
+      checkCode(request, phone, body.code);
+      logSignIn(request.log, "sign-in", { phone, userId: user.id });
       return session(user, userMessages.welcome);
     },
   );
@@ -82,13 +98,14 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const name = checkName(body.displayName);
       if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone))
         throw conflict(userMessages.alreadyRegistered);
-      codes.check(phone, body.code.trim());
+      checkCode(request, phone, body.code);
       const id = Number(
         sql(
           "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
         ).run(name, phone, new Date().toISOString()).lastInsertRowid,
       );
       const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+      logSignIn(request.log, "registered", { phone, userId: id });
       return reply.code(201).send(await session(user, userMessages.registered));
     },
   );
@@ -117,7 +134,10 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
         }
       })();
       // Every sign-in of a deleted account ends, on every device.
-      if (body.active === false) sessions.revokeAll(user.id);
+      if (body.active === false) {
+        sessions.revokeAll(user.id);
+        logSignIn(request.log, "all sign-ins revoked", { userId: user.id, reason: "account deleted" });
+      }
       const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
       return { message: userMessages.updated, result: records.profile(updated) };
     },
@@ -131,7 +151,13 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       | UserRow
       | undefined;
     if (!user || !sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
-    return { accesstoken: await sessions.renew(claims) };
+    const renewed = await sessions.rotate(claims);
+    if (renewed === "reused") {
+      logSignIn(request.log, "refresh token reused", { userId: claims.userId, reason: "sign-in ended" });
+      throw unauthorized(messages.sessionExpired);
+    }
+    // Both tokens are new: the app keeps the refresh token of every answer, the old one is spent.
+    return renewed;
   });
 
   // Sign-out: the app sends its refresh token and does not wait. Any token of the sign-in will do,
@@ -142,6 +168,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const session = await tokens.sessionOf(token);
     if (!session) throw unauthorized(messages.invalidToken);
     sessions.revoke(session.userId, session.sessionId);
+    logSignIn(request.log, "signed out", { userId: session.userId });
     return { message: userMessages.signedOut };
   });
 

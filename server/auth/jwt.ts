@@ -31,7 +31,9 @@ export class Tokens {
   sign(userId: number, kind: TokenKind, sessionId: string, generation = 0): Promise<string> {
     const life = kind === "access" ? this.accessTtlSeconds : this.refreshTtlSeconds;
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT(kind === "refresh" ? { kind, sid: sessionId, gen: generation } : { kind, sid: sessionId })
+    return new SignJWT(
+      kind === "refresh" ? { kind, sid: sessionId, gen: generation } : { kind, sid: sessionId },
+    )
       .setProtectedHeader({ alg: "HS256" })
       .setSubject(String(userId))
       .setIssuedAt(now)

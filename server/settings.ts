@@ -72,7 +72,8 @@ export interface ServerTimeouts {
 
 export const defaultMaxConnectionsPerAddress = 100;
 
-export const defaultTimeouts: ServerTimeouts = { headersSeconds: 10, requestSeconds: 30, idleSeconds: 5 };
+// A whole request may take two minutes: six photos over a poor mobile link (well under 1 Mbit/s) still arrive.
+export const defaultTimeouts: ServerTimeouts = { headersSeconds: 10, requestSeconds: 120, idleSeconds: 5 };
 
 /** Pictures' bounds: the stored file is re-encoded, so these bound the disk too. */
 export interface UploadLimits {

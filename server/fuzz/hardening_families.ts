@@ -137,34 +137,41 @@ const slowBodies: Family = {
  */
 const proxyHeaders: Family = {
   name: "proxy headers",
-  probes: ({ limited }) => {
-    const host = new URL(limited.url).host;
-    const forwarded: Record<string, string>[] = [
-      { Host: host, "X-Forwarded-For": "203.0.113.9" },
-      { Host: "127.0.0.1", "X-Real-IP": "203.0.113.9", "X-Forwarded-Host": "shop.example" },
-      { Host: "localhost", Forwarded: "for=203.0.113.9;host=shop.example;proto=https" },
-      { Host: host, "X-Shop-Dev-Key": "" },
-      { Host: host, "X-Shop-Dev-Key": "guess" },
-    ];
-    return forwarded.flatMap((headers) => [
-      {
-        req: { path: "/dev/otp?phone=%2B9647701234567", headers },
-        expect: (a: RawAnswer) =>
-          a.json?.code ? "gave a sign-in code away" : a.status === 403 ? true : `answered ${a.status}`,
-      },
-      {
-        req: {
-          method: "POST",
-          path: "/dev/admin",
-          ...jsonBody({ action: "approvePet", petId: 3 }),
-          headers: { ...headers, "Content-Type": "application/json" },
-        },
-        expect: (a: RawAnswer) => (a.status === 403 ? true : `an admin action answered ${a.status}`),
-      },
-    ]);
-  },
+  probes: () => [],
   run: async ({ limited, proxied }) => {
     const verdicts: Verdict[] = [];
+    const base = new URL(limited.url);
+    // A code is waiting for the demo number, as when its owner is signing in.
+    await send(base, {
+      method: "POST",
+      path: "/api/v1/users/createVerificationCode",
+      ...jsonBody({ phone: "+9647701234567" }),
+      from: "127.0.0.42",
+    });
+    const forwarded: Record<string, string>[] = [
+      { Host: base.host, "X-Forwarded-For": "203.0.113.9" },
+      { Host: "127.0.0.1", "X-Real-IP": "203.0.113.9", "X-Forwarded-Host": "shop.example" },
+      { Host: "localhost", Forwarded: "for=203.0.113.9;host=shop.example;proto=https" },
+      { Host: base.host, "X-Shop-Dev-Key": "" },
+      { Host: base.host, "X-Shop-Dev-Key": "guess" },
+    ];
+    for (const headers of forwarded) {
+      const otp = await send(base, { path: "/dev/otp?phone=%2B9647701234567", headers, from: "127.0.0.42" });
+      verdicts.push(
+        check(
+          !otp.json?.code && otp.status === 403,
+          `/dev/otp through a proxy answered ${otp.status}${otp.json?.code ? " with the code" : ""}`,
+        ),
+      );
+      const admin = await send(base, {
+        method: "POST",
+        path: "/dev/admin",
+        headers: { ...headers, "Content-Type": "application/json" },
+        body: JSON.stringify({ action: "productActive", productId: 1, active: true }),
+        from: "127.0.0.42",
+      });
+      verdicts.push(check(admin.status === 403, `an admin action through a proxy answered ${admin.status}`));
+    }
     // A client's own X-Forwarded-For does not buy it a fresh limit on a shop that trusts no proxy.
     const spoofed: number[] = [];
     for (let i = 0; i < 12; i++) {

@@ -48,6 +48,9 @@ import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
 import {
+  type AppLinkSettings,
+  checkFingerprints,
+  defaultAppPackage,
   defaultMaxConnectionsPerAddress,
   defaultOtp,
   defaultRateLimits,
@@ -60,6 +63,9 @@ import {
   type TrustProxy,
   type UploadLimits,
 } from "./settings.ts";
+import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
+import { appLinkRoutes } from "./web_pages/app_links.ts";
+import { privacyPage } from "./web_pages/privacy_page.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -105,6 +111,8 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** Picture size and per-user daily upload bounds. */
   uploads?: Partial<UploadLimits>;
+  /** The Android app its links open (default com.tavrin.app, no fingerprints). */
+  appLinks?: Partial<AppLinkSettings>;
 }
 
 export interface Shop {
@@ -146,6 +154,10 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devKey: options.devKey ?? null,
     trustProxy: options.trustProxy ?? false,
     uploads: { ...defaultUploadLimits, ...options.uploads },
+    appLinks: {
+      packageName: options.appLinks?.packageName ?? defaultAppPackage,
+      fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
+    },
   };
 }
 
@@ -341,6 +353,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     imageRoutes,
     notificationRoutes,
     pushRoutes,
+    appLinkRoutes,
+    privacyPage,
+    accountDeletionPages,
   ]) {
     routes(app, ctx);
   }

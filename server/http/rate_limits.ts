@@ -15,6 +15,9 @@ export const limitedRoutes: Record<string, keyof RateLimits> = {
   "POST /api/v1/pets": "petOffer",
   "POST /api/v1/orders": "order",
   "POST /api/v1/bookServices": "booking",
+  // The web page that deletes an account sends and checks codes too.
+  "POST /account/delete/code": "sendCode",
+  "POST /account/delete/confirm": "signIn",
 };
 
 /** Families counted per signed-in user: one account must not flood them from many addresses. */

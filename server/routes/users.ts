@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { deleteAccount } from "../account_deletion.ts";
 import { bearer } from "../auth/jwt.ts";
 import { logSignIn } from "../auth/sign_in_log.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
@@ -37,7 +38,7 @@ function checkName(name: string): string {
 
 export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
-  const { db, sql, codes, tokens, sessions, records } = ctx;
+  const { sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
   /** Checks a sign-in code, logging a refusal (and a code locked by too many tries) without the code. */
@@ -124,18 +125,11 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const body: typeof request.body | undefined = request.body;
       if (body?.displayName === undefined && body?.active === undefined)
         throw badRequest(userMessages.nothingToChange);
-      db.transaction(() => {
-        if (body.displayName !== undefined) {
-          sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
-        }
-        // Deleting an account frees its number, so the same phone can register afresh.
-        if (body.active === false) {
-          sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
-        }
-      })();
-      // Every sign-in of a deleted account ends, on every device.
+      if (body.displayName !== undefined) {
+        sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
+      }
       if (body.active === false) {
-        sessions.revokeAll(user.id);
+        deleteAccount(ctx, user.id);
         logSignIn(request.log, "all sign-ins revoked", { userId: user.id, reason: "account deleted" });
       }
       const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;

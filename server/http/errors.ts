@@ -6,6 +6,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A machine-readable name of the refusal, answered beside the message when given. */
     readonly code?: string,
   ) {
     super(message);

@@ -3,6 +3,7 @@ import { openApp } from "./browser";
 import { routeName, visiblePage } from "./support/screen";
 import { bookVisitByApi } from "./support/shop_api";
 import { signIn, uniquePhone } from "./support/sign_in";
+import { devKeyHeaders } from "./test_shop";
 
 // The evening before a vet visit the shop reminds the customer once; the reminder opens that booking.
 
@@ -17,6 +18,7 @@ describe("the visit's reminder", () => {
     const remind = async () => {
       const answer = await page.request.post(`${session.baseUrl}/dev/admin`, {
         data: { action: "sendReminders", at: evening },
+        headers: devKeyHeaders,
       });
       return ((await answer.json()) as { result: { reminded: number[] } }).result.reminded;
     };

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runAdmin } from "./admin.ts";
 import { dateAfter, instantOf, wallClockOf } from "./http/shop_time.ts";
@@ -199,7 +201,13 @@ describe("cancelling while pending", () => {
     );
 
     // The management's command line, through the running shop.
-    const listed = (await runAdmin(["cancellations", "--url", shop.url])).result?.cancellations as Json[];
+    const listed = (
+      await runAdmin(["cancellations", "--url", shop.url], {
+        ...process.env,
+        SHOP_DB: join(shop.dir, "shop.db"),
+        SHOP_DEV_KEY: "",
+      })
+    ).result?.cancellations as Json[];
     expect(listed[0]).toMatchObject({
       kind: "booking",
       ref: Number(made._id),

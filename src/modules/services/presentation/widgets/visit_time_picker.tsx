@@ -1,5 +1,6 @@
 import { useCubitState } from "@core/bloc/cubit_react";
 import { visitTimeText } from "@core/utils/shop_clock";
+import { useEffect, useRef } from "react";
 import type { SlotDay } from "../../domain/entities/visit_slots";
 import type { ServicesCubit } from "../cubit/services_cubit";
 import { GetSlotsFailState } from "../cubit/services_states";
@@ -59,6 +60,14 @@ export function VisitTimePicker({
   const state = useCubitState(cubit);
   const { slots, selectedSlot } = cubit;
   const day = cubit.shownDay;
+  const strip = useRef<HTMLDivElement>(null);
+  // The day shown may be further along the strip (today full, tomorrow closed): it is brought into view.
+  const shownDate = day?.date;
+  useEffect(() => {
+    if (!shownDate) return;
+    const chip = strip.current?.querySelector(`input[value="${shownDate}"]`)?.parentElement;
+    chip?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [shownDate]);
   let status: string;
   if (state instanceof GetSlotsFailState && !slots) status = "تعذر تحميل المواعيد";
   else if (!slots) status = "جاري تحميل المواعيد…";
@@ -70,7 +79,7 @@ export function VisitTimePicker({
   return (
     <div className={missing && !selectedSlot ? "visit-time missing" : "visit-time"}>
       {slots && (
-        <div className="visit-days" role="radiogroup" aria-label="يوم الزيارة">
+        <div ref={strip} className="visit-days" role="radiogroup" aria-label="يوم الزيارة">
           {slots.days.map((each) => (
             <DayChip
               key={each.date}

@@ -152,6 +152,13 @@ describe("with the keyboard alone", () => {
     await tabTo(page, visiblePage(page).getByRole("button", { name: "تم" }));
     await page.keyboard.press("Enter");
     await booking.getByRole("button", { name: "تغيير الموقع على الخريطة" }).waitFor();
+    // A visit time: Tab into the day's times, Space takes the first free one, the arrows move on
+    // (journeys side by side each take their own place in the day).
+    const times = booking.getByRole("radiogroup", { name: "موعد الزيارة" });
+    await tabTo(page, times.getByRole("radio", { disabled: false }).first());
+    await page.keyboard.press("Space");
+    for (let step = 0; step < 7; step++) await page.keyboard.press("ArrowDown");
+    await expect.poll(() => times.getByRole("radio", { checked: true }).count()).toBe(1);
     await tabTo(page, booking.getByRole("button", { name: "حجز", exact: true }));
     await page.keyboard.press("Enter");
     await flushBar(page, "تم حجز طبيب لأليفك بنجاح").first().waitFor();

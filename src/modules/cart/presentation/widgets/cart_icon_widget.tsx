@@ -7,7 +7,6 @@ import { useCartSelector, useRestoredCart } from "../cubit/cart_hooks";
 import "@core/components/kit.css";
 import "./cart_icon_widget.css";
 
-/** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
 /**
  * "السلة، 3 منتجات"; one and two, which Arabic says without the digit, carry the badge's digit too,
  * so the name holds the number shown on the button (outside brackets, which checkers skip):
@@ -18,6 +17,7 @@ export function cartLabel(lines: number): string {
   return count.includes(String(lines)) ? `السلة، ${count}` : `السلة، ${lines} — ${count}`;
 }
 
+/** The cart picture with the number of lines (not of pieces) in a crimson badge; opens the cart. */
 export function CartIconWidget() {
   const cart = useRestoredCart();
   const lines = useCartSelector(cart, () => cart.cartProducts.length);

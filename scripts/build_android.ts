@@ -4,6 +4,7 @@
 // Then: npm run cap -- sync android, and Gradle (see README).
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { skipPrecompressEnv } from "./vite_precompress.ts";
 
 export interface AndroidBuildSettings {
   /** VITE_API_BASE_URL */
@@ -77,11 +78,16 @@ export async function buildAndroidBundle(
   // development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
+  // The app's files are read from the device itself: compressed copies would only weigh on the APK.
+  const skip = process.env[skipPrecompressEnv];
+  process.env[skipPrecompressEnv] = "1";
   try {
     await viteBuild(settings, options);
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
+    if (skip === undefined) delete process.env[skipPrecompressEnv];
+    else process.env[skipPrecompressEnv] = skip;
   }
 }
 

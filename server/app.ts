@@ -17,7 +17,7 @@ import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
-import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { cacheControlFor } from "./http/compressed_assets.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
@@ -265,11 +265,13 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     const chosen = "startPageRenderer" in options ? options.startPageRenderer : undefined;
     const renderer = chosen === undefined ? builtStartPageRenderer(staticDir) : chosen;
     serveStartPage(app, staticDir, renderer);
-    serveCompressedAssets(app, staticDir);
     sharedLinkRoutes(app, staticDir);
     app.register(fastifyStatic, {
       root: staticDir,
       prefix: "/",
+      // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
+      // is then about a third of its size on the wire); the one the browser takes is sent as it is.
+      preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header("Cache-Control", cacheControlFor(staticDir, file));
       },

@@ -266,16 +266,21 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     const renderer = chosen === undefined ? builtStartPageRenderer(staticDir) : chosen;
     serveStartPage(app, staticDir, renderer);
     sharedLinkRoutes(app, staticDir);
-    app.register(fastifyStatic, {
+    // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
+    // is then about a third of its size on the wire); the one the browser takes is sent as it is.
+    const builtFiles = {
       root: staticDir,
       prefix: "/",
-      // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
-      // is then about a third of its size on the wire); the one the browser takes is sent as it is.
       preCompressed: true,
-      setHeaders: (reply, file) => {
+      setHeaders: (reply: FastifyReply, file: string) => {
         reply.header("Cache-Control", cacheControlFor(staticDir, file));
       },
-    });
+    };
+    // A route of its own for each file there at start, sent without the folder reads by which the
+    // catch-all checks an address's spelling: about two thirds of a file's time in the server bench.
+    app.register(fastifyStatic, { ...builtFiles, wildcard: false });
+    // The catch-all finds what a later build adds while the shop runs.
+    app.register(fastifyStatic, { ...builtFiles, decorateReply: false });
   }
   app.register(fastifyStatic, {
     root: settings.mediaDir,

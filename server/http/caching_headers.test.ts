@@ -110,6 +110,16 @@ describe("static files", () => {
     },
   );
 
+  it("a file a later build adds while the shop runs is sent too, compressed", async () => {
+    const late = join(dist, "assets", "late-XyZ789.js");
+    writeFileSync(late, `console.log(${JSON.stringify("y".repeat(4000))});`);
+    await precompressDir(join(dist, "assets"));
+    const answer = await app.inject({ url: "/assets/late-XyZ789.js", headers: { "accept-encoding": "br" } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(answer.rawPayload).equals(readFileSync(late))).toBe(true);
+  });
+
   it("hashed assets are cached for good", async () => {
     for (const accept of ["br", "identity"]) {
       const answer = await app.inject({

@@ -44,14 +44,19 @@ async function allPages(keyword: string, extra = ""): Promise<Json[]> {
 }
 
 /** A product of the test's own, written beside the server; answers its id. */
-function insertProduct(name: string, description: string, createdAt = new Date().toISOString()): number {
+function insertProduct(
+  name: string,
+  description: string,
+  createdAt = new Date().toISOString(),
+  text = searchText(name, description),
+): number {
   const source = other.prepare("SELECT * FROM products WHERE active = 1 ORDER BY id LIMIT 1").get() as Json;
   return Number(
     other
       .prepare(
         `INSERT INTO products (name, description, price, image_cover, images, category_id, subcategory_id,
            new_product, active, search_text, created_at)
-         VALUES (?, ?, 1000, ?, ?, ?, ?, 0, 1, '', ?)`,
+         VALUES (?, ?, 1000, ?, ?, ?, ?, 0, 1, ?, ?)`,
       )
       .run(
         name,
@@ -60,6 +65,7 @@ function insertProduct(name: string, description: string, createdAt = new Date()
         source.images,
         source.category_id,
         source.subcategory_id,
+        text,
         createdAt,
       ).lastInsertRowid,
   );
@@ -125,6 +131,10 @@ describe("keyword search", () => {
     other.prepare("DELETE FROM products WHERE id = ?").run(id);
     const index = other.prepare("SELECT count(*) FROM products_search WHERE products_search MATCH ?").pluck();
     expect(index.get('"قطيفيه"')).toBe(0);
+    // Written with no search text (a journey's own product): kept out of searches.
+    const hidden = insertProduct("بطانية سرخسية", "ناعمة", undefined, "");
+    expect(idsOf(await search("سرخسية"))).toEqual([]);
+    other.prepare("DELETE FROM products WHERE id = ?").run(hidden);
   });
 
   it.each([

@@ -90,6 +90,17 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
     );
   };
 
+  const sortBar = (
+    <ProductSortBar
+      choices={categorySorts}
+      selected={sort}
+      onSelect={(chosen) => {
+        sortNow.current = chosen;
+        setSort(chosen);
+        void requestProducts(1);
+      }}
+    />
+  );
   let content: ReactNode;
   const loadThirdLevels = () => cubit.getSubOfSubCategories(sub.category.id, sub.id);
   if (thirdLevels === undefined && state instanceof GetSubOfSubCategoriesFailState)
@@ -98,28 +109,24 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   else if (thirdLevels.length === 0) content = <NoData onRefresh={loadThirdLevels} />;
   else
     content = (
-      <>
-        <ProductSortBar
-          choices={categorySorts}
-          selected={sort}
-          onSelect={(chosen) => {
-            sortNow.current = chosen;
-            setSort(chosen);
-            void requestProducts(1);
-          }}
-        />
-        <StoreTabs
-          label="الأقسام الفرعية"
-          labels={thirdLevels.map((t) => t.name)}
-          selected={selectedIndex.current}
-          onTap={(i) => {
-            selectedIndex.current = i;
-            void requestProducts(1);
-          }}
-          // Every page shows the same products; only the page in view builds them.
-          renderPage={(_, visible) => (visible ? productView() : null)}
-        />
-      </>
+      <StoreTabs
+        label="الأقسام الفرعية"
+        labels={thirdLevels.map((t) => t.name)}
+        selected={selectedIndex.current}
+        onTap={(i) => {
+          selectedIndex.current = i;
+          void requestProducts(1);
+        }}
+        // Every page shows the same products; only the page in view builds them.
+        renderPage={(_, visible) =>
+          visible ? (
+            <>
+              {sortBar}
+              {productView()}
+            </>
+          ) : null
+        }
+      />
     );
 
   return (

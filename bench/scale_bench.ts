@@ -70,6 +70,21 @@ export const searchKeywords = ["طعام", "للقطط", "شامبو", "طع", "
 const noMatch = "زرافه";
 const searchPath = (keyword: string) => `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}`;
 
+/**
+ * Search addresses none of which repeats within the last few hundred: the catalogue's own words and
+ * their first three letters, pages 1 and 2. Asked in turn, each finds no answer the shop kept.
+ */
+function freshSearches(base: string): string[] {
+  const db = new Database(base, { readonly: true });
+  const texts = db.prepare("SELECT name || ' ' || description FROM products").pluck().all() as string[];
+  db.close();
+  const words = new Set<string>();
+  for (const text of texts)
+    for (const word of text.split(/[^\p{L}\p{N}]+/u))
+      if (word.length >= 3) words.add(word).add(word.slice(0, 3));
+  return [...words].flatMap((word) => [1, 2].map((page) => `${searchPath(word)}&page=${page}`));
+}
+
 /** Seeds the shop's catalogue into `dir`/base and closes it. */
 function seedBase(dir: string): { file: string; mediaDir: string } {
   const file = join(dir, "base", "shop.db");
@@ -136,7 +151,7 @@ function memoryOf(pid: number | undefined): { rssMb: number; peakRssMb: number }
   }
 }
 
-async function rowsFor(shop: URL, floor: URL): Promise<Row[]> {
+async function rowsFor(shop: URL, floor: URL, fresh: string[]): Promise<Row[]> {
   const answer = await fetch(new URL("/api/v1/categories?active=true", shop));
   const categories = ((await answer.json()) as { result: { _id: string }[] }).result.slice(0, 4);
   const base = shop.href;
@@ -164,6 +179,15 @@ async function rowsFor(shop: URL, floor: URL): Promise<Row[]> {
       paths: others,
       beside: { rate: 35, paths: search },
     },
+    { name: `search, ${fresh.length} addresses, none kept`, base, rate: 50, paths: fresh },
+    {
+      name: "others while 35 searches/s run, none kept",
+      base,
+      rate: 50,
+      paths: others,
+      beside: { rate: 35, paths: fresh },
+    },
+    { name: `search, ${fresh.length} addresses, none kept`, base, rate: 200, paths: fresh },
     // Last: an overloaded search leaves a backlog behind it.
     { name: "search, 8 keywords", base, rate: 200, paths: search },
   );
@@ -213,18 +237,19 @@ async function runRows(rows: Row[], seconds: number): Promise<RowFigures[]> {
 
 async function runRowsProcess(rows: Row[], seconds: number): Promise<RowFigures[]> {
   const self = fileURLToPath(import.meta.url);
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", self, `--rows=${JSON.stringify({ rows, seconds })}`],
-    {
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
+  // Hundreds of addresses: too long for one argument, so the plan goes in a file.
+  const planDir = mkdtempSync(join(tmpdir(), "shop-scale-plan-"));
+  const planFile = join(planDir, "plan.json");
+  writeFileSync(planFile, JSON.stringify({ rows, seconds }));
+  const child = spawn(process.execPath, ["--import", "tsx", self, `--rows=${planFile}`], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   let output = "";
   child.stdout?.on("data", (chunk: Buffer) => {
     output += chunk.toString();
   });
   const code = await new Promise<number | null>((resolve) => child.once("exit", resolve));
+  rmSync(planDir, { recursive: true, force: true });
   const line = output.split("\n").find((l) => l.startsWith("figures "));
   if (code !== 0 || !line) throw new Error(`the load process failed (${code})`);
   return JSON.parse(line.slice("figures ".length)) as RowFigures[];
@@ -239,6 +264,7 @@ export async function runScaleBench(
   const dir = mkdtempSync(join(tmpdir(), "shop-scale-"));
   try {
     const base = seedBase(dir);
+    const fresh = freshSearches(base.file);
     const copies = sizes.map((size) => ({ size, ...grownCopy(base.file, dir, size) }));
     for (let run = 0; run < Math.max(1, options.runs ?? 3); run++) {
       const sizeRuns: SizeRun[] = [];
@@ -249,7 +275,7 @@ export async function runScaleBench(
           throw error;
         });
         try {
-          const rows = await runRowsProcess(await rowsFor(shop.base, floor.base), seconds);
+          const rows = await runRowsProcess(await rowsFor(shop.base, floor.base, fresh), seconds);
           sizeRuns.push({ size: copy.size, products: copy.products, rows, ...memoryOf(shop.pid) });
         } finally {
           await shop.stop();
@@ -319,7 +345,7 @@ const flags = new Map(
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const rows = flags.get("rows");
   if (rows) {
-    const plan = JSON.parse(rows) as { rows: Row[]; seconds: number };
+    const plan = JSON.parse(readFileSync(rows, "utf8")) as { rows: Row[]; seconds: number };
     console.log(`figures ${JSON.stringify(await runRows(plan.rows, plan.seconds))}`);
   } else {
     const result = await runScaleBench({

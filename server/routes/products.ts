@@ -63,8 +63,10 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
       const texts = records.productTexts(ids);
       return pagedText(texts, pageNumber, pageSize, total, { totalProducts: total });
     };
-    // A keyword search is one customer's; the store's pages are everyone's.
-    return sendJsonText(reply, keyword ? answer() : records.keptAnswer(request.url, answer));
+    if (match === undefined) return sendJsonText(reply, records.keptAnswer(request.url, answer));
+    // Searches are kept by what they ask for, however the keyword was spelt or typed.
+    const asked = JSON.stringify([match, where, params, orderBy, pageNumber]);
+    return sendJsonText(reply, records.keptAnswer(asked, answer, "search"));
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {

@@ -19,8 +19,8 @@ export const relevanceOrder = "name_hit DESC, created_at DESC, id DESC";
  * One page of the ids of the products that match, and how many match, read from the full-text index:
  * the count reads the index and the matching rows only (never the whole table). Relevance is whether
  * the name holds every word: it ranks a customer's "shampoo" above a collar whose text mentions
- * shampoo, costs no more than the match itself (bm25 costs ~4 ms for 6,000 matches), and leaves
- * newest first within each group.
+ * shampoo, and leaves newest first within each group. FTS5's bm25 ranked no better for texts this
+ * short and cost more (a page of 6,400 matches: about 4.5 ms against 3.4 ms).
  */
 export function searchProductIds(
   sql: ShopContext["sql"],

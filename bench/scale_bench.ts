@@ -198,7 +198,7 @@ async function rowsFor(shop: URL, floor: URL, fresh: string[]): Promise<Row[]> {
 async function drained(agent: Agent, base: URL): Promise<void> {
   const until = performance.now() + 120_000;
   while (performance.now() < until) {
-    const { ms } = await timedGet(agent, base, "/api/v1/offers?page=1", timeoutMs);
+    const { ms } = await timedGet(agent, base, "/api/v1/offers?page=1", undefined, timeoutMs);
     if (ms < 50) return;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }

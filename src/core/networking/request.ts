@@ -46,6 +46,8 @@ export interface RequestOptions<T> {
   form?: () => FormData;
   /** With `form`: progress and cancel of the upload (a repeat after a refresh reports afresh). */
   transfer?: UploadTransfer;
+  /** GET: the caller's cancel (a newer search replaces this one); a cancelled request fails. */
+  signal?: AbortSignal;
   /** true: "Authorization" = the stored sign-in's (`Session.authorization`). false: no header at all. */
   auth: boolean;
   /** true: a 401 refreshes the token and repeats the operation once. */
@@ -90,7 +92,7 @@ function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
       : { ...headersFor(options.auth), "Idempotency-Key": options.idempotencyKey };
   switch (options.method) {
     case "GET":
-      return DioHelper.getData(url, headers, options.path, options.query);
+      return DioHelper.getData(url, headers, options.path, options.query, options.signal);
     case "POST":
       return options.form
         ? DioHelper.postData(url, headers, options.path, options.form(), options.transfer)

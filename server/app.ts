@@ -15,6 +15,7 @@ import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
+import { defaultSearchThreads, SearchPool } from "./db/search_pool.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor } from "./http/compressed_assets.ts";
@@ -116,6 +117,8 @@ export interface ServerOptions {
   uploads?: Partial<UploadLimits>;
   /** The Android app its links open (default com.tavrin.app, no fingerprints). */
   appLinks?: Partial<AppLinkSettings>;
+  /** Worker threads for keyword searches (default: up to 4, one core left to the main thread); 0: none. */
+  searchThreads?: number;
 }
 
 export interface Shop {
@@ -163,6 +166,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
       packageName: options.appLinks?.packageName ?? defaultAppPackage,
       fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
     },
+    searchThreads: options.searchThreads ?? defaultSearchThreads,
   };
 }
 
@@ -217,6 +221,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     statements,
     settings,
     records: new Records(db),
+    searches: new SearchPool(settings.dbFile, settings.searchThreads),
     tokens,
     sessions: new Sessions(db, tokens),
     codes: new OneTimeCodes(
@@ -380,7 +385,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     reminders.stop();
     hub.closeAll();
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    await ctx.searches.close();
+    db.close();
+  });
   return app;
 }
 

@@ -5,6 +5,7 @@ import type { OneTimeCodes } from "./auth/otp.ts";
 import type { Sessions } from "./auth/sessions.ts";
 import type { Db } from "./db/database.ts";
 import type { Records, UserRow } from "./db/records.ts";
+import type { SearchPool } from "./db/search_pool.ts";
 import type { StatementCache } from "./db/statement_cache.ts";
 import { forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
 import { pathId } from "./http/query.ts";
@@ -19,6 +20,8 @@ export interface ShopContext {
   sql: (text: string) => Statement;
   statements: StatementCache;
   records: Records;
+  /** The threads that run keyword searches beside the main one. */
+  searches: SearchPool;
   settings: ShopSettings;
   tokens: Tokens;
   sessions: Sessions;

@@ -1,4 +1,5 @@
 import { dirname, join } from "node:path";
+import { defaultSearchThreads } from "./db/search_pool.ts";
 import { defaultCorsOrigins } from "./http/cors.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
@@ -148,6 +149,8 @@ export interface ShopSettings {
   uploads: UploadLimits;
   /** The Android app that may open the shop's links (/.well-known/assetlinks.json). */
   appLinks: AppLinkSettings;
+  /** Worker threads for keyword searches; 0 runs them on the main thread. */
+  searchThreads: number;
 }
 
 export interface AppLinkSettings {
@@ -276,6 +279,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       packageName: env.SHOP_APP_PACKAGE || defaultAppPackage,
       fingerprints: checkFingerprints(listOf(env.SHOP_APP_CERT_SHA256)),
     },
+    searchThreads: Math.floor(numberOf(env.SHOP_SEARCH_THREADS, defaultSearchThreads)),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

@@ -296,6 +296,26 @@ export class Records {
     });
   }
 
+  /** A keyword search's kept answer, when the catalogue has not changed since it was kept. */
+  keptSearch(asked: string): string | undefined {
+    this.checkVersion();
+    return this.answers.search.take(asked);
+  }
+
+  /**
+   * A keyword search's answer built from ids read at catalogue `version` (on another connection),
+   * and kept; undefined when the catalogue has changed since, so an out-of-date page is never sent
+   * as the current one (nor built from records that may be gone).
+   */
+  searchAnswerAt(version: number, asked: string, build: () => string): string | undefined {
+    return this.together(() => {
+      if (version !== this.version) return undefined;
+      const text = build();
+      this.answers.search.keep(asked, text);
+      return text;
+    });
+  }
+
   /** Runs `build` with the version checked once for every record it asks for. */
   private together<T>(build: () => T): T {
     if (this.depth === 0) this.checkVersion();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
-import { relevanceOrder, searchProductIds } from "../db/product_search.ts";
+import { type ProductSearch, relevanceOrder, searchProductIds } from "../db/product_search.ts";
 import type { ProductRow } from "../db/records.ts";
 import { searchMatch } from "../db/search_text.ts";
 import { selectPageIds } from "../db/select_page.ts";
@@ -50,24 +50,61 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
       // Only signs and spaces: no word to look for.
       return sendJsonText(reply, pagedText([], pageNumber, pageSize, 0, { totalProducts: 0 }));
     }
-    const answer = () => {
-      const { ids, total } =
-        match === undefined
-          ? selectPageIds(
-              sql,
-              { from: "products", where: where.join(" AND "), params, orderBy },
-              pageNumber,
-              pageSize,
-            )
-          : searchProductIds(sql, { match, where, params, orderBy }, pageNumber, pageSize);
-      const texts = records.productTexts(ids);
-      return pagedText(texts, pageNumber, pageSize, total, { totalProducts: total });
-    };
-    if (match === undefined) return sendJsonText(reply, records.keptAnswer(request.url, answer));
+    if (match === undefined) {
+      const answer = () => {
+        const { ids, total } = selectPageIds(
+          sql,
+          { from: "products", where: where.join(" AND "), params, orderBy },
+          pageNumber,
+          pageSize,
+        );
+        return pageText(ids, total, pageNumber);
+      };
+      return sendJsonText(reply, records.keptAnswer(request.url, answer));
+    }
+    const search = { match, where, params, orderBy };
     // Searches are kept by what they ask for, however the keyword was spelt or typed.
     const asked = JSON.stringify([match, where, params, orderBy, pageNumber]);
-    return sendJsonText(reply, records.keptAnswer(asked, answer, "search"));
+    return sendJsonText(reply, records.keptSearch(asked) ?? (await searchAnswer(asked, search, pageNumber)));
   });
+
+  const pageText = (ids: number[], total: number, pageNumber: number) =>
+    pagedText(records.productTexts(ids), pageNumber, pageSize, total, { totalProducts: total });
+
+  // Searches under way by what they ask: the same search asked again meanwhile waits for the same answer.
+  const underWay = new Map<string, Promise<string>>();
+  function searchAnswer(asked: string, search: ProductSearch, pageNumber: number): Promise<string> {
+    let answer = underWay.get(asked);
+    if (!answer) {
+      answer = searchElsewhere(asked, search, pageNumber).finally(() => underWay.delete(asked));
+      underWay.set(asked, answer);
+    }
+    return answer;
+  }
+
+  /**
+   * A search run on a search thread, asked again there when the catalogue changed while it ran (its
+   * answer is checked against the version when it arrives, so every request waiting for it gets a
+   * current one); run here when no thread answers.
+   */
+  async function searchElsewhere(asked: string, search: ProductSearch, pageNumber: number): Promise<string> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const found = await ctx.searches.run(search, pageNumber, pageSize);
+      if (!found) break;
+      const text = records.searchAnswerAt(found.version, asked, () =>
+        pageText(found.ids, found.total, pageNumber),
+      );
+      if (text !== undefined) return text;
+    }
+    return records.keptAnswer(
+      asked,
+      () => {
+        const { ids, total } = searchProductIds(sql, search, pageNumber, pageSize);
+        return pageText(ids, total, pageNumber);
+      },
+      "search",
+    );
+  }
 
   app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {
     const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;

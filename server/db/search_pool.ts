@@ -1,0 +1,127 @@
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
+import type { ProductSearch } from "./product_search.ts";
+import type { SearchJob, SearchReply } from "./search_worker.ts";
+
+/** A search's page of ids, its count, and the catalogue version it was read at. */
+export interface FoundIds {
+  ids: number[];
+  total: number;
+  version: number;
+}
+
+/** Search threads by default: a few cores beside the main thread, none on a single core. */
+export const defaultSearchThreads = Math.max(0, Math.min(4, availableParallelism() - 1));
+/** A thread that stops this many times in a row without answering is not started again. */
+const maxFailedStarts = 3;
+/** How long a closing thread may take to close its connection before it is stopped. */
+const closeMs = 2_000;
+
+interface Job {
+  message: SearchJob;
+  done: (found: FoundIds | undefined) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  job?: Job;
+  answered: boolean;
+}
+
+/**
+ * Worker threads that run keyword searches on read-only connections to the shop's database (WAL
+ * lets them read beside the writer), so a search that costs milliseconds keeps no other request
+ * waiting and searches use several cores. A search is answered `undefined` when no thread can take
+ * it (none configured, every one stopped, the pool closed): the caller then runs it itself. A
+ * thread that stops is replaced, and the search it held is answered `undefined`.
+ */
+export class SearchPool {
+  private readonly threads: Thread[] = [];
+  private readonly queue: Job[] = [];
+  private readonly failedStarts: number[] = [];
+  private nextId = 1;
+  private closing = false;
+
+  constructor(
+    private readonly dbFile: string,
+    size: number,
+  ) {
+    // An in-memory database is the connection's own: no other connection can read it.
+    const threads = dbFile === ":memory:" ? 0 : size;
+    for (let slot = 0; slot < threads; slot++) {
+      this.failedStarts.push(0);
+      this.start(slot);
+    }
+  }
+
+  /** The running threads (tests stop one to see the pool recover). */
+  get workers(): Worker[] {
+    return this.threads.filter(Boolean).map((thread) => thread.worker);
+  }
+
+  run(search: ProductSearch, pageNumber: number, limit: number): Promise<FoundIds | undefined> {
+    if (this.closing || this.workers.length === 0) return Promise.resolve(undefined);
+    return new Promise((done) => {
+      this.queue.push({ message: { id: this.nextId++, search, pageNumber, limit }, done });
+      this.dispatch();
+    });
+  }
+
+  /** Ends every thread (each closes its connection first); searches still waiting are answered `undefined`. */
+  async close(): Promise<void> {
+    this.closing = true;
+    for (const job of this.queue.splice(0)) job.done(undefined);
+    await Promise.all(
+      this.threads.filter(Boolean).map(async ({ worker }) => {
+        const exited = new Promise((resolve) => worker.once("exit", resolve));
+        worker.postMessage("close");
+        const timer = setTimeout(() => void worker.terminate(), closeMs);
+        await exited;
+        clearTimeout(timer);
+      }),
+    );
+    this.threads.length = 0;
+  }
+
+  private start(slot: number): void {
+    const worker = new Worker(new URL("./search_worker_start.mjs", import.meta.url), {
+      workerData: { module: new URL("./search_worker.ts", import.meta.url).href, dbFile: this.dbFile },
+    });
+    // The threads never keep the process alive on their own: the server's close ends them.
+    worker.unref();
+    const thread: Thread = { worker, answered: false };
+    this.threads[slot] = thread;
+    worker.on("message", (reply: SearchReply) => {
+      const job = thread.job;
+      thread.job = undefined;
+      thread.answered = true;
+      this.failedStarts[slot] = 0;
+      job?.done("error" in reply ? undefined : reply);
+      this.dispatch();
+    });
+    // The error is followed by the exit, which does the work.
+    worker.on("error", () => {});
+    worker.once("exit", () => {
+      thread.job?.done(undefined);
+      thread.job = undefined;
+      if (this.closing) return;
+      if (!thread.answered) this.failedStarts[slot]++;
+      if (this.failedStarts[slot] < maxFailedStarts) this.start(slot);
+      else {
+        delete this.threads[slot];
+        if (this.workers.length === 0) for (const job of this.queue.splice(0)) job.done(undefined);
+      }
+      this.dispatch();
+    });
+    this.dispatch();
+  }
+
+  private dispatch(): void {
+    for (const thread of this.threads) {
+      if (this.queue.length === 0) return;
+      if (!thread || thread.job) continue;
+      thread.job = this.queue.shift();
+      thread.worker.postMessage(thread.job?.message);
+    }
+  }
+}

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { relevanceOrder } from "./db/product_search.ts";
+import { SearchPool } from "./db/search_pool.ts";
+import { searchMatch, searchText } from "./db/search_text.ts";
+import { startTestShop, type TestShop } from "./test_support.ts";
+
+// Keyword searches run on worker threads with connections of their own: their answers must follow
+// the catalogue as the main thread's do, survive a thread that stops, and end with the server.
+
+let shop: TestShop;
+let other: Database.Database;
+beforeAll(async () => {
+  shop = await startTestShop({ searchThreads: 2 });
+  other = new Database(join(shop.dir, "shop.db"));
+  other.pragma("busy_timeout = 5000");
+});
+afterAll(async () => {
+  other.close();
+  await shop.stop();
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: JSON records
+type Json = any;
+const search = async (keyword: string, extra = ""): Promise<Json> => {
+  const answer = await shop.call(
+    "GET",
+    `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}${extra}`,
+  );
+  expect(answer.status, keyword).toBe(200);
+  return answer.body;
+};
+const idsOf = (page: Json): string[] => page.result.map((p: Json) => p._id);
+const pool = () => shop.app.shop.ctx.searches;
+
+function insertProduct(name: string): string {
+  const source = other.prepare("SELECT * FROM products WHERE active = 1 ORDER BY id LIMIT 1").get() as Json;
+  const { lastInsertRowid } = other
+    .prepare(
+      `INSERT INTO products (name, description, price, image_cover, images, category_id, subcategory_id,
+         new_product, active, search_text, created_at)
+       VALUES (?, '', 1000, ?, ?, ?, ?, 0, 1, ?, ?)`,
+    )
+    .run(
+      name,
+      source.image_cover,
+      source.images,
+      source.category_id,
+      source.subcategory_id,
+      searchText(name),
+      new Date().toISOString(),
+    );
+  return String(lastInsertRowid);
+}
+
+/** How many active products hold the keyword, by a scan of every row. */
+const scanned = (keyword: string) =>
+  other
+    .prepare("SELECT count(*) FROM products WHERE active = 1 AND instr(search_text, ?) > 0")
+    .pluck()
+    .get(searchText(keyword));
+
+describe("searches on worker threads", () => {
+  it("answers from the catalogue as it is now, never with a kept or still running answer of an older one", async () => {
+    // Kept while the catalogue stood still, then the catalogue changes from another connection.
+    expect((await search("velvetkept")).total).toBe(0);
+    const kept = insertProduct("velvetkept");
+    expect(idsOf(await search("velvetkept"))).toEqual([kept]);
+
+    // A search under way when the catalogue changes: the same search asked after the change waits
+    // for it, and must still see the change.
+    for (let round = 0; round < 10; round++) {
+      const word = `velvet${String.fromCharCode(97 + round)}q`;
+      const early = search(word);
+      await new Promise((resolve) => setTimeout(resolve, round % 3));
+      const id = insertProduct(word);
+      expect(idsOf(await search(word)), word).toEqual([id]);
+      expect([[], [id]], word).toContainEqual(idsOf(await early));
+    }
+  });
+
+  it("keeps answering when a search thread stops, and starts another in its place", async () => {
+    const threads = pool().workers;
+    expect(threads).toHaveLength(2);
+    const held = pool().run(
+      { match: searchMatch("طعام") as string, where: ["active = ?"], params: [1], orderBy: relevanceOrder },
+      1,
+      20,
+    );
+    for (const worker of threads) await worker.terminate();
+    // The search a stopped thread held is answered, or handed back for its caller to run itself.
+    expect([undefined, 64]).toContain((await held)?.total);
+
+    const keywords = ["طعام", "للقطط", "جاف", "مكافآت"];
+    const answers = await Promise.all(keywords.map((keyword) => search(keyword, "&sort=price")));
+    expect(answers.map((answer) => answer.total)).toEqual(keywords.map(scanned));
+
+    await vi.waitFor(() => {
+      expect(pool().workers).toHaveLength(2);
+      for (const worker of pool().workers) expect(threads).not.toContain(worker);
+    });
+    const run = vi.spyOn(pool(), "run");
+    expect((await search("شامبو", "&sort=-price")).total).toBe(scanned("شامبو"));
+    await expect(run.mock.results[0]?.value).resolves.toMatchObject({ total: scanned("شامبو") });
+    run.mockRestore();
+  });
+
+  it("gives up a thread that cannot open the database, and leaves the searches to the caller", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "shop-search-pool-"));
+    const broken = new SearchPool(join(dir, "missing.db"), 1);
+    await vi.waitFor(() => expect(broken.workers).toHaveLength(0), { timeout: 15_000 });
+    const match = searchMatch("طعام") as string;
+    await expect(broken.run({ match, where: [], params: [], orderBy: relevanceOrder }, 1, 20)).resolves.toBe(
+      undefined,
+    );
+    await broken.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("ends its threads when the server closes", async () => {
+    const own = await startTestShop({ searchThreads: 2 });
+    const answer = await own.call(
+      "GET",
+      `/api/v1/products?active=true&keyword=${encodeURIComponent("طعام")}`,
+    );
+    expect(answer.body.total).toBe(64);
+    const searches = own.app.shop.ctx.searches;
+    const ended = searches.workers.map((worker) => new Promise((resolve) => worker.once("exit", resolve)));
+    expect(ended).toHaveLength(2);
+    let allEnded = false;
+    void Promise.all(ended).then(() => {
+      allEnded = true;
+    });
+    await own.stop();
+    await Promise.resolve();
+    expect(allEnded).toBe(true);
+    expect(searches.workers).toHaveLength(0);
+  });
+});

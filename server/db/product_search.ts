@@ -15,6 +15,14 @@ export interface ProductSearch {
 /** Names first, then the rest, each newest first; the id keeps pages stable. */
 export const relevanceOrder = "name_hit DESC, created_at DESC, id DESC";
 
+/** Newest first, within the products named by the keyword and within the rest. */
+const newestFirst = "created_at DESC, id DESC";
+/**
+ * Matches at least this share of the catalogue are paged by reading the products newest first and
+ * keeping the matching ones, which stops at the page; fewer are sorted whole.
+ */
+const denseShare = 1 / 8;
+
 /**
  * One page of the ids of the products that match, and how many match, read from the full-text index:
  * the count reads the index and the matching rows only (never the whole table). Relevance is whether
@@ -31,27 +39,46 @@ export function searchProductIds(
   const filters = search.where.map((w) => ` AND ${w}`).join("");
   const matches = `products_search JOIN products INDEXED BY products_search_rows ON products.id = products_search.rowid
     WHERE products_search MATCH ?${filters}`;
-  const total = sql(`SELECT count(*) FROM ${matches}`)
-    .pluck(true)
-    .get(search.match, ...search.params) as number;
+  const count = (match: string) =>
+    sql(`SELECT count(*) FROM ${matches}`)
+      .pluck(true)
+      .get(match, ...search.params) as number;
+  const total = count(search.match);
   if (total === 0) return { ids: [], total };
   const inName = `name : (${search.match})`;
-  const ids = sql(
-    `SELECT id FROM (
-       SELECT rowid AS hit, 1 AS name_hit FROM products_search WHERE products_search MATCH ?
-       UNION ALL
-       SELECT rowid, 0 FROM products_search WHERE products_search MATCH ?
-     ) JOIN products INDEXED BY products_search_rows ON products.id = hit
-     WHERE 1${filters}
-     ORDER BY ${search.orderBy} LIMIT ? OFFSET ?`,
-  )
-    .pluck(true)
-    .all(
-      inName,
-      `(${search.match}) NOT ${inName}`,
-      ...search.params,
-      limit,
-      (pageNumber - 1) * limit,
-    ) as number[];
+  const elsewhere = `(${search.match}) NOT ${inName}`;
+  const offset = (pageNumber - 1) * limit;
+  if (search.orderBy !== relevanceOrder) {
+    const ids = sql(
+      `SELECT id FROM (
+         SELECT rowid AS hit, 1 AS name_hit FROM products_search WHERE products_search MATCH ?
+         UNION ALL
+         SELECT rowid, 0 FROM products_search WHERE products_search MATCH ?
+       ) JOIN products INDEXED BY products_search_rows ON products.id = hit
+       WHERE 1${filters}
+       ORDER BY ${search.orderBy} LIMIT ? OFFSET ?`,
+    )
+      .pluck(true)
+      .all(inName, elsewhere, ...search.params, limit, offset) as number[];
+    return { ids, total };
+  }
+  // Relevance first: the page is cut from the products named by the keyword, then from the rest,
+  // each newest first. A common word or prefix matches most of the catalogue; its part is read in
+  // the order of the index by date (about 4 ms for 34,000 matches, against 8 ms to sort them all).
+  const catalogue = sql("SELECT max(id) FROM products").pluck(true).get() as number;
+  const part = (match: string, size: number, from: number, take: number): number[] =>
+    sql(
+      size >= catalogue * denseShare
+        ? `SELECT id FROM products INDEXED BY products_by_created
+             WHERE id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)${filters}
+             ORDER BY ${newestFirst} LIMIT ? OFFSET ?`
+        : `SELECT id FROM ${matches} ORDER BY ${newestFirst} LIMIT ? OFFSET ?`,
+    )
+      .pluck(true)
+      .all(match, ...search.params, take, from) as number[];
+  const named = count(inName);
+  const ids = offset < named ? part(inName, named, offset, Math.min(limit, named - offset)) : [];
+  if (ids.length < limit && total > named)
+    ids.push(...part(elsewhere, total - named, Math.max(0, offset - named), limit - ids.length));
   return { ids, total };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { searchText } from "./db/search_text.ts";
 import { startTestShop, type TestShop } from "./test_support.ts";
 
@@ -11,9 +11,12 @@ import { startTestShop, type TestShop } from "./test_support.ts";
 let shop: TestShop;
 let other: Database.Database;
 beforeAll(async () => {
-  shop = await startTestShop();
+  shop = await startTestShop({ searchThreads: 2 });
   other = new Database(join(shop.dir, "shop.db"));
   other.pragma("busy_timeout = 5000");
+  // Searches run on the search threads, which start with the first one.
+  await search("طعام");
+  await vi.waitFor(() => expect(shop.app.shop.ctx.searches.ready).toBeGreaterThan(0), { timeout: 15_000 });
 });
 afterAll(async () => {
   other.close();

@@ -18,6 +18,9 @@ beforeAll(async () => {
   shop = await startTestShop({ searchThreads: 2 });
   other = new Database(join(shop.dir, "shop.db"));
   other.pragma("busy_timeout = 5000");
+  // The threads start with the first search, which the main thread answers meanwhile.
+  await search("طعام");
+  await vi.waitFor(() => expect(pool().ready).toBe(2), { timeout: 15_000 });
 });
 afterAll(async () => {
   other.close();
@@ -86,6 +89,7 @@ describe("searches on worker threads", () => {
   it("keeps answering when a search thread stops, and starts another in its place", async () => {
     const threads = pool().workers;
     expect(threads).toHaveLength(2);
+    expect(pool().ready).toBe(2);
     const held = pool().run(
       { match: searchMatch("طعام") as string, where: ["active = ?"], params: [1], orderBy: relevanceOrder },
       1,
@@ -99,10 +103,13 @@ describe("searches on worker threads", () => {
     const answers = await Promise.all(keywords.map((keyword) => search(keyword, "&sort=price")));
     expect(answers.map((answer) => answer.total)).toEqual(keywords.map(scanned));
 
-    await vi.waitFor(() => {
-      expect(pool().workers).toHaveLength(2);
-      for (const worker of pool().workers) expect(threads).not.toContain(worker);
-    });
+    await vi.waitFor(
+      () => {
+        expect(pool().ready).toBe(2);
+        for (const worker of pool().workers) expect(threads).not.toContain(worker);
+      },
+      { timeout: 15_000 },
+    );
     const run = vi.spyOn(pool(), "run");
     expect((await search("شامبو", "&sort=-price")).total).toBe(scanned("شامبو"));
     await expect(run.mock.results[0]?.value).resolves.toMatchObject({ total: scanned("شامبو") });
@@ -112,11 +119,12 @@ describe("searches on worker threads", () => {
   it("gives up a thread that cannot open the database, and leaves the searches to the caller", async () => {
     const dir = mkdtempSync(join(tmpdir(), "shop-search-pool-"));
     const broken = new SearchPool(join(dir, "missing.db"), 1);
+    const asked = { match: searchMatch("طعام") as string, where: [], params: [], orderBy: relevanceOrder };
+    await expect(broken.run(asked, 1, 20)).resolves.toBeUndefined();
+    expect(broken.workers).toHaveLength(1);
     await vi.waitFor(() => expect(broken.workers).toHaveLength(0), { timeout: 15_000 });
-    const match = searchMatch("طعام") as string;
-    await expect(broken.run({ match, where: [], params: [], orderBy: relevanceOrder }, 1, 20)).resolves.toBe(
-      undefined,
-    );
+    await expect(broken.run(asked, 1, 20)).resolves.toBeUndefined();
+    expect(broken.workers).toHaveLength(0);
     await broken.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -129,6 +137,7 @@ describe("searches on worker threads", () => {
     );
     expect(answer.body.total).toBe(64);
     const searches = own.app.shop.ctx.searches;
+    await vi.waitFor(() => expect(searches.ready).toBe(2), { timeout: 15_000 });
     const ended = searches.workers.map((worker) => new Promise((resolve) => worker.once("exit", resolve)));
     expect(ended).toHaveLength(2);
     let allEnded = false;

@@ -12,7 +12,7 @@ export interface FoundIds {
 
 /** Search threads by default: a few cores beside the main thread, none on a single core. */
 export const defaultSearchThreads = Math.max(0, Math.min(4, availableParallelism() - 1));
-/** A thread that stops this many times in a row without answering is not started again. */
+/** A thread that stops this many times in a row before it is ready is not started again. */
 const maxFailedStarts = 3;
 /** How long a closing thread may take to close its connection before it is stopped. */
 const closeMs = 2_000;
@@ -24,43 +24,49 @@ interface Job {
 
 interface Thread {
   worker: Worker;
+  ready: boolean;
   job?: Job;
-  answered: boolean;
 }
 
 /**
  * Worker threads that run keyword searches on read-only connections to the shop's database (WAL
  * lets them read beside the writer), so a search that costs milliseconds keeps no other request
- * waiting and searches use several cores. A search is answered `undefined` when no thread can take
- * it (none configured, every one stopped, the pool closed): the caller then runs it itself. A
- * thread that stops is replaced, and the search it held is answered `undefined`.
+ * waiting and searches use several cores. The threads start with the first search. A search is
+ * answered `undefined` when no thread can take it (none configured or ready yet, every one
+ * stopped, the pool closed): the caller then runs it itself. A thread that stops is replaced, and
+ * the search it held is answered `undefined`.
  */
 export class SearchPool {
-  private readonly threads: Thread[] = [];
-  private readonly queue: Job[] = [];
+  private readonly threads: (Thread | undefined)[] = [];
   private readonly failedStarts: number[] = [];
+  private readonly queue: Job[] = [];
   private nextId = 1;
   private closing = false;
+
+  private readonly size: number;
 
   constructor(
     private readonly dbFile: string,
     size: number,
   ) {
     // An in-memory database is the connection's own: no other connection can read it.
-    const threads = dbFile === ":memory:" ? 0 : size;
-    for (let slot = 0; slot < threads; slot++) {
-      this.failedStarts.push(0);
-      this.start(slot);
-    }
+    this.size = dbFile === ":memory:" ? 0 : size;
   }
 
-  /** The running threads (tests stop one to see the pool recover). */
+  /** The threads started and not stopped (tests stop one to see the pool recover). */
   get workers(): Worker[] {
-    return this.threads.filter(Boolean).map((thread) => thread.worker);
+    return this.live().map((thread) => thread.worker);
+  }
+
+  /** How many threads have their connection open and take searches. */
+  get ready(): number {
+    return this.live().filter((thread) => thread.ready).length;
   }
 
   run(search: ProductSearch, pageNumber: number, limit: number): Promise<FoundIds | undefined> {
-    if (this.closing || this.workers.length === 0) return Promise.resolve(undefined);
+    if (this.closing) return Promise.resolve(undefined);
+    if (this.failedStarts.length < this.size) this.startAll();
+    if (this.ready === 0) return Promise.resolve(undefined);
     return new Promise((done) => {
       this.queue.push({ message: { id: this.nextId++, search, pageNumber, limit }, done });
       this.dispatch();
@@ -72,7 +78,7 @@ export class SearchPool {
     this.closing = true;
     for (const job of this.queue.splice(0)) job.done(undefined);
     await Promise.all(
-      this.threads.filter(Boolean).map(async ({ worker }) => {
+      this.workers.map(async (worker) => {
         const exited = new Promise((resolve) => worker.once("exit", resolve));
         worker.postMessage("close");
         const timer = setTimeout(() => void worker.terminate(), closeMs);
@@ -83,20 +89,34 @@ export class SearchPool {
     this.threads.length = 0;
   }
 
+  private live(): Thread[] {
+    return this.threads.filter((thread): thread is Thread => thread !== undefined);
+  }
+
+  private startAll(): void {
+    for (let slot = this.failedStarts.length; slot < this.size; slot++) {
+      this.failedStarts.push(0);
+      this.start(slot);
+    }
+  }
+
   private start(slot: number): void {
     const worker = new Worker(new URL("./search_worker_start.mjs", import.meta.url), {
       workerData: { module: new URL("./search_worker.ts", import.meta.url).href, dbFile: this.dbFile },
     });
     // The threads never keep the process alive on their own: the server's close ends them.
     worker.unref();
-    const thread: Thread = { worker, answered: false };
+    const thread: Thread = { worker, ready: false };
     this.threads[slot] = thread;
     worker.on("message", (reply: SearchReply) => {
-      const job = thread.job;
-      thread.job = undefined;
-      thread.answered = true;
-      this.failedStarts[slot] = 0;
-      job?.done("error" in reply ? undefined : reply);
+      if (reply === "ready") {
+        thread.ready = true;
+        this.failedStarts[slot] = 0;
+      } else {
+        const job = thread.job;
+        thread.job = undefined;
+        job?.done("error" in reply ? undefined : reply);
+      }
       this.dispatch();
     });
     // The error is followed by the exit, which does the work.
@@ -104,22 +124,19 @@ export class SearchPool {
     worker.once("exit", () => {
       thread.job?.done(undefined);
       thread.job = undefined;
+      this.threads[slot] = undefined;
       if (this.closing) return;
-      if (!thread.answered) this.failedStarts[slot]++;
+      if (!thread.ready) this.failedStarts[slot]++;
       if (this.failedStarts[slot] < maxFailedStarts) this.start(slot);
-      else {
-        delete this.threads[slot];
-        if (this.workers.length === 0) for (const job of this.queue.splice(0)) job.done(undefined);
-      }
+      if (this.ready === 0) for (const job of this.queue.splice(0)) job.done(undefined);
       this.dispatch();
     });
-    this.dispatch();
   }
 
   private dispatch(): void {
     for (const thread of this.threads) {
       if (this.queue.length === 0) return;
-      if (!thread || thread.job) continue;
+      if (!thread?.ready || thread.job) continue;
       thread.job = this.queue.shift();
       thread.worker.postMessage(thread.job?.message);
     }

@@ -11,9 +11,12 @@ export interface SearchJob {
   pageNumber: number;
   limit: number;
 }
-/** The page and count of a job, and the catalogue version they were read at; or why it failed. */
+/**
+ * "ready" once the connection is open; then, for each job, its page and count and the catalogue
+ * version they were read at, or why it failed.
+ */
 export type SearchReply =
-  { id: number; ids: number[]; total: number; version: number } | { id: number; error: string };
+  "ready" | { id: number; ids: number[]; total: number; version: number } | { id: number; error: string };
 
 const port = parentPort;
 if (!port) throw new Error("search_worker.ts runs as a worker thread");
@@ -27,6 +30,7 @@ const answer = db.transaction((job: SearchJob) => ({
   ...searchProductIds((text) => statements.get(text), job.search, job.pageNumber, job.limit),
 }));
 
+port.postMessage("ready");
 port.on("message", (message: SearchJob | "close") => {
   if (message === "close") {
     db.close();

@@ -221,7 +221,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError) {
+      const { message, code } = error;
+      return reply.code(error.statusCode).send(code ? { message, code } : { message });
+    }
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
       return reply.code(400).send({ message: imageMessages.malformed });

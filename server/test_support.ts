@@ -114,8 +114,10 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
 export const arabic = /[\u0600-\u06FF]/;
 
 /** Every error answer: a 4xx JSON object with an Arabic "message" and nothing that looks like a stack. */
-export function expectArabicError(answer: Answer, status?: number): void {
+/** A 4xx with an Arabic message; with `code`, the refusal's machine-readable code too ("none": no code). */
+export function expectArabicError(answer: Answer, status?: number, code?: string | "none"): void {
   if (status !== undefined) expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+  if (code !== undefined) expect(answer.body?.code).toBe(code === "none" ? undefined : code);
   expect(answer.status).toBeGreaterThanOrEqual(400);
   expect(answer.status).toBeLessThan(500);
   expect(typeof answer.body?.message).toBe("string");

@@ -3,7 +3,7 @@ import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
-import { badRequest, notFound } from "../http/errors.ts";
+import { badRequest, notFound, RefusalCode } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
 
@@ -51,6 +51,8 @@ const orderBody = Type.Object({
   notes: Type.Optional(string),
 });
 
+const pricesChanged = () => badRequest(orderMessages.pricesChanged, RefusalCode.pricesChanged);
+
 // Prices are real numbers on both sides; a cent of drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 
@@ -61,9 +63,9 @@ export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: numb
       ? ctx.sql("SELECT * FROM coupons WHERE id = ?").get(where.id)
       : ctx.sql("SELECT * FROM coupons WHERE code = ?").get(where.code)
   ) as CouponRow | undefined;
-  if (row?.active !== 1) throw notFound(orderMessages.couponUnknown);
+  if (row?.active !== 1) throw notFound(orderMessages.couponUnknown, RefusalCode.couponUnknown);
   if (row.expires_at && row.expires_at < new Date().toISOString())
-    throw badRequest(orderMessages.couponExpired);
+    throw badRequest(orderMessages.couponExpired, RefusalCode.couponExpired);
   return row;
 }
 
@@ -95,12 +97,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     let offer: OfferRow | undefined;
     const lines = body.items.map((line) => {
       const product = records.row<ProductRow>("product", Number(line.item));
-      if (product?.active !== 1) throw badRequest(orderMessages.productUnavailable);
+      if (product?.active !== 1)
+        throw badRequest(orderMessages.productUnavailable, RefusalCode.productUnavailable);
       return { line, product, unit: product.final_price ?? product.price };
     });
     if (body.offer !== undefined) {
       offer = records.row<OfferRow>("offer", Number(body.offer));
-      if (offer?.active !== 1) throw badRequest(orderMessages.offerUnavailable);
+      if (offer?.active !== 1) throw badRequest(orderMessages.offerUnavailable, RefusalCode.offerUnavailable);
       const expected = records.offerLines(offer.id);
       const matches =
         expected.length === lines.length &&
@@ -110,14 +113,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       if (!matches) throw badRequest(orderMessages.offerMismatch);
       // An offer line carries the product's own unit price; the bundle has one price.
       for (const { line, product, unit } of lines) {
-        if (!same(line.price, product.price) || !same(line.totalPrice, unit))
-          throw badRequest(orderMessages.pricesChanged);
+        if (!same(line.price, product.price) || !same(line.totalPrice, unit)) throw pricesChanged();
       }
       itemsPrice = offer.price;
     } else {
       for (const { line, product, unit } of lines) {
         if (!same(line.price, product.price) || !same(line.totalPrice, unit * line.qty)) {
-          throw badRequest(orderMessages.pricesChanged);
+          throw pricesChanged();
         }
       }
       itemsPrice = lines.reduce((sum, { line, unit }) => sum + unit * line.qty, 0);
@@ -148,7 +150,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       same(body.totalPrice, totalPrice) &&
       same(body.discount, discount) &&
       same(body.finalPrice, finalPrice);
-    if (!agrees) throw badRequest(orderMessages.pricesChanged);
+    if (!agrees) throw pricesChanged();
 
     const now = new Date().toISOString();
     const order = db.transaction(() => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInSession } from "../context.ts";
-import { ApiError, badRequest, forbidden, messages, unauthorized } from "../http/errors.ts";
+import { ApiError, accountDisabled, badRequest, forbidden, messages, unauthorized } from "../http/errors.ts";
 import type { Query } from "../http/query.ts";
 import type { PushStream } from "../push/hub.ts";
 import { StreamTickets } from "../push/stream_tickets.ts";
@@ -55,7 +55,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     const grant = typeof query.ticket === "string" ? tickets.redeem(query.ticket) : undefined;
     if (!grant) throw unauthorized(pushMessages.ticketRequired);
-    if (!userIsActive.get(grant.userId)) throw forbidden(messages.accountDeleted);
+    if (!userIsActive.get(grant.userId)) throw accountDisabled();
     const live = () => ctx.sessions.isLive(grant) && userIsActive.get(grant.userId) !== undefined;
     if (!live()) throw unauthorized(messages.sessionExpired);
     if (topics.some((t) => t !== "user" && t !== `user_${grant.userId}`)) throw forbidden();

@@ -271,11 +271,22 @@ describe("request", () => {
       reply: { status: 404, json: { message: "غير موجود" } },
       status: 404,
     },
+    {
+      name: "a coded refusal",
+      reply: { status: 400, json: { message: "تغيرت الأسعار", code: "prices_changed" } },
+      status: 400,
+      code: "prices_changed",
+    },
+    {
+      name: "a code that is not text",
+      reply: { status: 400, json: { message: "تغيرت الأسعار", code: 7 } },
+      status: 400,
+    },
     { name: "a refusal with a body of no message", reply: { status: 400, json: {} }, status: 400 },
     { name: "a server fault", reply: { status: 500, json: { message: "حدث خطأ" } }, status: 500 },
-  ] satisfies { name: string; reply: Reply; status: number }[])(
-    "the error of $name carries the answer's status",
-    async ({ reply, status }) => {
+  ] satisfies { name: string; reply: Reply; status: number; code?: string }[])(
+    "the error of $name carries the answer's status and code",
+    async ({ reply, status, ...expected }) => {
       server.script("GET", op, reply);
       const error = await request({
         method: "GET",
@@ -287,6 +298,7 @@ describe("request", () => {
       }).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ServerError);
       expect((error as ServerError).statusCode).toBe(status);
+      expect((error as ServerError).code).toBe("code" in expected ? expected.code : undefined);
     },
   );
 

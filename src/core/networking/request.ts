@@ -111,10 +111,11 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R
   }
 }
 
-function errorMessage(body: unknown): string | undefined {
+function refusal(body: unknown): { message: string; code?: string } | undefined {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === "string" ? message : undefined;
+  const { message, code } = body as Record<string, unknown>;
+  if (typeof message !== "string") return undefined;
+  return { message, code: typeof code === "string" ? code : undefined };
 }
 
 async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Promise<T> {
@@ -134,10 +135,10 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     if (outcome !== refreshSucceeded) throw ServerError.generic();
     return attempt(options, repeatsLeft - 1);
   }
-  const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
-  throw message === undefined
+  const refused = options.failureMessage === "generic" ? undefined : refusal(response.data);
+  throw refused === undefined
     ? ServerError.generic(response.statusCode)
-    : ServerError.withMessage(message, response.statusCode);
+    : ServerError.withMessage(refused.message, response.statusCode, refused.code);
 }
 
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */

@@ -1,14 +1,19 @@
-import { asObject, requiredString } from "./json_readers";
+import { asObject, optionalString, requiredString } from "./json_readers";
 
 /** Shown wherever no better text exists. */
 export const GENERIC_ERROR_MESSAGE = "حدث خطأ, برجاء المحاولة فى وقت لاحق";
 
 export class ErrorMessageModel {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    /** The refusal's machine-readable name (a `RefusalCode`), when the shop gave one. */
+    readonly code?: string,
+  ) {}
 
-  /** Reads the string member "message"; throws a ParseError when there is none. */
+  /** Reads the string member "message" (and "code"); throws a ParseError when there is no message. */
   static fromJson(json: unknown): ErrorMessageModel {
-    return new ErrorMessageModel(requiredString(asObject(json), "message"));
+    const object = asObject(json);
+    return new ErrorMessageModel(requiredString(object, "message"), optionalString(object, "code"));
   }
 }
 
@@ -24,8 +29,13 @@ export class ServerError extends Error {
     super(errorMessageModel.message);
   }
 
-  static withMessage(message: string, statusCode?: number): ServerError {
-    return new ServerError(new ErrorMessageModel(message), statusCode);
+  /** What the shop's refusal was, for a screen that acts on it (see `RefusalCode`); the message is for people. */
+  get code(): string | undefined {
+    return this.errorMessageModel.code;
+  }
+
+  static withMessage(message: string, statusCode?: number, code?: string): ServerError {
+    return new ServerError(new ErrorMessageModel(message, code), statusCode);
   }
 
   static generic(statusCode?: number): ServerError {

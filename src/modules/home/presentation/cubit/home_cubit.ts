@@ -127,7 +127,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   async getProfile(): Promise<void> {
     const result = await this.repository.getProfile();
     result.fold(
-      (error) => this.emit(new GetProfileFailState(error.message)),
+      (error) => this.emit(new GetProfileFailState(error.message, error.code)),
       () => this.emit(new GetProfileSuccessState()),
     );
   }

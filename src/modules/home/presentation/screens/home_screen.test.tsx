@@ -2,7 +2,7 @@ import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
-import { RepositoryResult, ServerError } from "@core/networking";
+import { RefusalCode, RepositoryResult, ServerError } from "@core/networking";
 import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
@@ -111,14 +111,24 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
   });
 
-  type ProfileCase = { name: string; message: string; popUp: boolean };
+  type ProfileCase = { name: string; message: string; code?: string; popUp: boolean };
   it.each([
-    { name: "'deleted' inside a longer message", message: "this user was deleted by admin", popUp: true },
+    {
+      name: "the disabled account's code, whatever the text",
+      message: "تم حذف هذا الحساب",
+      code: RefusalCode.accountDisabled,
+      popUp: true,
+    },
+    {
+      name: "'deleted' in the text without the code",
+      message: "this user was deleted by admin",
+      popUp: false,
+    },
     { name: "another failure", message: "حدث خطأ, برجاء المحاولة فى وقت لاحق", popUp: false },
-  ] satisfies ProfileCase[])("profile failure: $name", async ({ message, popUp }) => {
+  ] satisfies ProfileCase[])("profile failure: $name", async ({ message, code, popUp }) => {
     const repository = new InMemoryHomeRepository();
     repository.newProductPages[1] = new ProductApi(0, []);
-    repository.profile = ServerError.withMessage(message);
+    repository.profile = ServerError.withMessage(message, 403, code);
     await renderHome(repository);
     expect(repository.calls).toContain("getProfile");
     expect(screen.queryByText("تم تعطيل الحساب!") !== null).toBe(popUp);

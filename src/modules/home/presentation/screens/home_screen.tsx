@@ -15,7 +15,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
-import { AppApis } from "@core/networking";
+import { AppApis, RefusalCode } from "@core/networking";
 import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
@@ -148,7 +148,8 @@ export function HomeScreen() {
   }, [cart, fav, refresh]);
 
   useCubitListener(home, (s) => {
-    if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
+    if (s instanceof GetProfileFailState && s.code === RefusalCode.accountDisabled)
+      showDisabledAccount(context);
   });
 
   // Once the home screen is complete, its pictures on screen have arrived and the phone has a moment:

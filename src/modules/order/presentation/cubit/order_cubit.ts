@@ -6,6 +6,7 @@ import { governorateCentre } from "@core/components/map/governorate_centres";
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import { RefusalCode } from "@core/networking/refusal_codes";
 import type { DevicePosition } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
 import type { Offers } from "@modules/home";
@@ -43,9 +44,6 @@ import {
 } from "./order_states";
 
 export type { DateRangePicker } from "./date_range_text";
-
-/** The start of the shop's refusal when a price changed since it went into the cart. */
-export const pricesChangedPrefix = "تغيرت الأسعار";
 
 /** The cart as the price refresh needs it. */
 export interface RefreshableCart {
@@ -176,7 +174,7 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       (error) =>
         this.emit(
-          error.message.startsWith(pricesChangedPrefix)
+          error.code === RefusalCode.pricesChanged
             ? new CreateOrderPricesChangedState(error.message)
             : new CreateOrderFailState(error.message),
         ),

@@ -16,12 +16,14 @@ import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
+import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
+import { registerOpenApi } from "./http/openapi.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
@@ -88,6 +90,8 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** Tests: every JSON answer is checked against its route's answer schema (a mismatch is a 500). */
+  checkAnswers?: boolean;
 }
 
 export interface Shop {
@@ -95,6 +99,8 @@ export interface Shop {
   admin: AdminActions;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
+  /** API routes registered without answer schemas ("GET /api/v1/x"); a test keeps it empty. */
+  undescribedRoutes: readonly string[];
 }
 
 declare module "fastify" {
@@ -204,7 +210,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
-  app.decorate("shop", { ctx, admin, seeded });
+  const undescribedRoutes = registerOpenApi(app);
+  app.decorate("shop", { ctx, admin, seeded, undescribedRoutes });
+  if ("checkAnswers" in options && options.checkAnswers) checkAnswers(app);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
 
@@ -288,23 +296,26 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   idempotency(app, ctx);
-  for (const routes of [
-    userRoutes,
-    categoryRoutes,
-    productRoutes,
-    homeRoutes,
-    placeRoutes,
-    orderRoutes,
-    bookServiceRoutes,
-    petRoutes,
-    imageRoutes,
-    notificationRoutes,
-    pushRoutes,
-  ]) {
-    routes(app, ctx);
-  }
-  if (settings.dev) devRoutes(app, ctx, admin);
-  if (settings.dev) devMapTileRoutes(app);
+  // In a plugin of their own, so the document's generator (registered above) sees every route.
+  app.register(async (api) => {
+    for (const routes of [
+      userRoutes,
+      categoryRoutes,
+      productRoutes,
+      homeRoutes,
+      placeRoutes,
+      orderRoutes,
+      bookServiceRoutes,
+      petRoutes,
+      imageRoutes,
+      notificationRoutes,
+      pushRoutes,
+    ]) {
+      routes(api, ctx);
+    }
+    if (settings.dev) devRoutes(api, ctx, admin);
+    if (settings.dev) devMapTileRoutes(api);
+  });
 
   app.addHook("preClose", async () => hub.closeAll());
   app.addHook("onClose", async () => db.close());

@@ -2,13 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoPhone } from "./db/seed_data.ts";
 import { RefusalCode } from "./http/errors.ts";
+import { Wire } from "./http/wire.ts";
 import {
   expectArabicError,
   expectShape,
   freshPhone,
-  placeShape,
   productShape,
-  type Shape,
   serviceShape,
   startTestShop,
   type TestShop,
@@ -17,30 +16,7 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
 
-const orderShape: Shape = {
-  _id: "string",
-  orderCode: "integer",
-  user: "string",
-  items: "array",
-  itemsPrice: "number",
-  shippingPrice: "number",
-  discount: "number",
-  totalPrice: "number",
-  address: "string",
-  shippingType: "string",
-  status: "string",
-  createdAt: "string",
-  cancelNote: "string?",
-  delayDate: "string?",
-  driver: "object?",
-  coupon: "object?",
-  notes: "string",
-  location: { coordinates: "array" },
-  displayName: "string",
-  phone: "string",
-  region: placeShape,
-  country: placeShape,
-};
+const orderShape = Wire.order;
 
 let shop: TestShop;
 let token: string;

@@ -6,12 +6,30 @@ import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, Type, typed } from "../http/schema.ts";
+import {
+  answers,
+  doneWith,
+  idParam,
+  pageKeys,
+  pageOf,
+  query,
+  resultOf,
+  sortKey,
+  Wire,
+} from "../http/wire.ts";
 
 const bookingMessages = {
   booked: "تم حجز الخدمة بنجاح",
   serviceUnknown: "الخدمة المطلوبة غير موجودة",
   badCoordinates: "موقع الحجز غير صحيح",
 } as const;
+
+// What each route reads and answers (see server/http/wire.ts).
+const bookingsPage = {
+  query: query({ ...pageKeys, ...sortKey, status: "one status, 0–3" }),
+  response: answers({ 200: pageOf(Wire.booking) }),
+};
+const oneBooking = { params: idParam, response: answers({ 200: resultOf(Wire.booking) }) };
 
 export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
@@ -30,6 +48,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
           lat: number,
           service: id,
         }),
+        response: answers({ 201: doneWith(Wire.booking) }),
       },
     },
     async (request, reply) => {
@@ -64,7 +83,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
     },
   );
 
-  app.get("/api/v1/bookServices", async (request) => {
+  app.get("/api/v1/bookServices", { schema: bookingsPage }, async (request) => {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
@@ -81,7 +100,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
     );
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", { schema: oneBooking }, async (request) => {
     const user = await signedInUser(ctx, request);
     const row = ownedRow<BookingRow>(ctx, "book_services", request.params.id, user);
     return { result: records.booking(row) };

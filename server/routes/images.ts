@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
 import { ApiError, badRequest } from "../http/errors.ts";
+import { Type } from "../http/schema.ts";
+import { answers, record, resultOf } from "../http/wire.ts";
 import { removeUploads, storeUpload } from "../media/upload_files.ts";
 
 export const uploadLimits = { files: 6, fileSize: 5 * 1024 * 1024 } as const;
@@ -14,6 +16,14 @@ export const imageMessages = {
   notMultipart: "يجب إرسال الصور كنموذج متعدد الأجزاء",
   malformed: "وصلت الصور ناقصة أو بصيغة غير صحيحة، من فضلك أعد المحاولة",
 } as const;
+
+// What the route reads and answers (see server/http/wire.ts).
+const upload = {
+  description: 'Up to six pictures as `multipart/form-data` file parts named "images", 5 MB each at most.',
+  response: answers({
+    201: resultOf(record({ images: Type.Array(Type.String({ description: "a media path" })) })),
+  }),
+};
 
 /** A multipart type whose parameters (the boundary) may be broken. */
 export const isMultipartType = (contentType: string | undefined) =>
@@ -35,7 +45,7 @@ function isMalformedMultipart(error: unknown): boolean {
  */
 export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const record = ctx.sql("INSERT INTO uploads (path, user_id, created_at) VALUES (?, ?, ?)");
-  app.post("/api/v1/images", async (request, reply) => {
+  app.post("/api/v1/images", { schema: upload }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
     if (!request.isMultipart()) throw badRequest(imageMessages.notMultipart);
     const images: string[] = [];

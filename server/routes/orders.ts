@@ -6,6 +6,17 @@ import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound, RefusalCode } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
+import {
+  answers,
+  doneWith,
+  idParam,
+  pageKeys,
+  pageOf,
+  query,
+  resultOf,
+  sortKey,
+  Wire,
+} from "../http/wire.ts";
 
 export const orderMessages = {
   couponUnknown: "كود الخصم غير صحيح",
@@ -53,6 +64,30 @@ const orderBody = Type.Object({
 
 const pricesChanged = () => badRequest(orderMessages.pricesChanged, RefusalCode.pricesChanged);
 
+// What each route reads and answers (see server/http/wire.ts).
+const couponCheck = {
+  body: Type.Object({ code: string }),
+  response: answers({ 201: resultOf(Wire.coupon) }),
+};
+const newOrder = {
+  description:
+    "Places an order. The shop prices it again from its own data and refuses with `prices_changed` " +
+    "when the body's prices disagree. Takes an optional `Idempotency-Key` header.",
+  body: orderBody,
+  response: answers({ 201: doneWith(Wire.order) }),
+};
+const ordersPage = {
+  query: query({
+    ...pageKeys,
+    ...sortKey,
+    status: "one status, 0–6",
+    startDate: "the first day (the shop's time zone)",
+    endDate: "the day after the last (the shop's time zone)",
+  }),
+  response: answers({ 200: pageOf(Wire.order) }),
+};
+const oneOrder = { params: idParam, response: answers({ 200: resultOf(Wire.order) }) };
+
 // Prices are real numbers on both sides; a cent of drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 
@@ -73,17 +108,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
   const { db, sql, records } = ctx;
 
-  app.post(
-    "/api/v1/orders/checkCoupon",
-    { schema: { body: Type.Object({ code: string }) } },
-    async (request, reply) => {
-      const code = request.body.code.trim().toUpperCase();
-      if (!code) throw badRequest(orderMessages.couponRequired);
-      return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
-    },
-  );
+  app.post("/api/v1/orders/checkCoupon", { schema: couponCheck }, async (request, reply) => {
+    const code = request.body.code.trim().toUpperCase();
+    if (!code) throw badRequest(orderMessages.couponRequired);
+    return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
+  });
 
-  app.post("/api/v1/orders", { schema: { body: orderBody } }, async (request, reply) => {
+  app.post("/api/v1/orders", { schema: newOrder }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
     const body = request.body;
     const displayName = typedText(body.displayName, "displayName");
@@ -203,7 +234,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return reply.code(201).send({ message: orderMessages.placed, result: records.order(order) });
   });
 
-  app.get("/api/v1/orders", async (request) => {
+  app.get("/api/v1/orders", { schema: ordersPage }, async (request) => {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
@@ -234,7 +265,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/orders/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/orders/:id", { schema: oneOrder }, async (request) => {
     const user = await signedInUser(ctx, request);
     const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);
     return { result: records.order(row) };

@@ -4,6 +4,7 @@ import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
 import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
 import { boolean, string, Type, typed } from "../http/schema.ts";
+import { answers, doneWith, messageOnly, record, resultOf, Wire } from "../http/wire.ts";
 
 const phonePattern = /^\+[1-9]\d{7,14}$/;
 
@@ -20,6 +21,36 @@ const userMessages = {
   updated: "تم تعديل الملف الشخصي بنجاح",
   signedOut: "تم تسجيل الخروج",
 } as const;
+
+// What each route reads and answers (see server/http/wire.ts).
+/** A sign-in: both tokens of a new session. */
+const signedIn = record({
+  message: string,
+  role: string,
+  userId: string,
+  accesstoken: string,
+  refreshtoken: string,
+});
+const codeRequest = {
+  body: Type.Object({ phone: string }),
+  response: answers({ 201: record({ message: string, userFound: boolean, verify: boolean }) }),
+};
+const signIn = { body: Type.Object({ phone: string, code: string }), response: answers({ 200: signedIn }) };
+const registration = {
+  body: Type.Object({ displayName: string, phone: string, code: string }),
+  response: answers({ 201: signedIn }),
+};
+const profile = { response: answers({ 200: resultOf(Wire.profile) }) };
+const profileChange = {
+  body: Type.Object({ displayName: Type.Optional(string), active: Type.Optional(boolean) }),
+  response: answers({ 200: doneWith(Wire.profile) }),
+};
+const tokenRenewal = {
+  description: "A new access token for `Authorization: Bearer <refresh token>`.",
+  response: answers({ 200: record({ accesstoken: string }) }),
+};
+const signOut = { response: answers({ 200: messageOnly }) };
+const configs = { response: answers({ 200: resultOf(record({ managerPhone: string })) }) };
 
 function checkPhone(phone: string): string {
   const trimmed = phone.trim();
@@ -48,82 +79,65 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     };
   }
 
-  app.post(
-    "/api/v1/users/createVerificationCode",
-    { schema: { body: Type.Object({ phone: string }) } },
-    async (request, reply) => {
-      const phone = checkPhone(request.body.phone);
-      const verify = !codes.needsCode(phone);
-      if (!verify) codes.send(phone);
-      const userFound = userByPhone.get(phone) !== undefined;
-      return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
-    },
-  );
+  app.post("/api/v1/users/createVerificationCode", { schema: codeRequest }, async (request, reply) => {
+    const phone = checkPhone(request.body.phone);
+    const verify = !codes.needsCode(phone);
+    if (!verify) codes.send(phone);
+    const userFound = userByPhone.get(phone) !== undefined;
+    return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
+  });
 
-  app.post(
-    "/api/v1/users/login",
-    { schema: { body: Type.Object({ phone: string, code: string }) } },
-    async (request) => {
-      const body = request.body;
-      const phone = checkPhone(body.phone);
-      const user = userByPhone.get(phone) as UserRow | undefined;
-      if (!user) throw notFound(userMessages.notRegistered);
-      codes.check(phone, body.code.trim());
-      return session(user, userMessages.welcome);
-    },
-  );
+  app.post("/api/v1/users/login", { schema: signIn }, async (request) => {
+    const body = request.body;
+    const phone = checkPhone(body.phone);
+    const user = userByPhone.get(phone) as UserRow | undefined;
+    if (!user) throw notFound(userMessages.notRegistered);
+    codes.check(phone, body.code.trim());
+    return session(user, userMessages.welcome);
+  });
 
-  app.post(
-    "/api/v1/users",
-    { schema: { body: Type.Object({ displayName: string, phone: string, code: string }) } },
-    async (request, reply) => {
-      const body = request.body;
-      const phone = checkPhone(body.phone);
-      const name = checkName(body.displayName);
-      if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone))
-        throw conflict(userMessages.alreadyRegistered);
-      codes.check(phone, body.code.trim());
-      const id = Number(
-        sql(
-          "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
-        ).run(name, phone, new Date().toISOString()).lastInsertRowid,
-      );
-      const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
-      return reply.code(201).send(await session(user, userMessages.registered));
-    },
-  );
+  app.post("/api/v1/users", { schema: registration }, async (request, reply) => {
+    const body = request.body;
+    const phone = checkPhone(body.phone);
+    const name = checkName(body.displayName);
+    if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone)) throw conflict(userMessages.alreadyRegistered);
+    codes.check(phone, body.code.trim());
+    const id = Number(
+      sql(
+        "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
+      ).run(name, phone, new Date().toISOString()).lastInsertRowid,
+    );
+    const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+    return reply.code(201).send(await session(user, userMessages.registered));
+  });
 
-  app.get("/api/v1/users/getProfile/ofUser", async (request) => {
+  app.get("/api/v1/users/getProfile/ofUser", { schema: profile }, async (request) => {
     const user = await signedInUser(ctx, request);
     return { result: records.profile(user) };
   });
 
-  app.put(
-    "/api/v1/users",
-    { schema: { body: Type.Object({ displayName: Type.Optional(string), active: Type.Optional(boolean) }) } },
-    async (request) => {
-      const user = await signedInUser(ctx, request);
-      // An empty JSON body is accepted (no body at all), so it may be missing.
-      const body: typeof request.body | undefined = request.body;
-      if (body?.displayName === undefined && body?.active === undefined)
-        throw badRequest(userMessages.nothingToChange);
-      db.transaction(() => {
-        if (body.displayName !== undefined) {
-          sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
-        }
-        // Deleting an account frees its number, so the same phone can register afresh.
-        if (body.active === false) {
-          sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
-        }
-      })();
-      // Every sign-in of a deleted account ends, on every device.
-      if (body.active === false) sessions.revokeAll(user.id);
-      const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
-      return { message: userMessages.updated, result: records.profile(updated) };
-    },
-  );
+  app.put("/api/v1/users", { schema: profileChange }, async (request) => {
+    const user = await signedInUser(ctx, request);
+    // An empty JSON body is accepted (no body at all), so it may be missing.
+    const body: typeof request.body | undefined = request.body;
+    if (body?.displayName === undefined && body?.active === undefined)
+      throw badRequest(userMessages.nothingToChange);
+    db.transaction(() => {
+      if (body.displayName !== undefined) {
+        sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
+      }
+      // Deleting an account frees its number, so the same phone can register afresh.
+      if (body.active === false) {
+        sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
+      }
+    })();
+    // Every sign-in of a deleted account ends, on every device.
+    if (body.active === false) sessions.revokeAll(user.id);
+    const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
+    return { message: userMessages.updated, result: records.profile(updated) };
+  });
 
-  app.post("/api/v1/tokens", async (request) => {
+  app.post("/api/v1/tokens", { schema: tokenRenewal }, async (request) => {
     const token = bearer(request.headers.authorization);
     if (!token) throw unauthorized();
     const claims = await tokens.verify(token, "refresh");
@@ -136,7 +150,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   // Sign-out: the app sends its refresh token and does not wait. Any token of the sign-in will do,
   // and an expired or already revoked one is answered the same, so a repeat is harmless.
-  app.post("/api/v1/tokens/revoke", async (request) => {
+  app.post("/api/v1/tokens/revoke", { schema: signOut }, async (request) => {
     const token = bearer(request.headers.authorization);
     if (!token) throw unauthorized();
     const session = await tokens.sessionOf(token);
@@ -145,7 +159,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return { message: userMessages.signedOut };
   });
 
-  app.get("/api/v1/configs", async () => ({
+  app.get("/api/v1/configs", { schema: configs }, async () => ({
     result: {
       managerPhone: (sql("SELECT value FROM settings WHERE key = 'manager_phone'").get() as { value: string })
         .value,

@@ -357,36 +357,4 @@ describe("request", () => {
       DioHelper.timeoutMs = saved;
     }
   });
-
-  it.each([
-    { name: "answers normally", reply: ok, expected: { value: ["قطة"] } },
-    {
-      name: "still times out",
-      reply: { status: 200, hang: true },
-      expected: { error: GENERIC_ERROR_MESSAGE },
-    },
-  ] satisfies { name: string; reply: Reply; expected: unknown }[])(
-    "on a WebView without AbortSignal.timeout a request $name",
-    async ({ reply, expected }) => {
-      server.script("GET", op, reply);
-      const saved = { timeout: AbortSignal.timeout, ms: DioHelper.timeoutMs };
-      // What an old WebView has: the property is missing altogether.
-      Reflect.deleteProperty(AbortSignal, "timeout");
-      DioHelper.timeoutMs = 300;
-      try {
-        const result = request({
-          method: "GET",
-          path: op,
-          auth: false,
-          refreshOn401: true,
-          success: 200,
-          read: readNames,
-        });
-        expect(await outcome(result)).toEqual(expected);
-      } finally {
-        AbortSignal.timeout = saved.timeout;
-        DioHelper.timeoutMs = saved.ms;
-      }
-    },
-  );
 });

@@ -137,13 +137,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyCategories(result: RepositoryResult<Categories[]>): void {
-    this.#mark(
-      "categories",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("categories", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -178,13 +172,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyHomeOffers(result: RepositoryResult<Offers[]>): void {
-    this.#mark(
-      "homeOffers",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("homeOffers", result.failed);
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
@@ -199,13 +187,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applySliders(result: RepositoryResult<Sliders[]>): void {
-    this.#mark(
-      "sliders",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("sliders", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -220,13 +202,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyServices(result: RepositoryResult<Services[]>): void {
-    this.#mark(
-      "services",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("services", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {

@@ -128,7 +128,11 @@ export function HomeScreen() {
   // The home tab is selected whenever this page is shown again as the home route; no state is emitted.
   // Only while it is the visible page: it also re-renders hidden under a tab screen.
   const isTop = useIsTopPage(appNavigator());
-  if (isTop && context.route?.name === Routes.home) sl.get(NavigatorCubit).currentIndex = 0;
+  const homeOnTop = isTop && context.route?.name === Routes.home;
+  // Back on top (the tab above it closed): the bar shows home again, before the frame is painted.
+  useLayoutEffect(() => {
+    if (homeOnTop) sl.get(NavigatorCubit).showTab(0);
+  }, [homeOnTop]);
 
   const refresh = useCallback(async () => {
     const loading = home.getHomeData();

@@ -1,9 +1,10 @@
 import type { BuildContext } from "@core/bloc/build_context";
 import { Caching } from "@core/caching/caching";
 import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
-import { registerProductCardSlot } from "@modules/store";
+import { registerProductCardSlot, registerProductPageSlot } from "@modules/store";
 import { FavCubit } from "./presentation/cubit/fav_cubit";
 import { ProductCardFavButton } from "./presentation/widgets/product_card_fav_button";
+import { ProductPageFavButton } from "./presentation/widgets/product_page_fav_button";
 
 const clearFav = (context: BuildContext) => context.maybeRead(FavCubit)?.clearFav();
 
@@ -12,4 +13,5 @@ export function registerFavoriteModule(registry: ServiceRegistry): void {
   registry.registerFactory(FavCubit, () => new FavCubit());
   Caching.registerInMemoryClearer(clearFav);
   registerProductCardSlot("favorite", ProductCardFavButton);
+  registerProductPageSlot("favorite", ProductPageFavButton);
 }

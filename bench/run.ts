@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
-// Options: --only=size,home,screens,lighthouse,server,upload (default: all)  --runs=3  --dist=dist
+// Options: --only=size,home,startwait,screens,lighthouse,server,upload (default: all)  --runs=3  --dist=dist
 //          --pin=1 (the shop server and its load generator on CPUs of their own, with taskset)
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
@@ -11,7 +11,7 @@ const args = new Map(
     return match ? [[match[1], match[2]] as const] : [];
   }),
 );
-const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server,upload").split(","));
+const only = new Set((args.get("only") ?? "size,home,startwait,screens,lighthouse,server,upload").split(","));
 const runs = Number(args.get("runs") ?? 3);
 /** Another build of the app to measure (for a before/after comparison). */
 const distDir = resolve(args.get("dist") ?? "dist");
@@ -32,7 +32,7 @@ async function main() {
     );
   }
 
-  if (only.has("home") || only.has("screens") || only.has("lighthouse")) {
+  if (only.has("home") || only.has("startwait") || only.has("screens") || only.has("lighthouse")) {
     const { startBenchShop } = await import("./bench_shop");
     const { launchChromium } = await import("./phone");
     const shop = await startBenchShop(distDir);
@@ -43,6 +43,12 @@ async function main() {
         const home = await runHomeBench(browser, `${shop.url}/`, { runs, distDir });
         printHomeBench(home);
         results.home = home;
+      }
+      if (only.has("startwait")) {
+        const { runStartWaitBench, printStartWaitBench } = await import("./start_wait_bench");
+        const startWait = await runStartWaitBench(browser, `${shop.url}/`, runs);
+        printStartWaitBench(startWait);
+        results.startWait = startWait;
       }
       if (only.has("screens")) {
         const { runCartBench, runGridBench, runProductTapBench, printScreens } = await import(

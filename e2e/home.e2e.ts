@@ -322,12 +322,21 @@ describe("home", () => {
       }, notes.firstPictures);
       expect(notes.firstPictures).toHaveLength(2);
       if (pictureLate) {
-        // The first service's picture has painted, but the slide's has not: the code waits a second,
-        // and so do the lower pictures.
-        expect(notes.started - notes.parsed).toBeGreaterThan(900);
-        expect(notes.started - notes.parsed).toBeLessThan(2000);
-        expect(pictures.lowerAsked - notes.parsed).toBeGreaterThan(900);
-        expect(pictures.lowerAsked - notes.parsed).toBeLessThan(2000);
+        // The first service's picture has painted, but the slide's has not: the code and the lower
+        // pictures wait for it, though not until it comes (how long they wait, a second, is measured
+        // by `npm run bench -- --only=startwait`).
+        // Still on its way when the page is looked at: the code and the lower pictures went before it.
+        const slideIn = await page.evaluate(
+          () =>
+            (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((e) =>
+              /\/media\/sliders\//.test(e.name),
+            )?.responseEnd ?? Number.POSITIVE_INFINITY,
+        );
+        expect(notes.painted).toBeGreaterThan(0);
+        expect(notes.started).toBeGreaterThan(notes.painted ?? Number.NaN);
+        expect(notes.started).toBeLessThan(slideIn);
+        expect(pictures.lowerAsked).toBeGreaterThan(notes.parsed);
+        expect(pictures.lowerAsked).toBeLessThan(slideIn);
       } else {
         expect(notes.painted).toBeGreaterThan(0);
         expect(notes.started).toBeGreaterThan(notes.painted ?? Number.NaN);

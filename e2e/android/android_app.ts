@@ -168,8 +168,6 @@ export async function openAndroidApp(
     bridge?: BridgeConfig;
     insets?: Insets;
     signedIn?: Session;
-    /** Script run before the app, e.g. to take away what an older WebView lacks. */
-    webViewPatch?: string;
   } = {},
 ): Promise<AndroidApp> {
   const distDir = inject("androidDistDir");
@@ -220,7 +218,6 @@ export async function openAndroidApp(
       doubleScript,
       nativeBridge,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
-      options.webViewPatch ?? "",
     ].join("\n;\n"),
   });
 

@@ -234,6 +234,39 @@ describe("coupon and order", () => {
     expect((cubit.state as S.CreateOrderFailState).message).toBe(message);
   });
 
+  it.each([
+    { name: "placed", answer: "placed", last: S.CreateOrderSuccessState, refreshes: [] },
+    {
+      name: "refused for its prices",
+      answer: "prices",
+      last: S.CartPricesRefreshedState,
+      refreshes: ["current"],
+    },
+    { name: "refused otherwise", answer: "other", last: S.CreateOrderFailState, refreshes: [] },
+  ] as const)("confirm builds the cart's order and, $name, ends as the screen shows it", async (c) => {
+    const { repo, cubit } = setup();
+    cubit.addressController.text = "شارع فلسطين";
+    const cart = new CartCubit();
+    const line = sampleProduct({ _id: "p1", price: 1000 });
+    setQuantity(line, 2);
+    cart.cartProducts = [line];
+    repo.created.push(
+      c.answer === "placed"
+        ? new PlacedOrder("تم إرسال طلبك بنجاح", {} as Orders)
+        : fail(
+            c.answer === "prices" ? "تغيرت الأسعار" : "خطأ",
+            c.answer === "prices" ? RefusalCode.pricesChanged : undefined,
+          ),
+    );
+    repo.current.push([sampleProduct({ _id: "p1", price: 1200 })]);
+    await cubit.confirm({ name: "سارة", phone: "7701234567" }, cart);
+    const sent = (repo.calls[0]!.args[0] as AddOrderBody).toJson();
+    expect(sent).toMatchObject({ displayName: "سارة", phone: "+9647701234567", address: "شارع فلسطين" });
+    expect(sent.items).toEqual([{ item: "p1", qty: 2, price: 1000, totalPrice: 2000 }]);
+    expect(cubit.state).toBeInstanceOf(c.last);
+    expect(repo.calls.slice(1).map((call) => call.op)).toEqual(c.refreshes);
+  });
+
   it("a price refusal of an offer takes the shop's offer price and its products' prices", async () => {
     const { repo, cubit } = setup();
     const offer = new Offers("o1", "عرض القطط", "", 20_000, "", [

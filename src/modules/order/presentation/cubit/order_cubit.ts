@@ -16,6 +16,7 @@ import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import { buildOrderBody, type CheckoutCart } from "./build_order_body";
 import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
@@ -180,6 +181,22 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
         ),
       (placed) => this.emit(new CreateOrderSuccessState(placed.message, placed)),
     );
+  }
+
+  /**
+   * Sends the order the checkout shows: the contact typed on its first step, the choices held here,
+   * the cart's lines or the offer's. When the shop says a price changed, the current prices are taken
+   * in (the states say what moved) and the customer confirms again.
+   */
+  async confirm(
+    contact: { name: string; phone: string },
+    cart: CheckoutCart & RefreshableCart,
+    offer?: Offers,
+  ): Promise<void> {
+    await this.createOrder(buildOrderBody(this, contact, cart, offer));
+    if (!(this.state instanceof CreateOrderPricesChangedState)) return;
+    if (offer) await this.refreshOfferPrices(offer);
+    else await this.refreshCartPrices(cart);
   }
 
   /** Takes the catalogue's prices into the cart lines, so the customer can see them and confirm again. */

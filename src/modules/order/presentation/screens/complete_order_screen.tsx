@@ -19,7 +19,6 @@ import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
 import { MoreCubit } from "@modules/more";
 import { createElement, useState } from "react";
-import { buildOrderBody } from "../cubit/build_order_body";
 import { OrderCubit } from "../cubit/order_cubit";
 import {
   CartPricesRefreshedState,
@@ -62,10 +61,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       hideLoader();
       showFailureFlushBar(state.message);
     } else if (state instanceof CreateOrderPricesChangedState) {
+      // The state holder takes the current prices in next (a loader of its own).
       hideLoader();
-      // The cart lines (or the offer) take the shop's current prices and are confirmed again.
-      if (offer) void cubit.refreshOfferPrices(offer);
-      else void cubit.refreshCartPrices(cart);
     } else if (state instanceof CartPricesRefreshedState) {
       hideLoader();
       void DialogHelper.showCustomDialog(
@@ -124,13 +121,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       if (valid && cubit.latitude !== undefined) setCurrentStep(2);
       else showFailureFlushBar(missingDataMessage);
     } else {
-      const body = buildOrderBody(
-        cubit,
-        { name: more.nameController.text, phone: more.phoneController.text },
-        cart,
-        offer,
-      );
-      void cubit.createOrder(body);
+      // The state holder sends it and, when a price moved, takes the current prices in.
+      void cubit.confirm({ name: more.nameController.text, phone: more.phoneController.text }, cart, offer);
     }
   };
 

@@ -21,16 +21,10 @@ describe("the app's import graph", () => {
   });
 
   it("has no module that imports a module that imports it, beyond the one loop still being cut", () => {
-    // Still tied (npm run graph lists the imports): the checkout reads the profile from "more",
-    // which lists the orders; home counts the inbox, whose entries open orders, which carry home's
-    // offers. Any other module loop, or a module joining this one, fails here.
-    const stillTied = [
-      "modules/home",
-      "modules/more",
-      "modules/notification",
-      "modules/order",
-      "modules/services",
-    ];
+    // Still tied (npm run graph lists the imports): the checkout keeps its contact fields in the
+    // profile's state holder in "more", which lists the orders. Any other module loop, or a module
+    // joining this one, fails here.
+    const stillTied = ["modules/more", "modules/order"];
     expect(graph.moduleLoops.filter((loop) => loop.join() !== stillTied.join())).toEqual([]);
     expect(graph.moduleLoops.flat().every((module) => stillTied.includes(module))).toBe(true);
   });

@@ -3,6 +3,7 @@
 import { pathToFileURL } from "node:url";
 import { type AdminAction, AdminActions } from "./admin_actions.ts";
 import { openDatabase } from "./db/database.ts";
+import { devKeyHeader, readDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { Notifier } from "./push/notify.ts";
 import { settingsFromEnv } from "./settings.ts";
@@ -92,9 +93,11 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
   const url = textFlag(flags, "url") ?? env.SHOP_URL ?? `http://${host}:${port}`;
   if (!flags.offline) {
     try {
+      // The running shop's key: the one configured, or the one it left beside its database.
+      const devKey = settings.devKey ?? readDevKey(settings.dbFile) ?? "";
       const response = await fetch(`${url}/dev/admin`, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        headers: { "Content-Type": "application/json", [devKeyHeader]: devKey },
         body: JSON.stringify(action),
       });
       const body = (await response.json()) as { result?: Record<string, unknown>; message?: string };

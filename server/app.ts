@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 import { AdminActions } from "./admin_actions.ts";
-import { Tokens } from "./auth/jwt.ts";
+import { bearer, Tokens } from "./auth/jwt.ts";
 import { OneTimeCodes } from "./auth/otp.ts";
 import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
@@ -19,8 +19,10 @@ import { StatementCache } from "./db/statement_cache.ts";
 import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
+import { prepareDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
 import { registerOpenApi } from "./http/openapi.ts";
@@ -48,12 +50,24 @@ import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
 import {
+  type AppLinkSettings,
+  checkFingerprints,
+  defaultAppPackage,
+  defaultMaxConnectionsPerAddress,
   defaultOtp,
   defaultRateLimits,
+  defaultTimeouts,
+  defaultUploadLimits,
   type OtpSettings,
   type RateLimits,
+  type ServerTimeouts,
   type ShopSettings,
+  type TrustProxy,
+  type UploadLimits,
 } from "./settings.ts";
+import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
+import { appLinkRoutes } from "./web_pages/app_links.ts";
+import { privacyPage } from "./web_pages/privacy_page.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -90,6 +104,17 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** Headers, whole-request and idle time-outs in seconds. */
+  timeouts?: Partial<ServerTimeouts>;
+  maxConnectionsPerAddress?: number;
+  /** The development key; by default a random one per start. */
+  devKey?: string;
+  /** Proxies whose forwarded client address the limits believe (default none). */
+  trustProxy?: TrustProxy;
+  /** Picture size and per-user daily upload bounds. */
+  uploads?: Partial<UploadLimits>;
+  /** The Android app its links open (default com.tavrin.app, no fingerprints). */
+  appLinks?: Partial<AppLinkSettings>;
   /** Tests: every JSON answer is checked against its route's answer schema (a mismatch is a 500). */
   checkAnswers?: boolean;
 }
@@ -97,6 +122,8 @@ export interface ServerOptions {
 export interface Shop {
   ctx: ShopContext;
   admin: AdminActions;
+  /** What development requests must carry in "X-Shop-Dev-Key"; null outside development mode. */
+  devKey: string | null;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
   /** API routes registered without answer schemas ("GET /api/v1/x"); a test keeps it empty. */
@@ -128,6 +155,15 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    timeouts: { ...defaultTimeouts, ...options.timeouts },
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
+    devKey: options.devKey ?? null,
+    trustProxy: options.trustProxy ?? false,
+    uploads: { ...defaultUploadLimits, ...options.uploads },
+    appLinks: {
+      packageName: options.appLinks?.packageName ?? defaultAppPackage,
+      fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
+    },
   };
 }
 
@@ -152,6 +188,10 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
   return undefined;
 }
+
+/** A hop count as the function Fastify takes (its typings know no number): the nearest n hops. */
+const trustProxyOption = (trust: TrustProxy) =>
+  typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 
 const apiPrefixes = ["/api/", "/dev/"];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
@@ -205,14 +245,19 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
             // Paths only: queries and headers may carry tokens.
             serializers: { req: (req) => ({ method: req.method, url: req.url.split("?")[0] }) },
           },
+    ...timeoutOptions(settings.timeouts),
+    clientErrorHandler: answerClientError,
+    trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
     // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
+  const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
   const undescribedRoutes = registerOpenApi(app);
-  app.decorate("shop", { ctx, admin, seeded, undescribedRoutes });
+  app.decorate("shop", { ctx, admin, seeded, devKey, undescribedRoutes });
   if ("checkAnswers" in options && options.checkAnswers) checkAnswers(app);
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
 
@@ -229,10 +274,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      const { message, code } = error;
-      return reply.code(error.statusCode).send(code ? { message, code } : { message });
-    }
+    if (error instanceof ApiError)
+      return reply
+        .code(error.statusCode)
+        .send(error.code ? { message: error.message, code: error.code } : { message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
       return reply.code(400).send({ message: imageMessages.malformed });
@@ -263,8 +308,16 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
 
   registerCors(app, settings.corsOrigins);
   // After CORS, so a cross-origin caller over its limit can read the 429.
-  registerRateLimits(app, settings.rateLimits);
-  if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
+  registerRateLimits(app, settings.rateLimits, async (request) => {
+    const token = bearer(request.headers.authorization);
+    return token
+      ? tokens.verify(token, "access").then(
+          (claims) => claims.userId,
+          () => undefined,
+        )
+      : undefined;
+  });
+  if (devKey !== null) guardDevRoutes(app, { publicHost: settings.devPublic, key: devKey });
 
   compressApiAnswers(app);
   robotsRoute(app);
@@ -310,6 +363,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
       imageRoutes,
       notificationRoutes,
       pushRoutes,
+      appLinkRoutes,
+      privacyPage,
+      accountDeletionPages,
     ]) {
       routes(api, ctx);
     }
@@ -333,6 +389,8 @@ export interface RunningShop {
   app: FastifyInstance;
   /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
   admin: AdminActions;
+  /** The development key of this start (development mode), else null. */
+  devKey: string | null;
   close(): Promise<void>;
 }
 
@@ -348,6 +406,7 @@ export async function startShop(options: StartOptions): Promise<RunningShop> {
     url: `http://${options.host ?? "127.0.0.1"}:${port}`,
     app,
     admin: app.shop.admin,
+    devKey: app.shop.devKey,
     close: () => app.close(),
   };
 }

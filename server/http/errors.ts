@@ -10,6 +10,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A machine-readable name of the refusal, answered beside the message when given. */
     readonly code?: RefusalCode,
   ) {
     super(message);

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { deleteAccount } from "../account_deletion.ts";
 import { bearer } from "../auth/jwt.ts";
+import { logSignIn } from "../auth/sign_in_log.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
-import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
+import { ApiError, badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
 import { boolean, string, Type, typed } from "../http/schema.ts";
 import { answers, doneWith, messageOnly, record, resultOf, Wire } from "../http/wire.ts";
 
@@ -46,8 +48,9 @@ const profileChange = {
   response: answers({ 200: doneWith(Wire.profile) }),
 };
 const tokenRenewal = {
-  description: "A new access token for `Authorization: Bearer <refresh token>`.",
-  response: answers({ 200: record({ accesstoken: string }) }),
+  description:
+    "Both tokens anew for `Authorization: Bearer <refresh token>`; the refresh token sent is spent (a reused one ends its sign-in).",
+  response: answers({ 200: record({ accesstoken: string, refreshtoken: string }) }),
 };
 const signOut = { response: answers({ 200: messageOnly }) };
 const configs = { response: answers({ 200: resultOf(record({ managerPhone: string })) }) };
@@ -67,8 +70,22 @@ function checkName(name: string): string {
 
 export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
-  const { db, sql, codes, tokens, sessions, records } = ctx;
+  const { sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
+
+  /** Checks a sign-in code, logging a refusal (and a code locked by too many tries) without the code. */
+  function checkCode(request: FastifyRequest, phone: string, code: string): void {
+    try {
+      codes.check(phone, code.trim());
+    } catch (error) {
+      const locked = error instanceof ApiError && error.statusCode === 429;
+      logSignIn(request.log, locked ? "code locked" : "sign-in refused", {
+        phone,
+        reason: error instanceof ApiError ? error.message : "error",
+      });
+      throw error;
+    }
+  }
 
   async function session(user: UserRow, message: string) {
     return {
@@ -82,7 +99,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   app.post("/api/v1/users/createVerificationCode", { schema: codeRequest }, async (request, reply) => {
     const phone = checkPhone(request.body.phone);
     const verify = !codes.needsCode(phone);
-    if (!verify) codes.send(phone);
+    if (!verify) codes.send(phone, request.ip);
     const userFound = userByPhone.get(phone) !== undefined;
     return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
   });
@@ -92,7 +109,8 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const phone = checkPhone(body.phone);
     const user = userByPhone.get(phone) as UserRow | undefined;
     if (!user) throw notFound(userMessages.notRegistered);
-    codes.check(phone, body.code.trim());
+    checkCode(request, phone, body.code);
+    logSignIn(request.log, "sign-in", { phone, userId: user.id });
     return session(user, userMessages.welcome);
   });
 
@@ -101,13 +119,14 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const phone = checkPhone(body.phone);
     const name = checkName(body.displayName);
     if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone)) throw conflict(userMessages.alreadyRegistered);
-    codes.check(phone, body.code.trim());
+    checkCode(request, phone, body.code);
     const id = Number(
       sql(
         "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
       ).run(name, phone, new Date().toISOString()).lastInsertRowid,
     );
     const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+    logSignIn(request.log, "registered", { phone, userId: id });
     return reply.code(201).send(await session(user, userMessages.registered));
   });
 
@@ -122,17 +141,13 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const body: typeof request.body | undefined = request.body;
     if (body?.displayName === undefined && body?.active === undefined)
       throw badRequest(userMessages.nothingToChange);
-    db.transaction(() => {
-      if (body.displayName !== undefined) {
-        sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
-      }
-      // Deleting an account frees its number, so the same phone can register afresh.
-      if (body.active === false) {
-        sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
-      }
-    })();
-    // Every sign-in of a deleted account ends, on every device.
-    if (body.active === false) sessions.revokeAll(user.id);
+    if (body.displayName !== undefined) {
+      sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
+    }
+    if (body.active === false) {
+      deleteAccount(ctx, user.id);
+      logSignIn(request.log, "all sign-ins revoked", { userId: user.id, reason: "account deleted" });
+    }
     const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
     return { message: userMessages.updated, result: records.profile(updated) };
   });
@@ -145,7 +160,13 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       | UserRow
       | undefined;
     if (!user || !sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
-    return { accesstoken: await sessions.renew(claims) };
+    const renewed = await sessions.rotate(claims);
+    if (renewed === "reused") {
+      logSignIn(request.log, "refresh token reused", { userId: claims.userId, reason: "sign-in ended" });
+      throw unauthorized(messages.sessionExpired);
+    }
+    // Both tokens are new: the app keeps the refresh token of every answer, the old one is spent.
+    return renewed;
   });
 
   // Sign-out: the app sends its refresh token and does not wait. Any token of the sign-in will do,
@@ -156,6 +177,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const session = await tokens.sessionOf(token);
     if (!session) throw unauthorized(messages.invalidToken);
     sessions.revoke(session.userId, session.sessionId);
+    logSignIn(request.log, "signed out", { userId: session.userId });
     return { message: userMessages.signedOut };
   });
 

@@ -16,6 +16,8 @@ export const RefusalCode = {
   offerUnavailable: "offer_unavailable",
   /** The account was disabled or deleted: the session ends. */
   accountDisabled: "account_disabled",
+  /** An Idempotency-Key sent again with another body. */
+  idempotencyKeyReused: "idempotency_key_reused",
 } as const;
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];

@@ -18,7 +18,6 @@
  * status, else the generic message. Ids in paths come from AppApis (`AppApis.pet(id)`), encoded there.
  * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
-import { CacheKeys, Caching } from "@core/caching/caching";
 import { AppApis } from "./app_apis";
 import {
   DioHelper,
@@ -29,8 +28,8 @@ import {
 } from "./dio_helper";
 import { asObject, type Reader, requiredString } from "./json_readers";
 import type { QueryMap } from "./query_string";
-import { refreshSucceeded, refreshToken } from "./refresh_token";
 import { ServerError } from "./server_error";
+import { refreshSucceeded, Session } from "./session";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -46,7 +45,7 @@ export interface RequestOptions<T> {
   form?: () => FormData;
   /** With `form`: progress and cancel of the upload (a repeat after a refresh reports afresh). */
   transfer?: UploadTransfer;
-  /** true: "Authorization" = the stored "accessToken", verbatim. false: no header at all. */
+  /** true: "Authorization" = the stored sign-in's (`Session.authorization`). false: no header at all. */
   auth: boolean;
   /** true: a 401 refreshes the token and repeats the operation once. */
   refreshOn401: boolean;
@@ -77,8 +76,8 @@ export function fixedText(text: string): Reader<string> {
 
 function headersFor(auth: boolean): HeaderSet {
   if (!auth) return {};
-  const token = Caching.getString(CacheKeys.accessToken);
-  return token === undefined ? {} : { Authorization: token };
+  const authorization = Session.authorization();
+  return authorization === undefined ? {} : { Authorization: authorization };
 }
 
 function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
@@ -131,7 +130,7 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
   if (response.statusCode === 401 && options.refreshOn401) {
     // One refresh and one repeat per operation: a second 401 means the session cannot be renewed.
     if (repeatsLeft === 0) throw ServerError.generic();
-    const outcome = await orGenericOnTransportFailure(refreshToken);
+    const outcome = await orGenericOnTransportFailure(Session.refresh);
     if (outcome !== refreshSucceeded) throw ServerError.generic();
     return attempt(options, repeatsLeft - 1);
   }

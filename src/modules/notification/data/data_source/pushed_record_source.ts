@@ -21,8 +21,9 @@ export const pushedRecordSource = {
     return request({
       method: "GET",
       path: AppApis.pet(id),
-      auth: false,
-      refreshOn401: false,
+      // An offer not yet approved is shown to its owner only.
+      auth: true,
+      refreshOn401: true,
       success: 200,
       read: resultOf(PetsModel.fromJson),
     });

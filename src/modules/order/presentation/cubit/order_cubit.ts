@@ -16,7 +16,7 @@ import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
-import { buildOrderBody, type CheckoutCart } from "./build_order_body";
+import type { CheckoutCart } from "./build_order_body";
 import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
@@ -193,6 +193,9 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     cart: CheckoutCart & RefreshableCart,
     offer?: Offers,
   ): Promise<void> {
+    // Loaded here, not with this file: the state holder is registered at start-up, and the body's
+    // phone rules (libphonenumber) belong to the checkout's code, which has them already.
+    const { buildOrderBody } = await import("./build_order_body");
     await this.createOrder(buildOrderBody(this, contact, cart, offer));
     if (!(this.state instanceof CreateOrderPricesChangedState)) return;
     if (offer) await this.refreshOfferPrices(offer);

@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
 import { earlyRequests } from "./scripts/vite_early_requests.ts";
+import { precompress } from "./scripts/vite_precompress.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
 import {
   homeFirstPictures,
@@ -56,6 +57,16 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
+/**
+ * The dev server hands what the built app would ask of its own origin to the shop server (`npm run
+ * shop` in another terminal): the API, pictures and the development routes. The dev/ preview pages
+ * stay with the dev server.
+ */
+const shopServer = `http://${process.env.SHOP_HOST || "127.0.0.1"}:${process.env.SHOP_PORT || "8080"}`;
+const shopProxy = Object.fromEntries(
+  ["/api/", "/media/", "/dev/otp", "/dev/admin", "/dev/tiles/"].map((path) => [path, shopServer]),
+);
+
 /** Where the shop's server finds its start page's renderer (`npm run build` makes it). */
 const startPageRendererDir = "dist-ssr";
 
@@ -68,8 +79,11 @@ export default defineConfig(({ isSsrBuild }) => ({
         nonBlockingAppStyles(),
         earlyRequests(homeFirstRequests, homeFirstPictures),
         serviceWorker("src/pwa/service_worker.ts"),
+        precompress(),
       ],
   base: "./",
+  // `npm run preview` takes the same proxy.
+  server: { proxy: shopProxy },
   resolve: {
     // Modules and core are reached by name, never by climbing folders.
     alias: [
@@ -88,7 +102,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   build: isSsrBuild
     ? {
         outDir: startPageRendererDir,
-        target: "node20",
+        target: "node24",
         sourcemap: false,
         // One file the server imports: the app's code as the page runs it (Preact under React's
         // names), not the packages' own React builds.

@@ -18,7 +18,7 @@ import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
-import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { cacheControlFor } from "./http/compressed_assets.ts";
 import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
@@ -65,6 +65,7 @@ import {
   type TrustProxy,
   type UploadLimits,
 } from "./settings.ts";
+import { checkReminderAt, defaultReminderAt, VisitReminders } from "./visits/reminders.ts";
 import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
 import { appLinkRoutes } from "./web_pages/app_links.ts";
 import { privacyPage } from "./web_pages/privacy_page.ts";
@@ -104,6 +105,8 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** When the next day's visit reminders go out, "HH:MM" on the shop's clock (default 19:00). */
+  reminderAt?: string;
   /** Headers, whole-request and idle time-outs in seconds. */
   timeouts?: Partial<ServerTimeouts>;
   maxConnectionsPerAddress?: number;
@@ -122,6 +125,7 @@ export interface ServerOptions {
 export interface Shop {
   ctx: ShopContext;
   admin: AdminActions;
+  reminders: VisitReminders;
   /** What development requests must carry in "X-Shop-Dev-Key"; null outside development mode. */
   devKey: string | null;
   /** True when this start seeded a fresh database. */
@@ -155,6 +159,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    reminderAt: checkReminderAt(options.reminderAt ?? defaultReminderAt),
     timeouts: { ...defaultTimeouts, ...options.timeouts },
     maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
     devKey: options.devKey ?? null,
@@ -234,7 +239,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     hub,
     notifier: new Notifier(db, hub),
   };
-  const admin = new AdminActions(db, ctx.notifier);
+  const reminders = new VisitReminders(db, ctx.notifier, settings.shopTimeZone, settings.reminderAt);
+  const admin = new AdminActions(db, ctx.notifier, reminders);
 
   const app = Fastify({
     logger:
@@ -255,7 +261,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
   const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
   const undescribedRoutes = registerOpenApi(app);
-  app.decorate("shop", { ctx, admin, seeded, devKey, undescribedRoutes });
+  app.decorate("shop", { ctx, admin, reminders, seeded, devKey, undescribedRoutes });
+  app.addHook("onReady", async () => reminders.start());
   if ("checkAnswers" in options && options.checkAnswers) checkAnswers(app);
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
@@ -329,15 +336,22 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     const chosen = "startPageRenderer" in options ? options.startPageRenderer : undefined;
     const renderer = chosen === undefined ? builtStartPageRenderer(staticDir) : chosen;
     serveStartPage(app, staticDir, renderer);
-    serveCompressedAssets(app, staticDir);
     sharedLinkRoutes(app, staticDir);
-    app.register(fastifyStatic, {
+    // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
+    // is then about a third of its size on the wire); the one the browser takes is sent as it is.
+    const builtFiles = {
       root: staticDir,
       prefix: "/",
-      setHeaders: (reply, file) => {
+      preCompressed: true,
+      setHeaders: (reply: FastifyReply, file: string) => {
         reply.header("Cache-Control", cacheControlFor(staticDir, file));
       },
-    });
+    };
+    // A route of its own for each file there at start, sent without the folder reads by which the
+    // catch-all checks an address's spelling: about two thirds of a file's time in the server bench.
+    app.register(fastifyStatic, { ...builtFiles, wildcard: false });
+    // The catch-all finds what a later build adds while the shop runs.
+    app.register(fastifyStatic, { ...builtFiles, decorateReply: false });
   }
   app.register(fastifyStatic, {
     root: settings.mediaDir,
@@ -373,7 +387,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     if (settings.dev) devMapTileRoutes(api);
   });
 
-  app.addHook("preClose", async () => hub.closeAll());
+  app.addHook("preClose", async () => {
+    reminders.stop();
+    hub.closeAll();
+  });
   app.addHook("onClose", async () => db.close());
   return app;
 }
@@ -389,6 +406,8 @@ export interface RunningShop {
   app: FastifyInstance;
   /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
   admin: AdminActions;
+  /** The visit reminders; tests run them at a chosen instant. */
+  reminders: VisitReminders;
   /** The development key of this start (development mode), else null. */
   devKey: string | null;
   close(): Promise<void>;
@@ -406,6 +425,7 @@ export async function startShop(options: StartOptions): Promise<RunningShop> {
     url: `http://${options.host ?? "127.0.0.1"}:${port}`,
     app,
     admin: app.shop.admin,
+    reminders: app.shop.reminders,
     devKey: app.shop.devKey,
     close: () => app.close(),
   };

@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressDir } from "../scripts/vite_precompress.ts";
 import { parseAdminArgs, runAdmin } from "./admin.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import {
@@ -24,6 +25,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
   writeFileSync(join(dist, "assets", "big.js"), bigScript);
+  // As the build leaves it: compressed copies beside the bigger files.
+  await precompressDir(dist);
   shop = await startTestShop({ staticDir: dist });
 });
 afterAll(() => shop.stop());
@@ -252,6 +255,20 @@ describe("push stream and admin", () => {
     ],
     [["deactivate-user", "--user", "3"], { action: "deactivateUser", userId: 3 }],
     [["product-active", "12", "false"], { action: "productActive", productId: 12, active: false }],
+    [["opening-hours", "5", "closed"], { action: "openingHours", weekday: 5, closed: true }],
+    [
+      ["opening-hours", "6", "09:00", "13:30"],
+      { action: "openingHours", weekday: 6, opens: "09:00", closes: "13:30" },
+    ],
+    [
+      ["service-visit", "3", "--minutes", "45", "--capacity", "2"],
+      { action: "serviceVisit", serviceId: 3, visitMinutes: 45, capacity: 2 },
+    ],
+    [["cancellations"], { action: "cancellations" }],
+    [
+      ["send-reminders", "--at", "2030-01-01T16:00:00Z"],
+      { action: "sendReminders", at: "2030-01-01T16:00:00Z" },
+    ],
   ])("reads the command line %j", (argv, expected) => {
     expect(parseAdminArgs(argv)).toMatchObject(expected);
   });

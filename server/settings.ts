@@ -2,6 +2,7 @@ import { dirname, join } from "node:path";
 import { defaultCorsOrigins } from "./http/cors.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
+import { checkReminderAt, defaultReminderAt } from "./visits/reminders.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -133,6 +134,8 @@ export interface ShopSettings {
   pushLimits: PushLimits;
   /** The shop's time zone: the customer's days in the order filters are days on this clock. */
   shopTimeZone: string;
+  /** When, on the shop's clock, the reminders of the next day's vet visits go out ("HH:MM"). */
+  reminderAt: string;
   timeouts: ServerTimeouts;
   /** Connections one client address may hold open at once; beyond it a new one is closed at once. */
   maxConnectionsPerAddress: number;
@@ -255,6 +258,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
     shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
+    reminderAt: checkReminderAt(env.SHOP_REMINDER_AT || defaultReminderAt),
     timeouts: {
       headersSeconds: numberOf(env.SHOP_HEADERS_TIMEOUT, defaultTimeouts.headersSeconds),
       requestSeconds: numberOf(env.SHOP_REQUEST_TIMEOUT, defaultTimeouts.requestSeconds),

@@ -3,8 +3,9 @@ import type { RefusalCode } from "../../src/core/networking/refusal_codes.ts";
 export { RefusalCode } from "../../src/core/networking/refusal_codes.ts";
 
 /**
- * An answer of status 4xx with an Arabic "message" (and, for a refusal the app acts on, its `code`);
- * thrown by handlers, turned into JSON by the app.
+ * An answer of status 4xx with an Arabic "message"; thrown by handlers, turned into JSON by the app.
+ * A refusal the app acts on (beyond showing the text) also carries a machine-readable `code`
+ * (`RefusalCode`, the list the app reads too).
  */
 export class ApiError extends Error {
   constructor(
@@ -44,5 +45,5 @@ export const notFound = (message: string = messages.notFound, code?: RefusalCode
   new ApiError(404, message, code);
 /** A signed-in account the shop disabled or deleted. */
 export const accountDisabled = () => forbidden(messages.accountDeleted, "account_disabled");
-export const conflict = (message: string) => new ApiError(409, message);
+export const conflict = (message: string, code?: RefusalCode) => new ApiError(409, message, code);
 export const tooMany = (message: string) => new ApiError(429, message);

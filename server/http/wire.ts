@@ -17,6 +17,10 @@ const amount = Type.Number({ description: "Iraqi dinars" });
 const count = Type.Integer({ minimum: 0 });
 const recordId = Type.String({ description: "a record's id (digits)" });
 const instant = Type.String({ description: "ISO 8601 date and time (UTC)" });
+/** Each status the record reached and when, oldest first (a status reached again is listed again). */
+const statusHistory = Type.Array(record({ status: Type.Integer(), at: instant }));
+/** Who cancelled: "customer", or the shop's own name for it; null while not cancelled. */
+const cancelledBy = nullable(Type.String({ description: '"customer" when the customer cancelled' }));
 const point = record({
   type: Type.Literal("Point"),
   coordinates: Type.Array(Type.Number(), { description: "[long, lat]" }),
@@ -115,6 +119,8 @@ const order = record({
   cancelNote: nullable(text),
   delayDate: nullable(text),
   driver: nullable(record({ displayName: text, phone: text, image: text })),
+  cancelledBy,
+  statusHistory,
   createdAt: instant,
   updatedAt: instant,
 });
@@ -127,6 +133,12 @@ const booking = record({
   location: point,
   service,
   status: Type.Integer({ description: "0–3" }),
+  slot: nullable(
+    Type.String({ description: "the visit's start (ISO 8601, UTC); null for a booking without a time" }),
+  ),
+  cancelledBy,
+  cancelReason: nullable(text),
+  statusHistory,
   user: recordId,
   createdAt: instant,
 });

@@ -22,6 +22,7 @@ describe("Caching", () => {
       "guest",
       "cart",
       "favorite",
+      "savedAddresses",
     ]);
   });
 

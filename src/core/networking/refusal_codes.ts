@@ -18,6 +18,12 @@ export const RefusalCode = {
   accountDisabled: "account_disabled",
   /** An Idempotency-Key sent again with another body. */
   idempotencyKeyReused: "idempotency_key_reused",
+  /** The order or booking has moved on (the shop is handling it): the app reloads it. */
+  notCancellable: "notCancellable",
+  /** The chosen visit time was taken meanwhile, is past, or the clinic is closed then: the free times come again. */
+  slotTaken: "slotTaken",
+  slotPast: "slotPast",
+  slotClosed: "slotClosed",
 } as const;
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];

@@ -110,11 +110,10 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R
   }
 }
 
-function refusal(body: unknown): { message: string; code?: string } | undefined {
+function errorText(body: unknown, key: "message" | "code"): string | undefined {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const { message, code } = body as Record<string, unknown>;
-  if (typeof message !== "string") return undefined;
-  return { message, code: typeof code === "string" ? code : undefined };
+  const text = (body as Record<string, unknown>)[key];
+  return typeof text === "string" ? text : undefined;
 }
 
 async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Promise<T> {
@@ -134,10 +133,10 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     if (outcome !== refreshSucceeded) throw ServerError.generic();
     return attempt(options, repeatsLeft - 1);
   }
-  const refused = options.failureMessage === "generic" ? undefined : refusal(response.data);
-  throw refused === undefined
+  const message = options.failureMessage === "generic" ? undefined : errorText(response.data, "message");
+  throw message === undefined
     ? ServerError.generic(response.statusCode)
-    : ServerError.withMessage(refused.message, response.statusCode, refused.code);
+    : ServerError.withMessage(message, response.statusCode, errorText(response.data, "code"));
 }
 
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */

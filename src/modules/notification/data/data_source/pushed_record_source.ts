@@ -3,6 +3,8 @@ import type { Orders } from "@modules/order";
 import { OrdersModel } from "@modules/order";
 import type { Pets } from "@modules/pets";
 import { PetsModel } from "@modules/pets";
+import type { MyBookServices } from "@modules/services";
+import { MyBookServiceModel } from "@modules/services";
 
 /** The records a notification can be about, fetched by id when the person taps it. */
 export const pushedRecordSource = {
@@ -14,6 +16,17 @@ export const pushedRecordSource = {
       refreshOn401: true,
       success: 200,
       read: resultOf(OrdersModel.fromJson),
+    });
+  },
+
+  getBooking(id: string): Promise<MyBookServices> {
+    return request({
+      method: "GET",
+      path: AppApis.bookService(id),
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(MyBookServiceModel.fromJson),
     });
   },
 

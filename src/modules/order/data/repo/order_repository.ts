@@ -67,4 +67,8 @@ export class OrderRepository extends BaseOrderRepository {
   ): Promise<RepositoryResult<Orders[]>> {
     return RepositoryResult.guard(() => this.dataSource.getAllOrders(page, status, startDate, endDate));
   }
+
+  cancelOrder(id: string, reason: string): Promise<RepositoryResult<Orders>> {
+    return RepositoryResult.guard(() => this.dataSource.cancelOrder(id, reason));
+  }
 }

@@ -18,12 +18,16 @@ import { type DateRangePicker, OrderCubit } from "./order_cubit";
 import * as S from "./order_states";
 
 type Answer<T> = T | ServerError;
-const fail = (message = "خطأ", code?: string) => new ServerError(new ErrorMessageModel(message, code));
+const fail = (message = "خطأ", code?: string) =>
+  new ServerError(new ErrorMessageModel(message), undefined, code);
 const result = <T>(answer: Answer<T>) =>
   answer instanceof ServerError ? RepositoryResult.failure<T>(answer) : RepositoryResult.success(answer);
 
 /** Answers from queues, and records each call's arguments. */
 class FakeRepository extends BaseOrderRepository {
+  cancelOrder(): never {
+    throw new Error("not used");
+  }
   calls: { op: string; args: unknown[] }[] = [];
   countries: Answer<Countries[]>[] = [];
   coupons: Answer<Coupon>[] = [];

@@ -20,13 +20,8 @@ describe("the app's import graph", () => {
     expect(graph.loops.filter((loop) => !isPortWithAdapters(loop))).toEqual([]);
   });
 
-  it("has no module that imports a module that imports it, beyond the one loop still being cut", () => {
-    // Still tied (npm run graph lists the imports): the checkout keeps its contact fields in the
-    // profile's state holder in "more", which lists the orders. Any other module loop, or a module
-    // joining this one, fails here.
-    const stillTied = ["modules/more", "modules/order"];
-    expect(graph.moduleLoops.filter((loop) => loop.join() !== stillTied.join())).toEqual([]);
-    expect(graph.moduleLoops.flat().every((module) => stillTied.includes(module))).toBe(true);
+  it("has no module that imports a module that imports it, through any files", () => {
+    expect(graph.moduleLoops).toEqual([]);
   });
 
   it("crosses from one module into another only through the other's face", () => {

@@ -18,8 +18,8 @@ import { useBackGuard } from "@core/routing/use_back_guard";
 import { saveAddress } from "@core/utils/saved_addresses";
 import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
-import { MoreCubit } from "@modules/more";
 import { createElement, useState } from "react";
+import { CheckoutContact } from "../cubit/checkout_contact";
 import { OrderCubit } from "../cubit/order_cubit";
 import {
   CartPricesRefreshedState,
@@ -47,7 +47,7 @@ export const pricesChangedNotice =
 
 function CheckoutBody({ offer }: { offer?: Offers }) {
   const cubit = useCubit(OrderCubit);
-  const more = useCubit(MoreCubit);
+  const more = useCubit(CheckoutContact);
   const cart = useRestoredCart();
   const context = useBuildContext();
   // Each checkout starts at the first step.
@@ -169,9 +169,9 @@ export function CompleteOrderScreen({ offer }: { offer?: Offers }) {
     <CubitProvider
       providers={[
         {
-          type: MoreCubit,
+          type: CheckoutContact,
           create: () => {
-            const more = sl.get(MoreCubit);
+            const more = sl.get(CheckoutContact);
             void more.getProfile();
             return more;
           },

@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
-// Options: --only=size,home,startwait,screens,lighthouse,server,upload (default: all)  --runs=3  --dist=dist
+// Options: --only=size,home,startwait,screens,lighthouse,server,scale,upload (default: all)  --runs=3  --dist=dist
 //          --pin=1 (the shop server and its load generator on CPUs of their own, with taskset)
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
@@ -11,7 +11,9 @@ const args = new Map(
     return match ? [[match[1], match[2]] as const] : [];
   }),
 );
-const only = new Set((args.get("only") ?? "size,home,startwait,screens,lighthouse,server,upload").split(","));
+const only = new Set(
+  (args.get("only") ?? "size,home,startwait,screens,lighthouse,server,scale,upload").split(","),
+);
 const runs = Number(args.get("runs") ?? 3);
 /** Another build of the app to measure (for a before/after comparison). */
 const distDir = resolve(args.get("dist") ?? "dist");
@@ -93,6 +95,13 @@ async function main() {
     const server = await runServerBench({ runs, pin: args.get("pin") === "1", distDir });
     printServerBench(server);
     results.server = server;
+  }
+
+  if (only.has("scale")) {
+    const { runScaleBench, printScaleBench } = await import("./scale_bench");
+    const scale = await runScaleBench({ runs });
+    printScaleBench(scale);
+    results.scale = scale;
   }
 
   if (only.has("upload")) results.upload = await (await import("./upload_bench")).runUploadBench();

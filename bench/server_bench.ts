@@ -93,7 +93,7 @@ const median = (values: number[]) => percentile(values, 50);
 
 export const floorName = "floor: bare Node, 24 bytes";
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
@@ -106,14 +106,14 @@ function freePort(): Promise<number> {
 }
 
 /** Spawns `node args`, through taskset when CPUs are given. */
-function spawnNode(args: string[], cpus: string | null, env: NodeJS.ProcessEnv): ChildProcess {
+export function spawnNode(args: string[], cpus: string | null, env: NodeJS.ProcessEnv): ChildProcess {
   const command = cpus ? "taskset" : process.execPath;
   const argv = cpus ? ["-c", cpus, process.execPath, ...args] : args;
   return spawn(command, argv, { env, stdio: ["ignore", "pipe", "inherit"] });
 }
 
 /** Waits for a line of the child's output that contains `mark`. */
-function waitForOutput(child: ChildProcess, mark: string, what: string): Promise<string> {
+export function waitForOutput(child: ChildProcess, mark: string, what: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let seen = "";
     const timer = setTimeout(() => reject(new Error(`${what} did not start`)), 120_000);
@@ -134,15 +134,16 @@ function waitForOutput(child: ChildProcess, mark: string, what: string): Promise
   });
 }
 
-async function stopChild(child: ChildProcess): Promise<void> {
+export async function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((resolve) => child.once("exit", resolve));
   child.kill("SIGTERM");
   await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
 }
 
-interface Running {
+export interface Running {
   base: URL;
+  pid?: number;
   stop(): Promise<void>;
 }
 
@@ -180,18 +181,20 @@ server.listen(0, "127.0.0.1", () => console.log("listening " + server.address().
 process.once("SIGTERM", () => server.close(() => process.exit(0)));
 `;
 
-async function startFloorProcess(cpus: string | null): Promise<Running> {
+export async function startFloorProcess(cpus: string | null): Promise<Running> {
   const child = spawnNode(["-e", floorServer], cpus, process.env);
   const seen = await waitForOutput(child, "listening ", "the floor server");
   const port = /listening (\d+)/.exec(seen)?.[1];
   return { base: new URL(`http://127.0.0.1:${port}`), stop: () => stopChild(child) };
 }
 
-function timedGet(
+/** One GET; an answer not finished within `timeoutMs` counts as failed at that time. */
+export function timedGet(
   agent: Agent,
   base: URL,
   path: string,
   acceptEncoding = "gzip, deflate, br",
+  timeoutMs = 30_000,
 ): Promise<{ ms: number; ok: boolean }> {
   const started = process.hrtime.bigint();
   const elapsed = () => Number(process.hrtime.bigint() - started) / 1e6;
@@ -208,15 +211,24 @@ function timedGet(
       (res) => {
         res.resume();
         res.on("end", () => resolve({ ms: elapsed(), ok: res.statusCode === 200 }));
+        res.on("error", () => resolve({ ms: elapsed(), ok: false }));
       },
     );
+    req.setTimeout(timeoutMs, () => req.destroy());
     req.on("error", () => resolve({ ms: elapsed(), ok: false }));
     req.end();
   });
 }
 
 /** Sends at a fixed rate (an open loop: the next request does not wait for the previous answer). */
-async function steadyLoad(agent: Agent, base: URL, paths: string[], rate: number, seconds: number) {
+export async function steadyLoad(
+  agent: Agent,
+  base: URL,
+  paths: string[],
+  rate: number,
+  seconds: number,
+  timeoutMs?: number,
+) {
   const total = Math.round(rate * seconds);
   const interval = 1000 / rate;
   const start = performance.now();
@@ -225,7 +237,7 @@ async function steadyLoad(agent: Agent, base: URL, paths: string[], rate: number
     const due = start + i * interval;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    pending.push(timedGet(agent, base, paths[i % paths.length]));
+    pending.push(timedGet(agent, base, paths[i % paths.length], undefined, timeoutMs));
   }
   return Promise.all(pending);
 }

@@ -74,7 +74,7 @@ describe("accessibility", () => {
     const { page } = session;
     await visiblePage(page).getByRole("button", { name: "المفضلة" }).click();
     await visiblePage(page).getByRole("heading", { name: "المفضلة" }).waitFor();
-    await visiblePage(page).getByText("لا يوجد منتجات في الوقت الحالي").waitFor();
+    await visiblePage(page).getByText("لا توجد منتجات في الوقت الحالي").waitFor();
     await visiblePage(page).getByRole("button", { name: "رجوع" }).click();
     await expect.poll(() => route(page)).toBe("/homeScreen");
 
@@ -103,7 +103,7 @@ describe("accessibility", () => {
     expect(await box1.inputValue()).toBe("4");
   });
 
-  it("Escape leaves the image viewer but not the login pop-up, which is named by its text", async () => {
+  it("Escape leaves the image viewer and closes the login pop-up, which is named by its text", async () => {
     session = await openApp();
     const { page } = session;
     await productOpeners(newProducts(page)).first().click();
@@ -122,11 +122,12 @@ describe("accessibility", () => {
     await page.goBack();
     await expect.poll(() => route(page)).toBe("/homeScreen");
     await bottomTab(page, "القائمة").click();
-    const popUp = page.getByRole("dialog", { name: "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!" });
+    const popUp = page.getByRole("dialog", { name: "قم بتسجيل الدخول أولاً لعرض حسابك وطلباتك وحجوزاتك" });
     await popUp.waitFor();
+    // Escape does what the pop-up's close button does.
     await page.keyboard.press("Escape");
-    await popUp.getByRole("button", { name: "تسجيل الدخول" }).waitFor();
-    expect(await popUp.count()).toBe(1);
+    await popUp.waitFor({ state: "detached" });
+    await expect.poll(() => route(page)).toBe("/homeScreen");
   });
 
   it("message bars are opaque, announced, and stay clear of the app bar's title", async () => {

@@ -38,14 +38,14 @@ describe("booking on a bad day", () => {
     await expect.poll(() => typesFailed).toBe(true);
 
     await booking.getByRole("textbox", { name: "اسم المالك" }).fill("أحمد علي");
-    await booking.getByRole("textbox", { name: "نوع الأليف" }).click();
+    await booking.getByRole("combobox", { name: "نوع الأليف" }).click();
     const sheet = page.getByRole("region", { name: "نوع الأليف" });
     await sheet.getByRole("button", { name: "إعادة المحاولة" }).click();
     const firstType = sheet.getByRole("listitem").getByRole("button").first();
     await firstType.waitFor();
     const petType = (await firstType.textContent()) ?? "";
     await firstType.click();
-    await expect.poll(() => booking.getByRole("textbox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
+    await expect.poll(() => booking.getByRole("combobox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
     await booking.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
     await booking.getByRole("textbox", { name: "العنوان" }).fill("بغداد - الكرادة");
 

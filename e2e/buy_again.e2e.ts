@@ -151,13 +151,15 @@ describe("delivery tiles", () => {
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     const tiles = checkout.getByRole("radiogroup", { name: "نوع التوصيل *" }).getByRole("radio");
-    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+    await checkout.getByRole("combobox", { name: "المحافظة" }).click();
     await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
-    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+    await checkout.getByRole("combobox", { name: "المنطقة" }).click();
     const region = placeChoices(sheet(page)).first();
     const regionName = ((await region.textContent()) ?? "").trim();
     await region.click();
-    await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+    await expect
+      .poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue())
+      .toBe(regionName);
 
     const prices = db
       .prepare(
@@ -165,7 +167,7 @@ describe("delivery tiles", () => {
            JOIN countries c ON c.id = r.country_id WHERE c.name = 'بغداد' AND r.name = ?`,
       )
       .get(regionName) as { normal: number; fast: number | null };
-    const dinars = (n: number) => `${n.toLocaleString("en-US")} د.ع`;
+    const dinars = (n: number) => `${n.toLocaleString("en-US", { minimumFractionDigits: 1 })} د.ع`;
     const expected = [
       ...(prices.fast ? [`سريع — ${dinars(prices.fast)}`] : []),
       `عادي — ${dinars(prices.normal)}`,

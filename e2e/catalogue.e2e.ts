@@ -71,7 +71,7 @@ describe("catalogue", () => {
       .getByText(money(unit * 3), { exact: true })
       .first()
       .waitFor();
-    expect(await cart.getByText("( 1 ) منتجات - 3 قطع").count()).toBe(1);
+    expect(await cart.getByText("منتج واحد - 3 قطع").count()).toBe(1);
     expect(await cart.getByText(`${money(unit)} للقطعة`).count()).toBe(1);
 
     await page.reload();
@@ -88,7 +88,7 @@ describe("catalogue", () => {
     // A change made in the cart reaches its line, the count line and both sums.
     await restored.getByRole("button", { name: "زيادة الكمية" }).click();
     await expect.poll(() => restored.getByText(money(unit * 4), { exact: true }).count()).toBe(3);
-    expect(await restored.getByText("( 1 ) منتجات - 4 قطع").count()).toBe(1);
+    expect(await restored.getByText("منتج واحد - 4 قطع").count()).toBe(1);
     expect(await restored.getByRole("status", { name: "الكمية" }).textContent()).toBe("4");
   });
 
@@ -128,11 +128,11 @@ describe("catalogue", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "المفضلة" }).click();
     const favourites = visiblePage(page);
-    await favourites.getByText("( 1 ) منتجات").waitFor();
+    await favourites.getByText("منتج واحد").waitFor();
     expect(await productName(productCards(favourites))).toBe(name);
     await favourites.getByRole("button", { name: "إزالة من المفضلة", pressed: true }).waitFor();
     await favourites.getByRole("button", { name: "إزالة من المفضلة" }).click();
-    await favourites.getByText("لا يوجد منتجات في الوقت الحالي").waitFor();
+    await favourites.getByText("لا توجد منتجات في الوقت الحالي").waitFor();
   });
 
   it("search shows matches as the user types and clears with the close icon", async () => {
@@ -147,7 +147,7 @@ describe("catalogue", () => {
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes("طعام"))).toBe(true);
     await search.getByRole("button", { name: "مسح البحث" }).click();
-    await search.getByText("لا يوجد الوقت الحالي").waitFor();
+    await search.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await box.inputValue()).toBe("");
     expect(await productCards(search).count()).toBe(0);
   });

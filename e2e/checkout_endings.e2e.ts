@@ -43,9 +43,9 @@ describe("checkout on a bad day", () => {
     await checkout.getByRole("button", { name: "التالي" }).click();
 
     // Shipping: governorate Basra, region, address.
-    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+    await checkout.getByRole("combobox", { name: "المحافظة" }).click();
     await sheet(page).getByRole("button", { name: "البصرة", exact: true }).click();
-    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+    await checkout.getByRole("combobox", { name: "المنطقة" }).click();
     await placeChoices(sheet(page)).first().click();
     await checkout.getByRole("textbox", { name: "العنوان" }).fill("العشار، شارع الكورنيش");
 

@@ -4,12 +4,15 @@ import { openApp } from "./browser";
 import {
   bottomTab,
   cartButton,
+  cartWith,
   flushBar,
   homeRow,
+  placeChoices,
   productCards,
   productOpeners,
   routeName,
   shownRoute,
+  topDialog,
   visiblePage,
 } from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
@@ -118,7 +121,7 @@ describe("failed loads", () => {
     await retry(list).waitFor();
     orders.heal();
     await retry(list).click();
-    await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
+    await list.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await retry(list).count()).toBe(0);
     await list.getByRole("button", { name: "رجوع" }).click();
 
@@ -129,7 +132,7 @@ describe("failed loads", () => {
     await retry(bookingList).waitFor();
     bookings.heal();
     await retry(bookingList).click();
-    await bookingList.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
+    await bookingList.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
   });
 
   it("checkout: a failed profile leaves the fields to type, with a retry; the typed name is kept", async () => {
@@ -163,5 +166,75 @@ describe("failed loads", () => {
     expect(await name.inputValue()).toBe("اسم مكتوب باليد");
     await checkout.getByRole("button", { name: "التالي" }).click();
     await checkout.getByRole("textbox", { name: "العنوان" }).waitFor();
+  });
+
+  it("inbox, governorate and region sheets: a failed load shows the failed view, and its retry loads", async () => {
+    const { page } = await openApp();
+    await signIn(page, uniquePhone(), { name: "زبون الفشل" });
+    const inboxLoads = await failing(page, "**/api/v1/notificationsToOne?**");
+    await visiblePage(page)
+      .getByRole("button", { name: /^الاشعارات/ })
+      .first()
+      .click();
+    const inbox = visiblePage(page);
+    await inbox.getByRole("heading", { name: "الاشعارات" }).waitFor();
+    await retry(inbox).waitFor();
+    await inbox.getByText("حدث خطأ").waitFor();
+    // The failure is not dressed up as an empty inbox.
+    expect(await inbox.getByText("لا توجد بيانات في الوقت الحالي").count()).toBe(0);
+    inboxLoads.heal();
+    await retry(inbox).click();
+    await expect.poll(() => retry(inbox).count()).toBe(0);
+    await inbox.getByRole("button", { name: "رجوع" }).click();
+
+    await cartWith(page, 1);
+    await cartButton(visiblePage(page)).click();
+    await visiblePage(page).getByRole("button", { name: "إتمام الطلب" }).click();
+    const checkout = visiblePage(page);
+    await checkout.getByRole("button", { name: "التالي" }).click();
+    for (const [field, pattern] of [
+      ["المحافظة", "**/api/v1/countries?**"],
+      ["المنطقة", "**/api/v1/regions?**"],
+    ] as const) {
+      const places = await failing(page, pattern);
+      await checkout.getByRole("combobox", { name: field }).click();
+      const sheet = topDialog(page);
+      await retry(sheet).waitFor();
+      expect(await sheet.getByRole("progressbar", { name: "جار التحميل", exact: true }).count()).toBe(0);
+      places.heal();
+      await retry(sheet).click();
+      await placeChoices(sheet).first().click();
+      await expect.poll(() => checkout.getByRole("combobox", { name: field }).inputValue()).not.toBe("");
+    }
+  });
+
+  it("offline, a screen says it is offline, not that the shop failed; back online its retry loads", async () => {
+    const { page, context } = await openApp();
+    await categoriesRow(shownRoute(page, "/homeScreen")).waitFor();
+    await context.setOffline(true);
+    await bottomTab(page, "المتجر").click();
+    const store = visiblePage(page);
+    await store.getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    expect(await store.getByText("حدث خطأ").count()).toBe(0);
+    await context.setOffline(false);
+    await store.getByText("حدث خطأ").waitFor();
+    await retry(store).click();
+    await store.getByRole("tablist", { name: "الأقسام" }).waitFor();
+  });
+
+  it("menu: a failed profile leaves every entry usable; the profile row alone retries", async () => {
+    const { page } = await openApp();
+    await signIn(page, uniquePhone(), { name: "زبون القائمة" });
+    const profile = await failing(page, "**/api/v1/users/getProfile/ofUser");
+    await bottomTab(page, "القائمة").click();
+    const menu = visiblePage(page);
+    await retry(menu).waitFor();
+    for (const entry of ["الطلبات", "حجوزات الخدمات", "المفضلة", "تسجيل الخروج"])
+      await menu.getByRole("button", { name: entry, exact: true }).waitFor();
+    profile.heal();
+    await retry(menu).click();
+    await menu.getByText("زبون القائمة").waitFor();
+    await menu.getByRole("button", { name: "الطلبات", exact: true }).click();
+    await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
   });
 });

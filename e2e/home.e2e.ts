@@ -1,6 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { earlyAnswersKey } from "../src/core/networking/early_answers";
+import { countText, productNoun } from "../src/core/utils/arabic_count";
 import { homeFirstRequests } from "../src/modules/home/data/data_source/home_first_requests";
 import { type AppSession, openApp } from "./browser";
 import {
@@ -136,7 +137,7 @@ describe("home", () => {
     await home(page).getByRole("button", { name: "عرض الكل" }).nth(1).click();
     const grid = visiblePage(page);
     await expect.poll(() => routeName(page)).toBe("/moreNewScreen");
-    await grid.getByText(`( ${total} ) منتجات`).waitFor();
+    await grid.getByText(countText(total, productNoun)).waitFor();
     await productCards(grid).first().waitFor();
     await expect
       .poll(async () => {
@@ -145,7 +146,7 @@ describe("home", () => {
       })
       .toBe(true);
     // Appending pages leaves the count of the first.
-    await grid.getByText(`( ${total} ) منتجات`).waitFor();
+    await grid.getByText(countText(total, productNoun)).waitFor();
   });
 
   it("a guest ordering an offer gets the sign-in pop-up", async () => {
@@ -176,7 +177,7 @@ describe("home", () => {
     await context.setOffline(true);
     await pullToRefresh(page);
     await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
-    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
+    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى").waitFor();
     expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
 
     await context.setOffline(false);

@@ -83,7 +83,7 @@ describe("installable web app", () => {
     const start = await page.reload();
     expect(start?.fromServiceWorker()).toBe(true);
     await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
-    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري").waitFor();
+    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى").waitFor();
     expect(fromWorker.some((path) => path.startsWith("/assets/") && path.endsWith(".js"))).toBe(true);
 
     await context.setOffline(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { bottomTab, settled, shownRoute, stackedRoutes } from "./support/screen";
 
-const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
+const gateText = "قم بتسجيل الدخول أولاً لعرض حسابك وطلباتك وحجوزاتك";
 
 describe("screen kit in the built app", () => {
   let session: AppSession;

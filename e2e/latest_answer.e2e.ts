@@ -38,7 +38,7 @@ function holdOne(page: Page, matches: (url: URL) => boolean) {
 
 /** The state names on the visible list's cards. */
 async function shownStates(page: Page): Promise<string[]> {
-  // A card reads its number, its date, "n منتجات - <total> د.ع", then its state.
+  // A card reads its number, its date, "<n products> - <total> د.ع", then its state.
   const cards = await orderCards(visiblePage(page)).allTextContents();
   return cards.map((text) => text.split("د.ع").at(-1)!.trim());
 }

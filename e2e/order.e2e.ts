@@ -32,16 +32,16 @@ async function addFirstProductToCart(page: Page): Promise<void> {
 /** Step 1 of the checkout: governorate and region from the sheets, an address and a tapped map point. */
 async function fillShipping(page: Page, address: string): Promise<void> {
   const checkout = visiblePage(page);
-  await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+  await checkout.getByRole("combobox", { name: "المحافظة" }).click();
   await sheet(page).getByRole("button", { name: "بغداد", exact: true }).click();
-  await expect.poll(() => checkout.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
-  await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+  await expect.poll(() => checkout.getByRole("combobox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
+  await checkout.getByRole("combobox", { name: "المنطقة" }).click();
   const regions = placeChoices(sheet(page));
   await regions.first().waitFor();
   const regionName = (await regions.first().textContent()) ?? "";
   expect(regionName).not.toBe("");
   await regions.first().click();
-  await expect.poll(() => checkout.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(regionName);
+  await expect.poll(() => checkout.getByRole("combobox", { name: "المنطقة" }).inputValue()).toBe(regionName);
   await checkout.getByRole("textbox", { name: "العنوان" }).fill(address);
 
   await checkout.getByRole("button", { name: "اختر الموقع على الخريطة" }).click();
@@ -138,15 +138,15 @@ describe("ordering", () => {
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
     const card = orderCards(list).first();
     await card.waitFor();
-    // The card reads: its number, when, "1 منتجات - <total>", its status.
+    // The card reads: its number, when, "منتج واحد - <total>", its status.
     const cardText = (await card.textContent()) ?? "";
     expect(cardText).toContain("تم التأكيد");
-    const summary = /1 منتجات - ([\d,.]+)/.exec(cardText);
+    const summary = /منتج واحد - ([\d,.]+)/.exec(cardText);
     expect(summary).not.toBeNull();
     expect(amount(summary![1]!)).toBeCloseTo(total, 0);
     await list.getByRole("tab", { name: "تم الالغاء" }).click();
     // A new account has no cancelled order: the empty view replaces the list.
-    await list.getByText("لا يوجد بيانات في الوقت الحالي").waitFor();
+    await list.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await orderCards(list).count()).toBe(0);
     await list.getByRole("tab", { name: "الكل" }).click();
     await orderCards(list).first().waitFor();

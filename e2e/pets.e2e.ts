@@ -82,7 +82,7 @@ describe("pet market", () => {
       .toBe(true);
     expect(
       await petCards(market)
-        .getByText(/ د\.ع$/)
+        .getByText(/\sد\.ع$/)
         .count(),
     ).toBeGreaterThan(0);
 
@@ -92,7 +92,7 @@ describe("pet market", () => {
     await expect.poll(() => all.getAttribute("aria-pressed")).toBe("true");
 
     await market.getByRole("button", { name: "عرض أليفي" }).click();
-    await topDialog(page).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!").waitFor();
+    await topDialog(page).getByText("لا يمكن إضافة عرض، قم بتسجيل الدخول أولاً!").waitFor();
   });
 
   it("a signed-in user offers a pet with two photos; it waits for approval, is published, then deleted", async () => {

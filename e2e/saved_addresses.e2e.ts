@@ -42,9 +42,9 @@ describe("saved addresses", () => {
     await openCheckoutDelivery(page);
     const checkout = visiblePage(page);
     expect(await checkout.getByRole("region", { name: "عناوينك السابقة" }).count()).toBe(0);
-    await checkout.getByRole("textbox", { name: "المحافظة" }).click();
+    await checkout.getByRole("combobox", { name: "المحافظة" }).click();
     await topDialog(page).getByRole("button", { name: "بغداد", exact: true }).click();
-    await checkout.getByRole("textbox", { name: "المنطقة" }).click();
+    await checkout.getByRole("combobox", { name: "المنطقة" }).click();
     const regions = placeChoices(topDialog(page));
     await regions.first().waitFor();
     const region = ((await regions.first().textContent()) ?? "").trim();
@@ -70,8 +70,8 @@ describe("saved addresses", () => {
     expect(await card.textContent()).toContain(`بغداد، ${region}`);
     await shot(page, "checkout-saved-address");
     await card.click();
-    await expect.poll(() => again.getByRole("textbox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
-    expect(await again.getByRole("textbox", { name: "المنطقة" }).inputValue()).toBe(region);
+    await expect.poll(() => again.getByRole("combobox", { name: "المحافظة" }).inputValue()).toBe("بغداد");
+    expect(await again.getByRole("combobox", { name: "المنطقة" }).inputValue()).toBe(region);
     expect(await again.getByRole("textbox", { name: "العنوان" }).inputValue()).toBe(address);
     const preview = again.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();

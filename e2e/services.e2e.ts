@@ -10,7 +10,7 @@ import { chooseFreeSlot } from "./support/visit_slots";
 // signed-in user's booking at a map point in Baghdad, found again among the bookings of the menu.
 
 const baghdad = { latitude: 33.3152, longitude: 44.3661 };
-const gateText = "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!";
+const gateText = "لا يمكن حجز الخدمة، قم بتسجيل الدخول أولاً!";
 
 async function seededServiceNames(page: Page): Promise<string[]> {
   const origin = new URL(page.url()).origin;
@@ -31,7 +31,7 @@ const serviceCards = (scope: Locator) => scope.getByRole("button", { name: / د\
 
 /** The name a service card shows, without its price. */
 const serviceName = async (card: Locator) =>
-  ((await card.textContent()) ?? "").replace(/[\d,]+(\.\d+)? د\.ع$/, "").trim();
+  ((await card.textContent()) ?? "").replace(/[\d,]+(\.\d+)?\sد\.ع$/, "").trim();
 
 /** Opens the service page of the list's first card and waits for its booking button. */
 async function openFirstService(page: Page): Promise<string> {
@@ -93,13 +93,13 @@ describe("vet services", () => {
     await seesFlushBar(page, "من فضلك قم بإدخال جميع البيانات");
 
     await booking.getByRole("textbox", { name: "اسم المالك" }).fill("أحمد علي");
-    await booking.getByRole("textbox", { name: "نوع الأليف" }).click();
+    await booking.getByRole("combobox", { name: "نوع الأليف" }).click();
     const sheet = page.getByRole("region", { name: "نوع الأليف" });
     const firstType = sheet.getByRole("listitem").getByRole("button").first();
     await firstType.waitFor();
     const petType = (await firstType.textContent()) ?? "";
     await firstType.click();
-    await expect.poll(() => booking.getByRole("textbox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
+    await expect.poll(() => booking.getByRole("combobox", { name: "نوع الأليف" }).inputValue()).toBe(petType);
     await booking.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");
     await booking.getByRole("textbox", { name: "العنوان" }).fill("بغداد - الكرادة");
 

@@ -66,7 +66,7 @@ describe("a vet visit at a day and a time", () => {
     ).toBe(true);
 
     await booking.getByRole("textbox", { name: "اسم المالك" }).fill("أحمد علي");
-    await booking.getByRole("textbox", { name: "نوع الأليف" }).click();
+    await booking.getByRole("combobox", { name: "نوع الأليف" }).click();
     const sheet = page.getByRole("region", { name: "نوع الأليف" });
     await sheet.getByRole("listitem").getByRole("button").first().click();
     await booking.getByRole("textbox", { name: "رقم الهاتف" }).fill("7701234567");

@@ -1,4 +1,4 @@
-// Cuts the space, the digits, the few signs prices are written with and the ellipsis of a clipped
+// Cuts the spaces, the digits, the few signs prices are written with and the ellipsis of a clipped
 // name out of Vazirmatn's Latin file, so the first screen (Arabic text and prices) needs the Arabic
 // file and this small one, not the whole Latin file. Vazirmatn is under the SIL Open Font License 1.1
 // (src/assets/fonts/OFL.txt).
@@ -9,7 +9,8 @@ import path from "node:path";
 import subsetFont from "subset-font";
 
 // Keep in step with the digits face's unicode-range in src/core/utils/theme.css.
-const priceSigns = " %+,-./0123456789:…";
+// The no-break space joins an amount to its "د.ع".
+const priceSigns = " \u00a0%+,-./0123456789:…";
 
 const root = path.resolve(import.meta.dirname, "..");
 const latin = path.join(root, "node_modules/@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2");

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type CouponTerms, couponDiscount } from "../src/core/utils/money.ts";
+import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import { RefusalCode } from "./http/errors.ts";
 import { Wire } from "./http/wire.ts";
@@ -46,7 +48,7 @@ afterAll(() => shop.stop());
 /** A cart order body priced as the app prices it. */
 function cartOrder(
   lines: { product: Json; qty: number }[],
-  options: { fast?: boolean; couponPercent?: number; coupon?: string } = {},
+  options: { fast?: boolean; couponPercent?: number; terms?: CouponTerms; coupon?: string } = {},
 ) {
   const items = lines.map(({ product, qty }) => ({
     item: product._id,
@@ -57,7 +59,9 @@ function cartOrder(
   const itemsPrice = items.reduce((sum, line) => sum + line.totalPrice, 0);
   const shippingPrice = options.fast ? karrada.shippingPriceFast : karrada.shippingPrice;
   const totalPrice = itemsPrice + shippingPrice;
-  const discount = options.couponPercent ? (options.couponPercent / 100) * totalPrice : 0;
+  const terms =
+    options.terms ?? (options.couponPercent ? { discountPercent: options.couponPercent } : undefined);
+  const discount = terms ? couponDiscount(terms, totalPrice) : 0;
   return {
     displayName: "زبون",
     phone: "+9647701112222",
@@ -80,14 +84,18 @@ function cartOrder(
 
 describe("coupons", () => {
   it.each([
-    ["PET10", 10],
-    ["PET125", 12.5],
-    ["pet10", 10],
-  ])("accepts %s with 201", async (code, percent) => {
+    ["PET10", 10, undefined],
+    ["PET125", 12.5, undefined],
+    ["PET33", 33, undefined],
+    ["pet10", 10, undefined],
+    // A fixed amount: the percentage is 0 and the dinars come beside it.
+    ["PET5000", 0, 5000],
+  ])("accepts %s with 201", async (code, percent, amount) => {
     const answer = await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } });
     expect(answer.status).toBe(201);
     expectShape(answer.body.result, { _id: "string", discountPercent: "number" });
     expect(answer.body.result.discountPercent).toBe(percent);
+    expect(answer.body.result.discountAmount).toBe(amount);
   });
 
   it.each([
@@ -152,6 +160,57 @@ describe("placing orders", () => {
       discount: body.discount,
       coupon: { _id: coupon._id },
     });
+  });
+
+  // A product at an odd number of quarter-thousands: 12.5 % and 33 % of it fall on a fraction.
+  const oddQuarter = () => products.find((p) => p.finalPrice === null && (p.price / 250) % 2 === 1);
+
+  // What the checkout shows (the app's price rules) against what the shop stores, for coupons
+  // whose share of the amount falls on a fraction of a dinar, and one of a fixed amount.
+  it.each([
+    { code: "PET10", qty: 3, fast: false },
+    { code: "PET125", qty: 3, fast: true },
+    { code: "PET125", qty: 1, fast: false },
+    { code: "PET33", qty: 1, fast: false },
+    { code: "PET33", qty: 2, fast: true },
+    { code: "PET5000", qty: 1, fast: false },
+  ])("stores whole dinars that add up with $code on $qty × a product", async ({ code, qty, fast }) => {
+    const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } })).body.result;
+    const body = cartOrder([{ product: oddQuarter(), qty }], {
+      fast,
+      terms: coupon,
+      coupon: coupon._id,
+    });
+    const checkout = {
+      deliveryType: fast ? 0 : 1,
+      shippingPrice: karrada.shippingPrice,
+      shippingPriceFast: karrada.shippingPriceFast,
+      coupon: { discountPercent: coupon.discountPercent, discountAmount: coupon.discountAmount },
+    };
+    const cart = { totalItemsPrice: () => body.itemsPrice };
+    const placed = await shop.call("POST", "/api/v1/orders", { token, body });
+    expect(placed.status, JSON.stringify(placed.body)).toBe(201);
+    const stored = (await shop.call("GET", `/api/v1/orders/${placed.body.result._id}`, { token })).body
+      .result;
+    const figures = [stored.itemsPrice, stored.shippingPrice, stored.discount, stored.finalPrice];
+    expect(figures.every(Number.isInteger), String(figures)).toBe(true);
+    expect(stored.discount).toBe(discountAmount(checkout, cart));
+    expect(stored.finalPrice).toBe(toPay(checkout, cart));
+    expect(stored.itemsPrice + stored.shippingPrice - stored.discount).toBe(stored.finalPrice);
+    expect(stored.totalPrice - stored.discount).toBe(stored.finalPrice);
+  });
+
+  it("refuses a discount with a fraction of a dinar", async () => {
+    const coupon = (await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code: "PET125" } })).body
+      .result;
+    const body = cartOrder([{ product: oddQuarter(), qty: 1 }], { couponPercent: 12.5, coupon: coupon._id });
+    const exact = (12.5 / 100) * body.totalPrice;
+    expect(Number.isInteger(exact)).toBe(false);
+    const answer = await shop.call("POST", "/api/v1/orders", {
+      token,
+      body: { ...body, discount: exact, finalPrice: body.totalPrice - exact },
+    });
+    expectArabicError(answer, 400);
   });
 
   it("places an offer order at the offer's price", async () => {
@@ -252,6 +311,12 @@ describe("the demo user's orders", () => {
     ).body.result;
     expect(delivered.length).toBeGreaterThan(1);
     expect(delivered.every((o: Json) => o.status === "2")).toBe(true);
+    // A list of codes: every order the app shows as delivered (5 and 6 read so too).
+    const anyDelivered = (
+      await shop.call("GET", `/api/v1/orders?page=1&status=${encodeURIComponent("2,5,6")}`, { token: demo })
+    ).body.result as Json[];
+    expect(new Set(anyDelivered.map((o) => o.status))).toEqual(new Set(["2", "5", "6"]));
+    expectArabicError(await shop.call("GET", "/api/v1/orders?page=1&status=2,,5", { token: demo }), 400);
 
     const pad = (n: number) => String(n).padStart(2, "0");
     const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;

@@ -74,7 +74,7 @@ export function bottomTab(page: Page, label: string): Locator {
     .getByRole("button", { name: label });
 }
 
-/** The cart button of an app bar; its name carries the number of lines ("السلة، 2 منتجات"). */
+/** The cart button of an app bar; its name carries the number of lines ("السلة، 2 — منتجان", "السلة، 3 منتجات"). */
 export function cartButton(scope: Locator): Locator {
   return scope.getByRole("button", { name: /^السلة/ });
 }
@@ -104,7 +104,7 @@ export function productName(card: Locator): Promise<string | null> {
 
 /** The first amount in dinars ("66,250.0 د.ع") written as plain text in `scope`. */
 export function priceText(scope: Locator): Locator {
-  return scope.getByText(/^[\d,]+(\.\d+)? د\.ع$/);
+  return scope.getByText(/^[\d,]+(\.\d+)?\sد\.ع$/);
 }
 
 /** "66,250.0 د.ع" → 66250 */

@@ -69,10 +69,19 @@ export interface PlaceRow {
   shipping_price: number | null;
   shipping_price_fast: number | null;
 }
+/** A coupon row as the one pricing rule shared with the app reads it. */
+export function couponTerms(row: CouponRow): { discountPercent: number; discountAmount?: number } {
+  return row.discount_amount === null
+    ? { discountPercent: row.discount_percent }
+    : { discountPercent: row.discount_percent, discountAmount: row.discount_amount };
+}
+
 export interface CouponRow {
   id: number;
   code: string;
   discount_percent: number;
+  /** Dinars off, in place of the percentage; NULL for a percentage coupon. */
+  discount_amount: number | null;
   active: number;
   expires_at: string | null;
 }
@@ -157,6 +166,44 @@ export interface NotificationRow {
 
 /** Whole answers kept: at most this many, and this many characters (about 8 MB as two-byte text). */
 const keptAnswers = { count: 512, length: 4_000_000 };
+/**
+ * Keyword searches' answers are kept apart, so made-up keywords never push the store's pages out:
+ * a few hundred (about 2 MB). Customers type the same few words, so most searches are answered here.
+ */
+const keptSearches = { count: 256, length: 1_000_000 };
+
+/** Answers by key, least recently used first, bounded in number and in length (keys count too). */
+class KeptTexts {
+  private readonly texts = new Map<string, string>();
+  private length = 0;
+
+  constructor(private readonly limits: { count: number; length: number }) {}
+
+  take(key: string): string | undefined {
+    const kept = this.texts.get(key);
+    if (kept === undefined) return undefined;
+    this.texts.delete(key);
+    this.texts.set(key, kept);
+    return kept;
+  }
+
+  keep(key: string, text: string): void {
+    this.texts.set(key, text);
+    this.length += key.length + text.length;
+    // Keys count too: made-up query keys must not fill the memory with small answers.
+    for (const [oldest, old] of this.texts) {
+      const within = this.length <= this.limits.length && this.texts.size <= this.limits.count;
+      if (within || oldest === key) break;
+      this.texts.delete(oldest);
+      this.length -= oldest.length + old.length;
+    }
+  }
+
+  clear(): void {
+    this.texts.clear();
+    this.length = 0;
+  }
+}
 type KeptKind = "category" | "subcategory" | "subOfSubcategory" | "product" | "offer";
 
 /** Freezes a record and what it holds, so a caller that tried to change a kept record would fail loudly. */
@@ -212,9 +259,8 @@ export class Records {
   };
   // Texts go with their records: dropping a record drops its text.
   private readonly texts = new WeakMap<object, string>();
-  // Whole list answers by request address, least recently used first, bounded by their length.
-  private readonly answers = new Map<string, string>();
-  private answerLength = 0;
+  // Whole list answers by request address, and keyword searches' answers by what they ask.
+  private readonly answers = { store: new KeptTexts(keptAnswers), search: new KeptTexts(keptSearches) };
 
   constructor(db: Db) {
     this.stmts = prepare(db);
@@ -243,35 +289,23 @@ export class Records {
     const version = this.catalogueVersion.get() as number;
     if (version === this.version) return;
     for (const records of Object.values(this.kept)) records.clear();
-    this.answers.clear();
-    this.answerLength = 0;
+    this.answers.store.clear();
+    this.answers.search.clear();
     this.version = version;
   }
 
   /**
    * A catalogue list's whole answer (JSON text) for a request address, built once and sent again
-   * while the catalogue stands still: the store's pages are the same for every customer. Answers
-   * that vary per customer (a keyword search) should not be kept here. The kept answers are bounded
-   * in number and in length, the least recently asked for going first.
+   * while the catalogue stands still: the store's pages are the same for every customer. Keyword
+   * searches go on a shelf of their own (`"search"`). The kept answers are bounded in number and in
+   * length, the least recently asked for going first.
    */
-  keptAnswer(address: string, build: () => string): string {
+  keptAnswer(address: string, build: () => string, shelf: "store" | "search" = "store"): string {
     return this.together(() => {
-      const kept = this.answers.get(address);
-      if (kept !== undefined) {
-        this.answers.delete(address);
-        this.answers.set(address, kept);
-        return kept;
-      }
+      const kept = this.answers[shelf].take(address);
+      if (kept !== undefined) return kept;
       const text = build();
-      this.answers.set(address, text);
-      this.answerLength += address.length + text.length;
-      // Addresses count too: made-up query keys must not fill the memory with small answers.
-      for (const [oldest, old] of this.answers) {
-        const within = this.answerLength <= keptAnswers.length && this.answers.size <= keptAnswers.count;
-        if (within || oldest === address) break;
-        this.answers.delete(oldest);
-        this.answerLength -= oldest.length + old.length;
-      }
+      this.answers[shelf].keep(address, text);
       return text;
     });
   }
@@ -434,7 +468,12 @@ export class Records {
   }
 
   coupon(row: CouponRow): WireCoupon {
-    return { _id: String(row.id), code: row.code, discountPercent: row.discount_percent };
+    return {
+      _id: String(row.id),
+      code: row.code,
+      discountPercent: row.discount_percent,
+      ...(row.discount_amount !== null && { discountAmount: row.discount_amount }),
+    };
   }
 
   profile(row: UserRow): WireProfile {

@@ -29,6 +29,14 @@ export function int(query: Query, key: string): number | undefined {
   return Number(value);
 }
 
+/** A list of integers written "2,5,6" (one alone is a list of one). */
+export function ints(query: Query, key: string): number[] | undefined {
+  const value = single(query, key);
+  if (value === undefined) return undefined;
+  if (!/^-?\d{1,9}(,-?\d{1,9}){0,19}$/.test(value)) throw badRequest(messages.badQuery);
+  return value.split(",").map(Number);
+}
+
 /** A record id used as a filter: unknown ids simply match nothing. */
 export function id(query: Query, key: string): number | undefined {
   const value = single(query, key);

@@ -82,7 +82,7 @@ describe("the start page with home drawn in it", () => {
       price: number;
     };
     expect(html).toContain(service.name);
-    expect(html).toContain(`${service.price.toLocaleString("en-US")}.0 د.ع`);
+    expect(html).toContain(`${service.price.toLocaleString("en-US")}.0\u00a0د.ع`);
     // Nothing in it says the app is live: the code has not run yet.
     expect(html).toContain('data-home-ready="false"');
     expect(html).not.toContain('data-moving="true"');

@@ -13,7 +13,7 @@ export const record = <P extends Record<string, TSchema>>(properties: P, descrip
   Type.Object(properties, description ? { ...closed, description } : closed);
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 const text = Type.String();
-const amount = Type.Number({ description: "Iraqi dinars" });
+const amount = Type.Number({ description: "Iraqi dinars (whole)" });
 const count = Type.Integer({ minimum: 0 });
 const recordId = Type.String({ description: "a record's id (digits)" });
 const instant = Type.String({ description: "ISO 8601 date and time (UTC)" });
@@ -78,7 +78,14 @@ const place = record({
   shippingPrice: nullable(amount),
   shippingPriceFast: nullable(amount),
 });
-const coupon = record({ _id: recordId, code: text, discountPercent: Type.Number() });
+const coupon = record({
+  _id: recordId,
+  code: text,
+  discountPercent: Type.Number(),
+  discountAmount: Type.Optional(
+    Type.Number({ description: "whole dinars off, for a coupon of a fixed amount" }),
+  ),
+});
 const profile = record({
   _id: recordId,
   displayName: text,

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from "fastify";
+import { couponDiscount } from "../../src/core/utils/money.ts";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
+import { couponTerms } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { recordStatus } from "../db/status_history.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound, RefusalCode } from "../http/errors.ts";
-import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
+import { date, ints, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
 import {
   answers,
@@ -84,7 +86,7 @@ const ordersPage = {
   query: query({
     ...pageKeys,
     ...sortKey,
-    status: "one status, 0–6",
+    status: 'one status or several, comma-separated ("2,5,6"), 0–6',
     startDate: "the first day (the shop's time zone)",
     endDate: "the day after the last (the shop's time zone)",
   }),
@@ -92,7 +94,7 @@ const ordersPage = {
 };
 const oneOrder = { params: idParam, response: answers({ 200: resultOf(Wire.order) }) };
 
-// Prices are real numbers on both sides; a cent of drift is not a disagreement.
+// Every figure is whole dinars on both sides; a sliver of floating-point drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 
 /** Finds a coupon that can be used now, or says why not. */
@@ -174,10 +176,11 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       shipping = region.shipping_price ?? 0;
     }
 
-    // The coupon's percentage applies to products and delivery together.
+    // The coupon's percentage applies to products and delivery together, rounded to a whole dinar
+    // by the app's own rule.
     const coupon = body.coupon === undefined ? undefined : usableCoupon(ctx, { id: Number(body.coupon) });
     const totalPrice = itemsPrice + shipping;
-    const discount = coupon ? (coupon.discount_percent / 100) * totalPrice : 0;
+    const discount = coupon ? couponDiscount(couponTerms(coupon), totalPrice) : 0;
     const finalPrice = totalPrice - discount;
     const agrees =
       same(body.itemsPrice, itemsPrice) &&
@@ -243,7 +246,9 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
-    const status = int(query, "status");
+    // One status or several ("2,5,6": every code the app shows as delivered).
+    const statuses = ints(query, "status");
+    const status = statuses && JSON.stringify(statuses);
     const startDate = date(query, "startDate", ctx.settings.shopTimeZone);
     const endDate = date(query, "endDate", ctx.settings.shopTimeZone);
     const orderBy = sort(
@@ -251,7 +256,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       { createdAt: "created_at", orderCode: "order_code", status: "status" },
       "id DESC",
     );
-    const where = `user_id = ? AND (? IS NULL OR status = ?) AND (? IS NULL OR created_at >= ?) AND (? IS NULL OR created_at < ?)`;
+    const where = `user_id = ? AND (? IS NULL OR status IN (SELECT value FROM json_each(?))) AND (? IS NULL OR created_at >= ?) AND (? IS NULL OR created_at < ?)`;
     const params = [
       user.id,
       status ?? null,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
+import { relevanceOrder, searchProductIds } from "../db/product_search.ts";
 import type { ProductRow } from "../db/records.ts";
-import { searchText } from "../db/search_text.ts";
+import { searchMatch } from "../db/search_text.ts";
 import { selectPageIds } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { pagedText, sendJsonText } from "../http/json_text.ts";
@@ -15,6 +16,7 @@ const sortable = {
   price: "COALESCE(final_price, price)",
   name: "name",
 };
+const newestFirst = "created_at DESC, id DESC";
 
 // What each route reads and answers (see server/http/wire.ts).
 const productsPage = {
@@ -61,23 +63,29 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
       params.push(value ? 1 : 0);
     }
     const keyword = text(query, "keyword");
-    if (keyword) {
-      where.push("instr(search_text, ?) > 0");
-      params.push(searchText(keyword));
+    const match = keyword === undefined ? undefined : searchMatch(keyword);
+    const orderBy = sort(query, sortable, keyword === undefined ? newestFirst : relevanceOrder);
+    if (keyword !== undefined && match === undefined) {
+      // Only signs and spaces: no word to look for.
+      return sendJsonText(reply, pagedText([], pageNumber, pageSize, 0, { totalProducts: 0 }));
     }
-    const orderBy = sort(query, sortable, "created_at DESC, id DESC");
     const answer = () => {
-      const { ids, total } = selectPageIds(
-        sql,
-        { from: "products", where: where.join(" AND "), params, orderBy },
-        pageNumber,
-        pageSize,
-      );
+      const { ids, total } =
+        match === undefined
+          ? selectPageIds(
+              sql,
+              { from: "products", where: where.join(" AND "), params, orderBy },
+              pageNumber,
+              pageSize,
+            )
+          : searchProductIds(sql, { match, where, params, orderBy }, pageNumber, pageSize);
       const texts = records.productTexts(ids);
       return pagedText(texts, pageNumber, pageSize, total, { totalProducts: total });
     };
-    // A keyword search is one customer's; the store's pages are everyone's.
-    return sendJsonText(reply, keyword ? answer() : records.keptAnswer(request.url, answer));
+    if (match === undefined) return sendJsonText(reply, records.keptAnswer(request.url, answer));
+    // Searches are kept by what they ask for, however the keyword was spelt or typed.
+    const asked = JSON.stringify([match, where, params, orderBy, pageNumber]);
+    return sendJsonText(reply, records.keptAnswer(asked, answer, "search"));
   });
 
   app.get<{ Params: { id: string } }>(

@@ -1,3 +1,4 @@
+import { couponDiscount } from "../../../src/core/utils/money.ts";
 import type { SeededCatalogue, SeededProduct } from "./catalogue.ts";
 import { day, hour, type SeedContext } from "./context.ts";
 import { type SeededPeople, users } from "./people.ts";
@@ -68,7 +69,7 @@ export function seedOrders(
     }
     const couponId = k === 2 || k === 9 ? pet10 : null;
     const total = itemsPrice + shipping;
-    const discount = couponId ? (10 / 100) * total : 0;
+    const discount = couponId ? couponDiscount({ discountPercent: 10 }, total) : 0;
     const user = users[userIndex];
     const orderId = Number(
       insertOrder.run(

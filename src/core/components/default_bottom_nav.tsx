@@ -36,7 +36,7 @@ export function DefaultBottomNav() {
     const go = () => navigatorCubit.goTo(context, index, navigatorCubit.routes[index]);
     // Only the menu needs an account; guests may open the other four tabs.
     if (index === menuTab && Caching.getData(CacheKeys.guest) !== undefined) {
-      guardSignedIn(context, go);
+      guardSignedIn(context, go, "menu");
       return;
     }
     go();

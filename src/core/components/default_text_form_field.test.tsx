@@ -69,3 +69,50 @@ describe("DefaultTextFormField", () => {
     expect(onSubmitted).toHaveBeenCalledWith("123");
   });
 });
+
+describe("a picker field (read-only, opened by onTap)", () => {
+  function renderPicker() {
+    let close: () => void = () => {};
+    const onTap = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          close = resolve;
+        }),
+    );
+    render(
+      <DefaultTextFormField controller={new TextController()} readOnly onTap={onTap} label="المحافظة" />,
+    );
+    const field = screen.getByRole("combobox", { name: "المحافظة" });
+    return { field, onTap, close: () => close() };
+  }
+
+  it.each([
+    { name: "Enter", key: { key: "Enter" } },
+    { name: "Space", key: { key: " " } },
+    { name: "Alt+ArrowDown", key: { key: "ArrowDown", altKey: true } },
+  ])(
+    "$name opens it, it reads expanded until the sheet closes, and the focus comes back",
+    async ({ key }) => {
+      const { field, onTap, close } = renderPicker();
+      expect(field.getAttribute("aria-haspopup")).toBe("dialog");
+      expect(field.getAttribute("aria-expanded")).toBe("false");
+      fireEvent.keyDown(field, key);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(field.getAttribute("aria-expanded")).toBe("true");
+      field.blur(); // the sheet took the focus
+      await act(async () => close());
+      expect(field.getAttribute("aria-expanded")).toBe("false");
+      expect(document.activeElement).toBe(field);
+    },
+  );
+
+  it("other keys, ArrowDown alone and a held key open nothing", () => {
+    const { field, onTap } = renderPicker();
+    fireEvent.keyDown(field, { key: "ArrowDown" });
+    fireEvent.keyDown(field, { key: "a" });
+    fireEvent.keyDown(field, { key: "Enter", repeat: true });
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(field);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -28,7 +28,12 @@ export interface DefaultTextFormFieldProps {
   controller: TextController;
   keyboardType?: KeyboardType;
   validator?: Validator;
-  onTap?: () => void;
+  /**
+   * A read-only field with `onTap` is a picker: a tap, Enter, Space or Alt+ArrowDown opens it. Answer
+   * the promise of the sheet it opens, so the field says it is expanded until the sheet closes and
+   * takes the focus back then.
+   */
+  onTap?: () => unknown;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
   hintText?: string;
@@ -131,7 +136,32 @@ export function DefaultTextFormField({
     onChanged?.(next);
   };
 
+  const picker = readOnly && onTap !== undefined;
+  const [expanded, setExpanded] = useState(false);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const openPicker = () => {
+    const opened = onTap?.();
+    if (!picker || !(opened instanceof Promise)) return;
+    setExpanded(true);
+    void opened
+      .catch(() => undefined)
+      .finally(() => {
+        setExpanded(false);
+        // Back on the field, unless the pick moved the focus on (a next field, another screen).
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) input.current?.focus({ preventScroll: true });
+      });
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (picker) {
+      const opens = event.key === "Enter" || event.key === " " || (event.key === "ArrowDown" && event.altKey);
+      if (opens && !event.repeat) {
+        event.preventDefault();
+        openPicker();
+      }
+      return;
+    }
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     if (maxLines > 1 && !event.shiftKey) return; // a new line in multi-line fields
     if (maxLines === 1) event.preventDefault();
@@ -142,6 +172,7 @@ export function DefaultTextFormField({
   // sheet, a pushed screen) asks for the focus itself once it is in the document.
   const fieldNode = useCallback(
     (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      input.current = node;
       if (typeof focusNode === "function") focusNode(node);
       else if (focusNode) focusNode.current = node;
       if (node && autoFocus && document.activeElement !== node) node.focus();
@@ -164,7 +195,12 @@ export function DefaultTextFormField({
     "aria-describedby": error ? errorId : undefined,
     onChange,
     onKeyDown,
-    onClick: onTap,
+    onClick: picker ? openPicker : onTap,
+    ...(picker && {
+      role: "combobox",
+      "aria-haspopup": "dialog" as const,
+      "aria-expanded": expanded,
+    }),
   };
 
   const classes = ["text-field"];
@@ -190,7 +226,9 @@ export function DefaultTextFormField({
         {suffixIcon && <span className="text-field-icon">{suffixIcon}</span>}
       </div>
       {error && (
-        <span id={errorId} className={showErrorText ? "text-field-error" : "visually-hidden"}>
+        // The messages are Arabic: right to left and aligned with the form also under a field
+        // written left to right (the phone number's).
+        <span id={errorId} dir="rtl" className={showErrorText ? "text-field-error" : "visually-hidden"}>
           {error}
         </span>
       )}

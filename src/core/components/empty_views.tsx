@@ -1,4 +1,6 @@
 import { assetUrl } from "@assets";
+import { networkStatus } from "@core/platform/network_status";
+import { useEffect, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./outlined_button.css";
 import "./empty_views.css";
@@ -18,13 +20,50 @@ function Picture({ name }: { name: string }) {
   );
 }
 
+export const emptyTexts = { title: "لا توجد بيانات في الوقت الحالي" } as const;
+
+/** What a failed load says: no network on the device is not the shop failing. */
+export const failedTexts = {
+  error: "حدث خطأ",
+  errorLine: "من فضلك حاول مرة أخرى في وقت لاحق",
+  offline: "لا يوجد اتصال بالإنترنت",
+  offlineLine: "من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى",
+} as const;
+
+/**
+ * Whether the device has no network now: read from the network port when the view appears, and
+ * followed by the browser's online and offline events (Android's WebView sends them too).
+ */
+export function useOffline(): boolean {
+  const [offline, setOffline] = useState(
+    () => typeof navigator !== "undefined" && navigator.onLine === false,
+  );
+  useEffect(() => {
+    let live = true;
+    void networkStatus()
+      .isConnected()
+      .then((connected) => live && setOffline(!connected))
+      .catch(() => undefined);
+    const toOffline = () => setOffline(true);
+    const toOnline = () => setOffline(false);
+    window.addEventListener("offline", toOffline);
+    window.addEventListener("online", toOnline);
+    return () => {
+      live = false;
+      window.removeEventListener("offline", toOffline);
+      window.removeEventListener("online", toOnline);
+    };
+  }, []);
+  return offline;
+}
+
 /** Nothing to show yet; pulling down asks again. */
 export function NoData({ onRefresh }: { onRefresh: Refresh }) {
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view">
         <Picture name="assets/images/no_data.png" />
-        <p className="empty-view-title">لا يوجد بيانات في الوقت الحالي</p>
+        <p className="empty-view-title">{emptyTexts.title}</p>
         <p className="empty-view-subtitle">قم بإضافة بعض البيانات لعرضها هنا...</p>
       </div>
     </PullToRefresh>
@@ -36,7 +75,7 @@ export function NoDataColumn() {
   return (
     <div className="empty-view empty-view-column">
       <Picture name="assets/images/no_data.png" />
-      <p className="empty-view-title">لا يوجد الوقت الحالي</p>
+      <p className="empty-view-title">{emptyTexts.title}</p>
     </div>
   );
 }
@@ -46,8 +85,8 @@ export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view no-wifi">
-        <p className="empty-view-title">لا يوجد اتصال بالإنترنت</p>
-        <p className="empty-view-subtitle">من فضلك قم بتوصيل الشبكة والمحاولة مرة أخري</p>
+        <p className="empty-view-title">{failedTexts.offline}</p>
+        <p className="empty-view-subtitle">{failedTexts.offlineLine}</p>
       </div>
     </PullToRefresh>
   );
@@ -64,14 +103,15 @@ export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   );
 }
 
-/** A failed load; the retry button (or pulling down) tries again. */
+/** A failed load, saying whether the device is offline; the retry button (or pulling down) tries again. */
 export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
+  const offline = useOffline();
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view" role="alert">
-        <Picture name="assets/images/not_found.png" />
-        <p className="empty-view-title">حدث خطأ</p>
-        <p className="empty-view-subtitle">من فضلك حاول مرة أخري فى وقت لاحق</p>
+        {!offline && <Picture name="assets/images/not_found.png" />}
+        <p className="empty-view-title">{offline ? failedTexts.offline : failedTexts.error}</p>
+        <p className="empty-view-subtitle">{offline ? failedTexts.offlineLine : failedTexts.errorLine}</p>
         <RetryButton onRetry={onRefresh} />
       </div>
     </PullToRefresh>
@@ -80,9 +120,10 @@ export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
 
 /** A small failed row in place of one section's spinner, for screens made of several loads. */
 export function FailedRow({ onRetry }: { onRetry: Refresh }) {
+  const offline = useOffline();
   return (
     <div className="failed-row" role="alert">
-      <span className="failed-row-text">حدث خطأ</span>
+      <span className="failed-row-text">{offline ? failedTexts.offline : failedTexts.error}</span>
       <RetryButton onRetry={onRetry} />
     </div>
   );

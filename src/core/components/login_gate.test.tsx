@@ -9,7 +9,7 @@ import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memor
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { hideLoader, showLoader } from "./loader";
-import { guardSignedIn } from "./login_gate";
+import { guardSignedIn, type SignInReason } from "./login_gate";
 import { WarningAlertPopUp } from "./warning_alert_pop_up";
 
 let navigator: AppNavigator;
@@ -82,6 +82,24 @@ describe("WarningAlertPopUp", () => {
 });
 
 describe("guardSignedIn", () => {
+  it.each([
+    { reason: undefined, line: "لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!" },
+    { reason: "menu", line: "قم بتسجيل الدخول أولاً لعرض حسابك وطلباتك وحجوزاتك" },
+    { reason: "inbox", line: "قم بتسجيل الدخول أولاً لعرض إشعاراتك" },
+    { reason: "booking", line: "لا يمكن حجز الخدمة، قم بتسجيل الدخول أولاً!" },
+    { reason: "petOffer", line: "لا يمكن إضافة عرض، قم بتسجيل الدخول أولاً!" },
+  ] satisfies { reason?: SignInReason; line: string }[])(
+    "tells a guest what needs an account ($reason); Escape closes it",
+    async ({ reason, line }) => {
+      await Caching.saveData(CacheKeys.guest, true);
+      renderNavigator(navigator);
+      act(() => guardSignedIn(topContext(), () => {}, reason));
+      expect(screen.getByRole("dialog", { name: line })).toBeTruthy();
+      act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+      expect(stackNames(navigator)).toEqual([Routes.home]);
+    },
+  );
+
   it("runs the action for a signed-in user", () => {
     const action = vi.fn();
     renderNavigator(navigator);

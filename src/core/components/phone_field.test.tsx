@@ -23,7 +23,9 @@ describe("PhoneField", () => {
     fireEvent.input(input, { target: { value: "077a" } });
     expect(controller.text).toBe("077");
     expect(onChanged).toHaveBeenLastCalledWith({ countryCode: "+964", number: "77", complete: "+96477" });
-    expect(await screen.findByText("رقم الهاتف غير كامل")).toBeTruthy();
+    // The Arabic message runs right to left, aligned with the form, inside the left-to-right field.
+    const message = await screen.findByText("رقم الهاتف غير كامل");
+    expect(message.closest("[dir]")?.getAttribute("dir")).toBe("rtl");
 
     fireEvent.input(input, { target: { value: "07701234567" } });
     expect(onChanged).toHaveBeenLastCalledWith({

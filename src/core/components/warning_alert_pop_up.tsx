@@ -3,6 +3,7 @@ import { useBuildContext } from "@core/bloc/cubit_react";
 import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
 import { AppColors } from "@core/utils/theme";
+import { useLayoutEffect, useRef } from "react";
 import { DefaultFilledButton } from "./default_filled_button";
 import { CloseIcon } from "./icons";
 import "./kit.css";
@@ -25,8 +26,26 @@ export function WarningAlertPopUp({ image, message, buttonText, onPressed }: War
     if (context.route) appNavigator().remove(context.route);
     else Navigation.pop();
   };
+  const root = useRef<HTMLDivElement>(null);
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  const closable = buttonText !== undefined;
+  // Escape does what the close button does. The navigator's own Escape is the back button, which
+  // this pop-up ignores; and a pop-up under another one (inert) leaves the key to the top one.
+  // Listened to from the commit on: a passive effect may wait for a frame, and a key pressed as the
+  // pop-up appears would be lost.
+  useLayoutEffect(() => {
+    if (!closable) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || root.current?.closest("[inert]")) return;
+      event.preventDefault();
+      latestClose.current();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [closable]);
   return (
-    <div className="warning-pop-up">
+    <div className="warning-pop-up" ref={root}>
       {buttonText !== undefined && (
         <div className="warning-pop-up-close-row">
           <button

@@ -90,8 +90,15 @@ export const DioHelper = {
   /** A multipart upload fails only when no byte has moved, either way, for this long. */
   stallMs: 30_000,
 
-  getData(url: string, headers: HeaderSet, path: string, query?: QueryMap): Promise<DioResponse> {
-    return send(url, headers, path, "GET", undefined, query);
+  /** `signal`: the caller's cancel; a cancelled request is a transport failure marked `cancelled`. */
+  getData(
+    url: string,
+    headers: HeaderSet,
+    path: string,
+    query?: QueryMap,
+    signal?: AbortSignal,
+  ): Promise<DioResponse> {
+    return send(url, headers, path, "GET", undefined, query, signal ? { signal } : undefined);
   },
 
   /**

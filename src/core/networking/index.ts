@@ -19,4 +19,4 @@ export { RefusalCode } from "./refusal_codes";
 export { RepositoryResult } from "./repository_result";
 export { fixedText, type HttpMethod, messageOf, type RequestOptions, request, resultOf } from "./request";
 export { revokeRefreshToken } from "./revoke_token";
-export { ErrorMessageModel, GENERIC_ERROR_MESSAGE, ServerError } from "./server_error";
+export { ErrorMessageModel, GENERIC_ERROR_MESSAGE, OFFLINE_MESSAGE, ServerError } from "./server_error";

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { CacheKeys, Caching } from "@core/caching/caching";
+import { setNetworkStatus } from "@core/platform/network_status";
 import { HttpTestServer, type Reply } from "@test/core/networking/http_test_server";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -8,7 +9,7 @@ import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
 import { asString, listOf, objectOf, requiredString } from "./json_readers";
 import { fixedText, messageOf, type RequestOptions, request, resultOf } from "./request";
-import { GENERIC_ERROR_MESSAGE, ServerError } from "./server_error";
+import { GENERIC_ERROR_MESSAGE, OFFLINE_MESSAGE, ServerError } from "./server_error";
 
 const server = new HttpTestServer();
 const op = "/api/v1/op";
@@ -302,21 +303,37 @@ describe("request", () => {
     },
   );
 
-  it("fails generic when nothing answers (closed port)", async () => {
+  it.each([
+    {
+      name: "fails generic when nothing answers (closed port)",
+      connected: true,
+      error: GENERIC_ERROR_MESSAGE,
+    },
+    {
+      name: "says offline when nothing answers and the device has no network",
+      connected: false,
+      error: OFFLINE_MESSAGE,
+    },
+  ])("$name", async ({ connected, error }) => {
     const closed = new HttpTestServer();
     await closed.start();
     const url = closed.baseUrl;
     await closed.stop();
     await useStore({ domain: url });
-    const result = request({
-      method: "GET",
-      path: op,
-      auth: false,
-      refreshOn401: true,
-      success: 200,
-      read: readNames,
-    });
-    expect(await outcome(result)).toEqual({ error: GENERIC_ERROR_MESSAGE });
+    const previous = setNetworkStatus({ isConnected: async () => connected, whenConnected: async () => {} });
+    try {
+      const result = request({
+        method: "GET",
+        path: op,
+        auth: false,
+        refreshOn401: true,
+        success: 200,
+        read: readNames,
+      });
+      expect(await outcome(result)).toEqual({ error });
+    } finally {
+      setNetworkStatus(previous);
+    }
   });
 
   it("fails generic when the answer takes longer than the time-out", async () => {

@@ -18,6 +18,7 @@
  * status, else the generic message. Ids in paths come from AppApis (`AppApis.pet(id)`), encoded there.
  * A repository wraps each call: `RepositoryResult.guard(() => this.dataSource.getProducts(page))`.
  */
+import { networkStatus } from "@core/platform/network_status";
 import { AppApis } from "./app_apis";
 import {
   DioHelper,
@@ -28,7 +29,7 @@ import {
 } from "./dio_helper";
 import { asObject, type Reader, requiredString } from "./json_readers";
 import type { QueryMap } from "./query_string";
-import { ServerError } from "./server_error";
+import { OFFLINE_MESSAGE, ServerError } from "./server_error";
 import { refreshSucceeded, Session } from "./session";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
@@ -45,6 +46,8 @@ export interface RequestOptions<T> {
   form?: () => FormData;
   /** With `form`: progress and cancel of the upload (a repeat after a refresh reports afresh). */
   transfer?: UploadTransfer;
+  /** GET: the caller's cancel (a newer search replaces this one); a cancelled request fails. */
+  signal?: AbortSignal;
   /** true: "Authorization" = the stored sign-in's (`Session.authorization`). false: no header at all. */
   auth: boolean;
   /** true: a 401 refreshes the token and repeats the operation once. */
@@ -89,7 +92,7 @@ function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
       : { ...headersFor(options.auth), "Idempotency-Key": options.idempotencyKey };
   switch (options.method) {
     case "GET":
-      return DioHelper.getData(url, headers, options.path, options.query);
+      return DioHelper.getData(url, headers, options.path, options.query, options.signal);
     case "POST":
       return options.form
         ? DioHelper.postData(url, headers, options.path, options.form(), options.transfer)
@@ -105,8 +108,12 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R
   try {
     return await step();
   } catch (error) {
-    if (error instanceof TransportError) throw ServerError.generic();
-    throw error;
+    if (!(error instanceof TransportError)) throw error;
+    // No answer: a device without a network says so rather than blaming the shop.
+    const connected = await networkStatus()
+      .isConnected()
+      .catch(() => true);
+    throw connected ? ServerError.generic() : ServerError.withMessage(OFFLINE_MESSAGE);
   }
 }
 

@@ -3,6 +3,9 @@ import { asObject, requiredString } from "./json_readers";
 /** Shown wherever no better text exists. */
 export const GENERIC_ERROR_MESSAGE = "حدث خطأ, برجاء المحاولة فى وقت لاحق";
 
+/** A request that got no answer while the device has no network. */
+export const OFFLINE_MESSAGE = "لا يوجد اتصال بالإنترنت، تحقق من الشبكة وحاول مرة أخرى";
+
 export class ErrorMessageModel {
   constructor(readonly message: string) {}
 

@@ -36,3 +36,10 @@ export function networkStatus(): NetworkStatus {
   current ??= runsOnAndroid() ? androidNetworkStatus : browserNetworkStatus;
   return current;
 }
+
+/** Swaps the adapter (tests); returns the previous one. */
+export function setNetworkStatus(next: NetworkStatus): NetworkStatus {
+  const previous = networkStatus();
+  current = next;
+  return previous;
+}

@@ -26,7 +26,7 @@ describe("currencyFormat and the money rule", () => {
     { amount: 1e21, shown: "1,000,000,000,000,000,000,000.0" },
   ] satisfies Case[])("$amount is shown as $shown", ({ amount, shown }) => {
     expect(AppConstance.currencyFormat.format(amount)).toBe(shown);
-    expect(formatMoney(amount)).toBe(`${shown} د.ع`);
+    expect(formatMoney(amount)).toBe(`${shown}\u00a0د.ع`);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])("shows nothing for %s", (amount) => {
@@ -37,10 +37,10 @@ describe("currencyFormat and the money rule", () => {
     const amounts = Array.from({ length: 1500 }, (_, i) => i * 250.25);
     const first = amounts.map(formatMoney);
     expect(amounts.map(formatMoney)).toEqual(first);
-    expect(first[1]).toBe("250.3 د.ع");
-    expect(first[1499]).toBe("375,124.8 د.ع");
-    expect(formatMoney(-0.05)).toBe("-0.1 د.ع");
-    expect(formatMoney(0.05)).toBe("0.1 د.ع");
+    expect(first[1]).toBe("250.3\u00a0د.ع");
+    expect(first[1499]).toBe("375,124.8\u00a0د.ع");
+    expect(formatMoney(-0.05)).toBe("-0.1\u00a0د.ع");
+    expect(formatMoney(0.05)).toBe("0.1\u00a0د.ع");
   });
 
   it("is created once", () => {

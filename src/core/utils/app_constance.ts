@@ -121,7 +121,8 @@ export const AppConstance = {
   },
 };
 
-export const currencySuffix = " د.ع";
+/** A blank, then the dinar's abbreviation: a no-break blank, so "د.ع" never starts a line alone. */
+export const currencySuffix = "\u00a0د.ع";
 
 // The texts of recent amounts: a screen shows the same few amounts again on every change (a cart
 // line's unit price, the totals it steps through), and each text is worked out digit by digit.

@@ -5,6 +5,7 @@ export {
   getStatusBgColor,
   getStatusName,
   getStep,
+  litSteps,
   orderStatusNames,
 } from "./domain/entities/order_status";
 export { type Orders, paidUnitPrice } from "./domain/entities/orders";

@@ -11,6 +11,7 @@ export {
   setQuantity,
   unitPrice,
 } from "./domain/entities/product";
+export { type ProductSort, productSortLabels, sortFields } from "./domain/entities/product_sort";
 export type { SubCategories } from "./domain/entities/sub_categories";
 export { NoProductsView } from "./presentation/widgets/no_products_view";
 export {
@@ -24,5 +25,6 @@ export {
   type ProductPageSlotProps,
   registerProductPageSlot,
 } from "./presentation/widgets/product_page_slots";
+export { ProductSortBar } from "./presentation/widgets/product_sort_bar";
 export { SelectingQuantityButtons } from "./presentation/widgets/selecting_quantity_buttons";
 export { CartIcon, HeartIcon, TrashIcon } from "./presentation/widgets/store_icons";

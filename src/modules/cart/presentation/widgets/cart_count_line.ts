@@ -1,9 +1,4 @@
-/** "قطعة" after a number, as Arabic counts it. */
-function itemsText(count: number): string {
-  if (count === 2) return "قطعتان";
-  if (count >= 3 && count <= 10) return `${count} قطع`;
-  return `${count} قطعة`;
-}
+import { countText, pieceNoun, productNoun } from "@core/utils/arabic_count";
 
 /**
  * The cart's count line for `lines` lines holding `items` pieces in all: how many lines, and how
@@ -11,6 +6,6 @@ function itemsText(count: number): string {
  * the quantities never seem to disagree.
  */
 export function cartCountText(lines: number, items: number): string {
-  const linesText = `( ${lines} ) منتجات`;
-  return items === lines ? linesText : `${linesText} - ${itemsText(items)}`;
+  const linesText = countText(lines, productNoun);
+  return items === lines ? linesText : `${linesText} - ${countText(items, pieceNoun)}`;
 }

@@ -2,6 +2,7 @@ import { useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultGridView } from "@core/components/default_grid_view";
 import { Scaffold } from "@core/components/scaffold";
+import { countText, productNoun } from "@core/utils/arabic_count";
 import { NoProductsView, ProductItemWidget } from "@modules/store";
 import { useRestoredFav } from "../cubit/fav_hooks";
 
@@ -13,7 +14,7 @@ export function FavoriteScreen() {
   useCubitState(fav);
   const entries = fav.favProducts;
   return (
-    <Scaffold appBar={<TitleAppBar title="المفضلة" subtitle={`( ${entries.length} ) منتجات`} />}>
+    <Scaffold appBar={<TitleAppBar title="المفضلة" subtitle={countText(entries.length, productNoun)} />}>
       {entries.length === 0 ? (
         <NoProductsView />
       ) : (

@@ -5,6 +5,7 @@ import { DefaultCircleProgressIndicator } from "@core/components/default_circle_
 import { DefaultGridView } from "@core/components/default_grid_view";
 import { NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
+import { countText, productNoun } from "@core/utils/arabic_count";
 import { ProductItemWidget } from "@modules/store";
 import { type ReactNode, useEffect } from "react";
 import { HomeCubit } from "../cubit/home_cubit";
@@ -48,7 +49,9 @@ function MoreNewProductView() {
 
   return (
     <Scaffold
-      appBar={<TitleAppBar title="احدث المنتجات" subtitle={`( ${data?.totalProducts ?? 0} ) منتجات`} />}
+      appBar={
+        <TitleAppBar title="احدث المنتجات" subtitle={countText(data?.totalProducts ?? 0, productNoun)} />
+      }
     >
       <div className="more-new-body">{body}</div>
     </Scaffold>

@@ -93,34 +93,28 @@ describe("MoreScreen", () => {
     expect(screen.getByText("+9647701234567").getAttribute("dir")).toBe("ltr");
   });
 
-  it.each([
-    {
-      name: "profile",
-      fail: () => (repo.profile = ServerError.generic()),
-      retry: (c: MoreCubit) => {
-        repo.profile = new Profile("سارة", "+9647701234567");
-        return c.getProfile();
-      },
-    },
-    {
-      name: "configuration",
-      fail: () => (repo.config = ServerError.generic()),
-      retry: (c: MoreCubit) => {
-        repo.config = new Config(undefined);
-        return c.getConfig();
-      },
-    },
-  ])(
-    "a failed $name request shows the error view, whatever answers after it, until its retry succeeds",
-    async ({ fail, retry }) => {
-      fail();
-      const cubit = mount();
-      await screen.findByText("حدث خطأ");
-      expect(screen.queryByRole("heading", { name: "القائمة" })).toBeNull();
-      await act(() => retry(cubit));
-      await screen.findByRole("heading", { name: "القائمة" });
-    },
-  );
+  it("a failed profile fails its row alone: the entries are there, the row's retry brings the name", async () => {
+    repo.profile = ServerError.generic();
+    const cubit = mount();
+    await screen.findByText("حدث خطأ");
+    for (const entry of ["الطلبات", "حجوزات الخدمات", "المفضلة", "تسجيل الخروج"])
+      expect(screen.getByRole("button", { name: entry })).toBeTruthy();
+    // The configuration answering after it does not hide the failure.
+    await act(() => cubit.getConfig());
+    expect(screen.getByText("حدث خطأ")).toBeTruthy();
+    repo.profile = new Profile("سارة", "+9647701234567");
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    await screen.findByText("سارة");
+    expect(screen.queryByText("حدث خطأ")).toBeNull();
+  });
+
+  it("a failed configuration leaves the whole menu as it is", async () => {
+    repo.config = ServerError.generic();
+    mount();
+    await screen.findByText("سارة");
+    expect(screen.getByRole("button", { name: "الطلبات" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
+  });
 
   it("سياسة الخصوصية opens the shop's privacy page in the browser", async () => {
     await Caching.saveData(CacheKeys.domain, "https://shop.tavrin.test");

@@ -9,7 +9,7 @@ import { useBuildContext, useCubit, useCubitListener, useCubitState } from "@cor
 import { DefaultAppBar } from "@core/components/default_app_bar";
 import { DefaultBottomNav } from "@core/components/default_bottom_nav";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
-import { ErrorScreen } from "@core/components/empty_views";
+import { FailedRow } from "@core/components/empty_views";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import { hideLoader, showLoader } from "@core/components/loader";
 import { Scaffold } from "@core/components/scaffold";
@@ -26,8 +26,6 @@ import {
   EditProfileFailState,
   EditProfileLoadingState,
   EditProfileSuccessState,
-  GetConfigFailState,
-  GetConfigSuccessState,
   GetProfileFailState,
   GetProfileSuccessState,
 } from "../cubit/more_states";
@@ -54,16 +52,13 @@ export function MoreScreen() {
   // The profile sheet changes names on this same cubit; only a deletion started here is ours.
   const deleting = useRef(false);
 
-  // The two loads answer in any order, so a failure is remembered until its own retry succeeds:
-  // judged by the latest state alone, a profile failure followed by the configuration's success
-  // would leave the menu spinning for good.
-  const [failed, setFailed] = useState({ profile: false, config: false });
+  // The profile's failure is remembered until its own retry succeeds: judged by the latest state
+  // alone, a profile failure followed by the configuration's answer would leave its row spinning.
+  const [profileFailed, setProfileFailed] = useState(false);
 
   useCubitListener(cubit, (s) => {
-    if (s instanceof GetProfileFailState) setFailed((f) => ({ ...f, profile: true }));
-    else if (s instanceof GetProfileSuccessState) setFailed((f) => ({ ...f, profile: false }));
-    else if (s instanceof GetConfigFailState) setFailed((f) => ({ ...f, config: true }));
-    else if (s instanceof GetConfigSuccessState) setFailed((f) => ({ ...f, config: false }));
+    if (s instanceof GetProfileFailState) setProfileFailed(true);
+    else if (s instanceof GetProfileSuccessState) setProfileFailed(false);
     if (!deleting.current) return;
     if (s instanceof EditProfileLoadingState) {
       void showLoader();
@@ -80,84 +75,97 @@ export function MoreScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens
   useEffect(() => {
     void cubit.getProfile();
+    // Only an order's chat with the manager needs it, and the order's page asks again when it is missing.
     void cubit.getConfig();
   }, []);
 
-  let body: ReactNode;
-  if (failed.config) {
-    body = <ErrorScreen onRefresh={() => cubit.getConfig()} />;
-  } else if (failed.profile) {
-    body = <ErrorScreen onRefresh={() => cubit.getProfile()} />;
-  } else if (!cubit.profile) {
-    body = <DefaultCircleProgressIndicator />;
-  } else {
+  // The entries need nothing from the shop: they stay whatever the profile's load does, and only
+  // the profile's own row waits for it or offers its retry.
+  let profileRow: ReactNode;
+  if (cubit.profile) {
     const { displayName, phone } = cubit.profile;
-    body = (
-      <div className="more-scroll">
-        <h2 className="more-heading">القائمة</h2>
-        <button
-          type="button"
-          className="profile-card"
-          onClick={() => void Navigation.pushNamed(Routes.profile, context)}
-        >
-          <PersonAvatar diameter={50} iconSize={30} />
-          <span className="profile-card-texts">
-            <span className="visually-hidden">حسابي: </span>
-            <span className="profile-card-name">{displayName}</span>
-            <bdi className="profile-card-phone" dir="ltr">
-              {phone}
-            </bdi>
-          </span>
-          <AppIcon icon={editIcon} size={24} />
-        </button>
-        <div className="more-entries">
-          <MoreActionButton
-            icon={myOrdersIcon}
-            text="الطلبات"
-            showArrow
-            onTap={() => void Navigation.pushNamed(Routes.myOrders, context)}
-          />
-          <MoreActionButton
-            icon={myOrdersIcon}
-            text="حجوزات الخدمات"
-            showArrow
-            onTap={() => void Navigation.pushNamed(Routes.myBooks)}
-          />
-          <MoreActionButton
-            icon={favoriteIcon}
-            text="المفضلة"
-            showArrow
-            onTap={() => void Navigation.pushNamed(Routes.myFav)}
-          />
-          <MoreActionButton
-            icon={infoIcon}
-            text="سياسة الخصوصية"
-            showArrow
-            onTap={() => void UrlLaunchers.openPrivacyPolicy()}
-          />
-          <MoreActionButton
-            icon={settingIcon}
-            text="حذف الحساب"
-            onTap={() =>
-              confirm("هل أنت متأكد من حذف الحساب؟", "حذف الحساب", () => {
-                // The dialog stays open under the loader; a failure leaves it there.
-                deleting.current = true;
-                void cubit.updateProfile({ active: false });
-              })
-            }
-          />
-          <MoreActionButton
-            icon={logoutIcon}
-            text="تسجيل الخروج"
-            textColor={AppColors.failure}
-            onTap={() =>
-              confirm("هل أنت متأكد من تسجيل الخروج؟", "تسجيل الخروج", () => void endSession(context))
-            }
-          />
-        </div>
+    profileRow = (
+      <button
+        type="button"
+        className="profile-card"
+        onClick={() => void Navigation.pushNamed(Routes.profile, context)}
+      >
+        <PersonAvatar diameter={50} iconSize={30} />
+        <span className="profile-card-texts">
+          <span className="visually-hidden">حسابي: </span>
+          <span className="profile-card-name">{displayName}</span>
+          <bdi className="profile-card-phone" dir="ltr">
+            {phone}
+          </bdi>
+        </span>
+        <AppIcon icon={editIcon} size={24} />
+      </button>
+    );
+  } else if (profileFailed) {
+    profileRow = (
+      <div className="profile-card profile-card-failed">
+        <FailedRow onRetry={() => cubit.getProfile()} />
+      </div>
+    );
+  } else {
+    profileRow = (
+      <div className="profile-card profile-card-loading">
+        <DefaultCircleProgressIndicator />
       </div>
     );
   }
+
+  const body = (
+    <div className="more-scroll">
+      <h2 className="more-heading">القائمة</h2>
+      {profileRow}
+      <div className="more-entries">
+        <MoreActionButton
+          icon={myOrdersIcon}
+          text="الطلبات"
+          showArrow
+          onTap={() => void Navigation.pushNamed(Routes.myOrders, context)}
+        />
+        <MoreActionButton
+          icon={myOrdersIcon}
+          text="حجوزات الخدمات"
+          showArrow
+          onTap={() => void Navigation.pushNamed(Routes.myBooks)}
+        />
+        <MoreActionButton
+          icon={favoriteIcon}
+          text="المفضلة"
+          showArrow
+          onTap={() => void Navigation.pushNamed(Routes.myFav)}
+        />
+        <MoreActionButton
+          icon={infoIcon}
+          text="سياسة الخصوصية"
+          showArrow
+          onTap={() => void UrlLaunchers.openPrivacyPolicy()}
+        />
+        <MoreActionButton
+          icon={settingIcon}
+          text="حذف الحساب"
+          onTap={() =>
+            confirm("هل أنت متأكد من حذف الحساب؟", "حذف الحساب", () => {
+              // The dialog stays open under the loader; a failure leaves it there.
+              deleting.current = true;
+              void cubit.updateProfile({ active: false });
+            })
+          }
+        />
+        <MoreActionButton
+          icon={logoutIcon}
+          text="تسجيل الخروج"
+          textColor={AppColors.failure}
+          onTap={() =>
+            confirm("هل أنت متأكد من تسجيل الخروج؟", "تسجيل الخروج", () => void endSession(context))
+          }
+        />
+      </div>
+    </div>
+  );
 
   return (
     <Scaffold appBar={<DefaultAppBar />} bottomBar={<DefaultBottomNav />}>

@@ -38,7 +38,7 @@ describe("MyBookServicesScreen", () => {
     fireEvent.click(tab("الكل"));
     await waitFor(() => expect(cards()).toHaveLength(2));
     fireEvent.click(tab("انتظار"));
-    await waitFor(() => expect(screen.getByText("لا يوجد بيانات في الوقت الحالي")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("لا توجد بيانات في الوقت الحالي")).toBeTruthy());
 
     expect(repo.bookingCalls).toEqual([
       { page: 1 },

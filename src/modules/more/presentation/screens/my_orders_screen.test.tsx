@@ -56,7 +56,7 @@ describe("MyOrdersScreen", () => {
       [1, undefined, "", ""],
     ]);
     expect(screen.getByRole("tab", { name: "الكل" }).getAttribute("aria-selected")).toBe("true");
-    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await screen.findByText("لا توجد بيانات في الوقت الحالي");
   });
 
   it("a chosen range shows as a chip on the list; its × clears it and reloads the tab without dates", async () => {

@@ -84,20 +84,25 @@ describe("OrderItemWidget", () => {
 
   it("counts lines, not units, and shows the amount after the discount", () => {
     render(<OrderItemWidget order={order()} ordersContext={menuContext()} />);
-    expect(screen.getByText(/منتجات -/).textContent).toBe("3 منتجات - 27,000.0 د.ع");
-    expect(screen.getByText(/ @ /).textContent).toMatch(/^\d\d-\d\d-2024 @ /);
+    expect(screen.getByText(/منتجات -/).textContent).toBe("3 منتجات - 27,000.0\u00a0د.ع");
+    // "@" is held to the time after it, so it never ends a line alone.
+    expect(screen.getByText(/ @/).textContent).toMatch(/^\d\d-\d\d-2024 @\u00a0\d/);
   });
 });
 
 describe("OrderDetailsScreen", () => {
   it.each([
-    { status: "0", lit: [true, false, false, false, false] },
-    { status: "6", lit: [true, true, true, false, false] },
-    { status: "3", lit: [true, true, true, true, false] },
-    { status: "4", lit: [false, false, false, false, false] },
-  ])("status $status lights $lit", ({ status, lit }) => {
+    { status: "0", lit: [true, false, false, false, false], current: "تم التأكيد" },
+    { status: "1", lit: [true, true, false, false, false], current: "جاري التوصيل" },
+    { status: "6", lit: [true, true, true, false, false], current: "تم التوصيل" },
+    // Cancelled: confirmed and cancelled only, never on the way or delivered.
+    { status: "3", lit: [true, false, false, true, false], current: "تم الالغاء" },
+    { status: "4", lit: [true, false, false, false, true], current: "مؤجل" },
+    { status: "9", lit: [false, false, false, false, false], current: undefined },
+  ])("status $status lights $lit", ({ status, lit, current }) => {
     renderDetails(order({ status }));
     expect(highlighted()).toEqual(lit);
+    expect(document.querySelector("[aria-current='step']")?.textContent).toBe(current);
   });
 
   it("management chat only while confirmed, driver chat whenever one is assigned", () => {

@@ -14,8 +14,8 @@ import { UrlLaunchers } from "@core/external/url_launchers";
 import { AppApis } from "@core/networking";
 import { formatDate, formatMoney } from "@core/utils/app_constance";
 import type { OrderDetailsObject } from "@modules/order";
-import { getStep, orderStatusNames, paidUnitPrice } from "@modules/order";
-import { Fragment, type ReactNode, useState } from "react";
+import { getStep, litSteps, orderStatusNames, paidUnitPrice } from "@modules/order";
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { BuyAgainButton } from "../widgets/buy_again_button";
 import { CancelOrderButton, OrderStepTimes } from "../widgets/order_cancel_and_times";
 import { useManagerPhone } from "./use_manager_phone";
@@ -27,20 +27,36 @@ const stepsIcons = [waitingIcon, preparingIcon, shippingIcon, statusCancelledIco
 const cancelledStep = 3;
 const cancelledColor = "#F5F5F5";
 
-/** The order's state as a strip of the five steps; −1 highlights none. */
-export function OrderStepsWidget({ step }: { step: number }) {
+/**
+ * The order's state as a strip of the five steps: the steps it went through are lit (`litSteps`),
+ * the current one is named and scrolled into view, so a postponed order's last tile is seen at 390 px.
+ */
+export function OrderStepsWidget({ status }: { status: string }) {
+  const step = getStep(status);
+  const lit = litSteps(status);
+  const current = useRef<HTMLLIElement>(null);
+  useLayoutEffect(() => {
+    // Only the strip scrolls sideways; "nearest" leaves the page's own scroll where it is.
+    current.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, []);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolls sideways on narrow screens; focus lets the keyboard scroll it
     <ol className="order-status-strip" aria-label="حالة الطلب" tabIndex={0}>
       {orderStatusNames.map((title, i) => {
-        // Step 4 (postponed) is lit only on its own; the first four light up to the current one.
-        const on = i === 4 ? step === 4 : step >= i;
+        const on = lit.includes(i);
         return (
           <Fragment key={title}>
             {i > 0 && (
-              <li aria-hidden="true" className={step >= i ? "order-status-line on" : "order-status-line"} />
+              <li
+                aria-hidden="true"
+                className={on && lit.includes(i - 1) ? "order-status-line on" : "order-status-line"}
+              />
             )}
-            <li className="order-status-step" aria-current={i === step ? "step" : undefined}>
+            <li
+              ref={i === step ? current : undefined}
+              className={on ? "order-status-step reached" : "order-status-step"}
+              aria-current={i === step ? "step" : undefined}
+            >
               <span className={on ? "order-status-tile on" : "order-status-tile"}>
                 <AppIcon
                   icon={stepsIcons[i]!}
@@ -99,7 +115,7 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
       <div className="order-details-scroll">
         <section className="order-details-section">
           <h2 className="order-details-heading">حالة الطلب</h2>
-          <OrderStepsWidget step={getStep(order.status)} />
+          <OrderStepsWidget status={order.status} />
           <OrderStepTimes order={order} />
         </section>
         <CancelOrderButton order={order} ordersContext={ordersContext} onCancelled={setOrder} />

@@ -2,7 +2,7 @@ import { useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_reac
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { DefaultListView } from "@core/components/default_list_view";
-import { NoData } from "@core/components/empty_views";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import { Scaffold } from "@core/components/scaffold";
 import { useEscapeToClose } from "@core/components/use_escape_to_close";
@@ -68,14 +68,18 @@ export function NotificationScreen() {
   useEffect(() => {
     void cubit.getAllNotifications(1);
   }, [cubit]);
+  // A later page that fails says so in a bar above the list; a first one fails the whole view.
   useCubitListener(cubit, (s) => {
-    if (s instanceof GetAllNotificationsFailState) showFailureFlushBar(s.message);
+    if (s instanceof GetAllNotificationsFailState && cubit.notifications.length > 0)
+      showFailureFlushBar(s.message);
   });
 
   const list = cubit.notifications;
   const reload = () => cubit.getAllNotifications(1);
   let body: ReactNode;
   if (state instanceof GetAllNotificationsLoadingState) body = <DefaultCircleProgressIndicator />;
+  else if (list.length === 0 && state instanceof GetAllNotificationsFailState)
+    body = <ErrorScreen onRefresh={reload} />;
   else if (list.length === 0) body = <NoData onRefresh={reload} />;
   else {
     body = (

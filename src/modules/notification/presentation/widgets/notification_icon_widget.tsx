@@ -27,7 +27,7 @@ export function NotificationIconWidget() {
       type="button"
       className="badged-icon-button notification-icon-widget"
       aria-label={count !== 0 ? `الاشعارات، ${count} غير مقروءة` : "الاشعارات"}
-      onClick={() => guardSignedIn(context, () => void openNotificationScreen())}
+      onClick={() => guardSignedIn(context, () => void openNotificationScreen(), "inbox")}
     >
       <AppIcon icon={notificationIcon} size={28} />
       {count !== 0 && (

@@ -2,6 +2,7 @@
 
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { ServerError } from "@core/networking";
+import { couponDiscount } from "@core/utils/money";
 import { ProductModel } from "@modules/store/data/models/product_model";
 import { HttpTestServer } from "@test/core/networking/http_test_server";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
@@ -50,6 +51,12 @@ describe("request shapes", () => {
       status: 0,
       dates: [undefined, undefined],
       expected: "?page=1&status=0&sort=-createdAt",
+    },
+    {
+      name: "the delivered tab asks for every delivered code",
+      status: 2,
+      dates: [undefined, undefined],
+      expected: `?page=1&status=${encodeURIComponent("2,5,6")}&sort=-createdAt`,
     },
     {
       name: "dates",
@@ -172,6 +179,8 @@ describe("against the shop server", () => {
     const region = regions[0]!;
     const coupon = await source.checkCoupon("PET10");
     expect(coupon.discountPercent).toBe(10);
+    expect(coupon.discountAmount).toBeUndefined();
+    expect(await source.checkCoupon("PET5000")).toMatchObject({ discountPercent: 0, discountAmount: 5000 });
     await expect(source.checkCoupon("OLD20")).rejects.toBeInstanceOf(ServerError);
 
     const products = (await shop.call("GET", "/api/v1/products?page=1")).body.result;
@@ -179,7 +188,7 @@ describe("against the shop server", () => {
     const unit = product.finalPrice ?? product.price;
     const items = unit * 2;
     const shipping = region.shippingPrice ?? 0;
-    const discount = 0.1 * (items + shipping);
+    const discount = couponDiscount(coupon, items + shipping);
     const body = sampleBody({
       region: region.id,
       country: baghdad!.id,

@@ -6,6 +6,7 @@ import { ProductModel } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
+import { statusQuery } from "../../domain/entities/order_status";
 import type { Orders } from "../../domain/entities/orders";
 import { PlacedOrder } from "../../domain/entities/placed_order";
 import { CountriesModel } from "../models/countries_model";
@@ -107,11 +108,18 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
     });
   }
 
+  /** `status` is a tab of the order list; the shop is asked for every code that tab covers. */
   getAllOrders(page: number, status?: number, startDate?: string, endDate?: string): Promise<Orders[]> {
     return request({
       method: "GET",
       path: AppApis.orders,
-      query: { page, status, sort: "-createdAt", startDate: nonEmpty(startDate), endDate: nonEmpty(endDate) },
+      query: {
+        page,
+        status: statusQuery(status),
+        sort: "-createdAt",
+        startDate: nonEmpty(startDate),
+        endDate: nonEmpty(endDate),
+      },
       auth: true,
       refreshOn401: true,
       success: 200,

@@ -4,5 +4,7 @@ export class Coupon {
     public id: string,
     /** 10 means 10 %. */
     public discountPercent: number,
+    /** A fixed number of dinars off, in place of the percentage, when the coupon has one. */
+    public discountAmount?: number,
   ) {}
 }

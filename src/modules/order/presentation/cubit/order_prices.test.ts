@@ -45,10 +45,34 @@ describe("checkout prices", () => {
       expected: { items: 40_000, shipping: 0, discount: 5_000, total: 35_000 },
     },
     {
-      name: "nothing is rounded",
+      name: "the discount is whole dinars, a half going up",
+      cart: 70_750,
+      order: { deliveryType: 1, shippingPrice: 5_000, coupon: { discountPercent: 12.5 } },
+      expected: { items: 70_750, shipping: 5_000, discount: 9_469, total: 66_281 },
+    },
+    {
+      name: "below a half goes down",
       cart: 10_001,
       order: { deliveryType: 1, shippingPrice: 0, coupon: { discountPercent: 12.5 } },
-      expected: { items: 10_001, shipping: 0, discount: 1_250.125, total: 8_750.875 },
+      expected: { items: 10_001, shipping: 0, discount: 1_250, total: 8_751 },
+    },
+    {
+      name: "33 % of an amount that does not divide",
+      cart: 20_750,
+      order: { deliveryType: 1, shippingPrice: 5_000, coupon: { discountPercent: 33 } },
+      expected: { items: 20_750, shipping: 5_000, discount: 8_498, total: 17_252 },
+    },
+    {
+      name: "a fixed amount takes its dinars off products and delivery",
+      cart: 20_000,
+      order: { deliveryType: 1, shippingPrice: 5_000, coupon: { discountPercent: 0, discountAmount: 5_000 } },
+      expected: { items: 20_000, shipping: 5_000, discount: 5_000, total: 20_000 },
+    },
+    {
+      name: "a fixed amount never takes off more than the order costs",
+      cart: 3_000,
+      order: { deliveryType: 1, shippingPrice: 0, coupon: { discountPercent: 0, discountAmount: 5_000 } },
+      expected: { items: 3_000, shipping: 0, discount: 3_000, total: 0 },
     },
   ] satisfies Case[])("$name", ({ cart, offerPrice, order, expected }) => {
     const theCart = { totalItemsPrice: () => cart };

@@ -1,3 +1,4 @@
+import { type CouponTerms, couponDiscount } from "@core/utils/money";
 import type { Offers } from "@modules/home";
 
 /** The parts of the checkout state the prices depend on. */
@@ -5,14 +6,15 @@ export interface PricedOrder {
   deliveryType: number;
   shippingPrice: number;
   shippingPriceFast?: number;
-  coupon?: { discountPercent: number };
+  coupon?: CouponTerms;
 }
 
 export interface PricedCart {
   totalItemsPrice(): number;
 }
 
-// Every figure is a plain real number: nothing is rounded here, the screens only format.
+// Products and delivery are whole dinars; the discount is rounded to one by the rule the shop's
+// server uses too, so items + delivery − discount = total exactly as shown and as stored.
 
 /** The cart's total, or the offer's own price for an offer order. */
 export function itemsPrice(cart: PricedCart, offer?: Offers): number {
@@ -23,10 +25,10 @@ export function getShippingPrice(order: PricedOrder): number {
   return order.deliveryType === 0 ? (order.shippingPriceFast ?? 0) : order.shippingPrice;
 }
 
-/** The coupon's percentage of products and delivery together. */
+/** The coupon's share (its percentage, or its fixed amount) of products and delivery together, in whole dinars. */
 export function discountAmount(order: PricedOrder, cart: PricedCart, offer?: Offers): number {
   if (!order.coupon) return 0;
-  return (order.coupon.discountPercent / 100) * (itemsPrice(cart, offer) + getShippingPrice(order));
+  return couponDiscount(order.coupon, itemsPrice(cart, offer) + getShippingPrice(order));
 }
 
 /** What the customer pays: products + delivery − discount. */

@@ -5,6 +5,8 @@ import { discountTopIcon } from "@assets/icons/discount_top";
 import { giftCardIcon } from "@assets/icons/gift_card";
 import { useCubit } from "@core/bloc/cubit_react";
 import { SheetHelper } from "@core/helpers/sheet_helper";
+import { formatMoney } from "@core/utils/app_constance";
+import type { Coupon } from "../../domain/entities/coupon";
 import { OrderCubit } from "../cubit/order_cubit";
 import { ApplyCouponBottomSheet } from "./apply_coupon_bottom_sheet";
 import "@core/components/outlined_button.css";
@@ -44,6 +46,13 @@ export function ApplyCouponView() {
   );
 }
 
+/** "10 %", "12.5 %" as the shop wrote it, or a fixed amount in the money format: "5,000.0 د.ع". */
+export function couponTermsText(coupon: Coupon): string {
+  return coupon.discountAmount !== undefined
+    ? formatMoney(coupon.discountAmount)
+    : `${String(coupon.discountPercent)} %`;
+}
+
 /** The active coupon (the review step offers to take it off). */
 export function UsedCouponView() {
   const cubit = useCubit(OrderCubit);
@@ -54,7 +63,7 @@ export function UsedCouponView() {
       <span className="coupon-box-texts">
         <span className="coupon-box-title">تم استخدام كوبون خصم</span>
         <span className="coupon-box-line">
-          تم خصم {String(cubit.coupon?.discountPercent ?? 0)} % من قيمة الإجمالي للتكلفة
+          تم خصم {cubit.coupon ? couponTermsText(cubit.coupon) : "0 %"} من قيمة الإجمالي للتكلفة
         </span>
       </span>
     </div>
@@ -68,7 +77,7 @@ export function RemovableCouponRow() {
   if (!coupon) return null;
   return (
     <div className="checkout-box coupon-remove-row">
-      <span>كوبون الخصم {String(coupon.discountPercent)} %</span>
+      <span>كوبون الخصم {couponTermsText(coupon)}</span>
       <button
         type="button"
         className="outlined-button coupon-remove-button"

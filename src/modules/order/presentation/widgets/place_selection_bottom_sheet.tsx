@@ -2,18 +2,21 @@ import { useCubitState } from "@core/bloc/cubit_react";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { DefaultListView } from "@core/components/default_list_view";
 import { DefaultTextFormField } from "@core/components/default_text_form_field";
-import { NoData } from "@core/components/empty_views";
+import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { CloseIcon } from "@core/components/icons";
 import type { TextController } from "@core/components/text_controller";
 import { Navigation } from "@core/helpers/navigation";
 import { useRef } from "react";
 import type { Countries } from "../../domain/entities/countries";
 import type { OrderCubit } from "../cubit/order_cubit";
+import { GetCountriesFailState } from "../cubit/order_states";
 import "./checkout.css";
 
 interface PlaceListProps {
   search: TextController;
   places: Countries[] | undefined;
+  /** The last load failed (the governorate and region lists share their states). */
+  failed: boolean;
   hasMore: boolean;
   chosenName: string;
   load: (page: number, keyword?: string) => Promise<void>;
@@ -21,7 +24,15 @@ interface PlaceListProps {
 }
 
 /** A searchable, paged list of governorates or regions; the lists and choices live in the checkout's cubit. */
-function PlaceSelectionSheet({ search, places, hasMore, chosenName, load, onChoose }: PlaceListProps) {
+function PlaceSelectionSheet({
+  search,
+  places,
+  failed,
+  hasMore,
+  chosenName,
+  load,
+  onChoose,
+}: PlaceListProps) {
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const reload = () => load(1, search.text);
   return (
@@ -72,6 +83,8 @@ function PlaceSelectionSheet({ search, places, hasMore, chosenName, load, onChoo
               );
             }}
           />
+        ) : failed ? (
+          <ErrorScreen onRefresh={reload} />
         ) : places === undefined ? (
           <DefaultCircleProgressIndicator />
         ) : (
@@ -84,11 +97,12 @@ function PlaceSelectionSheet({ search, places, hasMore, chosenName, load, onChoo
 
 // Each sheet rebuilds on every state of the checkout's cubit, so the list it hands down is current.
 export function CountrySelectionBottomSheet({ cubit }: { cubit: OrderCubit }) {
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   return (
     <PlaceSelectionSheet
       search={cubit.countrySearchController}
       places={cubit.countries}
+      failed={state instanceof GetCountriesFailState}
       hasMore={cubit.countriesHasMore}
       chosenName={cubit.countryController.text}
       load={(page, keyword) => cubit.getCountries(page, keyword)}
@@ -101,11 +115,12 @@ export function CountrySelectionBottomSheet({ cubit }: { cubit: OrderCubit }) {
 }
 
 export function RegionSelectionBottomSheet({ cubit }: { cubit: OrderCubit }) {
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   return (
     <PlaceSelectionSheet
       search={cubit.regionSearchController}
       places={cubit.regions}
+      failed={state instanceof GetCountriesFailState}
       hasMore={cubit.regionsHasMore}
       chosenName={cubit.regionController.text}
       load={(page, keyword) => cubit.getRegions(page, keyword)}

@@ -9,7 +9,7 @@ import { openMapPicker, StaticMapPreview } from "@core/components/map";
 import { requiredText as required, TextLengthCounter, typedTextLimit } from "@core/components/typed_text";
 import { Navigation } from "@core/helpers/navigation";
 import { SheetHelper } from "@core/helpers/sheet_helper";
-import { currencySuffix } from "@core/utils/app_constance";
+import { formatMoney } from "@core/utils/app_constance";
 import { OrderCubit, orderLocationStates } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
 import { SavedDeliveryAddresses } from "./saved_delivery_address";
@@ -24,7 +24,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
   const openCountries = () => {
     cubit.countrySearchController.clear();
     void cubit.getCountries(1);
-    void SheetHelper.showCustomSheet({
+    return SheetHelper.showCustomSheet({
       title: "المحافظة",
       bottomSheetHeight: Navigation.screenHeight() * 0.8,
       content: <CountrySelectionBottomSheet cubit={cubit} />,
@@ -38,7 +38,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
     }
     cubit.regionSearchController.clear();
     void cubit.getRegions(1);
-    void SheetHelper.showCustomSheet({
+    return SheetHelper.showCustomSheet({
       title: "المنطقة",
       bottomSheetHeight: Navigation.screenHeight() * 0.8,
       content: <RegionSelectionBottomSheet cubit={cubit} />,
@@ -120,15 +120,12 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
   );
 }
 
-// Delivery is priced in whole dinars, so the tile drops the ".0" the cost lines carry.
-const tilePrice = new Intl.NumberFormat("en-US", { maximumFractionDigits: 1, useGrouping: true });
-
-/** "عادي — 5,000 د.ع": the price shows once a region is chosen, so the customer compares before choosing. */
+/** "عادي — 5,000.0 د.ع", in the money format of every other amount: the price shows once a region is chosen, so the customer compares before choosing. */
 export function deliveryTileTitle(type: number, cubit: OrderCubit): string {
   const name = type === 0 ? "سريع" : "عادي";
   if (cubit.selectedRegionId === "") return name;
   const price = type === 0 ? (cubit.shippingPriceFast ?? 0) : cubit.shippingPrice;
-  return `${name} — ${tilePrice.format(price)}${currencySuffix}`;
+  return `${name} — ${formatMoney(price)}`;
 }
 
 function DeliveryTypeTile({ type, cubit }: { type: number; cubit: OrderCubit }) {

@@ -147,7 +147,7 @@ describe("PetsScreen offering a pet", () => {
     await Caching.saveData(CacheKeys.guest, true);
     await mount();
     fireEvent.click(screen.getByRole("button", { name: "عرض أليفي" }));
-    await screen.findByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!");
+    await screen.findByText("لا يمكن إضافة عرض، قم بتسجيل الدخول أولاً!");
     expect(navigator.stack.at(-1)?.kind).toBe("dialog");
     act(() => navigator.pop());
 

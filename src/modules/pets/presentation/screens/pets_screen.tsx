@@ -157,7 +157,9 @@ function PetsView() {
         <button
           type="button"
           className="pets-offer-button touch-target"
-          onClick={() => guardSignedIn(context, () => void Navigation.pushNamed(Routes.addPet, context))}
+          onClick={() =>
+            guardSignedIn(context, () => void Navigation.pushNamed(Routes.addPet, context), "petOffer")
+          }
         >
           <PlusIcon size={18} />
           <span>عرض أليفي</span>

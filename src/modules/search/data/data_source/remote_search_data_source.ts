@@ -1,22 +1,32 @@
 import { AppApis, listOf, request, resultOf } from "@core/networking";
-import type { Product } from "@modules/store";
-import { ProductModel } from "@modules/store";
+import type { Product, ProductSort } from "@modules/store";
+import { ProductModel, sortFields } from "@modules/store";
+
+/** One page of a keyword's matches, in an order; `signal` cancels it. */
+export interface SearchPageRequest {
+  keyword: string;
+  page: number;
+  sort: ProductSort;
+  signal?: AbortSignal;
+}
 
 export abstract class BaseRemoteSearchDataSource {
-  abstract getAllProduct(keyword: string): Promise<Product[]>;
+  abstract getAllProduct(search: SearchPageRequest): Promise<Product[]>;
 }
 
 export class RemoteSearchDataSource extends BaseRemoteSearchDataSource {
-  /** The server's first page of active products for the keyword; no page and no sort are sent. */
-  getAllProduct(keyword: string): Promise<Product[]> {
+  /** A page of the active products that match; the shop's best matches first unless a sort is asked. */
+  getAllProduct({ keyword, page, sort, signal }: SearchPageRequest): Promise<Product[]> {
+    const fields = sortFields(sort);
     return request({
       method: "GET",
       path: AppApis.products,
-      query: { active: true, keyword },
+      query: { active: true, keyword, page, sort: fields.length > 0 ? fields.join(",") : undefined },
       auth: false,
       refreshOn401: true,
       success: 200,
       read: resultOf(listOf(ProductModel.fromJson)),
+      signal,
     });
   }
 }

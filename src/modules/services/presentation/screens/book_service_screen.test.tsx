@@ -38,7 +38,8 @@ function mount() {
 }
 
 const names = () => navigator.stack.map((e) => (e.kind === "page" ? e.name : e.kind));
-const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });
+const field = (name: string) =>
+  screen.getByRole<HTMLInputElement>(name === "نوع الأليف" ? "combobox" : "textbox", { name });
 const flushTexts = () => flushBars.current.map((bar) => bar.text);
 
 async function signedIn(signed: boolean) {
@@ -89,7 +90,7 @@ describe("ServiceDetailsScreen", () => {
     mount();
     fireEvent.click(await screen.findByRole("button", { name: "احجز الخدمة" }));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("لا يمكن اكمال الطلب, قم بتسجيل الدخول أولا!")).toBeTruthy();
+    expect(within(dialog).getByText("لا يمكن حجز الخدمة، قم بتسجيل الدخول أولاً!")).toBeTruthy();
     expect(names()).toEqual([Routes.home, Routes.serviceDetails, "dialog"]);
   });
 

@@ -161,7 +161,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
                 label={petTypeTitle}
                 validator={required}
                 readOnly
-                onTap={() => void showPetTypeSheet(pets, petType, (name) => fields.petType.setText(name))}
+                onTap={() => showPetTypeSheet(pets, petType, (name) => fields.petType.setText(name))}
               />
             </section>
             <section>

@@ -28,7 +28,11 @@ export function ServiceDetailsScreen({
             text="احجز الخدمة"
             withGradient
             onTap={() =>
-              guardSignedIn(context, () => void Navigation.pushNamed(Routes.bookService, service.id))
+              guardSignedIn(
+                context,
+                () => void Navigation.pushNamed(Routes.bookService, service.id),
+                "booking",
+              )
             }
           />
         </div>

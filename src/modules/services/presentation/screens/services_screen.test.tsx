@@ -47,7 +47,7 @@ describe("ServicesScreen", () => {
     repo.servicePages = [page(3)];
     mount();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(cards()[1].textContent).toContain("15,000.0 د.ع");
+    expect(cards()[1].textContent).toContain("15,000.0\u00a0د.ع");
     fireEvent.click(cards()[1]);
     expect(navigator.stack.at(-1)).toMatchObject({
       name: Routes.serviceDetails,
@@ -70,6 +70,6 @@ describe("ServicesScreen", () => {
   it("an empty first page shows the empty view", async () => {
     repo.servicePages = [[]];
     mount();
-    await screen.findByText("لا يوجد بيانات في الوقت الحالي");
+    await screen.findByText("لا توجد بيانات في الوقت الحالي");
   });
 });

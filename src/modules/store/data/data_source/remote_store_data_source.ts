@@ -1,6 +1,7 @@
 import { AppApis, listOf, request, resultOf } from "@core/networking";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
+import { type ProductSort, sortFields } from "../../domain/entities/product_sort";
 import type { SubCategories } from "../../domain/entities/sub_categories";
 import type { SubOfSubCategories } from "../../domain/entities/sub_of_sub_categories";
 import { CategoriesModel } from "../models/categories_model";
@@ -18,6 +19,7 @@ export abstract class BaseRemoteStoreDataSource {
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
+    sort?: ProductSort,
   ): Promise<Product[]>;
   abstract getProduct(id: string): Promise<Product>;
 }
@@ -59,12 +61,14 @@ export class RemoteStoreDataSource extends BaseRemoteStoreDataSource {
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
+    sort: ProductSort = "newest",
   ): Promise<Product[]> {
     return request({
       ...publicGet,
       path: AppApis.products,
       query: {
-        sort: "-active",
+        // Products out of stock stay last whatever the order; newest first is the shop's own order next.
+        sort: sort === "newest" ? "-active" : ["-active", ...sortFields(sort)].join(","),
         page,
         category: categoryId,
         subcategory: subCategoryId,

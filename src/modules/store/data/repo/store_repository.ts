@@ -1,6 +1,7 @@
 import { RepositoryResult } from "@core/networking";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
+import type { ProductSort } from "../../domain/entities/product_sort";
 import type { SubCategories } from "../../domain/entities/sub_categories";
 import type { SubOfSubCategories } from "../../domain/entities/sub_of_sub_categories";
 import { BaseStoreRepository } from "../../domain/repository/base_store_repository";
@@ -32,9 +33,10 @@ export class StoreRepository extends BaseStoreRepository {
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
+    sort?: ProductSort,
   ): Promise<RepositoryResult<Product[]>> {
     return RepositoryResult.guard(() =>
-      this.dataSource.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId),
+      this.dataSource.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId, sort),
     );
   }
 

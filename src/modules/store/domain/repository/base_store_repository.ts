@@ -1,6 +1,7 @@
 import type { RepositoryResult } from "@core/networking";
 import type { Categories } from "../entities/categories";
 import type { Product } from "../entities/product";
+import type { ProductSort } from "../entities/product_sort";
 import type { SubCategories } from "../entities/sub_categories";
 import type { SubOfSubCategories } from "../entities/sub_of_sub_categories";
 
@@ -17,6 +18,7 @@ export abstract class BaseStoreRepository {
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
+    sort?: ProductSort,
   ): Promise<RepositoryResult<Product[]>>;
   abstract getProduct(id: string): Promise<RepositoryResult<Product>>;
 }

@@ -163,7 +163,7 @@ describe("StoreCubit.getProducts", () => {
     expect(states.filter((s) => s === "GetProductsLoadingState")).toHaveLength(
       requests.filter((page) => page === 1).length,
     );
-    expect(repository.calls[0]).toEqual(["c1", 1, "", "s1", "t1"]);
+    expect(repository.calls[0]).toEqual(["c1", 1, "", "s1", "t1", "newest"]);
   });
 });
 

@@ -3,6 +3,7 @@ import { LatestAnswerGuard } from "@core/utils/latest_answer";
 import { PagedList } from "@core/utils/paging";
 import type { Categories } from "../../domain/entities/categories";
 import type { Product } from "../../domain/entities/product";
+import type { ProductSort } from "../../domain/entities/product_sort";
 import type { SubCategories } from "../../domain/entities/sub_categories";
 import type { SubOfSubCategories } from "../../domain/entities/sub_of_sub_categories";
 import type { BaseStoreRepository } from "../../domain/repository/base_store_repository";
@@ -96,10 +97,12 @@ export class StoreCubit extends Cubit<StoreState> {
     keyword: string,
     subCategoryId: string,
     subOfSubCategoryId: string,
+    sort: ProductSort = "newest",
   ): Promise<void> {
     return this.#products.load(page, {
-      query: [categoryId, keyword, subCategoryId, subOfSubCategoryId],
-      fetch: () => this.repository.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId),
+      query: [categoryId, keyword, subCategoryId, subOfSubCategoryId, sort],
+      fetch: () =>
+        this.repository.getProducts(categoryId, page, keyword, subCategoryId, subOfSubCategoryId, sort),
       loading: () => this.emit(new GetProductsLoadingState()),
       failed: () => this.emit(new GetProductsFailState()),
       loaded: () => this.emit(new GetProductsSuccessState()),

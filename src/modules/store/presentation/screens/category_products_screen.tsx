@@ -7,8 +7,9 @@ import { NetworkImage } from "@core/components/network_image";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { AppApis } from "@core/networking";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryObject } from "../../domain/entities/category_object";
+import type { ProductSort } from "../../domain/entities/product_sort";
 import { StoreCubit } from "../cubit/store_cubit";
 import {
   GetProductsFailState,
@@ -17,8 +18,11 @@ import {
   GetSubOfSubCategoriesSuccessState,
 } from "../cubit/store_states";
 import { ProductItemWidget } from "../widgets/product_item_widget";
+import { ProductSortBar } from "../widgets/product_sort_bar";
 import { StoreTabs, TabLoading } from "../widgets/store_tab_bar";
 import "./category_products_screen.css";
+
+const categorySorts: readonly ProductSort[] = ["newest", "priceLow", "priceHigh"];
 
 /** A subcategory's third-level categories as tabs over a paged grid of the selected one's products. */
 export function CategoryProductsScreen({ categoryObject }: { categoryObject: CategoryObject }) {
@@ -36,6 +40,9 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   const searchController = useRef(new TextController()).current;
   const selectedIndex = useRef(0);
   const lastProductsPage = useRef(1);
+  // The order stays while the customer is on this screen: across its tabs and keywords.
+  const [sort, setSort] = useState<ProductSort>("newest");
+  const sortNow = useRef(sort);
 
   // The keyword of the grid on screen: text typed but not yet submitted must not page in another search.
   const shownKeyword = useRef("");
@@ -43,7 +50,14 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
     lastProductsPage.current = page;
     if (page === 1) shownKeyword.current = searchController.text;
     const thirdLevel = cubit.subOfSubCategories?.[selectedIndex.current];
-    return cubit.getProducts(sub.category.id, page, shownKeyword.current, sub.id, thirdLevel?.id ?? "");
+    return cubit.getProducts(
+      sub.category.id,
+      page,
+      shownKeyword.current,
+      sub.id,
+      thirdLevel?.id ?? "",
+      sortNow.current,
+    );
   };
   const hasThirdLevels = () => (cubit.subOfSubCategories?.length ?? 0) > 0;
 
@@ -75,6 +89,17 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
     );
   };
 
+  const sortBar = (
+    <ProductSortBar
+      choices={categorySorts}
+      selected={sort}
+      onSelect={(chosen) => {
+        sortNow.current = chosen;
+        setSort(chosen);
+        void requestProducts(1);
+      }}
+    />
+  );
   let content: ReactNode;
   const loadThirdLevels = () => cubit.getSubOfSubCategories(sub.category.id, sub.id);
   if (thirdLevels === undefined && state instanceof GetSubOfSubCategoriesFailState)
@@ -92,7 +117,14 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
           void requestProducts(1);
         }}
         // Every page shows the same products; only the page in view builds them.
-        renderPage={(_, visible) => (visible ? productView() : null)}
+        renderPage={(_, visible) =>
+          visible ? (
+            <>
+              {sortBar}
+              {productView()}
+            </>
+          ) : null
+        }
       />
     );
 

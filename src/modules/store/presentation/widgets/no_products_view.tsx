@@ -13,7 +13,7 @@ export function NoProductsView() {
         alt=""
         decoding="async"
       />
-      <p className="empty-view-title">لا يوجد منتجات في الوقت الحالي</p>
+      <p className="empty-view-title">لا توجد منتجات في الوقت الحالي</p>
       <p className="empty-view-subtitle">قم بإضافة بعض المنتجات لعرضها هنا...</p>
     </div>
   );

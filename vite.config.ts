@@ -59,7 +59,11 @@ function preloadFirstScreenFont(): Plugin {
 /** Where the shop's server finds its start page's renderer (`npm run build` makes it). */
 const startPageRendererDir = "dist-ssr";
 
+/** A new tag for every build: answers a device kept from an older build may have another shape. */
+const appBuild = Date.now().toString(36);
+
 export default defineConfig(({ isSsrBuild }) => ({
+  define: { __APP_BUILD__: JSON.stringify(appBuild) },
   plugins: isSsrBuild
     ? [react()]
     : [

@@ -1,5 +1,7 @@
 import { Caching } from "@core/caching/caching";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { announceFreshAnswers } from "@core/networking/fresh_answers";
+import { networkStatus } from "@core/platform/network_status";
 import { pushMessaging } from "@core/platform/push_messaging";
 import { installPushSetUp } from "@core/platform/push_topics";
 import { installRouteTable } from "@core/routing/app_navigator";
@@ -74,6 +76,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // Back online, screens drawn from kept answers and failed views ask again by themselves.
+  networkStatus().onReconnect(announceFreshAnswers);
   // What would share the link with the first screen waits for it to settle; a run that starts on another
   // screen gets it a little later.
   afterFirstScreenSettled(addHeavierFontWeights, 4000);

@@ -1,4 +1,5 @@
 import { assetUrl } from "@assets";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./outlined_button.css";
 import "./empty_views.css";
@@ -41,8 +42,9 @@ export function NoDataColumn() {
   );
 }
 
-/** No network connection; pulling down tries again. */
+/** No network connection; pulling down tries again, and so does the connection coming back. */
 export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
+  useFreshAnswers(onRefresh);
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view no-wifi">
@@ -55,7 +57,7 @@ export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
 
 export const retryLabel = "إعادة المحاولة";
 
-/** The retry of a failed load: a tap, never an automatic loop. */
+/** The retry of a failed load: a tap (the failed views also retry when the connection comes back). */
 export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   return (
     <button type="button" className="outlined-button retry-button" onClick={() => void onRetry()}>
@@ -64,8 +66,9 @@ export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   );
 }
 
-/** A failed load; the retry button (or pulling down) tries again. */
+/** A failed load; the retry button (or pulling down, or the connection coming back) tries again. */
 export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
+  useFreshAnswers(onRefresh);
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view" role="alert">
@@ -80,6 +83,7 @@ export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
 
 /** A small failed row in place of one section's spinner, for screens made of several loads. */
 export function FailedRow({ onRetry }: { onRetry: Refresh }) {
+  useFreshAnswers(onRetry);
   return (
     <div className="failed-row" role="alert">
       <span className="failed-row-text">حدث خطأ</span>

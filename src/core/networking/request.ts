@@ -27,8 +27,10 @@ import {
   TransportError,
   type UploadTransfer,
 } from "./dio_helper";
+import { announceFreshAnswers, keptAnswerNotice } from "./fresh_answers";
 import { asObject, type Reader, requiredString } from "./json_readers";
-import type { QueryMap } from "./query_string";
+import { KeptAnswers } from "./kept_answers";
+import { buildQueryString, type QueryMap } from "./query_string";
 import { refreshSucceeded, refreshToken } from "./refresh_token";
 import { ServerError } from "./server_error";
 
@@ -60,6 +62,13 @@ export interface RequestOptions<T> {
    * after a lost answer gets the first answer instead of doing the thing twice.
    */
   idempotencyKey?: string;
+  /**
+   * GET only: how a kept answer of this request (see KeptAnswers) may stand in. "first": drawn at
+   * once, while the fresh one is asked for; a fresh one that differs is announced
+   * (`onFreshAnswers`) for the screen to draw again. Default: only when the shop cannot be reached
+   * or has not answered within `KeptAnswers.waitMs`. false: never kept (answers that must be current).
+   */
+  keep?: "first" | false;
 }
 
 /** The member "result" of the body object, read by `reader`. */
@@ -102,11 +111,14 @@ function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
   }
 }
 
-async function orGenericOnTransportFailure<R>(step: () => Promise<R>): Promise<R> {
+async function orGenericOnTransportFailure<R>(step: () => Promise<R>, watch?: FreshWatch): Promise<R> {
   try {
     return await step();
   } catch (error) {
-    if (error instanceof TransportError) throw ServerError.generic();
+    if (error instanceof TransportError) {
+      if (watch) watch.unreachable = true;
+      throw ServerError.generic();
+    }
     throw error;
   }
 }
@@ -117,11 +129,19 @@ function errorMessage(body: unknown): string | undefined {
   return typeof message === "string" ? message : undefined;
 }
 
-async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Promise<T> {
-  const response = await orGenericOnTransportFailure(() => send(options));
+/** What a kept-answer request learns of its fresh send. */
+interface FreshWatch {
+  body?: unknown;
+  unreachable?: boolean;
+}
+
+async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number, watch?: FreshWatch): Promise<T> {
+  const response = await orGenericOnTransportFailure(() => send(options), watch);
   if (response.statusCode === options.success) {
     try {
-      return options.read(response.data);
+      const value = options.read(response.data);
+      if (watch) watch.body = response.data;
+      return value;
     } catch {
       // A body of an unexpected shape: the screen shows its fail view instead of waiting forever.
       throw ServerError.generic();
@@ -132,7 +152,7 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     if (repeatsLeft === 0) throw ServerError.generic();
     const outcome = await orGenericOnTransportFailure(refreshToken);
     if (outcome !== refreshSucceeded) throw ServerError.generic();
-    return attempt(options, repeatsLeft - 1);
+    return attempt(options, repeatsLeft - 1, watch);
   }
   const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
   throw message === undefined
@@ -140,7 +160,94 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number): Prom
     : ServerError.withMessage(message, response.statusCode);
 }
 
+/**
+ * Where a GET's answer is kept: who asked (a signed-in user's id for a request with the token, one
+ * shared place for the catalogue's public answers) and the full URL. None for a guest's personal
+ * requests: nothing of theirs is kept.
+ */
+function keptKey(options: RequestOptions<unknown>): string | undefined {
+  if (options.method !== "GET" || options.keep === false) return undefined;
+  let who = "public";
+  if (options.auth) {
+    const user = Caching.getString(CacheKeys.loggedInUserKey);
+    if (user === undefined || Caching.getString(CacheKeys.accessToken) === undefined) return undefined;
+    who = `user:${user}`;
+  }
+  const query = buildQueryString(options.query);
+  return `${who}|${AppApis.baseUrl}${options.path}${query ? `?${query}` : ""}`;
+}
+
+function readKept<T>(options: RequestOptions<T>, text: string): { value: T } | undefined {
+  try {
+    return { value: options.read(JSON.parse(text)) };
+  } catch {
+    return undefined;
+  }
+}
+
+type Outcome<T> = { fresh: T } | { failed: unknown } | { kept: T } | { late: true };
+
+/**
+ * A GET that may be answered from what the device kept. The fresh send always goes; what it brings
+ * is kept for next time, announced when it differs from the kept answer that was drawn, and clears
+ * the offline line.
+ */
+async function withKeptAnswer<T>(options: RequestOptions<T>, key: string): Promise<T> {
+  const justArrived = options.keep === "first" ? KeptAnswers.justArrived(key) : undefined;
+  const redraw = justArrived === undefined ? undefined : readKept(options, justArrived);
+  if (redraw) return redraw.value;
+  const watch: FreshWatch = {};
+  let drawnKept: string | undefined;
+  const fresh = attempt(options, 1, watch).then(
+    (value) => {
+      const text = JSON.stringify(watch.body);
+      KeptAnswers.write(key, text);
+      keptAnswerNotice.reached();
+      if (drawnKept !== undefined && drawnKept !== text) announceFreshAnswers();
+      return { fresh: value } as Outcome<T>;
+    },
+    (error: unknown) => {
+      if (drawnKept !== undefined && watch.unreachable) keptAnswerNotice.standIn();
+      return { failed: error } as Outcome<T>;
+    },
+  );
+  const keptText = KeptAnswers.read(key);
+  const kept = keptText.then((text) => (text === undefined ? undefined : readKept(options, text)));
+  const standIn = (): Promise<Outcome<T>> =>
+    kept.then((k) => {
+      if (!k) return fresh;
+      return keptText.then((text) => {
+        drawnKept = text;
+        if (watch.unreachable) keptAnswerNotice.standIn();
+        return { kept: k.value };
+      });
+    });
+  let outcome: Outcome<T>;
+  if (options.keep === "first") {
+    outcome = await Promise.race([fresh, kept.then((k) => (k ? standIn() : fresh))]);
+    if ("failed" in outcome && watch.unreachable) outcome = await standIn();
+  } else {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<Outcome<T>>((resolve) => {
+      timer = setTimeout(() => resolve({ late: true }), KeptAnswers.waitMs);
+    });
+    outcome = await Promise.race([fresh, late]);
+    clearTimeout(timer);
+    if ("late" in outcome) outcome = await Promise.race([fresh, standIn()]);
+    else if ("failed" in outcome && watch.unreachable) outcome = await standIn();
+  }
+  if ("fresh" in outcome) return outcome.fresh;
+  if ("kept" in outcome) {
+    // Drawn from the device: the line shows at once when the device knows it has no connection.
+    if (typeof navigator !== "undefined" && navigator.onLine === false) keptAnswerNotice.standIn();
+    return outcome.kept;
+  }
+  if ("failed" in outcome) throw outcome.failed;
+  throw ServerError.generic();
+}
+
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */
 export function request<T>(options: RequestOptions<T>): Promise<T> {
-  return attempt(options, 1);
+  const key = keptKey(options);
+  return key === undefined ? attempt(options, 1) : withKeptAnswer(options, key);
 }

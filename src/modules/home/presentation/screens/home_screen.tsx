@@ -16,6 +16,7 @@ import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis } from "@core/networking";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
@@ -135,6 +136,12 @@ export function HomeScreen() {
     if (!isGuest()) void notifications.getNotificationCount();
     await loading;
   }, [home, notifications]);
+
+  // Fresh answers in place of kept ones, or the connection back: drawn again without a pull (the
+  // no-connection view asks by itself).
+  useFreshAnswers(() => {
+    if (!(home.state instanceof NoInternetState)) void refresh();
+  });
 
   // Before the first paint: answers already in (the page asked for them while the code was on its way)
   // are drawn in the same frame as the page, with no frame of spinners first.

@@ -16,6 +16,7 @@ import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { Routes } from "@core/routing/routes";
 import { AppColors } from "@core/utils/theme";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -80,6 +81,10 @@ export function MoreScreen() {
     void cubit.getProfile();
     void cubit.getConfig();
   }, []);
+  useFreshAnswers(() => {
+    void cubit.getProfile();
+    void cubit.getConfig();
+  });
 
   let body: ReactNode;
   if (failed.config) {

@@ -5,6 +5,7 @@ import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import {
   GetAllMyBookServicesFailState,
   GetAllMyBookServicesLoadingState,
@@ -38,6 +39,7 @@ function MyBookServicesView() {
   }, [cubit]);
 
   const reload = () => cubit.getAllMyBookServices(1, { status: selectedStatus });
+  useFreshAnswers(reload);
   const bookings = cubit.myBookServices;
   let content: ReactNode;
   if (state instanceof GetAllMyBookServicesLoadingState) content = <DefaultCircleProgressIndicator />;

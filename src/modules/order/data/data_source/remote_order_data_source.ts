@@ -91,6 +91,8 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: false,
       refreshOn401: false,
       success: 200,
+      // Buying again goes by today's price and availability.
+      keep: false,
       read: resultOf(OffersModel.fromJson),
     });
   }
@@ -102,6 +104,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: false,
       refreshOn401: false,
       success: 200,
+      keep: false,
       read: resultOf(ProductModel.fromJson),
     });
   }
@@ -114,6 +117,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(OrdersModel.fromJson)),
     });
   }

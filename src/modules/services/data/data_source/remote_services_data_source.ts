@@ -23,6 +23,7 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
       auth: false,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(ServicesModel.fromJson)),
     });
   }
@@ -49,6 +50,7 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(MyBookServiceModel.fromJson)),
     });
   }

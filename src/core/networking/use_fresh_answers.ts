@@ -1,0 +1,12 @@
+import { useEffect, useRef } from "react";
+import { onFreshAnswers } from "./fresh_answers";
+
+/**
+ * Draws the screen again (`reload`, the load it made when it opened) when fresh answers replace the
+ * kept ones it drew, and when the connection comes back: no pull needed.
+ */
+export function useFreshAnswers(reload: () => unknown): void {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => onFreshAnswers(() => void latest.current()), []);
+}

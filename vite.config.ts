@@ -3,12 +3,8 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
-import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
-import {
-  homeFirstPictures,
-  homeFirstRequests,
-} from "./src/modules/home/data/data_source/home_first_requests.ts";
+import { inlineStarter } from "./scripts/vite_starter.ts";
 
 const reactOnPreact = [
   // Its CommonJS entry would load React itself; the ES one goes through these aliases.
@@ -56,23 +52,18 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
-/** Where the shop's server finds its start page's renderer (`npm run build` makes it). */
-const startPageRendererDir = "dist-ssr";
-
 /** A new tag for every build: answers a device kept from an older build may have another shape. */
 const appBuild = Date.now().toString(36);
 
-export default defineConfig(({ isSsrBuild }) => ({
+export default defineConfig({
   define: { __APP_BUILD__: JSON.stringify(appBuild) },
-  plugins: isSsrBuild
-    ? [react()]
-    : [
-        react(),
-        preloadFirstScreenFont(),
-        nonBlockingAppStyles(),
-        earlyRequests(homeFirstRequests, homeFirstPictures),
-        serviceWorker("src/pwa/service_worker.ts"),
-      ],
+  plugins: [
+    react(),
+    preloadFirstScreenFont(),
+    nonBlockingAppStyles(),
+    inlineStarter("src/early_requests.ts"),
+    serviceWorker("src/pwa/service_worker.ts"),
+  ],
   base: "./",
   resolve: {
     // Modules and core are reached by name, never by climbing folders.
@@ -89,27 +80,16 @@ export default defineConfig(({ isSsrBuild }) => ({
       { find: /^@test\//, replacement: testSupportRoot },
     ],
   },
-  build: isSsrBuild
-    ? {
-        outDir: startPageRendererDir,
-        target: "node20",
-        sourcemap: false,
-        // One file the server imports: the app's code as the page runs it (Preact under React's
-        // names), not the packages' own React builds.
-        rolldownOptions: { input: "src/start_page_markup.tsx", output: { codeSplitting: false } },
-      }
-    : {
-        outDir: "dist",
-        // Only the app: the preview pages under dev/ are served by the dev server, never built.
-        rolldownOptions: { input: "index.html" },
-        target: "es2022",
-        sourcemap: false,
-        chunkSizeWarningLimit: 600,
-        // A font stays a file of its own, however small: written into the styles, it would weigh on
-        // the start page, which carries them.
-        assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
-      },
-  ...(isSsrBuild ? { ssr: { noExternal: true }, publicDir: false as const } : {}),
+  build: {
+    outDir: "dist",
+    // Only the app: the preview pages under dev/ are served by the dev server, never built.
+    rolldownOptions: { input: "index.html" },
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // A font stays a file of its own, however small.
+    assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+  },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
@@ -129,4 +109,4 @@ export default defineConfig(({ isSsrBuild }) => ({
       },
     },
   },
-}));
+});

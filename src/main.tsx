@@ -32,7 +32,6 @@ function RemoveBootShellStyle() {
  * anyway rather than leave the customer at the first frame.
  */
 async function appStylesApplied(): Promise<void> {
-  // A start page with home drawn in it carries the styles in its head instead.
   const preload = document.querySelector<HTMLLinkElement>("link[data-app-styles]");
   if (!preload) return;
   for (let attempt = 0; attempt < 2; attempt++) {

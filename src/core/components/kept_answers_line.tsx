@@ -1,8 +1,7 @@
 import { keptAnswerNotice } from "@core/networking/fresh_answers";
 import { useSyncExternalStore } from "react";
+import { keptAnswersText } from "./kept_answers_text";
 import "./kept_answers_line.css";
-
-export const keptAnswersText = "غير متصل — تعرض آخر البيانات المحفوظة";
 
 /**
  * One slim line under the app bar while kept answers stand in for ones the shop could not give. The

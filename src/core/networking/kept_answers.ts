@@ -54,8 +54,8 @@ function indexedDbStore(): KeptStore | undefined {
 /** The build that runs: a new one is a new tag. */
 export const appBuild: string = typeof __APP_BUILD__ === "string" ? __APP_BUILD__ : "dev";
 
-/** A fresh answer this young stands for a repeat of its request (a screen redrawing what just came). */
-const justArrivedMs = 2000;
+/** How long a fresh answer that replaces a drawn kept one waits for its screen to redraw with it. */
+const redrawWithinMs = 2000;
 
 let store: KeptStore | undefined | null = null;
 function current(): KeptStore | undefined {
@@ -63,8 +63,8 @@ function current(): KeptStore | undefined {
   return store;
 }
 
-/** Fresh answers of this run, by key: a redraw right after one came takes it from here. */
-const arrived = new Map<string, { text: string; at: number }>();
+/** Fresh answers that differ from the kept ones drawn, by key: the screen's redraw takes each once. */
+const forRedraw = new Map<string, { text: string; at: number }>();
 let trimTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const KeptAnswers = {
@@ -92,17 +92,22 @@ export const KeptAnswers = {
     }
   },
 
-  /** A fresh answer of this run no older than a moment, or undefined. */
-  justArrived(key: string, now = Date.now()): string | undefined {
-    const fresh = arrived.get(key);
-    return fresh && now - fresh.at < justArrivedMs ? fresh.text : undefined;
+  /** Holds a fresh answer for the redraw its announcement asks for. */
+  holdForRedraw(key: string, text: string, now = Date.now()): void {
+    forRedraw.set(key, { text, at: now });
+  },
+
+  /** The fresh answer held for this request's redraw (taken once, within a moment), or undefined. */
+  takeForRedraw(key: string, now = Date.now()): string | undefined {
+    const fresh = forRedraw.get(key);
+    forRedraw.delete(key);
+    return fresh && now - fresh.at < redrawWithinMs ? fresh.text : undefined;
   },
 
   /** Keeps `text` under `key`, in the background; a failed write is only a missed copy. */
   write(key: string, text: string, now = Date.now()): void {
     const kept = current();
     if (!kept) return;
-    arrived.set(key, { text, at: now });
     const entry: KeptEntry = { build: appBuild, at: now, text };
     void kept.set(key, entry).then(
       () => scheduleTrim(kept),
@@ -112,7 +117,7 @@ export const KeptAnswers = {
 
   /** Forgets everything (sign-out, account deletion). */
   async clear(): Promise<void> {
-    arrived.clear();
+    forRedraw.clear();
     clearTimeout(trimTimer);
     try {
       await current()?.clear();
@@ -154,6 +159,6 @@ function scheduleTrim(kept: KeptStore) {
 export function setKeptStore(next: KeptStore | undefined): KeptStore | undefined {
   const previous = current();
   store = next;
-  arrived.clear();
+  forRedraw.clear();
   return previous;
 }

@@ -193,8 +193,8 @@ type Outcome<T> = { fresh: T } | { failed: unknown } | { kept: T } | { late: tru
  * the offline line.
  */
 async function withKeptAnswer<T>(options: RequestOptions<T>, key: string): Promise<T> {
-  const justArrived = options.keep === "first" ? KeptAnswers.justArrived(key) : undefined;
-  const redraw = justArrived === undefined ? undefined : readKept(options, justArrived);
+  const held = options.keep === "first" ? KeptAnswers.takeForRedraw(key) : undefined;
+  const redraw = held === undefined ? undefined : readKept(options, held);
   if (redraw) return redraw.value;
   const watch: FreshWatch = {};
   let drawnKept: string | undefined;
@@ -203,7 +203,10 @@ async function withKeptAnswer<T>(options: RequestOptions<T>, key: string): Promi
       const text = JSON.stringify(watch.body);
       KeptAnswers.write(key, text);
       keptAnswerNotice.reached();
-      if (drawnKept !== undefined && drawnKept !== text) announceFreshAnswers();
+      if (drawnKept !== undefined && drawnKept !== text) {
+        KeptAnswers.holdForRedraw(key, text);
+        announceFreshAnswers();
+      }
       return { fresh: value } as Outcome<T>;
     },
     (error: unknown) => {

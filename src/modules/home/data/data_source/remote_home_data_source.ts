@@ -22,7 +22,7 @@ export abstract class BaseRemoteHomeDataSource {
   abstract getSimilarProducts(productId: string): Promise<Product[]>;
 }
 
-/** How each answer of the home load is read; the start page the shop serves reads them the same way. */
+/** How each answer of the home load is read. */
 export const homeAnswerReaders = {
   categories: resultOf(listOf(CategoriesModel.fromJson)),
   offers: resultOf(listOf(OffersModel.fromJson)),

@@ -21,7 +21,6 @@ import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator"
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
-import { drawnOnServer } from "@core/utils/drawn_on_server";
 import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -194,7 +193,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={ready && !drawnOnServer()} ref={body}>
+          <div className="home-body" data-home-ready={ready} ref={body}>
             <Section
               home={home}
               section="sliders"

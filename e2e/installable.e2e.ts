@@ -2,14 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { keptAnswersText } from "../src/core/components/kept_answers_text";
 import { openApp } from "./browser";
-import {
-  cartButton,
-  cartWith,
-  productCards,
-  routeName,
-  shownRoute,
-  visiblePage,
-} from "./support/screen";
+import { cartButton, cartWith, productCards, routeName, shownRoute, visiblePage } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
 // what the service worker kept, which lands on the app's own no-connection view.

@@ -5,7 +5,7 @@ import { openApp } from "./browser";
 import { cartButton, cartWith, productCards, routeName, shownRoute, visiblePage } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
-// what the service worker kept, which lands on the app's own no-connection view.
+// what the service worker kept, which draws home from the answers the app kept.
 
 const home = (page: Page) => shownRoute(page, "/homeScreen");
 const waitForSections = (page: Page) => productCards(home(page)).first().waitFor();

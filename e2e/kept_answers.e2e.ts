@@ -159,12 +159,12 @@ describe("kept answers", () => {
         await context.route(/\/api\/v1\//, () => {}); // never answered
       },
     });
-    const { page } = session;
+    const { page, context } = session;
     // Nothing kept yet: each section gives way to its retry row once the request gives up.
     await expect
       .poll(() => home(page).getByRole("button", { name: "إعادة المحاولة" }).count(), { timeout: 20_000 })
       .toBeGreaterThanOrEqual(4);
-    await page.unroute(/\/api\/v1\//);
+    await context.unroute(/\/api\/v1\//);
     // A retry row retries by itself when the connection comes back; here one tap brings home.
     await home(page).getByRole("button", { name: "إعادة المحاولة" }).first().click();
     await page.reload();

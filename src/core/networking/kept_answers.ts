@@ -74,6 +74,11 @@ export const KeptAnswers = {
   /** Bytes of JSON text the store may hold; past it the oldest entries are dropped. */
   capBytes: 2_000_000,
 
+  /** Whether this device can keep answers at all (no IndexedDB: every request goes as it always did). */
+  get available(): boolean {
+    return current() !== undefined;
+  },
+
   /** The kept body for `key` (JSON text) from this build, or undefined. Never throws. */
   async read(key: string): Promise<string | undefined> {
     const kept = current();

@@ -251,6 +251,6 @@ async function withKeptAnswer<T>(options: RequestOptions<T>, key: string): Promi
 
 /** Sends one operation and returns its result, or throws a ServerError with the text for the user. */
 export function request<T>(options: RequestOptions<T>): Promise<T> {
-  const key = keptKey(options);
+  const key = KeptAnswers.available ? keptKey(options) : undefined;
   return key === undefined ? attempt(options, 1) : withKeptAnswer(options, key);
 }

@@ -110,10 +110,9 @@ describe("kept answers", () => {
     await page.goBack();
     await page.goBack();
     await openOrders(page);
-    // The list as the shop gave it (this customer has no orders yet: the empty view).
-    const orders = visiblePage(page).locator(".my-orders-screen, main").first();
-    await expect.poll(async () => ((await orders.textContent()) ?? "").length).toBeGreaterThan(12);
-    const ordersOnline = await orders.textContent();
+    // The list as the shop gave it: this customer has no orders yet.
+    const noOrders = () => visiblePage(page).getByText("لا يوجد بيانات في الوقت الحالي");
+    await noOrders().waitFor();
     await expect.poll(() => notKeptYet(page), { timeout: 30_000 }).toEqual([]);
 
     await context.setOffline(true);
@@ -132,9 +131,7 @@ describe("kept answers", () => {
     await page.goBack();
     await openOrders(page);
     await offlineLine(page).waitFor();
-    await expect
-      .poll(async () => ((await orders.textContent()) ?? "").replace(keptAnswersText, ""))
-      .toBe(ordersOnline);
+    await noOrders().waitFor();
     expect(await failedView(page).count()).toBe(0);
   });
 

@@ -5,9 +5,13 @@
 // offline and leaves a failed send unreported: the app sends that one again itself. Bodies are read to
 // the end here, so the app can apply all the answers in one go. The first pictures (the first slide,
 // the first service) are asked for as soon as their answers are in, and shown in the page's own first
-// frame where the app will draw them.
+// frame where the app will draw them. Meanwhile it takes the answers home drew last time out of the
+// device's store, for the app to draw at once.
+
+import { createStore, get } from "idb-keyval";
 import { androidFallbackBaseUrl, apiBaseSetting } from "./core/networking/api_base_setting";
 import { type EarlyAnswer, earlyAnswersKey } from "./core/networking/early_answers";
+import { earlyKeptReadsKey, keptAnswerKey, keptDatabase } from "./core/networking/kept_answers_place";
 import {
   type FirstPicture,
   firstPictureAttribute,
@@ -79,14 +83,32 @@ function showFirstPicture(base: string, picture: FirstPicture, answer: Promise<E
     .catch(() => {});
 }
 
+/**
+ * Starts reading the answers home drew last time (public ones: no user is needed to name them), so
+ * they are out of the device's store by the time the app asks.
+ */
+function readKept(base: string): void {
+  if (typeof indexedDB === "undefined") return;
+  const reads: Record<string, Promise<unknown>> = {};
+  const store = createStore(keptDatabase.name, keptDatabase.store);
+  for (const path of homeFirstRequests) {
+    const key = keptAnswerKey("public", base + path);
+    reads[key] = get(key, store);
+    reads[key].catch(() => {});
+  }
+  (globalThis as Record<string, unknown>)[earlyKeptReadsKey] = reads;
+}
+
 function start(): void {
-  if (navigator.onLine === false) return;
+  const online = navigator.onLine !== false;
   const answers: Record<string, Promise<EarlyAnswer>> = {};
-  (globalThis as Record<string, unknown>)[earlyAnswersKey] = answers;
+  if (online) (globalThis as Record<string, unknown>)[earlyAnswersKey] = answers;
   const capacitor = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
   void shopBase(capacitor)
     .then((base) => {
       if (base === undefined) return;
+      readKept(base);
+      if (!online) return;
       for (const path of homeFirstRequests) answers[base + path] = read(base + path);
       for (const picture of homeFirstPictures) {
         const answer = answers[base + picture.request];

@@ -4,6 +4,7 @@
 // build that wrote it (a new build never reads an old shape), and the whole store is capped: the
 // oldest entries go first.
 import { clear, createStore, del, delMany, entries, get, set, type UseStore } from "idb-keyval";
+import { earlyKeptReadsKey, keptDatabase } from "./kept_answers_place";
 
 /** The place the entries live; IndexedDB in the app, a map in tests. */
 export interface KeptStore {
@@ -38,7 +39,7 @@ function indexedDbStore(): KeptStore | undefined {
   if (typeof indexedDB === "undefined") return undefined;
   let store: UseStore | undefined;
   const use = () => {
-    store ??= createStore("tavrin-kept-answers", "answers");
+    store ??= createStore(keptDatabase.name, keptDatabase.store);
     return store;
   };
   return {
@@ -84,7 +85,7 @@ export const KeptAnswers = {
     const kept = current();
     if (!kept) return undefined;
     try {
-      const entry = await kept.get(key);
+      const entry = await (takeEarlyRead(key) ?? kept.get(key));
       if (!isEntry(entry)) return undefined;
       if (entry.build !== appBuild) {
         void kept.del(key).catch(() => {});
@@ -153,6 +154,16 @@ export const KeptAnswers = {
     }
   },
 };
+
+/** The page's starter's read of `key`, once (it reads home's answers while the code loads). */
+function takeEarlyRead(key: string): Promise<unknown> | undefined {
+  const reads = (globalThis as Record<string, unknown>)[earlyKeptReadsKey] as
+    | Record<string, Promise<unknown> | undefined>
+    | undefined;
+  const read = reads?.[key];
+  if (read) delete reads[key];
+  return read;
+}
 
 function scheduleTrim(kept: KeptStore) {
   if (kept !== current()) return;

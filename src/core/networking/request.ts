@@ -30,6 +30,7 @@ import {
 import { announceFreshAnswers, keptAnswerNotice } from "./fresh_answers";
 import { asObject, type Reader, requiredString } from "./json_readers";
 import { KeptAnswers } from "./kept_answers";
+import { keptAnswerKey } from "./kept_answers_place";
 import { buildQueryString, type QueryMap } from "./query_string";
 import { refreshSucceeded, refreshToken } from "./refresh_token";
 import { ServerError } from "./server_error";
@@ -174,7 +175,7 @@ function keptKey(options: RequestOptions<unknown>): string | undefined {
     who = `user:${user}`;
   }
   const query = buildQueryString(options.query);
-  return `${who}|${AppApis.baseUrl}${options.path}${query ? `?${query}` : ""}`;
+  return keptAnswerKey(who, `${AppApis.baseUrl}${options.path}${query ? `?${query}` : ""}`);
 }
 
 function readKept<T>(options: RequestOptions<T>, text: string): { value: T } | undefined {

@@ -2,6 +2,8 @@
 //   npm run build:android                 release: needs an https API base and a tile service
 //   npm run build:android -- --debug      development: the emulator's plain-HTTP shop server is allowed
 // Then: npm run cap -- sync android, and Gradle (see README).
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
 
@@ -66,6 +68,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, release: boolean): Andro
   };
 }
 
+/** The file beside the bundle that a release's Gradle build reads (android/app/build.gradle). */
+export const webBundleMarkerFile = "android_build.json";
+
+/** What the marker says: a release bundle, and the API base its share links point at. */
+export function webBundleMarker(settings: AndroidBuildSettings): string {
+  return `${JSON.stringify({ release: settings.release, apiBaseUrl: settings.apiBaseUrl ?? null }, null, 2)}\n`;
+}
+
 /** Checks the settings, then builds into `outDir` (Capacitor's webDir by default). */
 export async function buildAndroidBundle(
   settings: AndroidBuildSettings,
@@ -79,6 +89,7 @@ export async function buildAndroidBundle(
   process.env.NODE_ENV = "production";
   try {
     await viteBuild(settings, options);
+    writeFileSync(join(options.outDir ?? "dist", webBundleMarkerFile), webBundleMarker(settings));
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;

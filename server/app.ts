@@ -45,12 +45,18 @@ import { productRoutes } from "./routes/products.ts";
 import { pushRoutes } from "./routes/push.ts";
 import { userRoutes } from "./routes/users.ts";
 import {
+  type AppLinkSettings,
+  checkFingerprints,
+  defaultAppPackage,
   defaultOtp,
   defaultRateLimits,
   type OtpSettings,
   type RateLimits,
   type ShopSettings,
 } from "./settings.ts";
+import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
+import { appLinkRoutes } from "./web_pages/app_links.ts";
+import { privacyPage } from "./web_pages/privacy_page.ts";
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when missing. */
@@ -82,6 +88,8 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** The Android app its links open (default com.tavrin.app, no fingerprints). */
+  appLinks?: Partial<AppLinkSettings>;
 }
 
 export interface Shop {
@@ -116,6 +124,10 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    appLinks: {
+      packageName: options.appLinks?.packageName ?? defaultAppPackage,
+      fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
+    },
   };
 }
 
@@ -288,6 +300,9 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     imageRoutes,
     notificationRoutes,
     pushRoutes,
+    appLinkRoutes,
+    privacyPage,
+    accountDeletionPages,
   ]) {
     routes(app, ctx);
   }

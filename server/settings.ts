@@ -70,6 +70,27 @@ export interface ShopSettings {
   pushLimits: PushLimits;
   /** The shop's time zone: the customer's days in the order filters are days on this clock. */
   shopTimeZone: string;
+  /** The Android app that may open the shop's links (/.well-known/assetlinks.json). */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  packageName: string;
+  /** SHA-256 fingerprints of the app's signing certificates ("AB:CD:…", 32 pairs). */
+  fingerprints: string[];
+}
+
+export const defaultAppPackage = "com.tavrin.app";
+const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** The fingerprints as keytool prints them, in upper case; anything else is refused at start. */
+export function checkFingerprints(values: readonly string[]): string[] {
+  return values.map((value) => {
+    const fingerprint = value.trim().toUpperCase();
+    if (!fingerprintPattern.test(fingerprint))
+      throw new Error(`not a SHA-256 certificate fingerprint (AB:CD:… with 32 pairs): ${value}`);
+    return fingerprint;
+  });
 }
 
 export const defaultOtp: OtpSettings = {
@@ -155,6 +176,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
     shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
+    appLinks: {
+      packageName: env.SHOP_APP_PACKAGE || defaultAppPackage,
+      fingerprints: checkFingerprints(listOf(env.SHOP_APP_CERT_SHA256)),
+    },
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

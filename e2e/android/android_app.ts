@@ -22,6 +22,14 @@ export interface BridgeConfig {
   secure?: Record<string, string>;
   /** Secure keys whose value can no longer be decrypted. */
   unreadableSecure?: string[];
+  /** Events the native side fired before the page listened, kept for the first listener. */
+  held?: HeldEvent[];
+}
+
+export interface HeldEvent {
+  plugin: string;
+  eventName: string;
+  data: unknown;
 }
 
 export interface PluginCall {
@@ -147,8 +155,13 @@ export interface AndroidApp {
   calls(filter?: { plugin?: string; method?: string }): Promise<PluginCall[]>;
   /** Waits until at least `count` calls of plugin.method were made; gives them. */
   waitForCalls(plugin: string, method: string, count?: number): Promise<PluginCall[]>;
-  /** Fires a plugin event at the app's listeners; gives how many listeners got it. */
+  /**
+   * Fires a plugin event at the app's listeners; gives how many listeners got it. With none, an event
+   * Capacitor retains is held for the first listener, as on a phone.
+   */
   fire(plugin: string, eventName: string, data: unknown): Promise<number>;
+  /** How many events of plugin.eventName wait for a first listener. */
+  heldCount(plugin: string, eventName: string): Promise<number>;
   /** Replaces the scripted answers of one method. */
   script(plugin: string, method: string, answers: BridgeAnswer[]): Promise<void>;
   setInsets(insets: Insets): Promise<void>;
@@ -170,6 +183,11 @@ export async function openAndroidApp(
     signedIn?: Session;
     /** Script run before the app, e.g. to take away what an older WebView lacks. */
     webViewPatch?: string;
+    /**
+     * The link the app was started by. Capacitor answers it to `App.getLaunchUrl()` and also holds it
+     * as an "appUrlOpen" event for the first listener (the launch intent goes through onNewIntent).
+     */
+    launchUrl?: string;
   } = {},
 ): Promise<AndroidApp> {
   const distDir = inject("androidDistDir");
@@ -199,7 +217,17 @@ export async function openAndroidApp(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
 
-  const bridge = options.bridge ?? {};
+  const launch = options.launchUrl;
+  const bridge: BridgeConfig = {
+    ...options.bridge,
+    ...(launch && {
+      answers: { "App.getLaunchUrl": [{ data: { url: launch } }], ...options.bridge?.answers },
+      held: [
+        { plugin: "App", eventName: "appUrlOpen", data: { url: launch } },
+        ...(options.bridge?.held ?? []),
+      ],
+    }),
+  };
   const session = options.signedIn;
   const preferences: Record<string, string> = {
     domain: JSON.stringify(shopUrl),
@@ -341,6 +369,12 @@ export async function openAndroidApp(
         [plugin, eventName, data] as const,
       );
     },
+    heldCount(plugin, eventName) {
+      return page.evaluate(
+        ([p, e]) => (window as unknown as DoubleWindow).__bridgeDouble.heldCount(p as string, e as string),
+        [plugin, eventName] as const,
+      );
+    },
     async script(plugin, method, answers) {
       await page.evaluate(
         ([key, list]) =>
@@ -368,6 +402,7 @@ interface DoubleWindow {
   __bridgeDouble: {
     calls: PluginCall[];
     fire(plugin: string, eventName: string, data: unknown): number;
+    heldCount(plugin: string, eventName: string): number;
     script(key: string, answers: BridgeAnswer[]): void;
   };
 }

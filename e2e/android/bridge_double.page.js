@@ -11,6 +11,40 @@
   const unreadableSecure = new Set(config.unreadableSecure ?? []);
   const securePrefix = "capacitor-storage_";
 
+  // Events the plugins hand over with retainUntilConsumed: fired while nobody listens, Capacitor
+  // keeps them and delivers them to the first listener that is added (Plugin.addEventListener).
+  // A cold start by a link or a notification tap reaches the page that way.
+  const retainedEvents = new Set([
+    "App:appUrlOpen",
+    "App:backButton",
+    "App:appRestoredResult",
+    "FirebaseMessaging:notificationActionPerformed",
+    "FirebaseMessaging:notificationReceived",
+    "FirebaseMessaging:tokenReceived",
+    "LocalNotifications:localNotificationActionPerformed",
+    "LocalNotifications:localNotificationReceived",
+  ]);
+  const held = new Map(); // "Plugin:event" → data kept for the first listener
+  for (const { plugin, eventName, data } of config.held ?? []) hold(`${plugin}:${eventName}`, data);
+
+  function hold(key, data) {
+    held.set(key, [...(held.get(key) ?? []), data]);
+  }
+
+  function deliver(key, callbackIds, data) {
+    const pluginId = key.slice(0, key.indexOf(":"));
+    for (const callbackId of callbackIds) {
+      window.Capacitor.fromNative({
+        callbackId,
+        pluginId,
+        methodName: "addListener",
+        success: true,
+        data,
+        save: true,
+      });
+    }
+  }
+
   const granted = { location: "granted", coarseLocation: "granted" };
   const defaults = {
     "App.getState": { isActive: true },
@@ -96,7 +130,13 @@
       calls.push({ plugin, method, options, at: performance.now() });
       if (method === "addListener") {
         const key = `${plugin}:${options.eventName}`;
-        listeners.set(key, [...(listeners.get(key) ?? []), call.callbackId]);
+        const before = listeners.get(key) ?? [];
+        listeners.set(key, [...before, call.callbackId]);
+        // Only the first listener gets what was held, and the held events are then gone.
+        const waiting = before.length === 0 ? (held.get(key) ?? []) : [];
+        held.delete(key);
+        // The Java side answers from its own thread: after the call has gone out.
+        for (const data of waiting) setTimeout(() => deliver(key, [call.callbackId], data), 0);
         return; // answered when the event fires
       }
       if (method === "removeListener") {
@@ -120,19 +160,16 @@
     listenerCount(plugin, eventName) {
       return (listeners.get(`${plugin}:${eventName}`) ?? []).length;
     },
+    /** Fires an event; with nobody listening, a retained one is held for the first listener. */
     fire(plugin, eventName, data) {
-      const ids = listeners.get(`${plugin}:${eventName}`) ?? [];
-      for (const callbackId of ids) {
-        window.Capacitor.fromNative({
-          callbackId,
-          pluginId: plugin,
-          methodName: "addListener",
-          success: true,
-          data,
-          save: true,
-        });
-      }
+      const key = `${plugin}:${eventName}`;
+      const ids = listeners.get(key) ?? [];
+      if (ids.length === 0 && retainedEvents.has(key)) hold(key, data);
+      deliver(key, ids, data);
       return ids.length;
+    },
+    heldCount(plugin, eventName) {
+      return (held.get(`${plugin}:${eventName}`) ?? []).length;
     },
     script(key, list) {
       answers.set(key, list);

@@ -1,6 +1,6 @@
 // Push set-up and the foreground display of a signed-in run, as the plugins see it.
 import { describe, expect, inject, it } from "vitest";
-import { routeName, visiblePage } from "../support/screen";
+import { routeName, stackedRoutes, visiblePage } from "../support/screen";
 import { type BridgeConfig, openAndroidApp, type PluginCall, registerUser } from "./android_app";
 
 const pushPlugins = new Set(["FirebaseMessaging", "LocalNotifications"]);
@@ -69,6 +69,10 @@ describe("Android push", () => {
     await app.waitForCalls("LocalNotifications", "addListener");
     const pushCalls = async () => (await app.calls()).filter((c) => pushPlugins.has(c.plugin)).map(named);
     expect(await pushCalls()).toEqual(setUp.map((c) => c.replace("<id>", session.userId)));
+    // Android's notification settings list the channel by its name.
+    for (const channel of await app.calls({ plugin: "LocalNotifications", method: "createChannel" })) {
+      expect(channel.options).toMatchObject({ id: "tavrin_channel_id", name: "إشعارات المتجر" });
+    }
 
     const before = (await app.calls()).length;
     // A data-only message is never shown; one with a notification part is.
@@ -104,6 +108,8 @@ interface TapCase {
   data: Record<string, string>;
   /** The page the tap must open. */
   opens: { route?: string; heading: string | RegExp };
+  /** The tap started the app: the plugin held it until the app listened. */
+  coldStart?: boolean;
 }
 
 const trayTap = (data: Record<string, string>) => ({ actionId: "tap", notification: { id: "m-9", data } });
@@ -130,6 +136,15 @@ const tapCases: TapCase[] = [
     opens: { route: "/petDetailsScreen", heading: "<pet name>" },
   },
   {
+    name: "a tray tap that started the app, held until the app listens, opens that pet once",
+    plugin: "FirebaseMessaging",
+    eventName: "notificationActionPerformed",
+    event: trayTap,
+    data: { kind: "pet", id: "<pet>" },
+    opens: { route: "/petDetailsScreen", heading: "<pet name>" },
+    coldStart: true,
+  },
+  {
     name: "a tray tap on a message about nothing in particular opens the inbox",
     plugin: "FirebaseMessaging",
     eventName: "notificationActionPerformed",
@@ -148,7 +163,7 @@ const tapCases: TapCase[] = [
 ];
 
 describe("Android notification taps", () => {
-  it.each(tapCases)("$name", async ({ plugin, eventName, event, data, opens }) => {
+  it.each(tapCases)("$name", async ({ plugin, eventName, event, data, opens, coldStart }) => {
     const shopUrl = inject("baseUrl");
     const session = await registerUser(shopUrl);
     const pet = (
@@ -156,14 +171,20 @@ describe("Android notification taps", () => {
         result: { _id: string; name: string }[];
       }
     ).result[0]!;
-    const app = await openAndroidApp({ signedIn: session });
-    await app.waitForCalls("LocalNotifications", "addListener");
     const filled = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id)]));
-    expect(await app.fire(plugin, eventName, event(filled))).toBe(1);
+    const held = coldStart ? [{ plugin, eventName, data: event(filled) }] : [];
+    const app = await openAndroidApp({ signedIn: session, bridge: { held } });
+    await app.waitForCalls("LocalNotifications", "addListener");
+    if (!coldStart) expect(await app.fire(plugin, eventName, event(filled))).toBe(1);
     const shown = visiblePage(app.page);
     const heading = opens.heading === "<pet name>" ? pet.name : opens.heading;
     await shown.getByRole("heading", { name: heading }).first().waitFor();
     if (opens.route) await expect.poll(() => routeName(app.page)).toBe(opens.route);
+    expect(await app.heldCount(plugin, eventName)).toBe(0);
+    if (opens.route) {
+      const opened = (await stackedRoutes(app.page)).filter((route) => route === opens.route);
+      expect(opened).toHaveLength(1);
+    }
     await app.close();
   });
 });

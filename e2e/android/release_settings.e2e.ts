@@ -2,9 +2,15 @@
 // `npm run build:android` refuses, and the project files that lock the release down.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import config from "../../capacitor.config.ts";
-import { type AndroidBuildSettings, androidBuildProblems } from "../../scripts/build_android.ts";
+import {
+  type AndroidBuildSettings,
+  androidBuildProblems,
+  webBundleMarker,
+  webBundleMarkerFile,
+} from "../../scripts/build_android.ts";
+import { releaseApiBase } from "./hosts";
 
 const tiles = "https://tiles.example/{z}/{x}/{y}.png";
 
@@ -60,6 +66,12 @@ describe("npm run build:android", () => {
     const problems = androidBuildProblems(settings);
     expect(problems).toHaveLength(refusals.length);
     for (const [i, piece] of refusals.entries()) expect(problems[i]).toContain(piece);
+  });
+
+  it("marks its bundle as a release or a debug build, for Gradle's check", () => {
+    const built = JSON.parse(readFileSync(join(inject("androidDistDir"), webBundleMarkerFile), "utf8"));
+    expect(built).toEqual({ release: true, apiBaseUrl: releaseApiBase });
+    expect(JSON.parse(webBundleMarker({ release: false }))).toEqual({ release: false, apiBaseUrl: null });
   });
 
   it("is what the README's APK steps run", () => {
@@ -136,10 +148,58 @@ describe("Android project", () => {
       ],
       absent: [/versionCode 1\b/, /catch\s*\(Exception/],
     },
+    {
+      name: "release: only a release web bundle, no plain-HTTP config, the shop's own app-link host",
+      file: "app/build.gradle",
+      present: [
+        /webBundleMarker = file\('src\/main\/assets\/public\/android_build\.json'\)/,
+        /if \(isReleaseTask\) \{\s+if \(!webBundleMarker\.exists\(\)\)/,
+        /marker\.release != true/,
+        /allowMixedContent == true/,
+        /!appLinkHost \|\| appLinkHost\.toLowerCase\(\) ==~ exampleHost/,
+        /!appLinkHost\.equalsIgnoreCase\(bundleHost\)/,
+      ],
+      absent: [/getenv\('TAVRIN_APP_LINK_HOST'\) \?: 'shop\.example'/],
+    },
   ] satisfies FileCase[])("$name", ({ file, present, absent = [] }) => {
     const text = android(file);
     for (const pattern of present) expect(text).toMatch(pattern);
     for (const pattern of absent) expect(text).not.toMatch(pattern);
+  });
+
+  it.each([
+    ["shop.example", true],
+    ["shop.tavrin.test", true],
+    ["localhost", true],
+    ["example.com", true],
+    ["links.example.org", true],
+    ["shop.tavrin.iq", false],
+    ["tavrin-example.com", false],
+  ])("the release refuses %s as the app-link host: %s", (host, refused) => {
+    // The Gradle pattern is plain Java regex syntax that JavaScript reads the same way.
+    const gradle = android("app/build.gradle");
+    const pattern = /def exampleHost = ~\/(.+)\/\n/.exec(gradle)?.[1];
+    expect(pattern).toBeDefined();
+    expect(new RegExp(pattern ?? "").test(host)).toBe(refused);
+  });
+
+  it("the installed SystemBars pads the WebView for the keyboard on API 30+ only (patches/)", () => {
+    // On Android 10 the system resizes the window for the keyboard itself; padding for it again
+    // leaves a strip of page above the keyboard. Capacitor has no release with the gate yet.
+    const systemBars = readFileSync(
+      join(
+        process.cwd(),
+        "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java",
+      ),
+      "utf8",
+    );
+    const paddings = [...systemBars.matchAll(/\.setPadding\(([\s\S]*?)\);/g)].map((m) => m[1]);
+    const imePaddings = paddings.filter((args) => args.includes("imeInsets.bottom"));
+    expect(imePaddings).toHaveLength(2);
+    for (const args of imePaddings) expect(args).toMatch(/padForKeyboard \? imeInsets\.bottom/);
+    expect(systemBars).toMatch(
+      /boolean padForKeyboard = keyboardVisible && android\.os\.Build\.VERSION\.SDK_INT >= android\.os\.Build\.VERSION_CODES\.R;/,
+    );
   });
 
   it("Capacitor: edge to edge with light bars, and old WebViews get the error page", () => {

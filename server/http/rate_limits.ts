@@ -12,6 +12,9 @@ export const limitedRoutes: Record<string, keyof RateLimits> = {
   "POST /api/v1/users": "signIn",
   "POST /api/v1/orders/checkCoupon": "couponCheck",
   "POST /api/v1/images": "upload",
+  // The web page that deletes an account sends and checks codes too.
+  "POST /account/delete/code": "sendCode",
+  "POST /account/delete/confirm": "signIn",
 };
 
 type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { deleteAccount } from "../account_deletion.ts";
 import { bearer } from "../auth/jwt.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
@@ -36,7 +37,7 @@ function checkName(name: string): string {
 
 export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
-  const { db, sql, codes, tokens, sessions, records } = ctx;
+  const { sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
   async function session(user: UserRow, message: string) {
@@ -107,17 +108,10 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const body: typeof request.body | undefined = request.body;
       if (body?.displayName === undefined && body?.active === undefined)
         throw badRequest(userMessages.nothingToChange);
-      db.transaction(() => {
-        if (body.displayName !== undefined) {
-          sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
-        }
-        // Deleting an account frees its number, so the same phone can register afresh.
-        if (body.active === false) {
-          sql("UPDATE users SET active = 0, deleted_phone = phone, phone = NULL WHERE id = ?").run(user.id);
-        }
-      })();
-      // Every sign-in of a deleted account ends, on every device.
-      if (body.active === false) sessions.revokeAll(user.id);
+      if (body.displayName !== undefined) {
+        sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
+      }
+      if (body.active === false) deleteAccount(ctx, user.id);
       const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
       return { message: userMessages.updated, result: records.profile(updated) };
     },

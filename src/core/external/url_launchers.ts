@@ -1,3 +1,4 @@
+import { AppApis } from "@core/networking/app_apis";
 import { launcher } from "@core/platform/launcher";
 import { whatsAppDriverUrl, whatsAppManagementUrl } from "./whatsapp_links";
 
@@ -19,6 +20,15 @@ export const UrlLaunchers = {
       await launcher().openExternal(url);
     } catch {
       console.log("Unable to open Whatsapp");
+    }
+  },
+
+  /** The shop's privacy policy, a plain page of the shop's server, in the browser. */
+  async openPrivacyPolicy(): Promise<void> {
+    try {
+      await launcher().openExternal(`${AppApis.baseUrl}${AppApis.privacyPolicy}`);
+    } catch {
+      console.log("Unable to open the privacy policy");
     }
   },
 

@@ -32,6 +32,8 @@ export const AppApis = {
     return `${AppApis.baseUrl}/${path}`;
   },
 
+  /** A page of the shop's server, not of the API: opened in the browser. */
+  privacyPolicy: "/privacy",
   tokens: `${v1}/tokens`,
   revokeToken: `${v1}/tokens/revoke`,
   pushTickets: `${v1}/push/tickets`,

@@ -29,7 +29,13 @@ export function listenToAppLinks(onPath: (path: string) => void): () => void {
     const launch = await App.getLaunchUrl();
     const launchPath = launch ? linkPath(launch.url) : null;
     if (launchPath && !removed) onPath(launchPath);
+    // The launch intent also goes through onNewIntent, whose "appUrlOpen" Capacitor holds for the
+    // first listener: the first event naming the launch URL is that link again, not a new one.
+    let launchEcho = launch?.url;
     const handle = await App.addListener("appUrlOpen", ({ url }) => {
+      const echo = url === launchEcho;
+      launchEcho = undefined;
+      if (echo) return;
       const path = linkPath(url);
       if (path) onPath(path);
     });

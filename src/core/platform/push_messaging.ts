@@ -45,9 +45,11 @@ export interface PushMessaging {
   onNotificationTap(listener: (data: Record<string, string>) => void): () => void;
 }
 
+/** The app's one notification channel: Android's notification settings show its name and description. */
 export const notificationChannel = {
   id: "tavrin_channel_id",
-  name: "channel_name",
+  name: "إشعارات المتجر",
+  description: "حالة الطلبات والحجوزات وعروض المتجر",
 } as const;
 
 /**

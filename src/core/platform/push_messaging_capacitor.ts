@@ -42,7 +42,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   async initializeLocalNotifications(): Promise<void> {
     await LocalNotifications.createChannel({
       id: notificationChannel.id,
+      // Creating it again on every run renames it on phones that kept an older name.
       name: notificationChannel.name,
+      description: notificationChannel.description,
       importance: 5, // maximum: heads-up display
     });
   }

@@ -2,6 +2,7 @@ import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { flushBars } from "@core/components/flush_bar";
 import { RepositoryResult, ServerError } from "@core/networking";
+import { setLauncher } from "@core/platform/launcher";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
 import {
@@ -109,6 +110,19 @@ describe("LoginScreen", () => {
     expect(names()).toEqual([Routes.login]);
     expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
     expect(Caching.getData(CacheKeys.guest)).toBe(true);
+  });
+
+  it("سياسة الخصوصية opens the shop's privacy page in the browser", async () => {
+    await Caching.saveData(CacheKeys.domain, "https://shop.tavrin.test");
+    const opened: string[] = [];
+    const previous = setLauncher({ openExternal: async (url) => void opened.push(url) });
+    try {
+      mount();
+      fireEvent.click(await screen.findByRole("button", { name: "سياسة الخصوصية" }));
+      await waitFor(() => expect(opened).toEqual(["https://shop.tavrin.test/privacy"]));
+    } finally {
+      setLauncher(previous);
+    }
   });
 
   it("an empty number sends nothing", async () => {

@@ -114,6 +114,13 @@ export function LoginScreen() {
               تصفح كضيف
             </button>
           )}
+          <button
+            type="button"
+            className="auth-guest-button"
+            onClick={() => void UrlLaunchers.openPrivacyPolicy()}
+          >
+            سياسة الخصوصية
+          </button>
         </div>
       </div>
       <ManagementButton cubit={cubit} />

@@ -4,6 +4,7 @@ import { flushBars } from "@core/components/flush_bar";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
 import { RepositoryResult, ServerError } from "@core/networking";
+import { setLauncher } from "@core/platform/launcher";
 import type { AppNavigator } from "@core/routing/navigator";
 import { Routes } from "@core/routing/routes";
 import { Config } from "@modules/auth/domain/entities/config";
@@ -120,6 +121,19 @@ describe("MoreScreen", () => {
       await screen.findByRole("heading", { name: "القائمة" });
     },
   );
+
+  it("سياسة الخصوصية opens the shop's privacy page in the browser", async () => {
+    await Caching.saveData(CacheKeys.domain, "https://shop.tavrin.test");
+    const opened: string[] = [];
+    const previous = setLauncher({ openExternal: async (url) => void opened.push(url) });
+    try {
+      mount();
+      fireEvent.click(await screen.findByRole("button", { name: "سياسة الخصوصية" }));
+      await waitFor(() => expect(opened).toEqual(["https://shop.tavrin.test/privacy"]));
+    } finally {
+      setLauncher(previous);
+    }
+  });
 
   it("a name change made elsewhere on the same cubit is not the menu's business", async () => {
     const cubit = mount();

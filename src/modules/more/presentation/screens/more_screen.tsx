@@ -1,6 +1,7 @@
 import { AppIcon } from "@assets/app_icon";
 import { editIcon } from "@assets/icons/edit";
 import { favoriteIcon } from "@assets/icons/favorite";
+import { infoIcon } from "@assets/icons/info";
 import { logoutIcon } from "@assets/icons/logout";
 import { myOrdersIcon } from "@assets/icons/my_orders";
 import { settingIcon } from "@assets/icons/setting";
@@ -13,6 +14,7 @@ import { showFailureFlushBar } from "@core/components/flush_bar";
 import { hideLoader, showLoader } from "@core/components/loader";
 import { Scaffold } from "@core/components/scaffold";
 import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
+import { UrlLaunchers } from "@core/external/url_launchers";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
@@ -131,6 +133,12 @@ export function MoreScreen() {
             text="المفضلة"
             showArrow
             onTap={() => void Navigation.pushNamed(Routes.myFav)}
+          />
+          <MoreActionButton
+            icon={infoIcon}
+            text="سياسة الخصوصية"
+            showArrow
+            onTap={() => void UrlLaunchers.openPrivacyPolicy()}
           />
           <MoreActionButton
             icon={settingIcon}

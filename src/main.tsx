@@ -60,6 +60,7 @@ function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
 
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
+  Caching.warmUp();
   await pushMessaging().initializeCore();
   setupServiceRegistry(moduleRegistrations);
   installRouteTable(appRouteTable);

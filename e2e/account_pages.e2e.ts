@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import { openApp } from "./browser";
+import { devKeyHeaders } from "./test_shop";
 
 // The shop's plain pages, as a person opens them from the store listing or a link: no app code, the
 // shop's policy as it is, readable and usable at phone width (axe and the touch-area check run on
@@ -27,7 +28,9 @@ describe("the shop's plain pages", () => {
         body: JSON.stringify(body),
       });
     await post("/api/v1/users/createVerificationCode", { phone });
-    const first = (await (await fetch(`${baseUrl}/dev/otp?phone=${encodeURIComponent(phone)}`)).json()) as {
+    const first = (await (
+      await fetch(`${baseUrl}/dev/otp?phone=${encodeURIComponent(phone)}`, { headers: devKeyHeaders })
+    ).json()) as {
       code: string;
     };
     const session = (await (
@@ -45,7 +48,7 @@ describe("the shop's plain pages", () => {
     const codeField = page.getByRole("textbox", { name: "رمز التحقق" });
     await codeField.waitFor();
     const { code } = (await (
-      await fetch(`${baseUrl}/dev/otp?phone=${encodeURIComponent(phone)}`)
+      await fetch(`${baseUrl}/dev/otp?phone=${encodeURIComponent(phone)}`, { headers: devKeyHeaders })
     ).json()) as {
       code: string;
     };

@@ -4,6 +4,7 @@ import { mapPin, tapMap, tilesDrawn } from "./support/map";
 import { flushBar, shownRoute, visiblePage } from "./support/screen";
 import { openShopDb } from "./support/shop_db";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
+import { chooseFreeSlot } from "./support/visit_slots";
 
 // Booking a vet on a bad day: the pet types fail to load, the device gives no position, and the
 // answer to the booking is lost after the shop stored it. The booking is made once.
@@ -61,6 +62,8 @@ describe("booking on a bad day", () => {
     const preview = booking.getByRole("button", { name: "تغيير الموقع على الخريطة" });
     await preview.waitFor();
     expect(Number(await preview.getAttribute("data-latitude"))).toBeCloseTo(33.3, 0);
+
+    await chooseFreeSlot(booking, -1);
 
     // The shop stores the booking, but its answer is lost; the second tap gets the first answer.
     let dropped = false;

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type AppSession, openApp, storedKeys } from "./browser";
 import { productCards, routeName, shownRoute, stackedRoutes, topDialog, visiblePage } from "./support/screen";
 import { completePhone, signIn, uniquePhone } from "./support/sign_in";
+import { devKeyHeaders } from "./test_shop";
 
 // The inbox, the unread badge, live pushes and a disabled account, for a signed-in user.
 
@@ -21,7 +22,10 @@ const homeLoaded = (page: Page) => productCards(home(page)).first().waitFor();
 
 /** What the management does, through the shop's development admin route. */
 async function admin(session: AppSession, action: Record<string, unknown>): Promise<void> {
-  const response = await session.page.request.post(`${session.baseUrl}/dev/admin`, { data: action });
+  const response = await session.page.request.post(`${session.baseUrl}/dev/admin`, {
+    data: action,
+    headers: devKeyHeaders,
+  });
   if (!response.ok()) throw new Error(`admin ${action.action}: ${response.status()}`);
 }
 

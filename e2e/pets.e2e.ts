@@ -4,7 +4,9 @@ import { describe, expect, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { petCard, petCards } from "./support/pet_offer";
 import { bottomTab, routeName, topDialog, visiblePage } from "./support/screen";
+import { openShopDb } from "./support/shop_db";
 import { signIn, uniquePhone } from "./support/sign_in";
+import { devKeyHeaders } from "./test_shop";
 
 // The pet market against the seeded shop: browsing and filtering as a guest, the sign-in gate,
 // and one offer's whole life: photos, pending, approval by the management, details, deletion.
@@ -141,11 +143,12 @@ describe("pet market", () => {
     await pendingDetails.getByRole("button", { name: "رجوع" }).click();
 
     // The management approves it.
-    const listed = await page.request.get(
-      `${baseUrl}/api/v1/pets?page=1&keyword=${encodeURIComponent(name)}`,
-    );
-    const petId = ((await listed.json()) as { result: { _id: string }[] }).result[0]._id;
+    // A pending offer is listed to its owner only: its id comes from the shop's records.
+    const { id: petId } = openShopDb().prepare("SELECT id FROM pets WHERE name = ?").get(name) as {
+      id: number;
+    };
     const approved = await page.request.post(`${baseUrl}/dev/admin`, {
+      headers: devKeyHeaders,
       data: { action: "approvePet", petId: Number(petId) },
     });
     expect(approved.ok()).toBe(true);

@@ -4,6 +4,7 @@ import { type AppSession, openApp } from "./browser";
 import { mapPin } from "./support/map";
 import { flushBar, priceText, shownRoute, stackedRoutes, visiblePage } from "./support/screen";
 import { signIn, uniquePhone } from "./support/sign_in";
+import { chooseFreeSlot } from "./support/visit_slots";
 
 // The vet services: the tab's list and a service's page for a guest, the login gate on booking, and a
 // signed-in user's booking at a map point in Baghdad, found again among the bookings of the menu.
@@ -115,6 +116,12 @@ describe("vet services", () => {
     expect(Number(await preview.getAttribute("data-latitude"))).toBeCloseTo(baghdad.latitude, 4);
     expect(Number(await preview.getAttribute("data-longitude"))).toBeCloseTo(baghdad.longitude, 4);
 
+    // A point but no visit time yet.
+    await book.click();
+    await seesFlushBar(page, "من فضلك اختر موعد الزيارة");
+    const time = await chooseFreeSlot(booking, 2);
+    await booking.getByText(`موعدك: `).filter({ hasText: time }).waitFor();
+
     await book.click();
     await seesFlushBar(page, "تم حجز طبيب لأليفك بنجاح");
     // Back on the service's page.
@@ -135,6 +142,8 @@ describe("vet services", () => {
     expect(await bookings.getByRole("article").count()).toBe(1);
     await item.getByRole("heading", { name: serviceName }).waitFor();
     expect(await item.textContent()).toContain(petType);
+    // The visit's day and time, as chosen.
+    expect(await item.textContent()).toMatch(new RegExp(`الموعد: .+ · ${time}`));
     await item.getByText("انتظار", { exact: true }).waitFor();
 
     // A status with no bookings shows the empty view; "الكل" brings the booking back.

@@ -4,12 +4,11 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoPhone } from "./db/seed_data.ts";
+import { tinyPng } from "./media/picture_fixtures.ts";
 import { freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // Deleting an account, from the app (PUT /users with active false) or from the web page: the
 // customer's personal data leaves the database and the media folder; the orders stay, anonymous.
-
-const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -23,11 +22,7 @@ function database() {
 
 async function upload(token: string, tag: string): Promise<string> {
   const form = new FormData();
-  form.append(
-    "images",
-    new Blob([Buffer.concat([pngHeader, Buffer.alloc(64, tag)])], { type: "image/png" }),
-    "a.png",
-  );
+  form.append("images", new Blob([new Uint8Array(tinyPng(tag))], { type: "image/png" }), "a.png");
   const answer = await fetch(`${shop.url}/api/v1/images`, {
     method: "POST",
     body: form,

@@ -1,5 +1,6 @@
 import type { ShopContext } from "./context.ts";
 import { removeUploads, uploadPathPattern } from "./media/upload_files.ts";
+import { cancelledByCustomerNote } from "./routes/cancel.ts";
 
 /**
  * Deletes a customer's account: everything that names or locates the person goes, and the orders
@@ -30,8 +31,13 @@ export function deleteAccount(ctx: ShopContext, userId: number): void {
       "UPDATE orders SET display_name = '', phone = '', address = '', long = 0, lat = 0, notes = '' WHERE user_id = ?",
     ).run(userId);
     sql(
-      "UPDATE book_services SET owner_name = '', phone = '', address = '', long = 0, lat = 0 WHERE user_id = ?",
+      "UPDATE book_services SET owner_name = '', phone = '', address = '', long = 0, lat = 0, cancel_reason = NULL WHERE user_id = ?",
     ).run(userId);
+    // A reason the customer typed when cancelling is theirs too; the shop's own notes stay.
+    sql("UPDATE orders SET cancel_note = ? WHERE user_id = ? AND cancelled_by = 'customer'").run(
+      cancelledByCustomerNote,
+      userId,
+    );
     if (phone) {
       // Its code was just used to prove the number is the customer's, so its sending limits may go too.
       sql("DELETE FROM otp_codes WHERE phone = ?").run(phone);

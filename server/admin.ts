@@ -3,6 +3,7 @@
 import { pathToFileURL } from "node:url";
 import { type AdminAction, AdminActions } from "./admin_actions.ts";
 import { openDatabase } from "./db/database.ts";
+import { devKeyHeader, readDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { Notifier } from "./push/notify.ts";
 import { settingsFromEnv } from "./settings.ts";
@@ -14,6 +15,10 @@ export const usage = `Usage: npm run shop:admin -- <command> [options]
   notify (--user <id> | --phone <+964...> | --all) --title <text> --body <text> [--image <url or media path>]
   deactivate-user (--user <id> | --phone <+964...>)
   product-active <productId> <true|false>
+  opening-hours <weekday 0-6, 0 = Sunday> (<HH:MM opens> <HH:MM closes> | closed)
+  service-visit <serviceId> [--minutes <visit length>] [--capacity <pets at once>]
+  cancellations                        cancelled orders and bookings: who, why, when
+  send-reminders [--at <ISO date>]     the next day's visit reminders due now (or at --at), once each
 Options: --url <shop address> (default SHOP_URL or http://SHOP_HOST:SHOP_PORT), --offline (write the database only)
 Order states: 0 confirmed, 1 on the way, 2 delivered, 3 cancelled, 4 postponed, 5/6 delivered.
 Booking states: 0 waiting, 1 in progress, 2 done, 3 cancelled.`;
@@ -43,7 +48,7 @@ const textFlag = (flags: Record<string, string | true>, name: string) =>
 /** The action a command line asks for. */
 export function parseAdminArgs(argv: string[]): AdminAction {
   const { positional, flags } = splitArgs(argv);
-  const [command, a, b] = positional;
+  const [command, a, b, c] = positional;
   const who = () =>
     flags.user !== undefined
       ? { userId: integerArg(textFlag(flags, "user"), "--user") }
@@ -79,6 +84,23 @@ export function parseAdminArgs(argv: string[]): AdminAction {
     case "product-active":
       if (b !== "true" && b !== "false") throw new Error("active must be true or false");
       return { action: "productActive", productId: integerArg(a, "productId"), active: b === "true" };
+    case "opening-hours":
+      return b === "closed"
+        ? { action: "openingHours", weekday: integerArg(a, "weekday"), closed: true }
+        : { action: "openingHours", weekday: integerArg(a, "weekday"), opens: b, closes: c };
+    case "service-visit":
+      return {
+        action: "serviceVisit",
+        serviceId: integerArg(a, "serviceId"),
+        visitMinutes:
+          flags.minutes !== undefined ? integerArg(textFlag(flags, "minutes"), "--minutes") : undefined,
+        capacity:
+          flags.capacity !== undefined ? integerArg(textFlag(flags, "capacity"), "--capacity") : undefined,
+      };
+    case "cancellations":
+      return { action: "cancellations" };
+    case "send-reminders":
+      return { action: "sendReminders", at: textFlag(flags, "at") };
     default:
       throw new Error(usage);
   }
@@ -92,9 +114,11 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
   const url = textFlag(flags, "url") ?? env.SHOP_URL ?? `http://${host}:${port}`;
   if (!flags.offline) {
     try {
+      // The running shop's key: the one configured, or the one it left beside its database.
+      const devKey = settings.devKey ?? readDevKey(settings.dbFile) ?? "";
       const response = await fetch(`${url}/dev/admin`, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        headers: { "Content-Type": "application/json", [devKeyHeader]: devKey },
         body: JSON.stringify(action),
       });
       const body = (await response.json()) as { result?: Record<string, unknown>; message?: string };

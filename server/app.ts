@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 import { AdminActions } from "./admin_actions.ts";
-import { Tokens } from "./auth/jwt.ts";
+import { bearer, Tokens } from "./auth/jwt.ts";
 import { OneTimeCodes } from "./auth/otp.ts";
 import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
@@ -18,8 +18,10 @@ import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
+import { prepareDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
@@ -48,12 +50,19 @@ import {
   type AppLinkSettings,
   checkFingerprints,
   defaultAppPackage,
+  defaultMaxConnectionsPerAddress,
   defaultOtp,
   defaultRateLimits,
+  defaultTimeouts,
+  defaultUploadLimits,
   type OtpSettings,
   type RateLimits,
+  type ServerTimeouts,
   type ShopSettings,
+  type TrustProxy,
+  type UploadLimits,
 } from "./settings.ts";
+import { checkReminderAt, defaultReminderAt, VisitReminders } from "./visits/reminders.ts";
 import { accountDeletionPages } from "./web_pages/account_deletion_pages.ts";
 import { appLinkRoutes } from "./web_pages/app_links.ts";
 import { privacyPage } from "./web_pages/privacy_page.ts";
@@ -88,6 +97,17 @@ export interface ServerOptions {
   pushLimits?: Partial<PushLimits>;
   /** The shop's time zone (default Asia/Baghdad). */
   shopTimeZone?: string;
+  /** When the next day's visit reminders go out, "HH:MM" on the shop's clock (default 19:00). */
+  reminderAt?: string;
+  /** Headers, whole-request and idle time-outs in seconds. */
+  timeouts?: Partial<ServerTimeouts>;
+  maxConnectionsPerAddress?: number;
+  /** The development key; by default a random one per start. */
+  devKey?: string;
+  /** Proxies whose forwarded client address the limits believe (default none). */
+  trustProxy?: TrustProxy;
+  /** Picture size and per-user daily upload bounds. */
+  uploads?: Partial<UploadLimits>;
   /** The Android app its links open (default com.tavrin.app, no fingerprints). */
   appLinks?: Partial<AppLinkSettings>;
 }
@@ -95,6 +115,9 @@ export interface ServerOptions {
 export interface Shop {
   ctx: ShopContext;
   admin: AdminActions;
+  reminders: VisitReminders;
+  /** What development requests must carry in "X-Shop-Dev-Key"; null outside development mode. */
+  devKey: string | null;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
 }
@@ -124,6 +147,12 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
     devPublic: options.devPublic ?? false,
     pushLimits: { ...defaultPushLimits, ...options.pushLimits },
     shopTimeZone: checkTimeZone(options.shopTimeZone ?? defaultShopTimeZone),
+    reminderAt: checkReminderAt(options.reminderAt ?? defaultReminderAt),
+    timeouts: { ...defaultTimeouts, ...options.timeouts },
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress,
+    devKey: options.devKey ?? null,
+    trustProxy: options.trustProxy ?? false,
+    uploads: { ...defaultUploadLimits, ...options.uploads },
     appLinks: {
       packageName: options.appLinks?.packageName ?? defaultAppPackage,
       fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
@@ -152,6 +181,10 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   }
   return undefined;
 }
+
+/** A hop count as the function Fastify takes (its typings know no number): the nearest n hops. */
+const trustProxyOption = (trust: TrustProxy) =>
+  typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 
 const apiPrefixes = ["/api/", "/dev/"];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
@@ -194,7 +227,8 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     hub,
     notifier: new Notifier(db, hub),
   };
-  const admin = new AdminActions(db, ctx.notifier);
+  const reminders = new VisitReminders(db, ctx.notifier, settings.shopTimeZone, settings.reminderAt);
+  const admin = new AdminActions(db, ctx.notifier, reminders);
 
   const app = Fastify({
     logger:
@@ -205,12 +239,18 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
             // Paths only: queries and headers may carry tokens.
             serializers: { req: (req) => ({ method: req.method, url: req.url.split("?")[0] }) },
           },
+    ...timeoutOptions(settings.timeouts),
+    clientErrorHandler: answerClientError,
+    trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
     // Long path segments reach the routes (and their 404 with headers) instead of the router's bare 414.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
-  app.decorate("shop", { ctx, admin, seeded });
+  const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
+  app.decorate("shop", { ctx, admin, reminders, seeded, devKey });
+  app.addHook("onReady", async () => reminders.start());
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
 
@@ -227,7 +267,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError)
+      return reply
+        .code(error.statusCode)
+        .send(error.code ? { message: error.message, code: error.code } : { message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" && isMultipartType(request.headers["content-type"]))
       return reply.code(400).send({ message: imageMessages.malformed });
@@ -258,8 +301,16 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
 
   registerCors(app, settings.corsOrigins);
   // After CORS, so a cross-origin caller over its limit can read the 429.
-  registerRateLimits(app, settings.rateLimits);
-  if (settings.dev) guardDevRoutes(app, { publicHost: settings.devPublic });
+  registerRateLimits(app, settings.rateLimits, async (request) => {
+    const token = bearer(request.headers.authorization);
+    return token
+      ? tokens.verify(token, "access").then(
+          (claims) => claims.userId,
+          () => undefined,
+        )
+      : undefined;
+  });
+  if (devKey !== null) guardDevRoutes(app, { publicHost: settings.devPublic, key: devKey });
 
   compressApiAnswers(app);
   robotsRoute(app);
@@ -309,7 +360,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   if (settings.dev) devRoutes(app, ctx, admin);
   if (settings.dev) devMapTileRoutes(app);
 
-  app.addHook("preClose", async () => hub.closeAll());
+  app.addHook("preClose", async () => {
+    reminders.stop();
+    hub.closeAll();
+  });
   app.addHook("onClose", async () => db.close());
   return app;
 }
@@ -325,6 +379,10 @@ export interface RunningShop {
   app: FastifyInstance;
   /** Admin actions in-process: order and booking states, pet approval, notifications (pushed live). */
   admin: AdminActions;
+  /** The visit reminders; tests run them at a chosen instant. */
+  reminders: VisitReminders;
+  /** The development key of this start (development mode), else null. */
+  devKey: string | null;
   close(): Promise<void>;
 }
 
@@ -340,6 +398,8 @@ export async function startShop(options: StartOptions): Promise<RunningShop> {
     url: `http://${options.host ?? "127.0.0.1"}:${port}`,
     app,
     admin: app.shop.admin,
+    reminders: app.shop.reminders,
+    devKey: app.shop.devKey,
     close: () => app.close(),
   };
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { instantOf } from "./http/shop_time.ts";
+import { tinyPng } from "./media/picture_fixtures.ts";
 import { settingsFromEnv } from "./settings.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
@@ -52,10 +54,7 @@ beforeAll(async () => {
   const category = (await shop.call("GET", "/api/v1/categories?active=true")).body.result[0];
   petOffer = async (fields) => {
     const form = new FormData();
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      Buffer.alloc(64, 1),
-    ]);
+    const png = tinyPng();
     form.append("images", new Blob([new Uint8Array(png)], { type: "image/png" }), "a.png");
     const uploaded = await fetch(`${shop.url}/api/v1/images`, {
       method: "POST",

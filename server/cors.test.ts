@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startShop } from "./app.ts";
 import { demoPhone } from "./db/seed_data.ts";
+import { devKeyFile, readDevKey } from "./http/dev_key.ts";
 import { settingsFromEnv } from "./settings.ts";
 import { startTestShop, type TestShop } from "./test_support.ts";
 
@@ -150,7 +151,7 @@ describe("a CORS list of one's own", () => {
   });
 });
 
-describe("development routes answer their own origin only", () => {
+describe("development routes answer their own origin, with the development key, only", () => {
   let shop: TestShop;
   beforeAll(async () => {
     shop = await startTestShop();
@@ -160,33 +161,57 @@ describe("development routes answer their own origin only", () => {
 
   interface Caller {
     name: string;
-    headers: (own: string) => Record<string, string>;
+    headers: (own: string, key: string) => Record<string, string>;
     status: number;
   }
   it.each([
-    { name: "a tool (no Origin, no fetch metadata)", headers: () => ({}), status: 200 },
+    { name: "a tool with the key", headers: (_own, key) => ({ "X-Shop-Dev-Key": key }), status: 200 },
     {
-      name: "the app's own page",
-      headers: (own) => ({ Origin: own, "Sec-Fetch-Site": "same-origin" }),
+      name: "the app's own page with the key",
+      headers: (own, key) => ({ Origin: own, "Sec-Fetch-Site": "same-origin", "X-Shop-Dev-Key": key }),
       status: 200,
     },
-    { name: "another page's fetch", headers: () => ({ Origin: "https://evil.example" }), status: 403 },
+    { name: "a tool without the key", headers: () => ({}), status: 403 },
+    {
+      name: "a tool with another key",
+      headers: (_own, key) => ({ "X-Shop-Dev-Key": `${key}x` }),
+      status: 403,
+    },
+    {
+      // A reverse proxy on this host rewrites Host to the upstream and adds the stranger's address.
+      name: "a stranger through a local reverse proxy",
+      headers: () => ({
+        Host: "127.0.0.1:8080",
+        "X-Forwarded-For": "203.0.113.9",
+        "X-Real-IP": "203.0.113.9",
+      }),
+      status: 403,
+    },
+    {
+      name: "another page's fetch",
+      headers: (_own, key) => ({ Origin: "https://evil.example", "X-Shop-Dev-Key": key }),
+      status: 403,
+    },
     {
       name: "another page's image or script",
-      headers: () => ({ "Sec-Fetch-Site": "cross-site" }),
+      headers: (_own, key) => ({ "Sec-Fetch-Site": "cross-site", "X-Shop-Dev-Key": key }),
       status: 403,
     },
     {
       name: "a page on another port of this machine",
-      headers: () => ({ "Sec-Fetch-Site": "same-site" }),
+      headers: (_own, key) => ({ "Sec-Fetch-Site": "same-site", "X-Shop-Dev-Key": key }),
       status: 403,
     },
-    { name: "a page re-pointed at this machine", headers: () => ({ Host: "evil.example" }), status: 403 },
+    {
+      name: "a page re-pointed at this machine",
+      headers: (_own, key) => ({ Host: "evil.example", "X-Shop-Dev-Key": key }),
+      status: 403,
+    },
   ] satisfies Caller[])("answers $name with $status", async ({ headers, status }) => {
     // node:http rather than fetch, which will not send a Host of one's choosing.
     const answer = await rawGet(
       `${shop.url}/dev/otp?phone=${encodeURIComponent(demoPhone)}`,
-      headers(shop.url),
+      headers(shop.url, shop.devKey ?? ""),
     );
     expect(answer.status).toBe(status);
     const body = JSON.parse(answer.text);
@@ -212,7 +237,23 @@ describe("development routes answer their own origin only", () => {
       body: JSON.stringify({ action: "approvePet", petId: 3 }),
     });
     expect(response.status).toBe(403);
-    expect((await shop.call("GET", "/api/v1/pets/3")).body.result.status).toBe(0);
+    const pet = shop.app.shop.ctx.db.prepare("SELECT status FROM pets WHERE id = 3").get() as {
+      status: number;
+    };
+    expect(pet.status).toBe(0);
+  });
+
+  it("makes a new key at each start and leaves it beside the database for its owner only", async () => {
+    const file = devKeyFile(join(shop.dir, "shop.db"));
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(readDevKey(join(shop.dir, "shop.db"))).toBe(shop.devKey);
+    const other = await startTestShop();
+    try {
+      expect(other.devKey).toMatch(/^[\w-]{32}$/);
+      expect(other.devKey).not.toBe(shop.devKey);
+    } finally {
+      await other.stop();
+    }
   });
 
   it("still serves the drawn map tiles to the app's other origin", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freshPhone, startTestShop, type TestShop } from "./test_support.ts";
+import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
@@ -89,6 +89,22 @@ describe.each([
     );
     expect(answers.map((a) => a.status)).toEqual([201, 201, 201]);
     expect(new Set(answers.map((a) => JSON.stringify(a.body))).size).toBe(1);
+    expect(await count(list)).toBe(before + 1);
+  });
+
+  it("refuses the same key with another body (422, with its code), changing nothing", async () => {
+    const before = await count(list);
+    const headers = { "Idempotency-Key": freshKey() };
+    const first = await shop.call("POST", path, { token, body: body(), headers });
+    expect(first.status).toBe(201);
+    const changed = { ...body(), address: "المنصور، شارع 14" };
+    const again = await shop.call("POST", path, { token, body: changed, headers });
+    expectArabicError(again, 422);
+    expect(again.body.code).toBe("idempotency_key_reused");
+    expect(again.headers.get("idempotent-replayed")).toBeNull();
+    // The same body with its keys in another order is the same request.
+    const reordered = Object.fromEntries(Object.entries(body()).reverse());
+    expect((await shop.call("POST", path, { token, body: reordered, headers })).status).toBe(201);
     expect(await count(list)).toBe(before + 1);
   });
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { buildServer } from "./app.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import { checkDevBinding } from "./http/dev_guard.ts";
+import { devKeyFile } from "./http/dev_key.ts";
 import { settingsFromEnv } from "./settings.ts";
 
 const { settings, port, host } = settingsFromEnv();
@@ -28,9 +29,13 @@ console.log(
   `[shop] open ${url}/  (API at ${url}/api/v1${built ? "" : "; the app is not built yet: npm run build"})`,
 );
 if (settings.dev) {
-  console.log("[shop] development mode: one-time codes are printed here and readable at");
+  console.log("[shop] DEVELOPMENT MODE IS ON (SHOP_DEV=0 turns it off). It exposes:");
+  console.log("[shop]   one-time codes, printed here and readable at");
   console.log(`[shop]   ${url}/dev/otp?phone=${encodeURIComponent(demoPhone)}   (demo user ${demoPhone})`);
-  console.log("[shop] admin: npm run shop:admin -- help");
+  console.log("[shop]   admin actions without a sign-in at /dev/admin (npm run shop:admin -- help)");
+  console.log(`[shop]   sign-in without a code for: ${settings.noCodePhones.join(", ") || "no number"}`);
+  console.log(`[shop] /dev/* answer only requests with the header X-Shop-Dev-Key: ${app.shop.devKey}`);
+  console.log(`[shop]   (also in ${devKeyFile(settings.dbFile)}, readable by this account only)`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -114,6 +114,9 @@ describe("inbox", () => {
   });
 });
 
+/** The admin command line's settings for this shop: it finds the shop's development key beside its database. */
+const adminEnv = () => ({ ...process.env, SHOP_DB: join(shop.dir, "shop.db"), SHOP_DEV_KEY: "" });
+
 describe("push stream and admin", () => {
   it("delivers a notification sent to a user on their topic and into their inbox", async () => {
     const user = await shop.signIn(freshPhone());
@@ -148,15 +151,10 @@ describe("push stream and admin", () => {
       await shop.streamUrl(demo.accesstoken, `user_${demo.userId}`),
       (all) => all.some((e) => e.event === "notification"),
       async () => {
-        const done = await runAdmin([
-          "order-status",
-          String(order.orderCode),
-          "3",
-          "--note",
-          "نفد المخزون",
-          "--url",
-          shop.url,
-        ]);
+        const done = await runAdmin(
+          ["order-status", String(order.orderCode), "3", "--note", "نفد المخزون", "--url", shop.url],
+          adminEnv(),
+        );
         expect(done.via).toBe("server");
       },
     );
@@ -169,17 +167,18 @@ describe("push stream and admin", () => {
   });
 
   it("approves a pending pet offer and changes a booking", async () => {
-    const pending = ((await shop.call("GET", "/api/v1/pets?page=1")).body.result as Json[]).find(
-      (p) => p.status === 0,
-    );
-    await runAdmin(["approve-pet", pending._id, "--url", shop.url]);
-    expect((await shop.call("GET", `/api/v1/pets/${pending._id}`)).body.result.status).toBe(1);
+    // Pending offers are listed to their owners only: the shop's records name one.
+    const pending = shop.app.shop.ctx.db.prepare("SELECT id FROM pets WHERE status = 0 LIMIT 1").get() as {
+      id: number;
+    };
+    await runAdmin(["approve-pet", String(pending.id), "--url", shop.url], adminEnv());
+    expect((await shop.call("GET", `/api/v1/pets/${pending.id}`)).body.result.status).toBe(1);
 
     const demo = await shop.signIn(demoPhone);
     const booking = (
       await shop.call("GET", "/api/v1/bookServices?page=1&status=0", { token: demo.accesstoken })
     ).body.result[0];
-    await runAdmin(["booking-status", booking._id, "2", "--url", shop.url]);
+    await runAdmin(["booking-status", booking._id, "2", "--url", shop.url], adminEnv());
     const done = (await shop.call("GET", `/api/v1/bookServices/${booking._id}`, { token: demo.accesstoken }))
       .body.result;
     expect(done.status).toBe(2);
@@ -232,8 +231,10 @@ describe("push stream and admin", () => {
   );
 
   it("passes the server's refusal back to the command line", async () => {
-    await expect(runAdmin(["order-status", "99999", "1", "--url", shop.url])).rejects.toThrow(/غير موجود/);
-    await expect(runAdmin(["booking-status", "1", "9", "--url", shop.url])).rejects.toThrow();
+    await expect(runAdmin(["order-status", "99999", "1", "--url", shop.url], adminEnv())).rejects.toThrow(
+      /غير موجود/,
+    );
+    await expect(runAdmin(["booking-status", "1", "9", "--url", shop.url], adminEnv())).rejects.toThrow();
   });
 
   it.each([
@@ -251,6 +252,20 @@ describe("push stream and admin", () => {
     ],
     [["deactivate-user", "--user", "3"], { action: "deactivateUser", userId: 3 }],
     [["product-active", "12", "false"], { action: "productActive", productId: 12, active: false }],
+    [["opening-hours", "5", "closed"], { action: "openingHours", weekday: 5, closed: true }],
+    [
+      ["opening-hours", "6", "09:00", "13:30"],
+      { action: "openingHours", weekday: 6, opens: "09:00", closes: "13:30" },
+    ],
+    [
+      ["service-visit", "3", "--minutes", "45", "--capacity", "2"],
+      { action: "serviceVisit", serviceId: 3, visitMinutes: 45, capacity: 2 },
+    ],
+    [["cancellations"], { action: "cancellations" }],
+    [
+      ["send-reminders", "--at", "2030-01-01T16:00:00Z"],
+      { action: "sendReminders", at: "2030-01-01T16:00:00Z" },
+    ],
   ])("reads the command line %j", (argv, expected) => {
     expect(parseAdminArgs(argv)).toMatchObject(expected);
   });

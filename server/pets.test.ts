@@ -1,6 +1,9 @@
 // @vitest-environment node
+
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoPhone } from "./db/seed_data.ts";
+import { junkAfterPicture, tinyJpeg, tinyPng } from "./media/picture_fixtures.ts";
 import {
   categoryShape,
   expectArabicError,
@@ -13,9 +16,8 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
 
-const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const png = (tag: string, size = 64) => Buffer.concat([pngHeader, Buffer.alloc(size, tag)]);
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
+const png = (tag: string) => tinyPng(tag);
+const jpeg = tinyJpeg;
 
 let shop: TestShop;
 /** Pictures come only from signed-in customers; most uploads here are this one's. */
@@ -56,11 +58,12 @@ describe("image uploads", () => {
     expect(paths).toHaveLength(6);
     expect(paths.every((p) => p.startsWith("media/uploads/"))).toBe(true);
     expect(paths[5]).toMatch(/\.jpg$/);
-    // Served back byte for byte, in the order they were sent.
-    const first = Buffer.from(await (await fetch(`${shop.url}/${paths[0]}`)).arrayBuffer());
-    const third = Buffer.from(await (await fetch(`${shop.url}/${paths[2]}`)).arrayBuffer());
-    expect(first.equals(files[0].bytes)).toBe(true);
-    expect(third.equals(files[2].bytes)).toBe(true);
+    // Served back as the same pictures, encoded anew, in the order they were sent.
+    for (const [index, path] of paths.entries()) {
+      const served = Buffer.from(await (await fetch(`${shop.url}/${path}`)).arrayBuffer());
+      const [was, is] = await Promise.all([sharp(files[index].bytes).stats(), sharp(served).stats()]);
+      expect(is.channels[0].mean).toBeCloseTo(was.channels[0].mean, 0);
+    }
   });
 
   it.each([
@@ -82,7 +85,7 @@ describe("image uploads", () => {
       Array.from({ length: 7 }, (_, i) => ({ name: `${i}.png`, bytes: png(String(i)) })),
       413,
     ],
-    ["a picture over 5 MB", [{ name: "big.png", bytes: png("z", 5 * 1024 * 1024) }], 413],
+    ["a picture over 5 MB", [{ name: "big.png", bytes: junkAfterPicture(5 * 1024 * 1024) }], 413],
   ])("refuses %s", async (_name, files, status) => {
     const answer = await upload(files);
     expectArabicError(answer, status);
@@ -98,7 +101,7 @@ describe("image uploads", () => {
 });
 
 describe("pet offers", () => {
-  it("lists offers of every type with their owners, pending ones included", async () => {
+  it("lists approved offers of every type with their owners, no pending one", async () => {
     const pets = (await shop.call("GET", "/api/v1/pets?page=1&keyword=")).body.result as Json[];
     expect(pets).toHaveLength(20);
     for (const pet of pets) {
@@ -116,7 +119,7 @@ describe("pet offers", () => {
       });
     }
     expect(new Set(pets.map((p) => p.offerType))).toEqual(new Set([0, 1, 2, 3]));
-    expect(pets.some((p) => p.status === 0)).toBe(true);
+    expect(pets.every((p) => p.status === 1)).toBe(true);
     expect(pets.filter((p) => p.offerType !== 0).every((p) => !("price" in p))).toBe(true);
   });
 
@@ -162,6 +165,35 @@ describe("pet offers", () => {
     expect(deleted.status).toBe(200);
     expect(deleted.body.message).toBe("تم حذف أليفك بنجاح");
     expectArabicError(await shop.call("DELETE", `/api/v1/pets/${petId}`, { token: owner.accesstoken }), 404);
+  });
+
+  it("shows a pending offer, with its phone, to its owner only: in lists, search and details", async () => {
+    const owner = await shop.signIn(freshPhone(), "صاحب الببغاء");
+    const images = (await upload([{ name: "bird.png", bytes: png("p") }], owner.accesstoken)).body.result
+      .images;
+    const name = `ببغاء${Date.now() % 10000}`;
+    const body = { name, category: "1", images, offerType: 1, description: "", phone: "+9647701113333" };
+    const petId = (await shop.call("POST", "/api/v1/pets", { token: owner.accesstoken, body })).body.result
+      ._id;
+    const stranger = await shop.signIn(freshPhone());
+    const search = `/api/v1/pets?page=1&keyword=${encodeURIComponent(name)}`;
+    for (const [who, token, seen] of [
+      ["a guest", undefined, false],
+      ["another customer", stranger.accesstoken, false],
+      ["the owner", owner.accesstoken, true],
+    ] as const) {
+      const listed = (await shop.call("GET", "/api/v1/pets?page=1", { token })).body.result as Json[];
+      expect(
+        listed.some((p) => p._id === petId),
+        who,
+      ).toBe(seen);
+      expect((await shop.call("GET", search, { token })).body.result.length, who).toBe(seen ? 1 : 0);
+      expect((await shop.call("GET", `/api/v1/pets/${petId}`, { token })).status, who).toBe(seen ? 200 : 404);
+    }
+    // A stale token is refused, so the app refreshes it rather than showing the list without the offer.
+    expectArabicError(await shop.call("GET", "/api/v1/pets?page=1", { token: "not-a-token" }), 401);
+    shop.admin.run({ action: "approvePet", petId: Number(petId) });
+    expect((await shop.call("GET", search)).body.result.length).toBe(1);
   });
 
   it("creates an offer without a price", async () => {

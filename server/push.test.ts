@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { get } from "node:http";
 import { performance } from "node:perf_hooks";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -95,6 +96,32 @@ describe("push stream tickets", () => {
     await Promise.all([a2, a3, b1].map((s) => s.waitFor((e) => e.event === "notification")));
     for (const s of [a2, a3, b1]) s.close();
     await waitUntil(() => hub.openCount() === 0);
+  });
+
+  it("bounds open streams per address: many accounts at one address leave room for others", async () => {
+    const crowded = await startTestShop({ pushLimits: { perUser: 5, perAddress: 2, total: 100 } });
+    try {
+      const from = async (localAddress: string) => {
+        const session = await crowded.signIn(freshPhone());
+        const url = new URL(await crowded.streamUrl(session.accesstoken, `user_${session.userId}`));
+        return new Promise<{ status: number; close: () => void }>((resolve, reject) => {
+          const req = get(
+            { host: url.hostname, port: url.port, path: url.pathname + url.search, localAddress },
+            (res) => resolve({ status: res.statusCode ?? 0, close: () => req.destroy() }),
+          );
+          req.on("error", reject);
+        });
+      };
+      const held = [await from("127.0.0.20"), await from("127.0.0.20")];
+      expect(held.map((s) => s.status)).toEqual([200, 200]);
+      const over = await from("127.0.0.20");
+      expect(over.status).toBe(503);
+      const honest = await from("127.0.0.21");
+      expect(honest.status).toBe(200);
+      for (const stream of [...held, over, honest]) stream.close();
+    } finally {
+      await crowded.stop();
+    }
   });
 
   it("carries the CORS allowance for the app's origin on the stream itself", async () => {

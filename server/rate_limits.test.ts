@@ -2,7 +2,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rateLimitMessage } from "./http/rate_limits.ts";
-import { defaultRateLimits, settingsFromEnv } from "./settings.ts";
+import { defaultOtp, defaultRateLimits, settingsFromEnv } from "./settings.ts";
 import { type Answer, expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // Per-address limits: the requests one client could abuse are counted per address and family.
@@ -14,6 +14,7 @@ function callFrom(
   method: string,
   path: string,
   body?: unknown,
+  token?: string,
 ): Promise<Answer & { retryAfter?: string }> {
   const url = new URL(path, shop.url);
   const text = body === undefined ? undefined : JSON.stringify(body);
@@ -25,7 +26,10 @@ function callFrom(
         path: url.pathname + url.search,
         method,
         localAddress: from,
-        headers: text ? { "Content-Type": "application/json" } : {},
+        headers: {
+          ...(text ? { "Content-Type": "application/json" } : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
       },
       (res) => {
         let data = "";
@@ -113,27 +117,56 @@ describe("each limited family allows its count per address, then answers 429", (
   });
 });
 
-describe("a stranger cannot lock out a number without being limited first", () => {
+describe("strangers cannot lock out a number without being limited first", () => {
   let shop: TestShop;
   beforeAll(async () => {
-    // The shop's own defaults: 10 sends an hour per address, 20 per number.
+    // The shop's own defaults: 10 sends an hour per address, 5 to one number from one address, 20 per number.
     shop = await startTestShop({
       rateLimits: defaultRateLimits,
-      otp: { minIntervalSeconds: 0, maxPerHour: 20 },
+      otp: { ...defaultOtp, minIntervalSeconds: 0 },
     });
   });
   afterAll(() => shop.stop());
 
-  it("the stranger's address runs out while the number can still get codes", async () => {
+  it("two strangers' addresses run out on the number while its owner still gets codes", async () => {
     const victim = freshPhone();
     const send = (from: string) =>
       callFrom(shop, from, "POST", "/api/v1/users/createVerificationCode", { phone: victim });
-    for (let i = 0; i < defaultRateLimits.sendCode.max; i++)
-      expect((await send("127.0.0.5")).status).toBe(201);
-    expectArabicError(await send("127.0.0.5"), 429);
+    for (const stranger of ["127.0.0.5", "127.0.0.7"]) {
+      for (let i = 0; i < defaultOtp.maxPerHourPerAddress; i++)
+        expect((await send(stranger)).status).toBe(201);
+      expectArabicError(await send(stranger), 429);
+    }
     // The owner of the number, from their own address, still gets a code.
     expect((await send("127.0.0.6")).status).toBe(201);
   });
+});
+
+describe("creating requests are limited per user, from any address", () => {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await startTestShop({
+      rateLimits: {
+        petOffer: { max: 2, windowSeconds: 600 },
+        order: { max: 2, windowSeconds: 600 },
+        booking: { max: 2, windowSeconds: 600 },
+      },
+    });
+  });
+  afterAll(() => shop.stop());
+
+  it.each(["/api/v1/pets", "/api/v1/orders", "/api/v1/bookServices"])(
+    "%s: 2 per user, then 429",
+    async (path) => {
+      const one = await shop.signIn(freshPhone());
+      const other = await shop.signIn(freshPhone());
+      // Empty bodies are refused by the routes (400), but each still counts.
+      for (const from of ["127.0.0.8", "127.0.0.9"])
+        expect((await callFrom(shop, from, "POST", path, {}, one.accesstoken)).status).toBe(400);
+      expectArabicError(await callFrom(shop, "127.0.0.10", "POST", path, {}, one.accesstoken), 429);
+      expect((await callFrom(shop, "127.0.0.8", "POST", path, {}, other.accesstoken)).status).toBe(400);
+    },
+  );
 });
 
 describe("limits from the environment", () => {

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tinyGif } from "./media/picture_fixtures.ts";
 import { imageOriginsFromEnv, originOfTemplate } from "./settings.ts";
 import { freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
@@ -101,8 +102,7 @@ describe("every answer carries the security headers it needs", () => {
   it("serves an upload as the picture it was checked to be", async () => {
     const session = await shop.signIn(freshPhone());
     const form = new FormData();
-    const gif = Buffer.from("GIF89a\x01\x00\x01\x00\x00\x00\x00;", "latin1");
-    form.append("images", new Blob([new Uint8Array(gif)], { type: "text/html" }), "page.html");
+    form.append("images", new Blob([new Uint8Array(tinyGif)], { type: "text/html" }), "page.html");
     const uploaded = await fetch(`${shop.url}/api/v1/images`, {
       method: "POST",
       body: form,

@@ -69,6 +69,39 @@ describe("sign-out revokes the sign-in", () => {
   });
 });
 
+describe("refresh tokens rotate", () => {
+  it("answers a new pair; the pair's refresh token is the one that works next", async () => {
+    const session = await shop.signIn(freshPhone());
+    const first = await refresh(session.refreshtoken);
+    expect(first.status).toBe(200);
+    expect(Object.keys(first.body).sort()).toEqual(["accesstoken", "refreshtoken"]);
+    expect(first.body.refreshtoken).not.toBe(session.refreshtoken);
+    const second = await refresh(first.body.refreshtoken);
+    expect(second.status).toBe(200);
+    expect((await profile(second.body.accesstoken)).status).toBe(200);
+  });
+
+  it("lets the token just replaced through once more within the grace, at the current rotation", async () => {
+    // A lost answer, or a second tab refreshing at the same moment.
+    const session = await shop.signIn(freshPhone());
+    const first = await refresh(session.refreshtoken);
+    const repeat = await refresh(session.refreshtoken);
+    expect(repeat.status).toBe(200);
+    // Both answers hold tokens of the same rotation: either may go on.
+    expect((await refresh(first.body.refreshtoken)).status).toBe(200);
+  });
+
+  it("ends the sign-in when an older refresh token comes back, on every token of it", async () => {
+    const session = await shop.signIn(freshPhone());
+    const first = (await refresh(session.refreshtoken)).body;
+    const second = (await refresh(first.refreshtoken)).body;
+    // The first token, two rotations old: a copy in other hands.
+    expectArabicError(await refresh(session.refreshtoken), 401);
+    expectArabicError(await refresh(second.refreshtoken), 401);
+    expectArabicError(await profile(second.accesstoken), 401);
+  });
+});
+
 describe("access tokens must be able to end", () => {
   interface Case {
     name: string;

@@ -2,6 +2,7 @@ import { dirname, join } from "node:path";
 import { defaultCorsOrigins } from "./http/cors.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
+import { checkReminderAt, defaultReminderAt } from "./visits/reminders.ts";
 
 export interface OtpSettings {
   /** How long a code stays valid. */
@@ -10,8 +11,13 @@ export interface OtpSettings {
   maxTries: number;
   /** Least time between two codes sent to one number. */
   minIntervalSeconds: number;
-  /** Most codes sent to one number within an hour. */
+  /** Most codes sent to one number within an hour, from all addresses together. */
   maxPerHour: number;
+  /**
+   * Most codes sent to one number from one client address within an hour: below `maxPerHour`, so a
+   * stranger at one address cannot use up a number's hour and lock its owner out.
+   */
+  maxPerHourPerAddress: number;
 }
 
 /** At most `max` requests per client address within `windowSeconds`. */
@@ -28,6 +34,10 @@ export interface RateLimits {
   signIn: RateLimit;
   couponCheck: RateLimit;
   upload: RateLimit;
+  /** The creating requests below are counted per signed-in user (per address without a valid token). */
+  petOffer: RateLimit;
+  order: RateLimit;
+  booking: RateLimit;
 }
 
 export const defaultRateLimits: RateLimits = {
@@ -35,6 +45,9 @@ export const defaultRateLimits: RateLimits = {
   signIn: { max: 30, windowSeconds: 600 },
   couponCheck: { max: 20, windowSeconds: 600 },
   upload: { max: 20, windowSeconds: 600 },
+  petOffer: { max: 10, windowSeconds: 3600 },
+  order: { max: 20, windowSeconds: 600 },
+  booking: { max: 20, windowSeconds: 600 },
 };
 
 /** For tests and journeys that sign in many numbers from one address. */
@@ -43,7 +56,58 @@ export const looseRateLimits: RateLimits = {
   signIn: { max: 100_000, windowSeconds: 60 },
   couponCheck: { max: 100_000, windowSeconds: 60 },
   upload: { max: 100_000, windowSeconds: 60 },
+  petOffer: { max: 100_000, windowSeconds: 60 },
+  order: { max: 100_000, windowSeconds: 60 },
+  booking: { max: 100_000, windowSeconds: 60 },
 };
+
+/** How long a connection may take over each part of a request before the server closes it. */
+export interface ServerTimeouts {
+  /** From the connection's first byte to the end of the request's headers. */
+  headersSeconds: number;
+  /** The whole request, headers and body, until it has been received. */
+  requestSeconds: number;
+  /** A kept-alive connection with no request on it. */
+  idleSeconds: number;
+}
+
+export const defaultMaxConnectionsPerAddress = 100;
+
+// A whole request may take two minutes: six photos over a poor mobile link (well under 1 Mbit/s) still arrive.
+export const defaultTimeouts: ServerTimeouts = { headersSeconds: 10, requestSeconds: 120, idleSeconds: 5 };
+
+/** Pictures' bounds: the stored file is re-encoded, so these bound the disk too. */
+export interface UploadLimits {
+  /** Pixels a picture may have (width × height), checked before it is decoded. */
+  maxMegapixels: number;
+  /** Files one user may upload within a day. */
+  filesPerDay: number;
+  /** Stored bytes one user may upload within a day. */
+  bytesPerDay: number;
+}
+
+export const defaultUploadLimits: UploadLimits = {
+  maxMegapixels: 40,
+  filesPerDay: 60,
+  bytesPerDay: 60 * 1024 * 1024,
+};
+
+/**
+ * Which proxies' forwarded addresses the limits may believe: false (no proxy, the default), a hop
+ * count, or a list of the proxies' addresses (Fastify's `trustProxy`).
+ */
+export type TrustProxy = false | number | string[];
+
+/** "1" → 1 hop; "127.0.0.1,10.0.0.0/8" → those addresses; "" or "0" → off. */
+export function trustProxyOf(value: string | undefined): TrustProxy {
+  const text = (value ?? "").trim();
+  if (text === "" || text === "0" || text.toLowerCase() === "false") return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  // "true" would trust any client's own X-Forwarded-For: the limits would be as good as none.
+  if (text.toLowerCase() === "true")
+    throw new Error("SHOP_TRUST_PROXY takes a hop count or addresses, not true");
+  return listOf(text);
+}
 
 export interface ShopSettings {
   dbFile: string;
@@ -70,6 +134,18 @@ export interface ShopSettings {
   pushLimits: PushLimits;
   /** The shop's time zone: the customer's days in the order filters are days on this clock. */
   shopTimeZone: string;
+  /** When, on the shop's clock, the reminders of the next day's vet visits go out ("HH:MM"). */
+  reminderAt: string;
+  timeouts: ServerTimeouts;
+  /** Connections one client address may hold open at once; beyond it a new one is closed at once. */
+  maxConnectionsPerAddress: number;
+  /**
+   * The key every development request must carry (header "X-Shop-Dev-Key"); null: a random one made
+   * at each start.
+   */
+  devKey: string | null;
+  trustProxy: TrustProxy;
+  uploads: UploadLimits;
   /** The Android app that may open the shop's links (/.well-known/assetlinks.json). */
   appLinks: AppLinkSettings;
 }
@@ -98,6 +174,7 @@ export const defaultOtp: OtpSettings = {
   maxTries: 5,
   minIntervalSeconds: 3,
   maxPerHour: 20,
+  maxPerHourPerAddress: 5,
 };
 
 const listOf = (value: string | undefined) =>
@@ -158,6 +235,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       maxTries: numberOf(env.SHOP_OTP_MAX_TRIES, defaultOtp.maxTries),
       minIntervalSeconds: numberOf(env.SHOP_OTP_MIN_INTERVAL, defaultOtp.minIntervalSeconds),
       maxPerHour: numberOf(env.SHOP_OTP_MAX_PER_HOUR, defaultOtp.maxPerHour),
+      maxPerHourPerAddress: numberOf(env.SHOP_OTP_MAX_PER_ADDRESS, defaultOtp.maxPerHourPerAddress),
     },
     noCodePhones:
       env.SHOP_NO_CODE_PHONES !== undefined ? listOf(env.SHOP_NO_CODE_PHONES) : dev ? ["+9647800000001"] : [],
@@ -167,15 +245,33 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       signIn: rateOf(env.SHOP_RATE_SIGN_IN, defaultRateLimits.signIn),
       couponCheck: rateOf(env.SHOP_RATE_COUPON, defaultRateLimits.couponCheck),
       upload: rateOf(env.SHOP_RATE_UPLOAD, defaultRateLimits.upload),
+      petOffer: rateOf(env.SHOP_RATE_PET_OFFER, defaultRateLimits.petOffer),
+      order: rateOf(env.SHOP_RATE_ORDER, defaultRateLimits.order),
+      booking: rateOf(env.SHOP_RATE_BOOKING, defaultRateLimits.booking),
     },
     imageOrigins: imageOriginsFromEnv(env),
     corsOrigins: env.SHOP_CORS_ORIGINS !== undefined ? listOf(env.SHOP_CORS_ORIGINS) : defaultCorsOrigins,
     devPublic: env.SHOP_DEV_PUBLIC === "1",
     pushLimits: {
       perUser: numberOf(env.SHOP_PUSH_PER_USER, defaultPushLimits.perUser),
+      perAddress: numberOf(env.SHOP_PUSH_PER_ADDRESS, defaultPushLimits.perAddress),
       total: numberOf(env.SHOP_PUSH_TOTAL, defaultPushLimits.total),
     },
     shopTimeZone: checkTimeZone(env.SHOP_TZ || defaultShopTimeZone),
+    reminderAt: checkReminderAt(env.SHOP_REMINDER_AT || defaultReminderAt),
+    timeouts: {
+      headersSeconds: numberOf(env.SHOP_HEADERS_TIMEOUT, defaultTimeouts.headersSeconds),
+      requestSeconds: numberOf(env.SHOP_REQUEST_TIMEOUT, defaultTimeouts.requestSeconds),
+      idleSeconds: numberOf(env.SHOP_IDLE_TIMEOUT, defaultTimeouts.idleSeconds),
+    },
+    maxConnectionsPerAddress: numberOf(env.SHOP_MAX_CONNECTIONS_PER_ADDRESS, defaultMaxConnectionsPerAddress),
+    devKey: env.SHOP_DEV_KEY || null,
+    trustProxy: trustProxyOf(env.SHOP_TRUST_PROXY),
+    uploads: {
+      maxMegapixels: numberOf(env.SHOP_UPLOAD_MAX_MEGAPIXELS, defaultUploadLimits.maxMegapixels),
+      filesPerDay: numberOf(env.SHOP_UPLOAD_FILES_PER_DAY, defaultUploadLimits.filesPerDay),
+      bytesPerDay: numberOf(env.SHOP_UPLOAD_BYTES_PER_DAY, defaultUploadLimits.bytesPerDay),
+    },
     appLinks: {
       packageName: env.SHOP_APP_PACKAGE || defaultAppPackage,
       fingerprints: checkFingerprints(listOf(env.SHOP_APP_CERT_SHA256)),

@@ -45,7 +45,7 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     dbFile: join(dir, "shop.db"),
     dev: true,
     logLevel: "silent",
-    otp: { minIntervalSeconds: 0, maxPerHour: 1000 },
+    otp: { minIntervalSeconds: 0, maxPerHour: 1000, maxPerHourPerAddress: 1000 },
     rateLimits: looseRateLimits,
     ...options,
   });
@@ -55,7 +55,11 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     path: string,
     opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = { ...opts.headers };
+    // The development routes want the key; a test that checks the key itself passes its own header.
+    const headers: Record<string, string> = {
+      ...(path.startsWith("/dev/") && shop.devKey ? { "X-Shop-Dev-Key": shop.devKey } : {}),
+      ...opts.headers,
+    };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
     if (opts.raw !== undefined || opts.body !== undefined) {

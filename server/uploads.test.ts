@@ -1,13 +1,21 @@
 // @vitest-environment node
 import { existsSync, readdirSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  junkAfterPicture,
+  junkAfterSignature,
+  pixelBomb,
+  tinyJpeg,
+  tinyPng,
+} from "./media/picture_fixtures.ts";
+import { storedLongestSide } from "./media/reencode.ts";
 import { sweepUploads, unusedUploadLifeMs } from "./media/upload_sweep.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // Upload rules: who may upload, bodies the reader cannot read, what is kept on disk, and the sweep.
-const png = (tag: string, size = 64) =>
-  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size, tag)]);
+const png = (tag: string) => tinyPng(tag);
 
 let shop: TestShop;
 let token: string;
@@ -124,20 +132,95 @@ describe("what stays on disk", () => {
     expectArabicError(await send(mixed, { Authorization: `Bearer ${token}` }), 400);
     const big = formOf([
       { name: "a.png", bytes: png("a") },
-      { name: "big.png", bytes: png("z", 5 * 1024 * 1024) },
+      { name: "big.png", bytes: junkAfterPicture(5 * 1024 * 1024) },
     ]);
     expectArabicError(await send(big, { Authorization: `Bearer ${token}` }), 413);
     expect(storedFiles().sort()).toEqual(before);
   });
 
-  it("streams a file of exactly 5 MB through and stores it whole", async () => {
-    const bytes = png("m", 5 * 1024 * 1024 - 8);
+  it("takes a 5 MB file of a picture and junk, and keeps the picture alone", async () => {
+    const bytes = junkAfterPicture(5 * 1024 * 1024 - tinyPng("j").length);
     const answer = await send(formOf([{ name: "m.png", bytes }]), { Authorization: `Bearer ${token}` });
     expect(answer.status).toBe(201);
     const [path] = (answer.body as unknown as { result: { images: string[] } }).result.images;
     const served = Buffer.from(await (await fetch(`${shop.url}/${path}`)).arrayBuffer());
-    expect(served.length).toBe(bytes.length);
-    expect(served.equals(bytes)).toBe(true);
+    expect(served.length).toBeLessThan(1024);
+    expect((await sharp(served).metadata()).width).toBe(8);
+  });
+
+  interface HostileCase {
+    name: string;
+    bytes: () => Buffer;
+    status: number;
+  }
+  it.each([
+    {
+      name: "a PNG signature and 5 MB of junk",
+      bytes: () => junkAfterSignature(5 * 1024 * 1024 - 8),
+      status: 400,
+    },
+    { name: "a kilobyte claiming 50,000 × 50,000 pixels", bytes: pixelBomb, status: 413 },
+    { name: "a picture cut in half", bytes: () => tinyJpeg.subarray(0, tinyJpeg.length / 2), status: 400 },
+  ] satisfies HostileCase[])("refuses $name with $status and keeps nothing", async ({ bytes, status }) => {
+    const before = storedFiles().sort();
+    expectArabicError(
+      await send(formOf([{ name: "x.png", bytes: bytes() }]), { Authorization: `Bearer ${token}` }),
+      status,
+    );
+    expect(storedFiles().sort()).toEqual(before);
+  });
+
+  it("drops a photo's metadata and bounds its size", async () => {
+    const large = await sharp({
+      create: { width: 3000, height: 1500, channels: 3, background: { r: 10, g: 200, b: 90 } },
+    })
+      .jpeg()
+      .withExif({ IFD0: { Make: "FixtureCam" } })
+      .toBuffer();
+    const answer = await send(
+      formOf([
+        { name: "a.jpg", bytes: tinyJpeg },
+        { name: "b.jpg", bytes: large },
+      ]),
+      { Authorization: `Bearer ${token}` },
+    );
+    expect(answer.status).toBe(201);
+    const paths = (answer.body as unknown as { result: { images: string[] } }).result.images;
+    const served = await Promise.all(
+      paths.map(async (path) => Buffer.from(await (await fetch(`${shop.url}/${path}`)).arrayBuffer())),
+    );
+    expect(tinyJpeg.includes("FixtureCam")).toBe(true);
+    for (const file of served) expect(file.includes("FixtureCam")).toBe(false);
+    const bounded = await sharp(served[1]).metadata();
+    expect([bounded.width, bounded.height]).toEqual([storedLongestSide, storedLongestSide / 2]);
+  });
+});
+
+describe("a user's daily upload quota", () => {
+  it("takes files up to the day's count, then answers 429 and keeps nothing more", async () => {
+    const limited = await startTestShop({ uploads: { filesPerDay: 3 } });
+    try {
+      const own = (await limited.signIn(freshPhone())).accesstoken;
+      const other = (await limited.signIn(freshPhone())).accesstoken;
+      const post = (files: number, who: string) =>
+        fetch(`${limited.url}/api/v1/images`, {
+          method: "POST",
+          body: formOf(
+            Array.from({ length: files }, (_, i) => ({ name: `${i}.png`, bytes: png(String(i)) })),
+          ),
+          headers: { Authorization: `Bearer ${who}` },
+        });
+      expect((await post(2, own)).status).toBe(201);
+      // Two more would pass the count: the whole request is refused.
+      expect((await post(2, own)).status).toBe(429);
+      expect((await post(1, own)).status).toBe(201);
+      expect((await post(1, own)).status).toBe(429);
+      expect((await post(1, other)).status).toBe(201);
+      const stored = readdirSync(join(limited.dir, "media", "uploads"));
+      expect(stored).toHaveLength(4);
+    } finally {
+      await limited.stop();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { CubitProvider, type CubitProvision } from "@core/bloc/cubit_react";
 import { CacheKeys } from "@core/caching/cache_keys";
 import { Caching } from "@core/caching/caching";
 import { FlushBarHost } from "@core/components/flush_bar_host";
+import { Session } from "@core/networking/session";
 import { listenToAppLinks } from "@core/platform/app_links";
 import { listenToSystemBack } from "@core/platform/system_back";
 import { appNavigator } from "@core/routing/app_navigator";
@@ -48,7 +49,7 @@ export function AppRoot({ providers, navigator }: { providers: CubitProvision[];
 
 /** Marks a run without a stored access token as a guest run; it only ever adds the mark. */
 MyApp.getRoute = (): string => {
-  if (Caching.getData(CacheKeys.accessToken) === undefined) {
+  if (!Session.isSignedIn()) {
     void Caching.saveData(CacheKeys.guest, true);
   }
   return Routes.home;

@@ -3,6 +3,7 @@ import { extname, join, normalize } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { inject, onTestFinished } from "vitest";
 import { keepOnFailure } from "../support/open_browsers";
+import { devKeyHeaders } from "../test_shop";
 import { appOrigin, tileHost } from "./hosts";
 
 export { appOrigin };
@@ -426,7 +427,9 @@ export async function registerUser(shopUrl: string, name = "مستخدم أند�
     return answer.json() as Promise<Record<string, unknown>>;
   };
   await post("/api/v1/users/createVerificationCode", { phone });
-  const otp = await fetch(`${shopUrl}/dev/otp?phone=${encodeURIComponent(phone)}`);
+  const otp = await fetch(`${shopUrl}/dev/otp?phone=${encodeURIComponent(phone)}`, {
+    headers: devKeyHeaders,
+  });
   const { code } = (await otp.json()) as { code: string };
   const session = await post("/api/v1/users", { displayName: name, phone, code });
   return {

@@ -120,12 +120,12 @@ const foregroundTap = (data: Record<string, string>) => ({
 
 const tapCases: TapCase[] = [
   {
-    name: "a tray tap on a booking's notification opens the bookings",
+    name: "a tray tap on a booking's notification (the visit's reminder) opens that booking",
     plugin: "FirebaseMessaging",
     eventName: "notificationActionPerformed",
     event: trayTap,
-    data: { kind: "booking", id: "1", notificationId: "4" },
-    opens: { heading: "حجوزات الخدمات" },
+    data: { kind: "booking", id: "<booking>", notificationId: "4" },
+    opens: { route: "/bookingDetailsScreen", heading: "تفاصيل الحجز" },
   },
   {
     name: "a foreground notice's tap on a pet offer opens that pet",
@@ -162,6 +162,24 @@ const tapCases: TapCase[] = [
   },
 ];
 
+/** A booking of the user's own, without a visit time; answers its id. */
+async function bookAVisit(shopUrl: string, accessToken: string): Promise<string> {
+  const answer = await fetch(`${shopUrl}/api/v1/bookServices`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({
+      ownerName: "مستخدم أندرويد",
+      petType: "قطط",
+      phone: "07701234567",
+      address: "الكرادة",
+      long: 44.4,
+      lat: 33.3,
+      service: "1",
+    }),
+  });
+  return ((await answer.json()) as { result: { _id: string } }).result._id;
+}
+
 describe("Android notification taps", () => {
   it.each(tapCases)("$name", async ({ plugin, eventName, event, data, opens, coldStart }) => {
     const shopUrl = inject("baseUrl");
@@ -171,7 +189,10 @@ describe("Android notification taps", () => {
         result: { _id: string; name: string }[];
       }
     ).result[0]!;
-    const filled = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id)]));
+    const booking = data.id === "<booking>" ? await bookAVisit(shopUrl, session.accessToken) : "";
+    const filled = Object.fromEntries(
+      Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id).replace("<booking>", booking)]),
+    );
     const held = coldStart ? [{ plugin, eventName, data: event(filled) }] : [];
     const app = await openAndroidApp({ signedIn: session, bridge: { held } });
     await app.waitForCalls("LocalNotifications", "addListener");

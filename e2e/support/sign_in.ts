@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { devKeyHeaders } from "../test_shop";
 import { bottomTab, shownRoute, visiblePage } from "./screen";
 
 /** A number no other journey uses: Iraqi mobile "77" + 8 random digits, as typed into the phone field. */
@@ -19,6 +20,7 @@ export async function readOtp(page: Page, phone: string): Promise<string> {
   const origin = new URL(page.url()).origin;
   const response = await page.request.get(
     `${origin}/dev/otp?phone=${encodeURIComponent(completePhone(phone))}`,
+    { headers: devKeyHeaders },
   );
   if (!response.ok()) throw new Error(`no code for ${completePhone(phone)}: ${response.status()}`);
   return ((await response.json()) as { code: string }).code;

@@ -10,6 +10,8 @@ export interface TokenClaims {
   sessionId: string;
   /** Unix seconds. */
   expiresAt: number;
+  /** Refresh tokens: which rotation of its sign-in this token is (0 for the first). */
+  generation: number;
 }
 
 const sessionIdPattern = /^[0-9a-f-]{36}$/;
@@ -26,10 +28,12 @@ export class Tokens {
     this.key = new TextEncoder().encode(secret);
   }
 
-  sign(userId: number, kind: TokenKind, sessionId: string): Promise<string> {
+  sign(userId: number, kind: TokenKind, sessionId: string, generation = 0): Promise<string> {
     const life = kind === "access" ? this.accessTtlSeconds : this.refreshTtlSeconds;
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ kind, sid: sessionId })
+    return new SignJWT(
+      kind === "refresh" ? { kind, sid: sessionId, gen: generation } : { kind, sid: sessionId },
+    )
       .setProtectedHeader({ alg: "HS256" })
       .setSubject(String(userId))
       .setIssuedAt(now)
@@ -57,7 +61,10 @@ export class Tokens {
         typeof payload.exp !== "number"
       )
         throw unauthorized(messages.invalidToken);
-      return { userId: Number(payload.sub), sessionId, expiresAt: payload.exp };
+      const generation = payload.gen ?? 0;
+      if (typeof generation !== "number" || !Number.isSafeInteger(generation) || generation < 0)
+        throw unauthorized(messages.invalidToken);
+      return { userId: Number(payload.sub), sessionId, expiresAt: payload.exp, generation };
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw unauthorized(messages.sessionExpired);
       if (error instanceof errors.JOSEError) throw unauthorized(messages.invalidToken);

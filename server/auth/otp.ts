@@ -12,6 +12,7 @@ export const otpMessages = {
   tooManyTries: "تجاوزت عدد المحاولات المسموح بها، من فضلك اطلب رمزاً جديداً",
   tooSoon: "من فضلك انتظر قليلاً قبل طلب رمز جديد",
   hourlyCap: "تجاوزت عدد الرموز المسموح بها خلال ساعة، حاول لاحقاً",
+  addressCap: "طلبت رموزاً كثيرة لهذا الرقم من هذا الجهاز، حاول بعد ساعة",
 } as const;
 
 /**
@@ -33,18 +34,28 @@ export class OneTimeCodes {
     return !this.noCodePhones.has(phone);
   }
 
-  send(phone: string, now = Date.now()): void {
+  /**
+   * Sends a new code to `phone`, asked for from `address`. One address gets fewer sends to a number
+   * within an hour than the number's own cap, so a stranger alone cannot use up the owner's hour.
+   */
+  send(phone: string, address: string, now = Date.now()): void {
+    const hourAgo = now - 3600_000;
     const last = this.db
-      .prepare("SELECT MAX(sent_at) AS at, COUNT(*) AS n FROM otp_sends WHERE phone = ? AND sent_at > ?")
-      .get(phone, now - 3600_000) as { at: number | null; n: number };
+      .prepare(
+        "SELECT MAX(sent_at) AS at, COUNT(*) AS n, COALESCE(SUM(address = ?), 0) AS fromHere FROM otp_sends WHERE phone = ? AND sent_at > ?",
+      )
+      .get(address, phone, hourAgo) as { at: number | null; n: number; fromHere: number };
     if (last.at !== null && now - last.at < this.settings.minIntervalSeconds * 1000)
       throw tooMany(otpMessages.tooSoon);
+    if (last.fromHere >= this.settings.maxPerHourPerAddress) throw tooMany(otpMessages.addressCap);
     if (last.n >= this.settings.maxPerHour) throw tooMany(otpMessages.hourlyCap);
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.db.transaction(() => {
       this.db.prepare("DELETE FROM otp_sends WHERE sent_at <= ?").run(now - 3600_000);
-      this.db.prepare("INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)").run(phone, now);
+      this.db
+        .prepare("INSERT INTO otp_sends (phone, address, sent_at) VALUES (?, ?, ?)")
+        .run(phone, address, now);
       this.db
         .prepare("INSERT OR REPLACE INTO otp_codes (phone, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)")
         .run(phone, hash(phone, code).toString("hex"), now + this.settings.ttlSeconds * 1000);

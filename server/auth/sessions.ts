@@ -2,6 +2,9 @@ import { randomUUID } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import type { TokenClaims, Tokens } from "./jwt.ts";
 
+/** How long a just-replaced refresh token still gets tokens of its sign-in's current rotation. */
+export const rotationGraceSeconds = 30;
+
 export interface SessionTokens {
   accesstoken: string;
   refreshtoken: string;
@@ -29,6 +32,12 @@ export class Sessions {
         "UPDATE sessions SET revoked_at = ? WHERE id = ? AND user_id = ? AND revoked_at IS NULL",
       ),
       revokeAll: db.prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL"),
+      generation: db.prepare(
+        "SELECT refresh_generation AS generation, rotated_at AS rotatedAt FROM sessions WHERE id = ? AND user_id = ?",
+      ),
+      rotate: db.prepare(
+        "UPDATE sessions SET refresh_generation = refresh_generation + 1, rotated_at = ? WHERE id = ? AND refresh_generation = ?",
+      ),
     };
   }
 
@@ -55,9 +64,37 @@ export class Sessions {
     return row !== undefined;
   }
 
-  /** A new access token for the same sign-in. */
-  renew(claims: TokenClaims): Promise<string> {
-    return this.tokens.sign(claims.userId, "access", claims.sessionId);
+  /**
+   * Trades a live sign-in's refresh token for a new access token and a new refresh token; the one
+   * used stops working. An older refresh token coming back means a copy is in other hands: the
+   * sign-in ends ("reused"). The token just replaced still counts for `rotationGraceSeconds`, so an
+   * answer lost on the way, or a second tab asking at the same moment, does not end the sign-in:
+   * it gets tokens of the current rotation.
+   */
+  async rotate(claims: TokenClaims, now = Date.now()): Promise<SessionTokens | "reused"> {
+    const row = this.statements.generation.get(claims.sessionId, claims.userId) as
+      | { generation: number; rotatedAt: number | null }
+      | undefined;
+    if (!row) return "reused";
+    let generation = row.generation;
+    if (claims.generation === row.generation) {
+      // Read and write run in one synchronous step: no other request of this process comes between.
+      this.statements.rotate.run(Math.floor(now / 1000), claims.sessionId, row.generation);
+      generation = row.generation + 1;
+    } else {
+      const justReplaced =
+        claims.generation === row.generation - 1 &&
+        row.rotatedAt !== null &&
+        Math.floor(now / 1000) - row.rotatedAt <= rotationGraceSeconds;
+      if (!justReplaced) {
+        this.revoke(claims.userId, claims.sessionId);
+        return "reused";
+      }
+    }
+    return {
+      accesstoken: await this.tokens.sign(claims.userId, "access", claims.sessionId),
+      refreshtoken: await this.tokens.sign(claims.userId, "refresh", claims.sessionId, generation),
+    };
   }
 
   revoke(userId: number, sessionId: string): void {

@@ -36,6 +36,8 @@ export interface ServiceRow {
   description: string;
   price: number;
   image: string;
+  visit_minutes: number;
+  capacity: number;
 }
 export interface OfferRow {
   id: number;
@@ -90,6 +92,7 @@ export interface OrderRow {
   notes: string;
   status: number;
   cancel_note: string | null;
+  cancelled_by: string | null;
   delay_date: string | null;
   driver_id: number | null;
   created_at: string;
@@ -106,6 +109,10 @@ export interface BookingRow {
   lat: number;
   service_id: number;
   status: number;
+  slot_start: string | null;
+  cancelled_by: string | null;
+  cancel_reason: string | null;
+  reminded_at: string | null;
   created_at: string;
 }
 export interface PetRow {
@@ -162,6 +169,9 @@ function prepare(db: Db) {
     similar: db.prepare("SELECT similar_id FROM product_similar WHERE product_id = ? ORDER BY position"),
     offerLines: db.prepare("SELECT product_id, qty FROM offer_products WHERE offer_id = ? ORDER BY position"),
     orderItems: db.prepare("SELECT * FROM order_items WHERE order_id = ? ORDER BY position"),
+    statusHistory: db.prepare(
+      "SELECT status, at FROM status_changes WHERE kind = ? AND record_id = ? ORDER BY id",
+    ),
   };
 }
 
@@ -197,7 +207,7 @@ export class Records {
     this.catalogueVersion = db.prepare("SELECT version FROM catalogue_version WHERE id = 1").pluck();
   }
 
-  row<T>(table: keyof ReturnType<typeof prepare>, id: number): T | undefined {
+  row<T>(table: Exclude<keyof ReturnType<typeof prepare>, "statusHistory">, id: number): T | undefined {
     return this.stmts[table].get(id) as T | undefined;
   }
 
@@ -469,9 +479,16 @@ export class Records {
       cancelNote: row.cancel_note,
       delayDate: row.delay_date,
       driver: driver ? { displayName: driver.display_name, phone: driver.phone, image: driver.image } : null,
+      cancelledBy: row.cancelled_by,
+      statusHistory: this.statusHistory("order", row.id),
       createdAt: row.created_at,
       updatedAt: row.updated_at,
     };
+  }
+
+  /** Each status the record reached and when, oldest first; a status reached again is listed again. */
+  statusHistory(kind: "order" | "booking", id: number): { status: number; at: string }[] {
+    return this.stmts.statusHistory.all(kind, id) as { status: number; at: string }[];
   }
 
   booking(row: BookingRow): Json {
@@ -484,6 +501,11 @@ export class Records {
       location: { type: "Point", coordinates: [row.long, row.lat] },
       service: this.serviceById(row.service_id),
       status: row.status,
+      // The visit's start (ISO-8601 UTC), or null for a booking made without a time.
+      slot: row.slot_start,
+      cancelledBy: row.cancelled_by,
+      cancelReason: row.cancel_reason,
+      statusHistory: this.statusHistory("booking", row.id),
       user: String(row.user_id),
       createdAt: row.created_at,
     };

@@ -13,6 +13,7 @@ import { seedPets } from "./seed/pets.ts";
 import { seedPlaces } from "./seed/places.ts";
 import { seedServices } from "./seed/services.ts";
 import { seedSliders } from "./seed/sliders.ts";
+import { seedVisitsAndHistory } from "./seed/visits.ts";
 
 /** How this seed draws its pictures; a database seeded otherwise has them redrawn on open. */
 export const seededPictureFormat = "png";
@@ -49,6 +50,7 @@ export function seed(db: Database.Database, mediaDir: string, now = Date.now()):
     const people = seedPeople(ctx);
     seedOrders(ctx, { catalogue, offerIds, places, pet10, people });
     seedBookings(ctx, people.userIds, serviceIds);
+    seedVisitsAndHistory(ctx, serviceIds);
     seedPets(ctx, catalogue, people.userIds);
     seedNotifications(ctx, people.userIds);
 

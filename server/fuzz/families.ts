@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { RunningShop } from "../app.ts";
 import { isDocumentType } from "../http/security_headers.ts";
+import { junkAfterPicture, tinyPng } from "../media/picture_fixtures.ts";
 import { jsonBody, multipart, type RawAnswer, type RawRequest } from "./client.ts";
 
 /** True when the answer is what the shop's rules say; otherwise why it is not. */
@@ -16,6 +17,10 @@ export interface FuzzEnv {
   shop: RunningShop;
   /** A shop with the shipped per-address limits (the main one has them loosened). */
   limited: RunningShop;
+  /** A shop with short time-outs and a small per-address connection cap, for slow clients. */
+  slow: RunningShop;
+  /** A shop behind its own proxy (127.0.0.50), with the shipped limits. */
+  proxied: RunningShop;
   mediaDir: string;
   alice: { token: string; refresh: string; userId: string };
   bob: { token: string; refresh: string; userId: string };
@@ -32,6 +37,8 @@ export interface Family {
   probes(env: FuzzEnv): Probe[];
   /** Checks after the family's requests: nothing stored that should not be, memory bounded... */
   after?(env: FuzzEnv): Verdict[];
+  /** A family whose checks are a conversation rather than one answer each: one verdict per check. */
+  run?(env: FuzzEnv): Promise<Verdict[]>;
 }
 
 const arabic = /[\u0600-\u06FF]/;
@@ -473,8 +480,8 @@ const hostileFields: Family = {
   },
 };
 
-const png = (tag: string, size = 64) =>
-  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size, tag)]);
+/** A real small picture; with `junk` bytes after it, a file of that size that still decodes. */
+const png = (tag: string, junk = 0) => (junk > 0 ? junkAfterPicture(junk) : tinyPng(tag));
 const b = "----fuzzboundary";
 const uploadFiles = (mediaDir: string) => {
   const dir = join(mediaDir, "uploads");

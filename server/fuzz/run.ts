@@ -6,9 +6,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type RunningShop, startShop } from "../app.ts";
+import { tinyPng } from "../media/picture_fixtures.ts";
 import { defaultRateLimits, looseRateLimits } from "../settings.ts";
 import { jsonBody, multipart, type RawAnswer, send } from "./client.ts";
 import { baseline, type Family, type FuzzEnv, families, type Probe } from "./families.ts";
+import { hardeningFamilies } from "./hardening_families.ts";
 
 const hardStopMs = 240_000;
 const inFlight = 8;
@@ -25,7 +27,12 @@ interface Row {
 async function signIn(shop: RunningShop, phone: string) {
   const base = new URL(shop.url);
   await send(base, { method: "POST", path: "/api/v1/users/createVerificationCode", ...jsonBody({ phone }) });
-  const code = (await send(base, { path: `/dev/otp?phone=${encodeURIComponent(phone)}` })).json.code;
+  const code = (
+    await send(base, {
+      path: `/dev/otp?phone=${encodeURIComponent(phone)}`,
+      headers: { "X-Shop-Dev-Key": shop.devKey ?? "" },
+    })
+  ).json.code;
   const answer = await send(base, {
     method: "POST",
     path: "/api/v1/users",
@@ -36,10 +43,7 @@ async function signIn(shop: RunningShop, phone: string) {
 }
 
 async function uploadOne(shop: RunningShop, token: string, tag: string): Promise<string> {
-  const bytes = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(64, tag),
-  ]);
+  const bytes = tinyPng(tag);
   const answer = await send(new URL(shop.url), {
     method: "POST",
     path: "/api/v1/images",
@@ -79,7 +83,10 @@ async function runFamily(family: Family, env: FuzzEnv): Promise<Row> {
       }
     }),
   );
-  for (const verdict of family.after?.(env) ?? []) {
+  const conversed = family.run
+    ? await family.run(env).catch((error: Error) => [`stopped: ${error.message}`])
+    : [];
+  for (const verdict of [...conversed, ...(family.after?.(env) ?? [])]) {
     row.tried++;
     if (verdict === true) row.held++;
     else {
@@ -138,12 +145,26 @@ async function main(): Promise<number> {
     ...common,
     dbFile: join(dir, "shop.db"),
     rateLimits: looseRateLimits,
-    otp: { minIntervalSeconds: 0, maxPerHour: 100_000 },
+    otp: { minIntervalSeconds: 0, maxPerHour: 100_000, maxPerHourPerAddress: 100_000 },
   });
   const limited = await startShop({
     ...common,
     dbFile: join(dir, "limited", "shop.db"),
     rateLimits: defaultRateLimits,
+    // The per-number pause would make strangers' repeated sends to one number slow to test.
+    otp: { minIntervalSeconds: 0 },
+  });
+  const slow = await startShop({
+    ...common,
+    dbFile: join(dir, "slow", "shop.db"),
+    timeouts: { headersSeconds: 2, requestSeconds: 3, idleSeconds: 2 },
+    maxConnectionsPerAddress: 20,
+  });
+  const proxied = await startShop({
+    ...common,
+    dbFile: join(dir, "proxied", "shop.db"),
+    rateLimits: defaultRateLimits,
+    trustProxy: ["127.0.0.50"],
   });
   try {
     const alice = await signIn(shop, "+9647509990001");
@@ -151,6 +172,8 @@ async function main(): Promise<number> {
     const env: FuzzEnv = {
       shop,
       limited,
+      slow,
+      proxied,
       mediaDir: join(dir, "media"),
       alice,
       bob,
@@ -159,13 +182,17 @@ async function main(): Promise<number> {
     };
     const rssBefore = process.memoryUsage().rss;
     const rows: Row[] = [];
-    for (const family of families) rows.push(await runFamily(family, env));
+    // The shop's own data is checked last, after every family has had its go.
+    const ordered = [...families.slice(0, -1), ...hardeningFamilies, ...families.slice(-1)];
+    for (const family of ordered) rows.push(await runFamily(family, env));
     print(rows, { before: rssBefore, after: process.memoryUsage().rss });
     return rows.some((row) => row.failed > 0) ? 1 : 0;
   } finally {
     clearTimeout(stop);
     await shop.close();
     await limited.close();
+    await slow.close();
+    await proxied.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

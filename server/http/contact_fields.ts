@@ -22,6 +22,7 @@ export const fieldNames: Readonly<Record<string, string>> = {
   region: "المنطقة",
   country: "المحافظة",
   service: "الخدمة",
+  reason: "سبب الإلغاء",
 };
 
 /** The longest free text a form takes (address, notes, description). */

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { carriesDevKey, devKeyHeader } from "./dev_key.ts";
 import { forbidden } from "./errors.ts";
 
 const guardMessages = {
   sameOriginOnly: "هذا المسار متاح من الخادم نفسه فقط",
+  keyRequired: "هذا المسار يحتاج مفتاح التطوير",
 } as const;
 
 const loopbackNames = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
@@ -39,14 +41,18 @@ function refusal(request: FastifyRequest, publicHost: boolean): string | undefin
 }
 
 /**
- * Development routes answer only same-origin callers. The drawn map tiles are exempt: they are
- * public pictures the app (another origin on Android) loads as images.
+ * Development routes answer only callers that carry the development key (header "X-Shop-Dev-Key"),
+ * and of those only same-origin ones. A reverse proxy on the same host makes every request look
+ * local, so where a request seems to come from can never stand in for the key. The drawn map tiles
+ * are exempt: they are public pictures the app (another origin on Android) loads as images.
  */
-export function guardDevRoutes(app: FastifyInstance, options: { publicHost: boolean }): void {
+export function guardDevRoutes(app: FastifyInstance, options: { publicHost: boolean; key: string }): void {
   app.addHook("onRequest", async (request) => {
     // The route that matched, not the raw URL: "/%64ev/otp" reaches /dev/otp too.
     const route = request.routeOptions.url ?? "";
     if (!route.startsWith("/dev/") || route.startsWith("/dev/tiles/")) return;
+    if (!carriesDevKey(request.headers[devKeyHeader], options.key))
+      throw forbidden(guardMessages.keyRequired);
     if (refusal(request, options.publicHost)) throw forbidden(guardMessages.sameOriginOnly);
   });
 }

@@ -1,8 +1,13 @@
-/** An answer of status 4xx with an Arabic "message"; thrown by handlers, turned into JSON by the app. */
+/**
+ * An answer of status 4xx with an Arabic "message"; thrown by handlers, turned into JSON by the app.
+ * A refusal the app acts on (beyond showing the text) also carries a machine-readable `code`.
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A machine-readable name of the refusal, answered beside the message when given. */
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -30,5 +35,5 @@ export const badRequest = (message: string = messages.invalidBody) => new ApiErr
 export const unauthorized = (message: string = messages.signInRequired) => new ApiError(401, message);
 export const forbidden = (message: string = messages.forbidden) => new ApiError(403, message);
 export const notFound = (message: string = messages.notFound) => new ApiError(404, message);
-export const conflict = (message: string) => new ApiError(409, message);
+export const conflict = (message: string, code?: string) => new ApiError(409, message, code);
 export const tooMany = (message: string) => new ApiError(429, message);

@@ -1,6 +1,7 @@
+import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
-import { badRequest } from "./errors.ts";
+import { ApiError, badRequest } from "./errors.ts";
 
 /** Creating requests that a lost answer must not make happen twice. */
 export const idempotentRoutes: ReadonlySet<string> = new Set([
@@ -12,6 +13,26 @@ export const idempotentRoutes: ReadonlySet<string> = new Set([
 export const idempotencyHeader = "idempotency-key";
 export const replayedHeader = "idempotent-replayed";
 export const badIdempotencyKey = "مفتاح الطلب غير صحيح";
+export const keyReusedMessage = "تغيرت بيانات الطلب بعد إرساله، من فضلك راجع طلبك وأعد الإرسال";
+export const keyReusedCode = "idempotency_key_reused";
+
+/** The body's JSON with every object's keys in order, so a repeat sent with keys reordered matches. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
+
+/** What a key is bound to: the user and the body the first request sent. */
+export function bodyFingerprint(userId: number, body: unknown): string {
+  return createHash("sha256")
+    .update(`${userId}\n${JSON.stringify(canonical(body ?? null))}`)
+    .digest("hex");
+}
 
 /** How long a first answer is kept for repeats. */
 const keptForMs = 24 * 60 * 60 * 1000;
@@ -21,6 +42,7 @@ interface Pending {
   userId: number;
   route: string;
   key: string;
+  fingerprint: string;
   /** Settles when the first request has answered. */
   done: Promise<void>;
   settle: () => void;
@@ -35,15 +57,18 @@ declare module "fastify" {
 /**
  * A request of these routes may carry an "Idempotency-Key" (one per attempt of the user's). The first
  * successful answer is stored; a repeat with the same key from the same user gets that answer again
- * (marked "Idempotent-Replayed: true") and changes nothing. A repeat arriving while the first is still
+ * (marked "Idempotent-Replayed: true") and changes nothing; the same key with another body is refused
+ * (422). A repeat arriving while the first is still
  * being handled waits for it. Failed answers are not stored: a repeat is handled afresh.
  */
 export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
   const inFlight = new Map<string, Promise<void>>();
   const stored = (userId: number, route: string, key: string) =>
     ctx
-      .sql("SELECT status, body FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?")
-      .get(userId, route, key) as { status: number; body: string } | undefined;
+      .sql(
+        "SELECT status, body, fingerprint FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?",
+      )
+      .get(userId, route, key) as { status: number; body: string; fingerprint: string } | undefined;
 
   const replay = (reply: FastifyReply, answer: { status: number; body: string }) =>
     reply
@@ -63,14 +88,18 @@ export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
     const slot = `${user.id} ${route} ${key}`;
     // One at a time per key: a repeat waits for the request before it, then looks for its answer.
     for (let waiting = inFlight.get(slot); waiting; waiting = inFlight.get(slot)) await waiting;
+    const fingerprint = bodyFingerprint(user.id, request.body);
     const first = stored(user.id, route, key);
+    // Another body under a used key is another request: answering the first one's success would
+    // tell the customer that what they asked for now was done.
+    if (first && first.fingerprint !== fingerprint) throw new ApiError(422, keyReusedMessage, keyReusedCode);
     if (first) return replay(reply, first);
     let settle = () => {};
     const done = new Promise<void>((resolve) => {
       settle = resolve;
     });
     inFlight.set(slot, done);
-    request.idempotency = { userId: user.id, route, key, done, settle };
+    request.idempotency = { userId: user.id, route, key, fingerprint, done, settle };
   });
 
   // Keeps the first successful answer, as the object the route sent.
@@ -83,7 +112,7 @@ export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
         .run(new Date(now - keptForMs).toISOString());
       ctx
         .sql(
-          "INSERT OR REPLACE INTO idempotency_keys (user_id, route, key, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+          "INSERT OR REPLACE INTO idempotency_keys (user_id, route, key, status, body, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
         )
         .run(
           pending.userId,
@@ -91,6 +120,7 @@ export function idempotency(app: FastifyInstance, ctx: ShopContext): void {
           pending.key,
           reply.statusCode,
           JSON.stringify(payload),
+          pending.fingerprint,
           new Date(now).toISOString(),
         );
     }

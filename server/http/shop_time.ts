@@ -53,3 +53,23 @@ export function instantOf(text: string, timeZone: string): Date | undefined {
   utc = wall - zoneOffsetMillis(utc, timeZone);
   return new Date(utc);
 }
+
+/** The shop's wall clock at an instant: its date ("YYYY-MM-DD"), minutes since midnight and weekday (0 = Sunday). */
+export function wallClockOf(
+  instant: Date,
+  timeZone: string,
+): { date: string; minutes: number; weekday: number } {
+  const local = new Date(instant.getTime() + zoneOffsetMillis(instant.getTime(), timeZone));
+  return {
+    date: local.toISOString().slice(0, 10),
+    minutes: local.getUTCHours() * 60 + local.getUTCMinutes(),
+    weekday: local.getUTCDay(),
+  };
+}
+
+/** The calendar date `days` after `date` ("YYYY-MM-DD"), and its weekday. */
+export function dateAfter(date: string, days: number): { date: string; weekday: number } {
+  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
+  const next = new Date(Date.UTC(y, m - 1, d + days));
+  return { date: next.toISOString().slice(0, 10), weekday: next.getUTCDay() };
+}

@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, renameSync, rmSync } from "node:fs";
+import { createWriteStream, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import { imageTypeOf } from "./image_check.ts";
+import { type PictureRefusal, reencodePicture } from "./reencode.ts";
 import { mediaPrefix } from "./store.ts";
 
 export const uploadsFolder = "uploads";
@@ -15,39 +15,31 @@ export function uploadFile(mediaDir: string, path: string): string {
   return join(mediaDir, path.slice(mediaPrefix.length));
 }
 
-function headOf(file: string): Buffer {
-  const head = Buffer.alloc(16);
-  const fd = openSync(file, "r");
-  try {
-    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
-  } finally {
-    closeSync(fd);
-  }
-}
-
 /**
- * Writes one uploaded file to disk as it arrives (never whole in memory) and names it by the
- * picture type its first bytes announce. Answers the media path, or undefined (nothing kept) when the
- * bytes are not a picture this shop shows.
+ * Writes one uploaded file to disk as it arrives (never whole in memory), then decodes it and stores
+ * the picture encoded anew (see `reencodePicture`), named by its real type. Answers the media path and
+ * the stored size, or why it was refused (nothing kept then).
  */
-export async function storeUpload(mediaDir: string, stream: Readable): Promise<string | undefined> {
+export async function storeUpload(
+  mediaDir: string,
+  stream: Readable,
+  maxPixels: number,
+): Promise<{ path: string; bytes: number } | PictureRefusal> {
   const folder = join(mediaDir, uploadsFolder);
   mkdirSync(folder, { recursive: true });
   const name = randomBytes(12).toString("hex");
   const partial = join(folder, `${name}.part`);
   try {
     await pipeline(stream, createWriteStream(partial));
-    const type = imageTypeOf(headOf(partial));
-    if (!type) {
-      rmSync(partial, { force: true });
-      return undefined;
-    }
-    const path = `${mediaPrefix}${uploadsFolder}/${name}.${type}`;
-    renameSync(partial, uploadFile(mediaDir, path));
-    return path;
-  } catch (error) {
+    // A cut-off file (over the size limit) is refused by the caller; it is not worth decoding.
+    if ((stream as Readable & { truncated?: boolean }).truncated) return "not-a-picture";
+    const picture = await reencodePicture(partial, maxPixels);
+    if (typeof picture === "string") return picture;
+    const path = `${mediaPrefix}${uploadsFolder}/${name}.${picture.type}`;
+    writeFileSync(uploadFile(mediaDir, path), picture.bytes);
+    return { path, bytes: picture.bytes.length };
+  } finally {
     rmSync(partial, { force: true });
-    throw error;
   }
 }
 

@@ -10,15 +10,21 @@ export const unusedUploadLifeMs = 24 * 3600 * 1000;
 export const sweepIntervalMs = 3600 * 1000;
 
 /**
- * Removes uploads older than a day that no pet offer references: their rows and their files, and
+ * Removes uploads older than a day that no live pet offer references (deleted and refused offers'
+ * pictures go too): their rows and their files, and
  * files of the uploads folder that have no row at all (left by an interrupted request). Answers how
  * many files went.
  */
 export function sweepUploads(db: Db, mediaDir: string, now = Date.now()): number {
   const cutoff = new Date(now - unusedUploadLifeMs).toISOString();
   const referenced = new Set(
+    // A refused offer (status 2) is never shown again: its pictures count as unused.
     (
-      db.prepare("SELECT DISTINCT j.value AS path FROM pets, json_each(pets.images) AS j").all() as {
+      db
+        .prepare(
+          "SELECT DISTINCT j.value AS path FROM pets, json_each(pets.images) AS j WHERE pets.status != 2",
+        )
+        .all() as {
         path: string;
       }[]
     ).map((row) => row.path),

@@ -11,6 +11,8 @@ export interface PushMessage {
 /** One open stream: whose it is, and how to end it. */
 export interface PushStream {
   userId: number;
+  /** The client address the stream was opened from. */
+  address: string;
   sessionId: string;
   topics: readonly string[];
   response: ServerResponse;
@@ -19,11 +21,13 @@ export interface PushStream {
 export interface PushLimits {
   /** Open streams of one user; a new one beyond this ends that user's oldest. */
   perUser: number;
+  /** Open streams from one client address; beyond this a new one from there is refused. */
+  perAddress: number;
   /** Open streams in all; beyond this a new stream is refused. */
   total: number;
 }
 
-export const defaultPushLimits: PushLimits = { perUser: 5, total: 1000 };
+export const defaultPushLimits: PushLimits = { perUser: 5, perAddress: 20, total: 1000 };
 
 /** The development push stream: server-sent events by topic, the stand-in for push topics. */
 export class PushHub {
@@ -34,9 +38,15 @@ export class PushHub {
 
   constructor(private readonly limits: PushLimits = defaultPushLimits) {}
 
-  /** False when the server already holds as many streams as it will. */
-  hasRoom(): boolean {
-    return this.open.size < this.limits.total;
+  /**
+   * False when the server already holds as many streams as it will in all, or from this address:
+   * accounts made in bulk at one address cannot take the room of everyone else.
+   */
+  hasRoom(address: string): boolean {
+    if (this.open.size >= this.limits.total) return false;
+    let fromThere = 0;
+    for (const stream of this.open) if (stream.address === address) fromThere++;
+    return fromThere < this.limits.perAddress;
   }
 
   /** Adds a stream, ending the same user's oldest ones beyond the per-user bound. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
-import { ApiError, badRequest } from "../http/errors.ts";
+import { ApiError, badRequest, tooMany } from "../http/errors.ts";
 import { removeUploads, storeUpload } from "../media/upload_files.ts";
 
 export const uploadLimits = { files: 6, fileSize: 5 * 1024 * 1024 } as const;
@@ -13,7 +13,11 @@ export const imageMessages = {
   tooMany: "يمكنك رفع 6 صور كحد أقصى",
   notMultipart: "يجب إرسال الصور كنموذج متعدد الأجزاء",
   malformed: "وصلت الصور ناقصة أو بصيغة غير صحيحة، من فضلك أعد المحاولة",
+  tooManyPixels: "أبعاد الصورة كبيرة جداً، من فضلك اختر صورة أصغر",
+  dailyQuota: "رفعت صوراً كثيرة اليوم، من فضلك حاول غداً",
 } as const;
+
+const dayMs = 24 * 3600 * 1000;
 
 /** A multipart type whose parameters (the boundary) may be broken. */
 export const isMultipartType = (contentType: string | undefined) =>
@@ -34,22 +38,38 @@ function isMalformedMultipart(error: unknown): boolean {
  * paths in part order. Files go to disk as they arrive; a request that fails keeps none of them.
  */
 export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const record = ctx.sql("INSERT INTO uploads (path, user_id, created_at) VALUES (?, ?, ?)");
+  const record = ctx.sql("INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, ?, ?)");
+  const usedToday = ctx.sql(
+    "SELECT COUNT(*) AS files, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?",
+  );
+  const { uploads: quota, mediaDir } = ctx.settings;
   app.post("/api/v1/images", async (request, reply) => {
     const user = await signedInUser(ctx, request);
     if (!request.isMultipart()) throw badRequest(imageMessages.notMultipart);
+    // What this user stored within the last day; deleting an offer does not give it back.
+    const used = usedToday.get(user.id, new Date(Date.now() - dayMs).toISOString()) as {
+      files: number;
+      bytes: number;
+    };
     const images: string[] = [];
+    const sizes = new Map<string, number>();
+    let bytes = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type !== "file") continue;
         if (part.fieldname !== "images") throw badRequest(imageMessages.wrongField);
-        const path = await storeUpload(ctx.settings.mediaDir, part.file);
+        if (used.files + images.length >= quota.filesPerDay) throw tooMany(imageMessages.dailyQuota);
+        const stored = await storeUpload(mediaDir, part.file, quota.maxMegapixels * 1_000_000);
         if (part.file.truncated) {
-          if (path) removeUploads(ctx.settings.mediaDir, [path]);
+          if (typeof stored !== "string") removeUploads(mediaDir, [stored.path]);
           throw new ApiError(413, imageMessages.tooLarge);
         }
-        if (!path) throw badRequest(imageMessages.notAnImage);
-        images.push(path);
+        if (stored === "too-many-pixels") throw new ApiError(413, imageMessages.tooManyPixels);
+        if (stored === "not-a-picture") throw badRequest(imageMessages.notAnImage);
+        images.push(stored.path);
+        sizes.set(stored.path, stored.bytes);
+        bytes += stored.bytes;
+        if (used.bytes + bytes > quota.bytesPerDay) throw tooMany(imageMessages.dailyQuota);
       }
     } catch (error) {
       removeUploads(ctx.settings.mediaDir, images);
@@ -59,7 +79,7 @@ export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (images.length === 0) throw badRequest(imageMessages.noImages);
     const now = new Date().toISOString();
     ctx.db.transaction(() => {
-      for (const path of images) record.run(path, user.id, now);
+      for (const path of images) record.run(path, user.id, sizes.get(path) ?? 0, now);
     })();
     return reply.code(201).send({ result: { images } });
   });

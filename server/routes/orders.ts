@@ -2,10 +2,12 @@ import type { FastifyInstance } from "fastify";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { CouponRow, OfferRow, OrderRow, PlaceRow, ProductRow } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
+import { recordStatus } from "../db/status_history.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { date, int, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
+import { cancelBody, cancelledAnswer, cancelPending, recordParams } from "./cancel.ts";
 
 export const orderMessages = {
   couponUnknown: "كود الخصم غير صحيح",
@@ -20,6 +22,8 @@ export const orderMessages = {
   pricesChanged: "تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة",
   emptyOrder: "لا توجد منتجات في الطلب",
   badCoordinates: "موقع التوصيل غير صحيح",
+  cancelled: "تم إلغاء الطلب",
+  notCancellable: "لا يمكن إلغاء الطلب بعد أن بدأ المتجر في تجهيزه",
 } as const;
 
 // The body of a new order; optional keys may be left out, never sent as null.
@@ -196,6 +200,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
           position,
         );
       });
+      recordStatus(db, "order", orderId, 0, now);
       return sql("SELECT * FROM orders WHERE id = ?").get(orderId) as OrderRow;
     })();
     return reply.code(201).send({ message: orderMessages.placed, result: records.order(order) });
@@ -237,4 +242,21 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);
     return { result: records.order(row) };
   });
+
+  app.post(
+    "/api/v1/orders/:id/cancel",
+    { schema: { params: recordParams, body: cancelBody, response: { 200: cancelledAnswer } } },
+    async (request) => {
+      const user = await signedInUser(ctx, request);
+      const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);
+      cancelPending(ctx, {
+        kind: "order",
+        id: row.id,
+        reason: request.body.reason,
+        refusal: orderMessages.notCancellable,
+      });
+      const after = sql("SELECT * FROM orders WHERE id = ?").get(row.id) as OrderRow;
+      return { message: orderMessages.cancelled, result: records.order(after) };
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ownedRow, type ShopContext, signedInUser } from "../context.ts";
 import type { PetRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
@@ -24,9 +24,19 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
   const { sql, records } = ctx;
 
-  // Pending offers (status 0) are listed too: the app shows them only to their owners.
+  // Offers the shop has not approved (pending, refused) and the phone numbers they carry are shown to
+  // their owners only. A request with a token must have a valid one (a 401 lets the app refresh it),
+  // so an owner never sees the list without their own offers for a stale token.
+  const viewerOf = async (request: FastifyRequest) =>
+    request.headers.authorization === undefined ? undefined : (await signedInUser(ctx, request)).id;
+  const visibleTo = (viewer: number | undefined) =>
+    viewer === undefined
+      ? { where: "status = 1", params: [] }
+      : { where: "(status = 1 OR user_id = ?)", params: [viewer] };
+
   app.get("/api/v1/pets", async (request) => {
     const query = request.query as Query;
+    const visible = visibleTo(await viewerOf(request));
     const pageNumber = page(query);
     const category = id(query, "category");
     const keyword = text(query, "keyword");
@@ -34,8 +44,8 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (offerType !== undefined && (offerType < 0 || offerType > allOfferTypes))
       throw badRequest(petMessages.badOfferType);
     // A deleted (or disabled) account's offers and the phone they carry leave the market with it.
-    const where: string[] = [ownerIsActive];
-    const params: (string | number)[] = [];
+    const where: string[] = [ownerIsActive, visible.where];
+    const params: (string | number)[] = [...visible.params];
     if (category !== undefined) {
       where.push("category_id = ?");
       params.push(category);
@@ -58,9 +68,11 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
-    const row = sql(`SELECT * FROM pets WHERE id = ? AND ${ownerIsActive}`).get(pathId(request.params.id)) as
-      | PetRow
-      | undefined;
+    const visible = visibleTo(await viewerOf(request));
+    const row = sql(`SELECT * FROM pets WHERE id = ? AND ${ownerIsActive} AND ${visible.where}`).get(
+      pathId(request.params.id),
+      ...visible.params,
+    ) as PetRow | undefined;
     if (!row) throw notFound();
     return { result: records.pet(row) };
   });

@@ -61,7 +61,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (topics.some((t) => t !== "user" && t !== `user_${grant.userId}`)) throw forbidden();
     const lifeMs = grant.expiresAt * 1000 - Date.now();
     if (lifeMs <= 0) throw unauthorized(messages.sessionExpired);
-    if (!ctx.hub.hasRoom()) {
+    if (!ctx.hub.hasRoom(request.ip)) {
       reply.header("Retry-After", "30");
       throw new ApiError(503, pushMessages.busy);
     }
@@ -80,7 +80,13 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
       "X-Accel-Buffering": "no",
     });
     response.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ topics })}\n\n`);
-    const stream: PushStream = { userId: grant.userId, sessionId: grant.sessionId, topics, response };
+    const stream: PushStream = {
+      userId: grant.userId,
+      address: request.ip,
+      sessionId: grant.sessionId,
+      topics,
+      response,
+    };
     ctx.hub.add(stream);
     // A sign-in revoked elsewhere (the admin command line writes the database directly) or an
     // account deactivated is noticed at the next beat at the latest.

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { deleteAccount } from "../account_deletion.ts";
 import { bearer } from "../auth/jwt.ts";
+import { logSignIn } from "../auth/sign_in_log.ts";
 import { type ShopContext, signedInUser } from "../context.ts";
 import type { UserRow } from "../db/records.ts";
-import { badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
+import { ApiError, badRequest, conflict, messages, notFound, unauthorized } from "../http/errors.ts";
 import { boolean, string, Type, typed } from "../http/schema.ts";
 
 const phonePattern = /^\+[1-9]\d{7,14}$/;
@@ -40,6 +41,20 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const { sql, codes, tokens, sessions, records } = ctx;
   const userByPhone = sql("SELECT * FROM users WHERE phone = ? AND active = 1");
 
+  /** Checks a sign-in code, logging a refusal (and a code locked by too many tries) without the code. */
+  function checkCode(request: FastifyRequest, phone: string, code: string): void {
+    try {
+      codes.check(phone, code.trim());
+    } catch (error) {
+      const locked = error instanceof ApiError && error.statusCode === 429;
+      logSignIn(request.log, locked ? "code locked" : "sign-in refused", {
+        phone,
+        reason: error instanceof ApiError ? error.message : "error",
+      });
+      throw error;
+    }
+  }
+
   async function session(user: UserRow, message: string) {
     return {
       message,
@@ -55,7 +70,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     async (request, reply) => {
       const phone = checkPhone(request.body.phone);
       const verify = !codes.needsCode(phone);
-      if (!verify) codes.send(phone);
+      if (!verify) codes.send(phone, request.ip);
       const userFound = userByPhone.get(phone) !== undefined;
       return reply.code(201).send({ message: userMessages.codeSent, userFound, verify });
     },
@@ -69,7 +84,8 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const phone = checkPhone(body.phone);
       const user = userByPhone.get(phone) as UserRow | undefined;
       if (!user) throw notFound(userMessages.notRegistered);
-      codes.check(phone, body.code.trim());
+      checkCode(request, phone, body.code);
+      logSignIn(request.log, "sign-in", { phone, userId: user.id });
       return session(user, userMessages.welcome);
     },
   );
@@ -83,13 +99,14 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const name = checkName(body.displayName);
       if (sql("SELECT 1 FROM users WHERE phone = ?").get(phone))
         throw conflict(userMessages.alreadyRegistered);
-      codes.check(phone, body.code.trim());
+      checkCode(request, phone, body.code);
       const id = Number(
         sql(
           "INSERT INTO users (display_name, phone, role, active, created_at) VALUES (?, ?, 'user', 1, ?)",
         ).run(name, phone, new Date().toISOString()).lastInsertRowid,
       );
       const user = sql("SELECT * FROM users WHERE id = ?").get(id) as UserRow;
+      logSignIn(request.log, "registered", { phone, userId: id });
       return reply.code(201).send(await session(user, userMessages.registered));
     },
   );
@@ -111,7 +128,10 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       if (body.displayName !== undefined) {
         sql("UPDATE users SET display_name = ? WHERE id = ?").run(checkName(body.displayName), user.id);
       }
-      if (body.active === false) deleteAccount(ctx, user.id);
+      if (body.active === false) {
+        deleteAccount(ctx, user.id);
+        logSignIn(request.log, "all sign-ins revoked", { userId: user.id, reason: "account deleted" });
+      }
       const updated = sql("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
       return { message: userMessages.updated, result: records.profile(updated) };
     },
@@ -125,7 +145,13 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
       | UserRow
       | undefined;
     if (!user || !sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
-    return { accesstoken: await sessions.renew(claims) };
+    const renewed = await sessions.rotate(claims);
+    if (renewed === "reused") {
+      logSignIn(request.log, "refresh token reused", { userId: claims.userId, reason: "sign-in ended" });
+      throw unauthorized(messages.sessionExpired);
+    }
+    // Both tokens are new: the app keeps the refresh token of every answer, the old one is spent.
+    return renewed;
   });
 
   // Sign-out: the app sends its refresh token and does not wait. Any token of the sign-in will do,
@@ -136,6 +162,7 @@ export function userRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const session = await tokens.sessionOf(token);
     if (!session) throw unauthorized(messages.invalidToken);
     sessions.revoke(session.userId, session.sessionId);
+    logSignIn(request.log, "signed out", { userId: session.userId });
     return { message: userMessages.signedOut };
   });
 

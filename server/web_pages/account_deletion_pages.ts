@@ -109,7 +109,7 @@ export function accountDeletionPages(server: FastifyInstance, ctx: ShopContext):
       }
       if (!accountOf(phone)) return sendPage(reply, phonePage(texts.notRegistered, typed), 404);
       try {
-        if (codes.needsCode(phone)) codes.send(phone);
+        if (codes.needsCode(phone)) codes.send(phone, request.ip);
       } catch (error) {
         const { status, message } = refusal(error);
         return sendPage(reply, phonePage(message, typed), status);

@@ -14,6 +14,8 @@ export const CacheKeys = {
   cart: "cart",
   /** One encoded product per string. */
   favorite: "favorite",
+  /** The start of each user's key for their last delivery and visit addresses ("savedAddresses.<user id>"). */
+  savedAddresses: "savedAddresses",
 } as const;
 
 export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys];

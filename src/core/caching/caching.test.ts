@@ -1,4 +1,5 @@
 import { BuildContext } from "@core/bloc/build_context";
+import { LocalStorageKeyValueStore } from "@core/platform/key_value_store_local";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { InMemorySecureStore } from "@test/core/platform/secure_store_memory";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -21,6 +22,7 @@ describe("Caching", () => {
       "guest",
       "cart",
       "favorite",
+      "savedAddresses",
     ]);
   });
 
@@ -159,5 +161,67 @@ describe("Caching", () => {
     await Caching.clearAllData(new BuildContext(null, null));
     expect(secure.entries.size).toBe(0);
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe("Caching when the device refuses or another tab writes", () => {
+  /** localStorage that is full: every write throws, as a browser's QuotaExceededError does. */
+  function fullStorage(): Storage {
+    const real = window.localStorage;
+    return new Proxy(real, {
+      get(target, name) {
+        if (name === "setItem")
+          return () => {
+            throw new DOMException("full", "QuotaExceededError");
+          };
+        const value = Reflect.get(target, name);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+  }
+
+  it("answers false for a list the device refused, and tells the listeners its key", async () => {
+    await Caching.init({ store: new LocalStorageKeyValueStore(fullStorage()), secure: null });
+    const refused = vi.fn();
+    const stop = Caching.onWriteFailed(refused);
+    try {
+      const saved = Caching.saveListStringLater(CacheKeys.cart, () => ["line"]);
+      await Caching.whenPersisted();
+      expect(await saved).toBe(false);
+      expect(refused).toHaveBeenCalledWith(CacheKeys.cart);
+      // Memory still holds the list for this run.
+      expect(Caching.getListString(CacheKeys.cart)).toEqual(["line"]);
+    } finally {
+      stop();
+    }
+  });
+
+  it("answers true once a deferred list is stored, also when a direct write overtook it", async () => {
+    const later = Caching.saveListStringLater(CacheKeys.favorite, () => ["a"]);
+    await Caching.saveListString(CacheKeys.favorite, ["b"]);
+    expect(await later).toBe(true);
+    expect(await store.get(CacheKeys.favorite)).toBe('["b"]');
+  });
+
+  it("takes another tab's write into memory, and drops its own change still waiting", async () => {
+    localStorage.clear();
+    await Caching.init({ store: new LocalStorageKeyValueStore(), secure: null });
+    const changed = vi.fn();
+    const stop = Caching.onExternalChange(changed);
+    try {
+      void Caching.saveListStringLater(CacheKeys.cart, () => ["mine"]);
+      // What the other tab's write looks like here: the entry changes, then the "storage" event.
+      localStorage.setItem("CapacitorStorage.cart", '["theirs"]');
+      window.dispatchEvent(
+        new StorageEvent("storage", { key: "CapacitorStorage.cart", storageArea: localStorage }),
+      );
+      await vi.waitFor(() => expect(changed).toHaveBeenCalledWith(CacheKeys.cart));
+      expect(Caching.getListString(CacheKeys.cart)).toEqual(["theirs"]);
+      await Caching.whenPersisted();
+      expect(localStorage.getItem("CapacitorStorage.cart")).toBe('["theirs"]');
+    } finally {
+      stop();
+      localStorage.clear();
+    }
   });
 });

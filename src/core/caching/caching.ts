@@ -26,8 +26,27 @@ let handle: Handle | null = null;
 // and a clear issued after a save is never overtaken by it.
 let persisting: Promise<unknown> = Promise.resolve();
 const clearers = new Set<InMemoryClearer>();
-// Values whose encoding waits for an idle moment: key → how to make the value when it is due.
-const pending = new Map<string, () => unknown>();
+// Values whose encoding waits for an idle moment: key → how to make the value when it is due, and
+// who waits to hear whether it was stored.
+interface Deferred {
+  produce: () => unknown;
+  waiting: ((saved: boolean) => void)[];
+}
+const pending = new Map<string, Deferred>();
+const writeFailures = new Set<(key: string) => void>();
+const externalChanges = new Set<(key: string) => void>();
+let stopWatching: (() => void) | undefined;
+
+/** Takes a deferred value out of the queue; whoever waited for it hears `saved` once `done` settles. */
+function takePending(key: string, done: Promise<boolean | undefined>): void {
+  const deferred = pending.get(key);
+  if (!deferred) return;
+  pending.delete(key);
+  if (deferred.waiting.length > 0)
+    void done.then((saved) => {
+      for (const tell of deferred.waiting) tell(saved !== false);
+    });
+}
 /** Changes closer together than this are one run (taps on a plus button), encoded once after it. */
 const quietMs = 300;
 /** However long a run lasts, what it changed is written by then: a crash loses at most this much. */
@@ -39,10 +58,9 @@ let stopBackgroundFlush: (() => void) | undefined;
 /** Writes the deferred values now (all of them, or the one key about to be read). */
 function flushPending(only?: string): void {
   for (const key of only === undefined ? [...pending.keys()] : [only]) {
-    const produce = pending.get(key);
-    if (!produce) continue;
-    pending.delete(key);
-    void write(key, produce());
+    const deferred = pending.get(key);
+    if (!deferred) continue;
+    void write(key, deferred.produce());
   }
 }
 
@@ -117,12 +135,35 @@ function persist(write: () => Promise<void>): Promise<boolean> {
 }
 
 function write(key: string, value: unknown): Promise<boolean | undefined> {
-  pending.delete(key); // a direct write is newer than a deferred one
   const h = handle;
-  if (!h) return Promise.resolve(undefined);
+  if (!h) {
+    takePending(key, Promise.resolve(undefined));
+    return Promise.resolve(undefined);
+  }
   h.values.set(key, value);
   const text = JSON.stringify(value);
-  return persist(() => (isSecure(h, key) ? h.secure!.set(key, text) : h.store.set(key, text)));
+  const done = persist(() => (isSecure(h, key) ? h.secure!.set(key, text) : h.store.set(key, text)));
+  // A direct write is newer than a deferred one: whoever waited for that hears how this one went.
+  takePending(key, done);
+  void done.then((saved) => {
+    if (saved === false) for (const tell of writeFailures) tell(key);
+  });
+  return done;
+}
+
+/** Another tab wrote `key` (or, for null, cleared the store): memory takes what the store now holds. */
+async function takeExternalChange(h: Handle, key: string | null): Promise<void> {
+  const keys = key === null ? [...h.values.keys()] : [key];
+  for (const changed of keys) {
+    if (isSecure(h, changed)) continue;
+    const value = await readEntry(() => h.store.get(changed));
+    if (handle !== h) return;
+    // The other tab's write is the newer one: a change of ours still waiting would overwrite it.
+    takePending(changed, Promise.resolve(true));
+    if (value === undefined) h.values.delete(changed);
+    else h.values.set(changed, value);
+    for (const tell of externalChanges) tell(changed);
+  }
 }
 
 /**
@@ -160,6 +201,8 @@ export const Caching = {
     }
     handle = h;
     pending.clear();
+    stopWatching?.();
+    stopWatching = store.watch?.((key) => void takeExternalChange(h, key));
     stopBackgroundFlush?.();
     // The app may be stopped at any time once in the background: nothing deferred may wait then.
     stopBackgroundFlush = typeof document === "undefined" ? undefined : onAppBackground(() => flushPending());
@@ -192,10 +235,13 @@ export const Caching = {
    * app goes to the background, or the key is read): a burst of changes to a large list costs one
    * encoding instead of one per change. `produce` must read the current data when called.
    */
-  saveListStringLater(key: string, produce: () => readonly string[]): void {
-    if (!handle) return;
-    pending.set(key, () => [...produce()]);
-    scheduleFlush();
+  saveListStringLater(key: string, produce: () => readonly string[]): Promise<boolean> {
+    if (!handle) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const waiting = [...(pending.get(key)?.waiting ?? []), resolve];
+      pending.set(key, { produce: () => [...produce()], waiting });
+      scheduleFlush();
+    });
   },
 
   /** The stored list when the value under `key` is a list of strings. */
@@ -206,11 +252,15 @@ export const Caching = {
   },
 
   removeData(key: string): Promise<boolean | undefined> {
-    pending.delete(key);
     const h = handle;
-    if (!h) return Promise.resolve(undefined);
+    if (!h) {
+      takePending(key, Promise.resolve(undefined));
+      return Promise.resolve(undefined);
+    }
     h.values.delete(key);
-    return persist(() => (isSecure(h, key) ? h.secure!.remove(key) : h.store.remove(key)));
+    const done = persist(() => (isSecure(h, key) ? h.secure!.remove(key) : h.store.remove(key)));
+    takePending(key, done);
+    return done;
   },
 
   /**
@@ -227,9 +277,9 @@ export const Caching = {
         failures.push(error);
       }
     }
-    pending.clear();
     const h = handle;
     let done: Promise<boolean | undefined> = Promise.resolve(undefined);
+    for (const key of [...pending.keys()]) takePending(key, Promise.resolve(true));
     if (h) {
       h.values.clear();
       done = persist(async () => {
@@ -248,6 +298,18 @@ export const Caching = {
   registerInMemoryClearer(clear: InMemoryClearer): () => void {
     clearers.add(clear);
     return () => clearers.delete(clear);
+  },
+
+  /** Calls `listener` with the key of every write the device refused (storage full, a Keystore fault). */
+  onWriteFailed(listener: (key: string) => void): () => void {
+    writeFailures.add(listener);
+    return () => writeFailures.delete(listener);
+  },
+
+  /** Calls `listener` with each key another tab of the app changed, once memory holds the new value. */
+  onExternalChange(listener: (key: string) => void): () => void {
+    externalChanges.add(listener);
+    return () => externalChanges.delete(listener);
   },
 
   /** Completes when every write issued so far has reached the device. */

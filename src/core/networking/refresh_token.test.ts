@@ -26,6 +26,7 @@ interface Case {
   answer: Reply;
   outcome: RefreshOutcome;
   storedAccessToken: string;
+  storedRefreshToken?: string;
 }
 
 describe("refreshToken", () => {
@@ -34,6 +35,13 @@ describe("refreshToken", () => {
       answer: { status: 200, json: { accesstoken: "t2", refreshtoken: "r2" } },
       outcome: "success",
       storedAccessToken: "Bearer t2",
+      storedRefreshToken: "r2",
+    },
+    {
+      // A shop that does not rotate: the refresh token stays.
+      answer: { status: 200, json: { accesstoken: "t3" } },
+      outcome: "success",
+      storedAccessToken: "Bearer t3",
     },
     {
       answer: { status: 200, json: { accessToken: "wrong case" } },
@@ -60,8 +68,32 @@ describe("refreshToken", () => {
     server.script("POST", AppApis.tokens, c.answer);
     expect(await refreshToken()).toBe(c.outcome);
     expect(Caching.getData(CacheKeys.accessToken)).toBe(c.storedAccessToken);
-    // the refresh exchange never replaces the refresh token
-    expect(Caching.getData(CacheKeys.refreshToken)).toBe("r1");
+    // The shop rotates refresh tokens: the new one of every answer is kept, the spent one dropped.
+    expect(Caching.getData(CacheKeys.refreshToken)).toBe(c.storedRefreshToken ?? "r1");
+  });
+
+  it("keeps one refresh in flight: callers at the same moment share it", async () => {
+    server.script("POST", AppApis.tokens, { status: 200, json: { accesstoken: "t2", refreshtoken: "r2" } });
+    const outcomes = await Promise.all([refreshToken(), refreshToken(), refreshToken()]);
+    expect(outcomes).toEqual(["success", "success", "success"]);
+    expect(server.arrivalsAt(AppApis.tokens)).toHaveLength(1);
+    // The next one, later, is a refresh of its own with the new token.
+    server.script("POST", AppApis.tokens, { status: 200, json: { accesstoken: "t3", refreshtoken: "r3" } });
+    await refreshToken();
+    expect(server.arrivalsAt(AppApis.tokens).map((a) => a.headers.authorization)).toEqual([
+      "Bearer r1",
+      "Bearer r2",
+    ]);
+  });
+
+  it("keeps nothing when the customer signed out while the answer was on its way", async () => {
+    server.script("POST", AppApis.tokens, { status: 200, json: { accesstoken: "t2", refreshtoken: "r2" } });
+    const pending = refreshToken();
+    await Caching.removeData(CacheKeys.refreshToken);
+    await Caching.removeData(CacheKeys.accessToken);
+    expect(await pending).toBe("تحت الصيانة");
+    expect(Caching.getData(CacheKeys.refreshToken)).toBeUndefined();
+    expect(Caching.getData(CacheKeys.accessToken)).toBeUndefined();
   });
 
   it("sends the refresh token as a bearer, a JSON content type and no body", async () => {

@@ -32,8 +32,8 @@ import { asObject, type Reader, requiredString } from "./json_readers";
 import { KeptAnswers } from "./kept_answers";
 import { keptAnswerKey } from "./kept_answers_place";
 import { buildQueryString, type QueryMap } from "./query_string";
-import { refreshSucceeded, refreshToken } from "./refresh_token";
 import { ServerError } from "./server_error";
+import { refreshSucceeded, Session } from "./session";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -49,7 +49,7 @@ export interface RequestOptions<T> {
   form?: () => FormData;
   /** With `form`: progress and cancel of the upload (a repeat after a refresh reports afresh). */
   transfer?: UploadTransfer;
-  /** true: "Authorization" = the stored "accessToken", verbatim. false: no header at all. */
+  /** true: "Authorization" = the stored sign-in's (`Session.authorization`). false: no header at all. */
   auth: boolean;
   /** true: a 401 refreshes the token and repeats the operation once. */
   refreshOn401: boolean;
@@ -87,8 +87,8 @@ export function fixedText(text: string): Reader<string> {
 
 function headersFor(auth: boolean): HeaderSet {
   if (!auth) return {};
-  const token = Caching.getString(CacheKeys.accessToken);
-  return token === undefined ? {} : { Authorization: token };
+  const authorization = Session.authorization();
+  return authorization === undefined ? {} : { Authorization: authorization };
 }
 
 function send<T>(options: RequestOptions<T>): Promise<DioResponse> {
@@ -124,10 +124,10 @@ async function orGenericOnTransportFailure<R>(step: () => Promise<R>, watch?: Fr
   }
 }
 
-function errorMessage(body: unknown): string | undefined {
+function errorText(body: unknown, key: "message" | "code"): string | undefined {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === "string" ? message : undefined;
+  const text = (body as Record<string, unknown>)[key];
+  return typeof text === "string" ? text : undefined;
 }
 
 /** What a kept-answer request learns of its fresh send. */
@@ -151,14 +151,14 @@ async function attempt<T>(options: RequestOptions<T>, repeatsLeft: number, watch
   if (response.statusCode === 401 && options.refreshOn401) {
     // One refresh and one repeat per operation: a second 401 means the session cannot be renewed.
     if (repeatsLeft === 0) throw ServerError.generic();
-    const outcome = await orGenericOnTransportFailure(refreshToken);
+    const outcome = await orGenericOnTransportFailure(Session.refresh);
     if (outcome !== refreshSucceeded) throw ServerError.generic();
     return attempt(options, repeatsLeft - 1, watch);
   }
-  const message = options.failureMessage === "generic" ? undefined : errorMessage(response.data);
+  const message = options.failureMessage === "generic" ? undefined : errorText(response.data, "message");
   throw message === undefined
     ? ServerError.generic(response.statusCode)
-    : ServerError.withMessage(message, response.statusCode);
+    : ServerError.withMessage(message, response.statusCode, errorText(response.data, "code"));
 }
 
 /**
@@ -171,7 +171,7 @@ function keptKey(options: RequestOptions<unknown>): string | undefined {
   let who = "public";
   if (options.auth) {
     const user = Caching.getString(CacheKeys.loggedInUserKey);
-    if (user === undefined || Caching.getString(CacheKeys.accessToken) === undefined) return undefined;
+    if (user === undefined || Session.authorization() === undefined) return undefined;
     who = `user:${user}`;
   }
   const query = buildQueryString(options.query);

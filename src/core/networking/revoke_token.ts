@@ -1,6 +1,6 @@
-import { CacheKeys, Caching } from "@core/caching/caching";
 import { AppApis } from "./app_apis";
 import { DioHelper } from "./dio_helper";
+import { Session } from "./session";
 
 /**
  * Asks the back end to end the stored sign-in, so its refresh token stops working even if it was
@@ -9,7 +9,7 @@ import { DioHelper } from "./dio_helper";
  * request, or no network, must not keep anyone signed in.
  */
 export function revokeRefreshToken(): Promise<void> {
-  const stored = Caching.getString(CacheKeys.refreshToken);
+  const stored = Session.refreshToken();
   if (!stored) return Promise.resolve();
   const baseUrl = AppApis.baseUrl;
   return DioHelper.postData(

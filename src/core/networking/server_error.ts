@@ -20,12 +20,14 @@ export class ServerError extends Error {
     readonly errorMessageModel: ErrorMessageModel,
     /** The answer's status when the shop refused (404 for a record it does not have); none without an answer. */
     readonly statusCode?: number,
+    /** The refusal's machine-readable "code" beside its message ("slotTaken"), when the shop gave one. */
+    readonly code?: string,
   ) {
     super(errorMessageModel.message);
   }
 
-  static withMessage(message: string, statusCode?: number): ServerError {
-    return new ServerError(new ErrorMessageModel(message), statusCode);
+  static withMessage(message: string, statusCode?: number, code?: string): ServerError {
+    return new ServerError(new ErrorMessageModel(message), statusCode, code);
   }
 
   static generic(statusCode?: number): ServerError {

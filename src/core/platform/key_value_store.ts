@@ -9,4 +9,9 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `changed` with each key that another copy of the app (another browser tab) wrote or removed,
+   * null when it cleared them all; answers how to stop. Stores that only this app writes leave it out.
+   */
+  watch?(changed: (key: string | null) => void): () => void;
 }

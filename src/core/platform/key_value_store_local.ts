@@ -34,4 +34,17 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   async clear(): Promise<void> {
     for (const key of await this.keys()) this.storage.removeItem(prefix + key);
   }
+
+  /** The browser tells every other tab of the same origin about a write ("storage" event). */
+  watch(changed: (key: string | null) => void): () => void {
+    if (typeof window === "undefined") return () => {};
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      // A key of null: the other tab cleared the whole store.
+      if (event.key === null) changed(null);
+      else if (event.key.startsWith(prefix)) changed(event.key.slice(prefix.length));
+    };
+    window.addEventListener("storage", listener);
+    return () => window.removeEventListener("storage", listener);
+  }
 }

@@ -64,4 +64,5 @@ export const Routes = {
   myOrders: routeName<BuildContext>("/myOrdersScreen"),
   orderDetails: routeName<FromModule<"orderDetails">>("/orderDetailsScreen"),
   myBooks: routeName("/myBooksScreen"),
+  bookingDetails: routeName<FromModule<"bookingDetails">>("/bookingDetailsScreen"),
 } as const;

@@ -4,6 +4,7 @@ import { lazyScreen } from "@core/routing/lazy_screen";
 import { type RouteTable, route, routeTable } from "@core/routing/route_table";
 import { Routes } from "@core/routing/routes";
 import type { OrderDetailsObject } from "@modules/order";
+import type { BookingDetailsObject } from "@modules/services";
 import { MoreCubit } from "./presentation/cubit/more_cubit";
 
 const MoreScreen = lazyScreen(() =>
@@ -19,6 +20,9 @@ const MyOrdersScreen = lazyScreen(() =>
 const OrderDetailsScreen = lazyScreen(() =>
   import("./presentation/screens/order_details_screen").then((m) => ({ default: m.OrderDetailsScreen })),
 );
+const BookingDetailsScreen = lazyScreen(() =>
+  import("./presentation/screens/booking_details_screen").then((m) => ({ default: m.BookingDetailsScreen })),
+);
 const MyBookServicesScreen = lazyScreen(() =>
   import("./presentation/screens/my_book_services_screen").then((m) => ({ default: m.MyBookServicesScreen })),
 );
@@ -26,6 +30,7 @@ const MyBookServicesScreen = lazyScreen(() =>
 declare module "@core/routing/routes" {
   interface ModuleRouteArguments {
     orderDetails: OrderDetailsObject;
+    bookingDetails: BookingDetailsObject;
   }
 }
 
@@ -53,4 +58,8 @@ export const moreRoutes: RouteTable = routeTable(
   }),
   route(Routes.orderDetails, { named: true, render: (object) => <OrderDetailsScreen object={object} /> }),
   route(Routes.myBooks, { named: false, render: () => <MyBookServicesScreen /> }),
+  route(Routes.bookingDetails, {
+    named: true,
+    render: (object) => <BookingDetailsScreen object={object} />,
+  }),
 );

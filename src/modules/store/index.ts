@@ -1,6 +1,6 @@
 export { CategoriesModel } from "./data/models/categories_model";
 export { ProductModel } from "./data/models/product_model";
-export { readStoredProducts, storeProducts } from "./data/models/stored_products";
+export { deviceSaveFailedMessage, readStoredProducts, storeProducts } from "./data/models/stored_products";
 export { SubCategoriesModel } from "./data/models/sub_categories_model";
 export type { Categories } from "./domain/entities/categories";
 export { hasDiscount, listTotal, type Product, setQuantity, unitPrice } from "./domain/entities/product";

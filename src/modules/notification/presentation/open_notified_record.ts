@@ -3,6 +3,7 @@ import { Navigation } from "@core/helpers/navigation";
 import { RepositoryResult } from "@core/networking";
 import { Routes } from "@core/routing/routes";
 import { OrderDetailsObject } from "@modules/order";
+import { BookingDetailsObject } from "@modules/services";
 import { pushedRecordSource } from "../data/data_source/pushed_record_source";
 
 /** What a notification is about, from its data ("kind" and "id"); undefined when it names nothing we open. */
@@ -15,15 +16,25 @@ export function pushTargetOf(data: Readonly<Record<string, string>>): PushTarget
 }
 
 /**
- * Opens the page of the record a notification is about: the order's details, the bookings list or
- * the pet's details. True once it is open; false when the record can no longer be fetched, so the
+ * Opens the page of the record a notification is about: the order's, the booking's or the pet's
+ * details. True once it is open; false when the record can no longer be fetched, so the
  * caller shows its own fallback.
  */
 export async function openNotifiedRecord(target: PushTarget): Promise<boolean> {
   switch (target.kind) {
-    case "booking":
-      void Navigation.pushNamed(Routes.myBooks);
-      return true;
+    case "booking": {
+      const booking = await RepositoryResult.guard(() => pushedRecordSource.getBooking(target.id));
+      return booking.fold(
+        () => false,
+        (found) => {
+          void Navigation.pushNamed(
+            Routes.bookingDetails,
+            new BookingDetailsObject(found, new BuildContext(null, null)),
+          );
+          return true;
+        },
+      );
+    }
     case "order": {
       const order = await RepositoryResult.guard(() => pushedRecordSource.getOrder(target.id));
       return order.fold(

@@ -1,8 +1,8 @@
 import { Cubit } from "@core/bloc/cubit";
-import { CacheKeys, Caching } from "@core/caching/caching";
 import { FormKey } from "@core/components/form_key";
 import { TextController } from "@core/components/text_controller";
 import { RequestStates } from "@core/enum/request_states";
+import { Session } from "@core/networking/session";
 import type { Config } from "../../domain/entities/config";
 import type { Login } from "../../domain/entities/login";
 import type { BaseAuthRepository } from "../../domain/repository/base_auth_repository";
@@ -84,7 +84,5 @@ export class AuthCubit extends Cubit<AuthStates> {
 /** Keeps the session only for the customer role; any other role leaves the store untouched. */
 function storeSession(login: Login): void {
   if (login.role !== userRole) return;
-  void Caching.saveData(CacheKeys.accessToken, `Bearer ${login.accesstoken}`);
-  void Caching.saveData(CacheKeys.refreshToken, login.refreshtoken);
-  void Caching.saveData(CacheKeys.loggedInUserKey, login.userId);
+  Session.save(login);
 }

@@ -1,5 +1,6 @@
 import { Cubit } from "@core/bloc/cubit";
 import { CacheKeys } from "@core/caching/cache_keys";
+import { Caching } from "@core/caching/caching";
 import { WarningAlertPopUp } from "@core/components/warning_alert_pop_up";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { Navigation } from "@core/helpers/navigation";
@@ -83,12 +84,15 @@ export class CartCubit extends Cubit<CartStates> {
     return line.mySellPrice;
   }
 
-  /** One more of an existing line, or the record itself as a new last line at its current quantity. */
-  increaseProductInCart(product: Product): void {
+  /**
+   * One more of an existing line, or the record itself as a new last line at its current quantity.
+   * Answers whether the device kept the cart.
+   */
+  increaseProductInCart(product: Product): Promise<boolean> {
     const line = this.#lineOf(product);
     if (line) setQuantity(line, line.quantity + 1);
     else this.cartProducts = [...this.cartProducts, product];
-    this.#updateCartStorage();
+    return this.#updateCartStorage();
   }
 
   /** One less of every line with the product's id; a line never goes below 1 (removal is asked for instead). */
@@ -216,8 +220,23 @@ export class CartCubit extends Cubit<CartStates> {
     return sums;
   }
 
-  #updateCartStorage(): void {
-    storeProducts(CacheKeys.cart, this.cartProducts);
+  #updateCartStorage(): Promise<boolean> {
+    const saved = storeProducts(CacheKeys.cart, this.cartProducts);
     this.emit(new UpdateCartState());
+    return saved;
+  }
+
+  /** Another tab of the app changed the cart: this one shows the same lines. */
+  readonly #stopFollowing = Caching.onExternalChange((key) => {
+    if (key !== CacheKeys.cart || this.isClosed) return;
+    const stored = readStoredProducts(CacheKeys.cart, "sum");
+    this.cartProducts = stored ?? [];
+    this.#restored = true;
+    this.emit(new UpdateCartState());
+  });
+
+  override close(): void {
+    this.#stopFollowing();
+    super.close();
   }
 }

@@ -1,12 +1,15 @@
-import { CubitProvider, useCubit, useCubitState } from "@core/bloc/cubit_react";
+import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
+import { Navigation } from "@core/helpers/navigation";
 import { useFreshAnswers } from "@core/networking/use_fresh_answers";
+import { Routes } from "@core/routing/routes";
 import {
+  BookingDetailsObject,
   GetAllMyBookServicesFailState,
   GetAllMyBookServicesLoadingState,
   ServicesCubit,
@@ -30,6 +33,7 @@ export function MyBookServicesScreen() {
 function MyBookServicesView() {
   const cubit = useCubit(ServicesCubit);
   const state = useCubitState(cubit);
+  const context = useBuildContext();
   const [tab, setTab] = useState(0);
   // Tab 0 is every booking; tab i is the status code i − 1.
   const selectedStatus = tab === 0 ? undefined : tab - 1;
@@ -56,7 +60,17 @@ function MyBookServicesView() {
         estimateSize={100}
         loadPage={(page) => cubit.getAllMyBookServices(page, { status: selectedStatus })}
         onRefresh={reload}
-        itemBuilder={(index) => <MyBookServiceWidget booking={bookings[index]} />}
+        itemBuilder={(index) => (
+          <MyBookServiceWidget
+            booking={bookings[index]}
+            onOpen={() =>
+              void Navigation.pushNamed(
+                Routes.bookingDetails,
+                new BookingDetailsObject(bookings[index], context),
+              )
+            }
+          />
+        )}
       />
     );
   }

@@ -12,6 +12,9 @@ import { MyOrdersScreen } from "./my_orders_screen";
 
 /** Records the order-list requests; every answer is an empty page. */
 class RecordingRepository extends BaseOrderRepository {
+  cancelOrder(): never {
+    throw new Error("not used");
+  }
   readonly requests: unknown[][] = [];
   getCountries = () => Promise.resolve(RepositoryResult.success([]));
   getRegions = () => Promise.resolve(RepositoryResult.success([]));

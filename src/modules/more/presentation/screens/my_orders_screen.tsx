@@ -33,7 +33,7 @@ function CalendarIcon() {
   );
 }
 
-function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
+function MyOrdersView() {
   const cubit = useCubit(OrderCubit);
   const state = useCubitState(cubit);
   const context = useBuildContext();
@@ -61,7 +61,8 @@ function MyOrdersView({ parentContext }: { parentContext: BuildContext }) {
         estimateSize={96}
         loadPage={(n) => load(n)}
         onRefresh={() => load(1)}
-        itemBuilder={(i) => <OrderItemWidget order={orders[i]!} ordersContext={parentContext} />}
+        // The list's own context: it holds the menu's state holder and this list's, so a cancellation shows here at once.
+        itemBuilder={(i) => <OrderItemWidget order={orders[i]!} ordersContext={context} />}
       />
     );
 
@@ -146,7 +147,7 @@ export function MyOrdersScreen({ parentContext }: { parentContext: BuildContext 
         },
       ]}
     >
-      <MyOrdersView parentContext={parentContext} />
+      <MyOrdersView />
     </CubitProvider>
   );
 }

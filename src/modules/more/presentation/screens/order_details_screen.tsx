@@ -14,8 +14,9 @@ import { AppApis } from "@core/networking";
 import { formatDate, formatMoney } from "@core/utils/app_constance";
 import type { OrderDetailsObject } from "@modules/order";
 import { getStep, orderStatusNames, paidUnitPrice } from "@modules/order";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { BuyAgainButton } from "../widgets/buy_again_button";
+import { CancelOrderButton, OrderStepTimes } from "../widgets/order_cancel_and_times";
 import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
@@ -81,7 +82,9 @@ function PhoneIcon() {
 
 /** One placed order: state, address, notes, products, costs, driver, and chats about it. */
 export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
-  const { order, ordersContext } = object;
+  const { ordersContext } = object;
+  // A cancellation from here redraws the page with the cancelled order.
+  const [order, setOrder] = useState(object.order);
   const managerPhone = useManagerPhone(ordersContext);
   const showManagement = managerPhone !== undefined && managerPhone !== "" && order.status === "0";
   const shipping = order.shippingType === "0" ? "سريع" : "عادي";
@@ -97,7 +100,9 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
         <section className="order-details-section">
           <h2 className="order-details-heading">حالة الطلب</h2>
           <OrderStepsWidget step={getStep(order.status)} />
+          <OrderStepTimes order={order} />
         </section>
+        <CancelOrderButton order={order} ordersContext={ordersContext} onCancelled={setOrder} />
         <Section title="العنوان">
           <ProfileInfoWidget icon={locationInfoIcon} label={order.address} />
         </Section>

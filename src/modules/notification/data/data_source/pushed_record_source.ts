@@ -3,6 +3,8 @@ import type { Orders } from "@modules/order";
 import { OrdersModel } from "@modules/order";
 import type { Pets } from "@modules/pets";
 import { PetsModel } from "@modules/pets";
+import type { MyBookServices } from "@modules/services";
+import { MyBookServiceModel } from "@modules/services";
 
 /** The records a notification can be about, fetched by id when the person taps it. */
 export const pushedRecordSource = {
@@ -17,12 +19,24 @@ export const pushedRecordSource = {
     });
   },
 
+  getBooking(id: string): Promise<MyBookServices> {
+    return request({
+      method: "GET",
+      path: AppApis.bookService(id),
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(MyBookServiceModel.fromJson),
+    });
+  },
+
   getPet(id: string): Promise<Pets> {
     return request({
       method: "GET",
       path: AppApis.pet(id),
-      auth: false,
-      refreshOn401: false,
+      // An offer not yet approved is shown to its owner only.
+      auth: true,
+      refreshOn401: true,
       success: 200,
       read: resultOf(PetsModel.fromJson),
     });

@@ -29,6 +29,7 @@ export abstract class BaseRemoteOrderDataSource {
     startDate?: string,
     endDate?: string,
   ): Promise<Orders[]>;
+  abstract cancelOrder(id: string, reason: string): Promise<Orders>;
 }
 
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
@@ -119,6 +120,19 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       success: 200,
       keep: "first",
       read: resultOf(listOf(OrdersModel.fromJson)),
+    });
+  }
+
+  cancelOrder(id: string, reason: string): Promise<Orders> {
+    return request({
+      method: "POST",
+      path: AppApis.cancelOrder(id),
+      // An empty reason is left out: the shop notes that the customer cancelled.
+      body: reason === "" ? {} : { reason },
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(OrdersModel.fromJson),
     });
   }
 }

@@ -3,6 +3,7 @@ import {
   asNumber,
   type JsonObject,
   objectOf,
+  optionalList,
   optionalObject,
   optionalString,
   ParseError,
@@ -22,6 +23,11 @@ function requiredInteger(json: JsonObject, key: string): number {
   if (!Number.isInteger(value)) throw new ParseError(`${key}: not an integer`);
   return value;
 }
+
+const statusStepOf: Reader<{ status: number; at: string }> = objectOf((json) => ({
+  status: requiredNumber(json, "status"),
+  at: requiredString(json, "at"),
+}));
 
 export class DriverModel extends Driver {
   static readonly fromJson: Reader<DriverModel> = objectOf(
@@ -55,7 +61,6 @@ const LocationModel: Reader<void> = objectOf((json) => {
 export class OrdersModel extends Orders {
   static readonly fromJson: Reader<OrdersModel> = objectOf((json) => {
     requiredObject(json, "location", LocationModel);
-    requiredString(json, "_id");
     requiredString(json, "user");
     optionalObject(json, "coupon", CouponModel.fromJson);
     requiredString(json, "displayName");
@@ -78,6 +83,8 @@ export class OrdersModel extends Orders {
       optionalString(json, "delayDate") ?? null,
       optionalObject(json, "driver", DriverModel.fromJson) ?? null,
       optionalString(json, "notes") ?? "",
+      requiredString(json, "_id"),
+      optionalList(json, "statusHistory", statusStepOf) ?? [],
     );
   });
 }

@@ -1,6 +1,7 @@
 import { ServerError } from "@core/networking";
 import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
+import { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
 import { OrderRepository } from "./order_repository";
 
@@ -39,5 +40,54 @@ describe("OrderRepository.getProductsStillListed", () => {
         () => "succeeded",
       ),
     ).toBe(failure);
+  });
+});
+
+describe("OrderRepository.createOrder's Idempotency-Key", () => {
+  const order = (changes: Partial<AddOrderBody> = {}) =>
+    Object.assign(
+      new AddOrderBody(
+        "سارة",
+        "+9647701234567",
+        "شارع فلسطين",
+        44.4,
+        33.3,
+        "r1",
+        "1",
+        1,
+        5000,
+        undefined,
+        [{ item: "p1", qty: 2, price: 1500, totalPrice: 3000 }],
+        3000,
+        8000,
+        undefined,
+        0,
+        8000,
+        "",
+      ),
+      changes,
+    );
+
+  it("keeps the key while the body stays, and takes a new one whenever it changes", async () => {
+    const sent: (string | undefined)[] = [];
+    const dataSource = {
+      createOrder: async (_body: AddOrderBody, key?: string) => {
+        sent.push(key);
+        throw ServerError.generic(); // the answer is lost every time
+      },
+    } as unknown as BaseRemoteOrderDataSource;
+    const repository = new OrderRepository(dataSource);
+    const attempt = "checkout-attempt-1";
+    await repository.createOrder(order(), attempt);
+    await repository.createOrder(order(), attempt);
+    await repository.createOrder(order({ coupon: "7", discount: 800, finalPrice: 7200 }), attempt);
+    await repository.createOrder(order({ coupon: "7", discount: 800, finalPrice: 7200 }), attempt);
+    await repository.createOrder(order({ shippingType: 0 }), attempt);
+    await repository.createOrder(order(), "checkout-attempt-2");
+    expect(sent.slice(0, 2)).toEqual([attempt, attempt]);
+    expect(sent[2]).not.toBe(attempt);
+    expect(sent[3]).toBe(sent[2]);
+    expect(new Set([sent[2], sent[4], sent[5]]).size).toBe(3);
+    expect(sent[5]).toBe("checkout-attempt-2");
   });
 });

@@ -1,4 +1,5 @@
 import { RepositoryResult, ServerError } from "@core/networking";
+import { KeysPerBody } from "@core/networking/idempotency_key";
 import type { Offers } from "@modules/home";
 import type { Product } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
@@ -10,6 +11,8 @@ import { BaseOrderRepository } from "../../domain/repository/base_order_reposito
 import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
 
 export class OrderRepository extends BaseOrderRepository {
+  readonly #keys = new KeysPerBody();
+
   constructor(private readonly dataSource: BaseRemoteOrderDataSource) {
     super();
   }
@@ -26,8 +29,13 @@ export class OrderRepository extends BaseOrderRepository {
     return RepositoryResult.guard(() => this.dataSource.checkCoupon(code));
   }
 
+  /**
+   * `idempotencyKey` names the checkout attempt; the key sent follows the body, so an order changed
+   * after a lost answer (cart, address, delivery, coupon) is sent as a new request.
+   */
   createOrder(body: AddOrderBody, idempotencyKey?: string): Promise<RepositoryResult<PlacedOrder>> {
-    return RepositoryResult.guard(() => this.dataSource.createOrder(body, idempotencyKey));
+    const key = idempotencyKey === undefined ? undefined : this.#keys.keyFor(idempotencyKey, body.toJson());
+    return RepositoryResult.guard(() => this.dataSource.createOrder(body, key));
   }
 
   getCurrentOffer(id: string): Promise<RepositoryResult<Offers>> {
@@ -58,5 +66,9 @@ export class OrderRepository extends BaseOrderRepository {
     endDate?: string,
   ): Promise<RepositoryResult<Orders[]>> {
     return RepositoryResult.guard(() => this.dataSource.getAllOrders(page, status, startDate, endDate));
+  }
+
+  cancelOrder(id: string, reason: string): Promise<RepositoryResult<Orders>> {
+    return RepositoryResult.guard(() => this.dataSource.cancelOrder(id, reason));
   }
 }

@@ -48,5 +48,9 @@ export class Orders {
     public delayDate: string | null,
     public driver: Driver | null,
     public notes: string,
+    /** The order's own id (not its code), for requests about it. */
+    public id = "",
+    /** Each status reached and when (ISO-8601), oldest first. */
+    public statusHistory: { status: number; at: string }[] = [],
   ) {}
 }

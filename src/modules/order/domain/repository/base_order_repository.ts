@@ -32,4 +32,6 @@ export abstract class BaseOrderRepository {
     startDate?: string,
     endDate?: string,
   ): Promise<RepositoryResult<Orders[]>>;
+  /** Cancels an order the shop has not acted on; refused (code "notCancellable") once it has. */
+  abstract cancelOrder(id: string, reason: string): Promise<RepositoryResult<Orders>>;
 }

@@ -24,6 +24,9 @@ const result = <T>(answer: Answer<T>) =>
 
 /** Answers from queues, and records each call's arguments. */
 class FakeRepository extends BaseOrderRepository {
+  cancelOrder(): never {
+    throw new Error("not used");
+  }
   calls: { op: string; args: unknown[] }[] = [];
   countries: Answer<Countries[]>[] = [];
   coupons: Answer<Coupon>[] = [];

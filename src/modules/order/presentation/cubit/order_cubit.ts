@@ -6,6 +6,7 @@ import { governorateCentre } from "@core/components/map/governorate_centres";
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import type { RepositoryResult } from "@core/networking/repository_result";
 import type { DevicePosition } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
 import type { Offers } from "@modules/home";
@@ -297,5 +298,20 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     this.startDate = "";
     this.endDate = "";
     await this.getAllOrders(1, { status, startDate: "", endDate: "" });
+  }
+
+  /** Cancels an order still waiting; the loaded list shows it cancelled at once. */
+  async cancelOrder(id: string, reason: string): Promise<RepositoryResult<Orders>> {
+    const result = await this.repository.cancelOrder(id, reason);
+    result.fold(
+      () => {},
+      (cancelled) => {
+        const items = this.#orders.items;
+        if (!items || this.isClosed) return;
+        this.#orders.items = items.map((order) => (order.id === cancelled.id ? cancelled : order));
+        this.emit(new GetAllOrdersSuccessState());
+      },
+    );
+    return result;
   }
 }

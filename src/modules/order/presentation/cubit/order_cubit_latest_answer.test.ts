@@ -9,6 +9,9 @@ import { OrderCubit } from "./order_cubit";
 
 /** Orders keyed by what was asked: "all", "s3" (status 3), a date range adds "@range"; page n > 1 adds "#n". */
 class HeldOrderRepository extends BaseOrderRepository {
+  cancelOrder(): never {
+    throw new Error("not used");
+  }
   readonly held = new HeldAnswers();
   getAllOrders(page: number, status?: number, startDate?: string) {
     const key = `${status === undefined ? "all" : `s${status}`}${startDate ? "@range" : ""}${page > 1 ? `#${page}` : ""}`;

@@ -15,6 +15,7 @@ import { Navigation } from "@core/helpers/navigation";
 import { appNavigator } from "@core/routing/app_navigator";
 import { Routes } from "@core/routing/routes";
 import { useBackGuard } from "@core/routing/use_back_guard";
+import { saveAddress } from "@core/utils/saved_addresses";
 import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
 import { MoreCubit } from "@modules/more";
@@ -36,6 +37,7 @@ import {
   useContactFieldsFilledOnArrival,
 } from "../widgets/profile_data_view";
 import { ReviewDataView } from "../widgets/review_data_view";
+import { deliveryAddressOf } from "../widgets/saved_delivery_address";
 import { ShippingDataView } from "../widgets/shipping_data_view";
 import "../widgets/checkout.css";
 
@@ -77,6 +79,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       );
     } else if (state instanceof CreateOrderSuccessState) {
       hideLoader();
+      const address = deliveryAddressOf(cubit);
+      if (address) saveAddress(address);
       if (!offer) cart.clearCart();
       sl.get(NavigatorCubit).goTo(context, 0, Routes.home);
       // The confirmation page says it all (its message, code, total); no bar on top of it.

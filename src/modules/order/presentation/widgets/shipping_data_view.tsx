@@ -12,6 +12,7 @@ import { SheetHelper } from "@core/helpers/sheet_helper";
 import { currencySuffix } from "@core/utils/app_constance";
 import { OrderCubit, orderLocationStates } from "../cubit/order_cubit";
 import { CountrySelectionBottomSheet, RegionSelectionBottomSheet } from "./place_selection_bottom_sheet";
+import { SavedDeliveryAddresses } from "./saved_delivery_address";
 import "./checkout.css";
 
 /** Step 1: where to deliver, and how fast. `pointMissing` outlines the map box until a point is chosen. */
@@ -50,6 +51,7 @@ export function ShippingDataView({ pointMissing = false }: { pointMissing?: bool
   return (
     <div className="checkout-step-scroll">
       <Form formKey={cubit.formKey}>
+        <SavedDeliveryAddresses />
         <p className="checkout-label">المحافظة *</p>
         <DefaultTextFormField
           controller={cubit.countryController}

@@ -5,6 +5,7 @@ import { ServerError } from "@core/networking";
 import { HttpTestServer } from "@test/core/networking/http_test_server";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { tinyPng } from "../../../../../server/media/picture_fixtures";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
 import { AddPetBody } from "../models/add_pet_body";
 import { ImagePart, imagesForm } from "../models/image_part";
@@ -71,7 +72,12 @@ describe("an offer from upload to deletion", () => {
     const ownerPhone = freshPhone();
     const ownerId = await signInAs(ownerPhone);
     const category = (await source.getCategories()).find((c) => c.active)!;
-    const paths = await source.uploadImages(imagesForm([png("a.PNG", 1), png("b.png", 2)].map(ImagePart.of)));
+    // Real pictures: the shop decodes every upload.
+    const real = (name: string, tag: string) =>
+      new File([new Uint8Array(tinyPng(tag))], name, { type: "image/png" });
+    const paths = await source.uploadImages(
+      imagesForm([real("a.PNG", "a"), real("b.png", "b")].map(ImagePart.of)),
+    );
     expect(paths).toHaveLength(2);
     const stored = paths.filter((path) => path !== null);
 

@@ -59,7 +59,8 @@ export class RemotePetsDataSource extends BaseRemotePetsDataSource {
       path: AppApis.pets,
       // Undefined members are left out of the query: no category or type means all of them.
       query: { category, page, keyword, offerType },
-      auth: false,
+      // The shop lists an owner's own pending and refused offers to that owner only.
+      auth: true,
       refreshOn401: true,
       success: 200,
       read: resultOf(listOf(PetsModel.fromJson)),

@@ -3,12 +3,17 @@ import type { Services } from "@modules/home";
 import { ServicesModel } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
+import type { ServiceSlots } from "../../domain/entities/visit_slots";
 import { MyBookServiceModel } from "../models/my_book_service_model";
+import { serviceSlotsOf } from "../models/visit_slots_model";
 
 export abstract class BaseRemoteServicesDataSource {
   abstract getAllServices(page: number): Promise<Services[]>;
   abstract bookService(body: BookServiceBody, idempotencyKey?: string): Promise<string>;
   abstract getAllMyBookServices(page: number, status?: number): Promise<MyBookServices[]>;
+  abstract getSlots(serviceId: string): Promise<ServiceSlots>;
+  abstract getBooking(id: string): Promise<MyBookServices>;
+  abstract cancelBooking(id: string, reason: string): Promise<MyBookServices>;
 }
 
 export const bookedText = "تم حجز الخدمة بنجاح";
@@ -52,6 +57,41 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
       success: 200,
       keep: "first",
       read: resultOf(listOf(MyBookServiceModel.fromJson)),
+    });
+  }
+
+  getSlots(serviceId: string): Promise<ServiceSlots> {
+    return request({
+      method: "GET",
+      path: AppApis.serviceSlots(serviceId),
+      auth: false,
+      refreshOn401: false,
+      success: 200,
+      read: resultOf(serviceSlotsOf),
+    });
+  }
+
+  getBooking(id: string): Promise<MyBookServices> {
+    return request({
+      method: "GET",
+      path: AppApis.bookService(id),
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(MyBookServiceModel.fromJson),
+    });
+  }
+
+  cancelBooking(id: string, reason: string): Promise<MyBookServices> {
+    return request({
+      method: "POST",
+      path: AppApis.cancelBooking(id),
+      // An empty reason is left out: the shop keeps none.
+      body: reason === "" ? {} : { reason },
+      auth: true,
+      refreshOn401: true,
+      success: 200,
+      read: resultOf(MyBookServiceModel.fromJson),
     });
   }
 }

@@ -10,9 +10,11 @@ export class BookServiceBody {
     public lat: number,
     /** Id of the booked service. */
     public service: string,
+    /** The visit's start as the slots answer gave it (ISO-8601). */
+    public slot?: string,
   ) {}
 
-  /** The seven keys in the order the server documents them. */
+  /** The keys in the order the server documents them; `slot` only when one was chosen. */
   toJson(): Record<string, string | number> {
     return {
       ownerName: this.ownerName,
@@ -22,6 +24,7 @@ export class BookServiceBody {
       long: this.long,
       lat: this.lat,
       service: this.service,
+      ...(this.slot === undefined ? {} : { slot: this.slot }),
     };
   }
 }

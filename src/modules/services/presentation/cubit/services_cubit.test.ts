@@ -29,6 +29,15 @@ class QueuedRepository extends BaseServicesRepository {
   bookService() {
     return Promise.resolve(this.bookingAnswer);
   }
+  getSlots(): never {
+    throw new Error("not used");
+  }
+  getBooking(): never {
+    throw new Error("not used");
+  }
+  cancelBooking(): never {
+    throw new Error("not used");
+  }
   getAllMyBookServices(page: number, status?: number) {
     this.bookingCalls.push([page, status]);
     return this.#page(

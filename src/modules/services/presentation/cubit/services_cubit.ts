@@ -1,15 +1,20 @@
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
+import type { RepositoryResult } from "@core/networking";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
 import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
+import { type ServiceSlots, type SlotDay, slotRefusalCodes } from "../../domain/entities/visit_slots";
 import type { BaseServicesRepository } from "../../domain/repository/base_services_repository";
 import {
   AddServiceFailState,
   AddServiceLoadingState,
   AddServiceSuccessState,
+  CancelBookingFailState,
+  CancelBookingLoadingState,
+  CancelBookingSuccessState,
   CurrentPreciseLocationSuccessState,
   GetAllMyBookServicesFailState,
   GetAllMyBookServicesLoadingState,
@@ -17,11 +22,15 @@ import {
   GetAllServicesFailState,
   GetAllServicesLoadingState,
   GetAllServicesSuccessState,
+  GetSlotsFailState,
+  GetSlotsLoadingState,
+  GetSlotsSuccessState,
   PermissionDeniedForEverState,
   PermissionDeniedState,
   ServiceNotEnabledState,
   ServicesInitial,
   type ServicesStates,
+  SlotChosenState,
 } from "./services_states";
 
 /** The booking's location states; the map picker reads the problems back with `issueOf`. */
@@ -44,6 +53,12 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
 
   /** One per booking attempt: repeats after a lost answer reuse it; a success starts a new one. */
   #bookingKey = newIdempotencyKey();
+
+  /** The visit slots of the booked service; undefined until loaded. */
+  slots: ServiceSlots | undefined;
+  /** The day shown in the strip ("YYYY-MM-DD") and the chosen visit start (ISO-8601). */
+  selectedDay: string | undefined;
+  selectedSlot: string | undefined;
 
   constructor(
     readonly repository: BaseServicesRepository,
@@ -77,16 +92,81 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     });
   }
 
+  get shownDay(): SlotDay | undefined {
+    return this.slots?.days.find((day) => day.date === this.selectedDay);
+  }
+
+  /**
+   * Loads the service's slots. The day shown stays when it is still listed (after a refusal, the
+   * same day's free slots are offered again), else the first day with a free slot; a chosen slot
+   * that is no longer free is let go.
+   */
+  async getSlots(serviceId: string): Promise<void> {
+    this.emit(new GetSlotsLoadingState());
+    const result = await this.repository.getSlots(serviceId);
+    result.fold(
+      () => this.emit(new GetSlotsFailState()),
+      (slots) => {
+        this.slots = slots;
+        const days = slots.days;
+        if (!days.some((day) => day.date === this.selectedDay)) {
+          this.selectedDay = (days.find((day) => day.hasFreeSlot) ?? days.find((day) => day.open))?.date;
+        }
+        const chosen = days.flatMap((day) => day.slots).find((slot) => slot.start === this.selectedSlot);
+        if (!chosen || chosen.taken) this.selectedSlot = undefined;
+        this.emit(new GetSlotsSuccessState());
+      },
+    );
+  }
+
+  selectDay(date: string): void {
+    this.selectedDay = date;
+    this.emit(new SlotChosenState());
+  }
+
+  selectSlot(start: string): void {
+    this.selectedSlot = start;
+    this.emit(new SlotChosenState());
+  }
+
   async bookService(body: BookServiceBody): Promise<void> {
     this.emit(new AddServiceLoadingState());
     const result = await this.repository.bookService(body, this.#bookingKey);
-    result.fold(
-      (error) => this.emit(new AddServiceFailState(error.message)),
-      () => {
+    await result.fold(
+      async (error) => {
+        this.emit(new AddServiceFailState(error.message, error.code));
+        // The slot went or is no longer bookable: the day's free slots again.
+        if (error.code !== undefined && slotRefusalCodes.has(error.code)) {
+          this.selectedSlot = undefined;
+          await this.getSlots(body.service);
+        }
+      },
+      async () => {
         this.#bookingKey = newIdempotencyKey();
         this.emit(new AddServiceSuccessState());
       },
     );
+  }
+
+  /** Cancels a booking still waiting; the list shows it cancelled at once. */
+  async cancelBooking(id: string, reason: string): Promise<RepositoryResult<MyBookServices>> {
+    this.emit(new CancelBookingLoadingState());
+    const result = await this.repository.cancelBooking(id, reason);
+    if (this.isClosed) return result;
+    result.fold(
+      (error) => this.emit(new CancelBookingFailState(error.message, error.code)),
+      (booking) => {
+        this.replaceBooking(booking);
+        this.emit(new CancelBookingSuccessState(booking));
+      },
+    );
+    return result;
+  }
+
+  /** Puts a fresher copy of a booking in the loaded list, in place. */
+  replaceBooking(booking: MyBookServices): void {
+    const items = this.#myBookServices.items;
+    if (items) this.#myBookServices.items = items.map((item) => (item.id === booking.id ? booking : item));
   }
 
   getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {

@@ -19,6 +19,15 @@ class HeldServicesRepository extends BaseServicesRepository {
   bookService(): never {
     throw new Error("not used");
   }
+  getSlots(): never {
+    throw new Error("not used");
+  }
+  getBooking(): never {
+    throw new Error("not used");
+  }
+  cancelBooking(): never {
+    throw new Error("not used");
+  }
   getAllMyBookServices(page: number, status?: number) {
     return this.held.hold<MyBookServices[]>(
       `${status === undefined ? "all" : `s${status}`}${page > 1 ? `#${page}` : ""}`,

@@ -13,9 +13,11 @@ import {
   baghdadLocation,
   InMemoryServicesRepository,
   service,
+  twoDaysOfSlots,
 } from "@test/modules/services/presentation/cubit/in_memory_services_repository";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { VisitSlot } from "../../domain/entities/visit_slots";
 import { ServicesCubit } from "../cubit/services_cubit";
 import { BookServiceScreen } from "./book_service_screen";
 import { ServiceDetailsScreen } from "./service_details_screen";
@@ -139,6 +141,7 @@ describe("BookServiceScreen", () => {
     // Spaces around what was typed are not sent.
     fireEvent.input(field("العنوان"), { target: { value: "  بغداد " } });
     act(() => cubit?.changeMarkerPosition(33.3, 44.4));
+    fireEvent.click(await screen.findByRole("radio", { name: "10:00" }));
     repo.booked = ServerError.withMessage("الخدمة المطلوبة غير موجودة");
     fireEvent.click(screen.getByRole("button", { name: "حجز" }));
     await waitFor(() => expect(flushTexts()).toContain("الخدمة المطلوبة غير موجودة"));
@@ -157,6 +160,47 @@ describe("BookServiceScreen", () => {
       long: 44.4,
       lat: 33.3,
       service: "7",
+      slot: "2030-01-06T07:00:00.000Z",
     });
+  });
+
+  it("shows the days and slots, taken ones disabled, and asks for a time before sending", async () => {
+    await openBooking();
+    const days = await screen.findByRole("radiogroup", { name: "يوم الزيارة" });
+    expect(within(days).getByRole<HTMLInputElement>("radio", { name: "الأحد 6/1" }).checked).toBe(true);
+    expect(within(days).getByRole<HTMLInputElement>("radio", { name: "الجمعة 11/1 مغلق" }).disabled).toBe(
+      true,
+    );
+    expect(screen.getByRole<HTMLInputElement>("radio", { name: "10:30 محجوز" }).disabled).toBe(true);
+    await fillEverythingButThePoint();
+    act(() => cubit?.changeMarkerPosition(33.3, 44.4));
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toEqual(["من فضلك اختر موعد الزيارة"]));
+    expect(repo.bodies).toEqual([]);
+    fireEvent.click(screen.getByRole("radio", { name: "10:00" }));
+    expect(screen.getByText("موعدك: الأحد 6/1 · 10:00")).toBeTruthy();
+  });
+
+  it("a slot taken meanwhile is refused with its code, and the day's free slots come again", async () => {
+    await openBooking();
+    await fillEverythingButThePoint();
+    act(() => cubit?.changeMarkerPosition(33.3, 44.4));
+    fireEvent.click(await screen.findByRole("radio", { name: "10:00" }));
+    repo.booked = ServerError.withMessage(
+      "هذا الموعد محجوز بالكامل، من فضلك اختر موعداً آخر",
+      409,
+      "slotTaken",
+    );
+    const taken = twoDaysOfSlots();
+    taken.days[0]!.slots[0]!.free = 0;
+    taken.days[0]!.slots.push(new VisitSlot("2030-01-06T08:00:00.000Z", "11:00", 1));
+    repo.slotAnswers.push(taken);
+    fireEvent.click(screen.getByRole("button", { name: "حجز" }));
+    await waitFor(() => expect(flushTexts()).toContain("هذا الموعد محجوز بالكامل، من فضلك اختر موعداً آخر"));
+    const now = await screen.findByRole<HTMLInputElement>("radio", { name: "10:00 محجوز" });
+    expect(now.disabled).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>("radio", { name: "11:00" }).checked).toBe(false);
+    expect(screen.getByText("اختر وقت الزيارة")).toBeTruthy();
+    expect(names().at(-1)).toBe(Routes.bookService);
   });
 });

@@ -12,6 +12,7 @@ import { showFailureFlushBar, showSuccessFlushBar } from "@core/components/flush
 import { hideLoader, showLoader } from "@core/components/loader";
 import { openMapPicker } from "@core/components/map";
 import { PhoneField } from "@core/components/phone_field";
+import { SavedAddressPicker } from "@core/components/saved_address_picker";
 import { Scaffold } from "@core/components/scaffold";
 import {
   missingDataMessage,
@@ -22,6 +23,7 @@ import {
 } from "@core/components/typed_text";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
+import { type SavedAddress, saveAddress } from "@core/utils/saved_addresses";
 import { PetsCubit } from "@modules/pets";
 import { useEffect, useRef, useState } from "react";
 import { BookServiceBody } from "../../domain/entities/book_service_body";
@@ -33,10 +35,12 @@ import {
 } from "../cubit/services_states";
 import { BookingLocationBox } from "../widgets/booking_location_box";
 import { petTypeTitle, showPetTypeSheet } from "../widgets/pet_type_sheet";
+import { VisitTimePicker, visitTimeTitle } from "../widgets/visit_time_picker";
 import "./book_service_screen.css";
 
 export { missingDataMessage };
 export const bookedMessage = "تم حجز طبيب لأليفك بنجاح";
+export const slotMissingMessage = "من فضلك اختر موعد الزيارة";
 
 /** Books the service `serviceId` for a pet at a point on the map. */
 export function BookServiceScreen({ serviceId }: { serviceId: string }) {
@@ -68,13 +72,20 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
     formKey: new FormKey(),
   }));
   const completePhone = useRef("");
+  // The address and point of the booking on its way, kept for the next form once it went through.
+  const booked = useRef<SavedAddress | undefined>(undefined);
   // A refused booking without a point outlines the map box until one is chosen.
   const [pointMissing, setPointMissing] = useState(false);
+  const [slotMissing, setSlotMissing] = useState(false);
   const petType = useControllerText(fields.petType);
 
   useEffect(() => {
     void pets.getCategories();
   }, [pets]);
+
+  useEffect(() => {
+    void cubit.getSlots(serviceId);
+  }, [cubit, serviceId]);
 
   useCubitListener(cubit, (state) => {
     if (state instanceof AddServiceLoadingState) void showLoader();
@@ -83,6 +94,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
       showFailureFlushBar(state.message);
     } else if (state instanceof AddServiceSuccessState) {
       hideLoader();
+      if (booked.current) saveAddress(booked.current);
       Navigation.pop();
       showSuccessFlushBar(bookedMessage);
     }
@@ -90,12 +102,18 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
 
   const submit = () => {
     const valid = fields.formKey.validate();
-    const { latitude, longitude } = cubit;
+    const { latitude, longitude, selectedSlot } = cubit;
     setPointMissing(latitude === undefined || longitude === undefined);
+    setSlotMissing(selectedSlot === undefined);
     if (!valid || fields.phone.text === "" || latitude === undefined || longitude === undefined) {
       showFailureFlushBar(missingDataMessage);
       return;
     }
+    if (selectedSlot === undefined) {
+      showFailureFlushBar(slotMissingMessage);
+      return;
+    }
+    booked.current = { address: typed(fields.address.text), latitude, longitude };
     void cubit.bookService(
       new BookServiceBody(
         typed(fields.ownerName.text),
@@ -105,6 +123,7 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
         longitude,
         latitude,
         serviceId,
+        selectedSlot,
       ),
     );
   };
@@ -121,6 +140,10 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
       <div className="book-service-scroll">
         <Form formKey={fields.formKey}>
           <div className="book-service-form">
+            <section>
+              <Label htmlText={visitTimeTitle} />
+              <VisitTimePicker cubit={cubit} serviceId={serviceId} missing={slotMissing} />
+            </section>
             <section>
               <Label htmlText="اسم المالك" />
               <DefaultTextFormField
@@ -150,6 +173,12 @@ function BookServiceView({ serviceId }: { serviceId: string }) {
                 }}
               />
             </section>
+            <SavedAddressPicker
+              onPick={(entry) => {
+                fields.address.setText(entry.address);
+                cubit.changeMarkerPosition(entry.latitude, entry.longitude);
+              }}
+            />
             <section>
               <Label htmlText="العنوان" />
               <DefaultTextFormField

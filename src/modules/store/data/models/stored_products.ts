@@ -6,13 +6,16 @@ import { ProductModel } from "./product_model";
 export const minQuantity = 1;
 export const maxQuantity = 999;
 
+/** What the customer is told when the device refuses to keep the cart or the favourites. */
+export const deviceSaveFailedMessage = "تعذر حفظ السلة على الجهاز";
+
 /**
  * Stores products under `key`, one JSON text each. The texts are made when the page is next idle
  * (or the app goes to the background), from the list as it is then: a quick run of changes to a
- * long cart is encoded once.
+ * long cart is encoded once. Answers whether the device kept them.
  */
-export function storeProducts(key: string, products: readonly Product[]): void {
-  Caching.saveListStringLater(key, () =>
+export function storeProducts(key: string, products: readonly Product[]): Promise<boolean> {
+  return Caching.saveListStringLater(key, () =>
     products.map((product) => JSON.stringify(ProductModel.toJsonOf(product))),
   );
 }

@@ -127,8 +127,10 @@ function AddToCartBar({ product }: { product: Product }) {
         borderColor={canAdd ? undefined : "#BDBDBD"}
         onTap={() => {
           if (!canAdd) return;
-          cart.increaseProductInCart(product);
-          showSuccessFlushBar("تم إضافة المنتج للسلة بنجاح");
+          // Success only once the device kept it; a refusal is told by the cart module.
+          void cart.increaseProductInCart(product).then((saved) => {
+            if (saved) showSuccessFlushBar("تم إضافة المنتج للسلة بنجاح");
+          });
         }}
       />
       <SelectingQuantityButtons

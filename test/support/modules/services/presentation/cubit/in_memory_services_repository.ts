@@ -3,6 +3,7 @@ import type { Geolocation } from "@core/platform/geolocation";
 import { Services } from "@modules/home";
 import type { BookServiceBody } from "@modules/services/domain/entities/book_service_body";
 import { MyBookServices } from "@modules/services/domain/entities/my_book_services";
+import { ServiceSlots, SlotDay, VisitSlot } from "@modules/services/domain/entities/visit_slots";
 import { BaseServicesRepository } from "@modules/services/domain/repository/base_services_repository";
 
 export type Answer<T> = T | ServerError;
@@ -18,6 +19,16 @@ export const service = (id: string, name = `خدمة ${id}`) =>
 export const booking = (id: string, status = 0) =>
   new MyBookServices("قطط", status, service(id), "2024-05-01T09:30:00.000Z");
 
+/** Two days: one open with a free and a taken slot, one closed. */
+export const twoDaysOfSlots = () =>
+  new ServiceSlots(30, [
+    new SlotDay("2030-01-06", 0, true, [
+      new VisitSlot("2030-01-06T07:00:00.000Z", "10:00", 1),
+      new VisitSlot("2030-01-06T07:30:00.000Z", "10:30", 0),
+    ]),
+    new SlotDay("2030-01-11", 5, false, []),
+  ]);
+
 /** Screens' stand-in: scripted pages per call, every call recorded. */
 export class InMemoryServicesRepository extends BaseServicesRepository {
   servicePages: Answer<Services[]>[] = [];
@@ -25,6 +36,9 @@ export class InMemoryServicesRepository extends BaseServicesRepository {
   booked: Answer<string> = "تم حجز الخدمة بنجاح";
   bookingCalls: { page: number; status?: number }[] = [];
   bodies: BookServiceBody[] = [];
+  slotAnswers: Answer<ServiceSlots>[] = [];
+  cancelled: { id: string; reason: string }[] = [];
+  cancelAnswer: Answer<MyBookServices> | undefined;
 
   getAllServices() {
     return answer(this.servicePages.shift() ?? []);
@@ -36,6 +50,16 @@ export class InMemoryServicesRepository extends BaseServicesRepository {
   getAllMyBookServices(page: number, status?: number) {
     this.bookingCalls.push(status === undefined ? { page } : { page, status });
     return answer(this.bookingPages.shift() ?? []);
+  }
+  getSlots() {
+    return answer(this.slotAnswers.shift() ?? twoDaysOfSlots());
+  }
+  getBooking(id: string) {
+    return answer(booking(id));
+  }
+  cancelBooking(id: string, reason: string) {
+    this.cancelled.push({ id, reason });
+    return answer(this.cancelAnswer ?? booking(id, 3));
   }
 }
 

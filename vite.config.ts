@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
+import { precompress } from "./scripts/vite_precompress.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
 import { inlineStarter } from "./scripts/vite_starter.ts";
 
@@ -52,6 +53,16 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
+/**
+ * The dev server hands what the built app would ask of its own origin to the shop server (`npm run
+ * shop` in another terminal): the API, pictures and the development routes. The dev/ preview pages
+ * stay with the dev server.
+ */
+const shopServer = `http://${process.env.SHOP_HOST || "127.0.0.1"}:${process.env.SHOP_PORT || "8080"}`;
+const shopProxy = Object.fromEntries(
+  ["/api/", "/media/", "/dev/otp", "/dev/admin", "/dev/tiles/"].map((path) => [path, shopServer]),
+);
+
 /** A new tag for every build: answers a device kept from an older build may have another shape. */
 const appBuild = Date.now().toString(36);
 
@@ -63,8 +74,11 @@ export default defineConfig({
     nonBlockingAppStyles(),
     inlineStarter("src/early_requests.ts"),
     serviceWorker("src/pwa/service_worker.ts"),
+    precompress(),
   ],
   base: "./",
+  // `npm run preview` takes the same proxy.
+  server: { proxy: shopProxy },
   resolve: {
     // Modules and core are reached by name, never by climbing folders.
     alias: [

@@ -116,7 +116,7 @@ async function main() {
 
   if (only.has("server")) {
     const { runServerBench, printServerBench } = await import("./server_bench");
-    const server = await runServerBench({ runs, pin: args.get("pin") === "1" });
+    const server = await runServerBench({ runs, pin: args.get("pin") === "1", distDir });
     printServerBench(server);
     results.server = server;
   }

@@ -4,14 +4,16 @@
 // figures: the other work shares those CPUs too). Each run starts a fresh shop; every run also measures the
 // machine's floor: a bare Node server answering a few bytes to the same load, so a figure can be
 // read against what this machine gives at that moment (other work on it moves both).
-// Run alone: node --import tsx bench/server_bench.ts [--runs=3] [--pin=1] [--cpu-prof=<dir>]
+// With a build at hand the shop serves it too: its text files are a target, and each fresh process is
+// first asked for every one of them once (what a shop that prepares a file on its first request pays).
+// Run alone: node --import tsx bench/server_bench.ts [--runs=3] [--pin=1] [--cpu-prof=<dir>] [--dist=dist]
 // (writes bench/results/server.json).
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { createServer } from "node:net";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { percentile } from "./phone";
 
@@ -44,6 +46,21 @@ export interface TargetSummary {
   loadMax: number;
 }
 
+/**
+ * Every built text file asked for once, one after another, in a fresh shop process; then again. The
+ * second pass is the same process once nothing is left to prepare: what the first pass costs beyond it
+ * is the shop's own first-request work.
+ */
+export interface FirstRequestFigures {
+  encoding: string;
+  files: number;
+  firstPassMs: number;
+  firstMaxMs: number;
+  secondPassMs: number;
+  secondMaxMs: number;
+  load: number;
+}
+
 export interface ServerBenchResult {
   node: string;
   measuredAt: string;
@@ -55,6 +72,8 @@ export interface ServerBenchResult {
   pinned: { shop: string; load: string } | null;
   runs: LatencyFigures[][];
   summary: TargetSummary[];
+  /** Per run, per encoding; empty when no build was there to serve. */
+  firstRequests: FirstRequestFigures[][];
 }
 
 export interface ServerBenchOptions {
@@ -65,6 +84,8 @@ export interface ServerBenchOptions {
   pin?: boolean;
   /** Write a CPU profile of each shop process into this folder. */
   cpuProfileDir?: string;
+  /** The built app the shop serves (its files are a target of their own); none when it is missing. */
+  distDir?: string;
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;
@@ -126,7 +147,12 @@ interface Running {
 }
 
 /** The shop server as it runs in production mode, in a child process on a free port. */
-async function startShopProcess(dir: string, cpus: string | null, profileDir?: string): Promise<Running> {
+async function startShopProcess(
+  dir: string,
+  cpus: string | null,
+  profileDir?: string,
+  staticDir?: string,
+): Promise<Running> {
   const port = await freePort();
   const profile = profileDir ? ["--cpu-prof", `--cpu-prof-dir=${profileDir}`] : [];
   const child = spawnNode([...profile, "--import", "tsx", "server/main.ts"], cpus, {
@@ -136,7 +162,7 @@ async function startShopProcess(dir: string, cpus: string | null, profileDir?: s
     SHOP_HOST: "127.0.0.1",
     SHOP_DEV: "0",
     SHOP_RESET: "1",
-    SHOP_STATIC: join(dir, "no-app"),
+    SHOP_STATIC: staticDir ?? join(dir, "no-app"),
     SHOP_LOG_LEVEL: "error",
   });
   await waitForOutput(child, "[shop] open", "the shop server");
@@ -161,7 +187,12 @@ async function startFloorProcess(cpus: string | null): Promise<Running> {
   return { base: new URL(`http://127.0.0.1:${port}`), stop: () => stopChild(child) };
 }
 
-function timedGet(agent: Agent, base: URL, path: string): Promise<{ ms: number; ok: boolean }> {
+function timedGet(
+  agent: Agent,
+  base: URL,
+  path: string,
+  acceptEncoding = "gzip, deflate, br",
+): Promise<{ ms: number; ok: boolean }> {
   const started = process.hrtime.bigint();
   const elapsed = () => Number(process.hrtime.bigint() - started) / 1e6;
   return new Promise((resolve) => {
@@ -172,7 +203,7 @@ function timedGet(agent: Agent, base: URL, path: string): Promise<{ ms: number; 
         port: base.port,
         path,
         agent,
-        headers: { "accept-encoding": "gzip, deflate, br" },
+        headers: { "accept-encoding": acceptEncoding },
       },
       (res) => {
         res.resume();
@@ -262,6 +293,52 @@ async function runLoadProcess(plan: LoadPlan, cpus: string | null): Promise<Late
   return JSON.parse(line.slice("figures ".length)) as LatencyFigures[];
 }
 
+const builtTextTypes = new Set([".js", ".css", ".html", ".svg", ".json", ".webmanifest"]);
+
+/** The built app's text files of 1 KB or more, as addresses: what a browser fetches compressed. */
+export function builtTextFiles(distDir: string): string[] {
+  const below = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return below(path);
+      return builtTextTypes.has(extname(path)) && statSync(path).size >= 1024 ? [path] : [];
+    });
+  return below(distDir)
+    .map((file) => `/${relative(distDir, file).split(sep).join("/")}`)
+    .sort();
+}
+
+async function firstRequests(base: URL, paths: string[]): Promise<FirstRequestFigures[]> {
+  const figures: FirstRequestFigures[] = [];
+  for (const encoding of ["br", "gzip"]) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const load = loadavg()[0];
+    const pass = async () => {
+      const times: number[] = [];
+      for (const path of paths) {
+        const answer = await timedGet(agent, base, path, encoding);
+        if (!answer.ok) throw new Error(`${path} did not answer 200`);
+        times.push(answer.ms);
+      }
+      return times;
+    };
+    const first = await pass();
+    const second = await pass();
+    agent.destroy();
+    const sum = (times: number[]) => round(times.reduce((a, b) => a + b, 0));
+    figures.push({
+      encoding,
+      files: paths.length,
+      firstPassMs: sum(first),
+      firstMaxMs: round(Math.max(...first)),
+      secondPassMs: sum(second),
+      secondMaxMs: round(Math.max(...second)),
+      load: round(load),
+    });
+  }
+  return figures;
+}
+
 async function json(base: URL, path: string) {
   const answer = await fetch(new URL(path, base));
   return (await answer.json()) as { result: { _id: string }[] };
@@ -345,20 +422,26 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
   const seconds = options.seconds ?? 5;
   const runCount = Math.max(1, options.runs ?? 3);
   const pinned = options.pin ? pinnedCpus() : null;
+  const distDir =
+    options.distDir && existsSync(join(options.distDir, "index.html")) ? resolve(options.distDir) : undefined;
+  const builtFiles = distDir ? builtTextFiles(distDir) : [];
   const runs: LatencyFigures[][] = [];
+  const first: FirstRequestFigures[][] = [];
   for (let run = 0; run < runCount; run++) {
     const dir = mkdtempSync(join(tmpdir(), "shop-bench-"));
     const floor = await startFloorProcess(pinned?.shop ?? null);
-    const shop = await startShopProcess(dir, pinned?.shop ?? null, options.cpuProfileDir).catch(
+    const shop = await startShopProcess(dir, pinned?.shop ?? null, options.cpuProfileDir, distDir).catch(
       async (error) => {
         await floor.stop();
         throw error;
       },
     );
     try {
+      if (builtFiles.length > 0) first.push(await firstRequests(shop.base, builtFiles));
       const targets = [
         { name: floorName, base: floor.base.href, paths: ["/robots.txt"] },
         ...(await targetsOf(shop.base)),
+        ...(builtFiles.length > 0 ? [{ name: "built files", base: shop.base.href, paths: builtFiles }] : []),
       ];
       runs.push(await runLoadProcess({ rate, seconds, targets }, pinned?.load ?? null));
     } finally {
@@ -377,6 +460,7 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
     pinned,
     runs,
     summary: summarise(runs),
+    firstRequests: first,
   };
 }
 
@@ -402,6 +486,28 @@ export function printServerBench(result: ServerBenchResult): void {
       "load (1 min)": r.loadMin === r.loadMax ? `${r.loadMin}` : `${r.loadMin}–${r.loadMax}`,
     })),
   );
+  const passes = result.firstRequests.flat();
+  if (passes.length > 0) {
+    console.log(
+      "\nEvery built text file asked for once in a fresh shop process, then again (the second pass is the limit: nothing left to prepare).",
+    );
+    console.table(
+      ["br", "gzip"].map((encoding) => {
+        const mine = passes.filter((p) => p.encoding === encoding);
+        const spread = (values: number[]) =>
+          `${round(Math.min(...values))} / ${round(median(values))} / ${round(Math.max(...values))}`;
+        return {
+          encoding,
+          files: mine[0]?.files ?? 0,
+          runs: mine.length,
+          "first pass ms min / median / max": spread(mine.map((p) => p.firstPassMs)),
+          "second pass ms min / median / max": spread(mine.map((p) => p.secondPassMs)),
+          "slowest file, first pass ms (max)": Math.max(...mine.map((p) => p.firstMaxMs)),
+          "load (1 min)": spread(mine.map((p) => p.load)),
+        };
+      }),
+    );
+  }
   const floor = result.summary.find((r) => r.name === floorName);
   if (floor && floor.p99MedianMs > result.goalP99Ms)
     console.log(
@@ -425,6 +531,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       runs: Number(flags.get("runs") ?? 3),
       pin: flags.get("pin") === "1",
       cpuProfileDir: flags.get("cpu-prof"),
+      distDir: flags.get("dist") ?? "dist",
     });
     printServerBench(result);
     const out = fileURLToPath(new URL("./results/server.json", import.meta.url));

@@ -6,6 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { skipPrecompressEnv } from "./vite_precompress.ts";
 
 export interface AndroidBuildSettings {
   /** VITE_API_BASE_URL */
@@ -87,12 +88,17 @@ export async function buildAndroidBundle(
   // development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
+  // The app's files are read from the device itself: compressed copies would only weigh on the APK.
+  const skip = process.env[skipPrecompressEnv];
+  process.env[skipPrecompressEnv] = "1";
   try {
     await viteBuild(settings, options);
     writeFileSync(join(options.outDir ?? "dist", webBundleMarkerFile), webBundleMarker(settings));
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
+    if (skip === undefined) delete process.env[skipPrecompressEnv];
+    else process.env[skipPrecompressEnv] = skip;
   }
 }
 

@@ -17,7 +17,7 @@ import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
-import { cacheControlFor, serveCompressedAssets } from "./http/compressed_assets.ts";
+import { cacheControlFor } from "./http/compressed_assets.ts";
 import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
 import { defaultCorsOrigins, registerCors } from "./http/cors.ts";
 import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
@@ -319,15 +319,22 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
   if (staticDir) {
-    serveCompressedAssets(app, staticDir);
     sharedLinkRoutes(app, staticDir);
-    app.register(fastifyStatic, {
+    // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
+    // is then about a third of its size on the wire); the one the browser takes is sent as it is.
+    const builtFiles = {
       root: staticDir,
       prefix: "/",
-      setHeaders: (reply, file) => {
+      preCompressed: true,
+      setHeaders: (reply: FastifyReply, file: string) => {
         reply.header("Cache-Control", cacheControlFor(staticDir, file));
       },
-    });
+    };
+    // A route of its own for each file there at start, sent without the folder reads by which the
+    // catch-all checks an address's spelling: about two thirds of a file's time in the server bench.
+    app.register(fastifyStatic, { ...builtFiles, wildcard: false });
+    // The catch-all finds what a later build adds while the shop runs.
+    app.register(fastifyStatic, { ...builtFiles, decorateReply: false });
   }
   app.register(fastifyStatic, {
     root: settings.mediaDir,

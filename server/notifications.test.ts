@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressDir } from "../scripts/vite_precompress.ts";
 import { parseAdminArgs, runAdmin } from "./admin.ts";
 import { demoPhone } from "./db/seed_data.ts";
 import {
@@ -24,6 +25,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
   writeFileSync(join(dist, "assets", "big.js"), bigScript);
+  // As the build leaves it: compressed copies beside the bigger files.
+  await precompressDir(dist);
   shop = await startTestShop({ staticDir: dist });
 });
 afterAll(() => shop.stop());

@@ -1,6 +1,6 @@
 // What the Android release is made of, checked without an Android SDK: the settings
 // `npm run build:android` refuses, and the project files that lock the release down.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, inject, it } from "vitest";
 import config from "../../capacitor.config.ts";
@@ -215,5 +215,11 @@ describe("Android project", () => {
       'dir="rtl"',
     );
     expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it("the bundle carries no compressed copies: the app reads its files from the device", () => {
+    const files = readdirSync(inject("androidDistDir"), { recursive: true }).map(String);
+    expect(files).toContain("index.html");
+    expect(files.filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
   });
 });

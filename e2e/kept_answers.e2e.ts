@@ -83,6 +83,12 @@ async function openCategory(page: Page) {
   await productOpeners(visiblePage(page)).first().waitFor();
 }
 
+/** The browser's back, once the page under it is the one shown. */
+async function backTo(page: Page, route: string) {
+  await page.goBack();
+  await expect.poll(() => routeName(page)).toBe(route);
+}
+
 async function openOrders(page: Page) {
   await bottomTab(page, "القائمة").click();
   await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
@@ -107,8 +113,8 @@ describe("kept answers", () => {
     await expect.poll(() => routeName(page)).toBe("/productDetailsScreen");
     await visiblePage(page).getByRole("button", { name: "أضف للسلة", exact: true }).last().click();
     await page.getByText("تم إضافة المنتج للسلة بنجاح").waitFor();
-    await page.goBack();
-    await page.goBack();
+    await backTo(page, "/categoryProductsScreen");
+    await backTo(page, "/storeScreen");
     await openOrders(page);
     // The list as the shop gave it: this customer has no orders yet.
     const noOrders = () => visiblePage(page).getByText("لا يوجد بيانات في الوقت الحالي");
@@ -126,9 +132,9 @@ describe("kept answers", () => {
     await visiblePage(page)
       .getByRole("button", { name: `حذف ${name} من السلة` })
       .waitFor();
-    await page.goBack();
-    await page.goBack();
-    await page.goBack();
+    await backTo(page, "/productDetailsScreen");
+    await backTo(page, "/categoryProductsScreen");
+    await backTo(page, "/storeScreen");
     await openOrders(page);
     await offlineLine(page).waitFor();
     await noOrders().waitFor();

@@ -31,7 +31,6 @@ import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { sharedLinkRoutes } from "./http/shared_links.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
-import { builtStartPageRenderer, type StartPageRenderer, serveStartPage } from "./http/start_page.ts";
 import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
@@ -82,11 +81,6 @@ export interface ServerOptions {
   refreshTtl?: number;
   /** The built app to serve at "/" (when it holds an index.html). */
   staticDir?: string | null;
-  /**
-   * The built module that draws home into the start page; by default the one `npm run build` puts
-   * beside the app (dist-ssr/), when there is one; null: the start page keeps its plain frame.
-   */
-  startPageRenderer?: string | StartPageRenderer | null;
   /** Re-seed from scratch. */
   reset?: boolean;
   otp?: Partial<OtpSettings>;
@@ -333,9 +327,6 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
   if (staticDir) {
-    const chosen = "startPageRenderer" in options ? options.startPageRenderer : undefined;
-    const renderer = chosen === undefined ? builtStartPageRenderer(staticDir) : chosen;
-    serveStartPage(app, staticDir, renderer);
     sharedLinkRoutes(app, staticDir);
     // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
     // is then about a third of its size on the wire); the one the browser takes is sent as it is.

@@ -103,7 +103,7 @@ const pluginMethods: Record<string, string[]> = {
   SystemBars: ["setStyle", "show", "hide", "setAnimation"],
 };
 
-function pluginHeaders() {
+export function pluginHeaders() {
   return Object.entries(pluginMethods).map(([name, methods]) => ({
     name,
     methods: [
@@ -117,7 +117,7 @@ function pluginHeaders() {
 }
 
 let bridgeScripts: Promise<string[]> | undefined;
-function loadBridgeScripts(): Promise<string[]> {
+export function loadBridgeScripts(): Promise<string[]> {
   bridgeScripts ??= Promise.all([
     readFile(join(import.meta.dirname, "bridge_double.page.js"), "utf8"),
     readFile(

@@ -84,8 +84,11 @@ async function send(
  * of an earlier call never carries over. Nothing here logs headers or bodies.
  */
 export const DioHelper = {
-  /** Limit for a whole request, connecting included; an expired one is a transport failure. */
-  timeoutMs: 20_000,
+  /**
+   * Limit for a whole request, connecting included; an expired one is a transport failure. On a link
+   * that connects but never answers, a screen with nothing kept shows its retry view after this long.
+   */
+  timeoutMs: 10_000,
 
   /** A multipart upload fails only when no byte has moved, either way, for this long. */
   stallMs: 30_000,

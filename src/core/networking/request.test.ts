@@ -320,7 +320,11 @@ describe("request", () => {
     const url = closed.baseUrl;
     await closed.stop();
     await useStore({ domain: url });
-    const previous = setNetworkStatus({ isConnected: async () => connected, whenConnected: async () => {} });
+    const previous = setNetworkStatus({
+      isConnected: async () => connected,
+      whenConnected: async () => {},
+      onReconnect: () => () => {},
+    });
     try {
       const result = request({
         method: "GET",

@@ -70,7 +70,8 @@ export class HomeCubit extends Cubit<HomeStates> {
    * applied together, so the page draws them at once.
    */
   async getHomeData(): Promise<void> {
-    if (!(await this.checkConnection())) return;
+    // Asked beside the answers, not before them: offline, the answers the device kept still draw home.
+    const connected = this.device.isConnected().catch(() => true);
     await applyInOrder([
       step(this.repository.getCategories(), (result) => {
         this.applyCategories(result);
@@ -81,6 +82,11 @@ export class HomeCubit extends Cubit<HomeStates> {
       step(this.repository.getAllServices(), (result) => this.applyServices(result)),
       step(this.repository.getAllNewProduct(1), (result) => this.applyNewProducts(result)),
     ]);
+    if (!(await connected)) {
+      // Nothing kept to show: the no-connection view, which asks again when the connection is back.
+      if (this.#failed.size === 5) this.emit(new NoInternetState());
+      return;
+    }
     if (Caching.getData(CacheKeys.guest) !== undefined) return;
     try {
       await this.device.setUpPush();

@@ -15,11 +15,11 @@ import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
 import { AppApis, RefusalCode } from "@core/networking";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
 import { afterFirstPictures } from "@core/utils/after_first_pictures";
-import { drawnOnServer } from "@core/utils/drawn_on_server";
 import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
@@ -139,6 +139,12 @@ export function HomeScreen() {
     await loading;
   }, [home, context]);
 
+  // Fresh answers in place of kept ones, or the connection back: drawn again without a pull (the
+  // no-connection view asks by itself).
+  useFreshAnswers(() => {
+    if (!(home.state instanceof NoInternetState)) void refresh();
+  });
+
   // Before the first paint: answers already in (the page asked for them while the code was on its way)
   // are drawn in the same frame as the page, with no frame of spinners first.
   const opened = useRef(false);
@@ -191,7 +197,7 @@ export function HomeScreen() {
         <NoWifi onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} className="home-scroll">
-          <div className="home-body" data-home-ready={ready && !drawnOnServer()} ref={body}>
+          <div className="home-body" data-home-ready={ready} ref={body}>
             <Section
               home={home}
               section="sliders"

@@ -7,6 +7,7 @@ import { NetworkImage } from "@core/components/network_image";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { AppApis } from "@core/networking";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import type { ProductSort } from "../../domain/entities/product_sort";
@@ -68,6 +69,9 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   useEffect(() => {
     void cubit.getSubOfSubCategories(sub.category.id, sub.id);
   }, [cubit, sub]);
+  useFreshAnswers(() =>
+    hasThirdLevels() ? requestProducts(1) : cubit.getSubOfSubCategories(sub.category.id, sub.id),
+  );
 
   const thirdLevels = cubit.subOfSubCategories;
   const productView = () => {

@@ -5,6 +5,7 @@ import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
@@ -44,6 +45,9 @@ function StoreView({ index }: { index?: number }) {
     lastPage.current = page;
     return cubit.getSubCategories(storeSelection.selectedCategoryId, page);
   };
+
+  // Fresh answers redraw the open tab's list; the tabs stay where the customer left them.
+  useFreshAnswers(() => (cubit.categories ? loadSubCategories(1) : cubit.getCategories()));
 
   useCubitListener(cubit, (s) => {
     if (!(s instanceof GetCategoriesSuccessState)) return;

@@ -3,13 +3,9 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { nonBlockingAppStyles } from "./scripts/vite_app_styles.ts";
-import { earlyRequests } from "./scripts/vite_early_requests.ts";
 import { precompress } from "./scripts/vite_precompress.ts";
 import { serviceWorker } from "./scripts/vite_service_worker.ts";
-import {
-  homeFirstPictures,
-  homeFirstRequests,
-} from "./src/modules/home/data/data_source/home_first_requests.ts";
+import { inlineStarter } from "./scripts/vite_starter.ts";
 
 const reactOnPreact = [
   // Its CommonJS entry would load React itself; the ES one goes through these aliases.
@@ -67,20 +63,19 @@ const shopProxy = Object.fromEntries(
   ["/api/", "/media/", "/dev/otp", "/dev/admin", "/dev/tiles/"].map((path) => [path, shopServer]),
 );
 
-/** Where the shop's server finds its start page's renderer (`npm run build` makes it). */
-const startPageRendererDir = "dist-ssr";
+/** A new tag for every build: answers a device kept from an older build may have another shape. */
+const appBuild = Date.now().toString(36);
 
-export default defineConfig(({ isSsrBuild }) => ({
-  plugins: isSsrBuild
-    ? [react()]
-    : [
-        react(),
-        preloadFirstScreenFont(),
-        nonBlockingAppStyles(),
-        earlyRequests(homeFirstRequests, homeFirstPictures),
-        serviceWorker("src/pwa/service_worker.ts"),
-        precompress(),
-      ],
+export default defineConfig({
+  define: { __APP_BUILD__: JSON.stringify(appBuild) },
+  plugins: [
+    react(),
+    preloadFirstScreenFont(),
+    nonBlockingAppStyles(),
+    inlineStarter("src/early_requests.ts"),
+    serviceWorker("src/pwa/service_worker.ts"),
+    precompress(),
+  ],
   base: "./",
   // `npm run preview` takes the same proxy.
   server: { proxy: shopProxy },
@@ -99,27 +94,16 @@ export default defineConfig(({ isSsrBuild }) => ({
       { find: /^@test\//, replacement: testSupportRoot },
     ],
   },
-  build: isSsrBuild
-    ? {
-        outDir: startPageRendererDir,
-        target: "node24",
-        sourcemap: false,
-        // One file the server imports: the app's code as the page runs it (Preact under React's
-        // names), not the packages' own React builds.
-        rolldownOptions: { input: "src/start_page_markup.tsx", output: { codeSplitting: false } },
-      }
-    : {
-        outDir: "dist",
-        // Only the app: the preview pages under dev/ are served by the dev server, never built.
-        rolldownOptions: { input: "index.html" },
-        target: "es2022",
-        sourcemap: false,
-        chunkSizeWarningLimit: 600,
-        // A font stays a file of its own, however small: written into the styles, it would weigh on
-        // the start page, which carries them.
-        assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
-      },
-  ...(isSsrBuild ? { ssr: { noExternal: true }, publicDir: false as const } : {}),
+  build: {
+    outDir: "dist",
+    // Only the app: the preview pages under dev/ are served by the dev server, never built.
+    rolldownOptions: { input: "index.html" },
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // A font stays a file of its own, however small.
+    assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+  },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
@@ -139,4 +123,4 @@ export default defineConfig(({ isSsrBuild }) => ({
       },
     },
   },
-}));
+});

@@ -88,8 +88,8 @@ async function visit(page: Page, url: string): Promise<HomeVisit> {
       { timeout: 60_000, polling: 50 },
     )
     .then((h) => h.jsonValue() as Promise<Record<Section, number>>);
-  // The paint entries reach their observers a little after the frame; with home drawn by the page
-  // itself, that can be after every section's mark.
+  // The paint entries reach their observers a little after the frame, which can be after every
+  // section's mark.
   await page
     .waitForFunction(
       () =>
@@ -145,8 +145,8 @@ export async function runHomeBench(
       if (path && (path === "/" || code.has(path))) sizes.set(path, e.encodedDataLength);
     });
     cold.push(await visit(page, url));
-    // Home may be drawn before its code is in (the start page can carry it, and its styles): the
-    // limit counts the page's code and whatever first-paint file it asked for all the same.
+    // Home is drawn by the page's code: the limit counts that code and whatever first-paint file the
+    // page asked for, each once it has come.
     const deadline = Date.now() + 30_000;
     const pending = () =>
       [...code].some((path) => (path.endsWith(".js") || asked.has(path)) && !sizes.has(path)) ||

@@ -1,9 +1,10 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { measureBuildSize } from "./build_size";
 
 // Measures; never asserts. Prints tables and writes bench/results/bench.json.
-// Options: --only=size,home,screens,lighthouse,server,scale,upload (default: all)  --runs=3  --dist=dist
+// Options: --only=size,android,home,screens,lighthouse,server,scale,upload (default: all)  --runs=3  --dist=dist
 //          --pin=1 (the shop server and its load generator on CPUs of their own, with taskset)
 const args = new Map(
   process.argv.slice(2).flatMap((arg) => {
@@ -11,7 +12,9 @@ const args = new Map(
     return match ? [[match[1], match[2]] as const] : [];
   }),
 );
-const only = new Set((args.get("only") ?? "size,home,screens,lighthouse,server,scale,upload").split(","));
+const only = new Set(
+  (args.get("only") ?? "size,android,home,screens,lighthouse,server,scale,upload").split(","),
+);
 const runs = Number(args.get("runs") ?? 3);
 /** Another build of the app to measure (for a before/after comparison). */
 const distDir = resolve(args.get("dist") ?? "dist");
@@ -30,6 +33,37 @@ async function main() {
     console.table(
       size.largestLazyChunks.map((c) => ({ chunk: c.file, "gzip KB": (c.gzip / 1024).toFixed(1) })),
     );
+  }
+
+  if (only.has("android")) {
+    const { startBenchShop } = await import("./bench_shop");
+    const { launchChromium } = await import("./phone");
+    const { runAndroidBench, printAndroidBench } = await import("./android_bench");
+    const { buildAndroidBundle } = await import("../scripts/build_android");
+    const { releaseApiBase, tileHost } = await import("../e2e/android/hosts");
+    const dir = mkdtempSync(join(tmpdir(), "tavrin-bench-android-"));
+    const androidDist = join(dir, "dist");
+    await buildAndroidBundle(
+      { release: true, apiBaseUrl: releaseApiBase, tileUrl: `${tileHost}/{z}/{x}/{y}.png` },
+      { outDir: androidDist, quiet: true },
+    );
+    const shop = await startBenchShop(distDir);
+    const browser = await launchChromium();
+    try {
+      const rows = [];
+      for (const cpu of [4, 6]) rows.push(await runAndroidBench(browser, androidDist, shop.url, cpu, runs));
+      console.log(
+        `(load average ${loadavg()
+          .map((n) => n.toFixed(1))
+          .join(" ")})`,
+      );
+      printAndroidBench(rows);
+      results.android = rows;
+    } finally {
+      await browser.close();
+      await shop.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
 
   if (only.has("home") || only.has("screens") || only.has("lighthouse")) {

@@ -102,8 +102,8 @@ export async function openApp(
   });
   await options.beforeLoad?.(context);
   await page.goto(baseUrl + (options.path ?? "/"));
-  // The start page may come with home already drawn by the shop: a journey starts once the app's own
-  // first render has replaced it (it then drops the page's frame style), so its taps reach the app.
+  // A journey starts once the app's own first render has replaced the page's first frame (it then
+  // drops the frame's style), so its taps reach the app.
   await page.waitForFunction(() => document.getElementById("boot-shell-style") === null, undefined, {
     timeout: 30_000,
   });

@@ -21,7 +21,7 @@ import { signIn, uniquePhone } from "./support/sign_in";
 // the retry gets the customer where they were going.
 
 /** Fails the matching GET requests until `heal()` is called; counts the failures. */
-async function failing(page: Page, pattern: string) {
+async function failing(page: Pick<Page, "route">, pattern: string) {
   const state = { failures: 0, healed: false };
   await page.route(pattern, async (route) => {
     if (state.healed || route.request().method() !== "GET") return route.continue();
@@ -37,11 +37,15 @@ const categoriesRow = (home: ReturnType<typeof visiblePage>) => homeRow(home, "c
 
 describe("failed loads", () => {
   it("home: failed sections show failed rows; their retry fills them", async () => {
-    // The kept page, whose starter asks for home's answers (the start page brings them with it).
-    const { page } = await openApp({ path: "/index.html" });
-    const sliders = await failing(page, "**/api/v1/sliders**");
-    const services = await failing(page, "**/api/v1/services**");
-    await page.reload();
+    // Failing from the first visit: nothing kept on the device stands in for them.
+    let sliders!: Awaited<ReturnType<typeof failing>>;
+    let services!: Awaited<ReturnType<typeof failing>>;
+    const { page } = await openApp({
+      beforeLoad: async (context) => {
+        sliders = await failing(context, "**/api/v1/sliders**");
+        services = await failing(context, "**/api/v1/services**");
+      },
+    });
     const home = shownRoute(page, "/homeScreen");
     await categoriesRow(home).waitFor();
     await expect.poll(() => retry(home).count()).toBe(2);

@@ -1,11 +1,11 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { keptAnswersText } from "../src/core/components/kept_answers_text";
 import { earlyAnswersKey } from "../src/core/networking/early_answers";
 import { countText, productNoun } from "../src/core/utils/arabic_count";
 import { homeFirstRequests } from "../src/modules/home/data/data_source/home_first_requests";
 import { type AppSession, openApp } from "./browser";
 import {
-  bottomTab,
   homeFilled,
   homeRow,
   productCards,
@@ -168,29 +168,30 @@ describe("home", () => {
     expect(await stackedRoutes(page)).toEqual(["/loginScreen"]);
   });
 
-  it("offline, a refresh shows the no-connection view; back online its retry loads the page", async () => {
+  it("offline, a refresh keeps home from the kept answers and says so; back online it refreshes by itself", async () => {
     session = await openApp();
     const { page, context } = session;
     await waitForSections(page);
-    const requests: string[] = [];
-    page.on("request", (r) => requests.push(r.url()));
     await context.setOffline(true);
     await pullToRefresh(page);
-    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
-    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى").waitFor();
-    expect(requests.filter((u) => u.includes("/api/"))).toEqual([]);
-
-    await context.setOffline(false);
-    await pullToRefresh(page);
-    await waitForSections(page);
+    const line = home(page).getByRole("status").filter({ hasText: keptAnswersText });
+    await line.waitFor();
+    expect(await productCards(strip(page, "newProducts")).count()).toBeGreaterThan(0);
     expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
+
+    // No pull: the connection coming back is enough.
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    await context.setOffline(false);
+    await line.waitFor({ state: "hidden" });
+    expect(asked).toContain("/api/v1/sliders");
   });
 
   it.each([
-    { page: "the start page", path: "/", why: "its starter asks once the drawing has painted" },
-    { page: "the kept page", path: "/index.html", why: "its starter asks at once" },
+    { page: "the page", path: "/" },
+    { page: "the page by name", path: "/index.html" },
   ])(
-    "$page has the five home answers before its code has run ($why); the app asks for none again",
+    "$page has the five home answers before its code has run; the app asks for none again",
     async ({ path }) => {
       const asked: string[] = [];
       session = await openApp({
@@ -220,135 +221,6 @@ describe("home", () => {
           asked.filter((u) => u === picture),
           picture,
         ).toHaveLength(1);
-    },
-  );
-
-  it("with its code late, the start page shows home by itself, its first pictures long before the code, and the app draws over it with no frame of spinners", async () => {
-    session = await openApp({
-      beforeLoad: async (context) => {
-        // Before every frame until the app's home is ready: when the first slide and the first
-        // service card first showed loaded, and whether a frame after the sections first showed lacked
-        // one of them or showed a spinner.
-        await context.addInitScript(`(() => {
-          const notes = { gaps: 0, frames: 0 };
-          window.__firstScreen = notes;
-          const look = () => {
-            const strips = document.querySelectorAll(".home-body [data-home-section]").length;
-            if (strips > 0) notes.frames++;
-            if (notes.frames > 0 && (strips < 4 || document.querySelector(".home-body [role=progressbar]"))) notes.gaps++;
-            const pictures = [
-              document.querySelector(".slider-slide img"),
-              document.querySelector("[data-home-section=services] img"),
-            ];
-            if (!notes.pictures && pictures.every((p) => p && p.complete && p.naturalWidth > 0))
-              notes.pictures = { at: performance.now(), paths: pictures.map((p) => new URL(p.src).pathname) };
-            if (!document.querySelector('[data-home-ready="true"]')) requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        })();`);
-        await context.route(/\/assets\/index-[^/]*\.js$/, late(1500));
-      },
-    });
-    const { page, baseUrl } = session;
-    await waitForSections(page);
-    await page.locator('[data-home-ready="true"]').waitFor();
-    const { notes, codeArrived } = await page.evaluate(() => ({
-      notes: (
-        window as unknown as {
-          __firstScreen: { gaps: number; frames: number; pictures?: { at: number; paths: string[] } };
-        }
-      ).__firstScreen,
-      codeArrived:
-        performance
-          .getEntriesByType("resource")
-          .find((entry): entry is PerformanceResourceTiming => /\/assets\/index-[^/]*\.js$/.test(entry.name))
-          ?.responseEnd ?? Number.NaN,
-    }));
-    // The code is held 1.5 s; the page has shown its pictures well before.
-    expect(notes.pictures?.at).toBeLessThan(codeArrived - 1000);
-    expect(notes.pictures?.paths).toEqual(await firstPicturePaths(page, baseUrl));
-    expect(notes.frames).toBeGreaterThan(0);
-    expect(notes.gaps).toBe(0);
-  });
-
-  it.each([
-    ["with the first pictures 0.3 s on their way", false],
-    ["with the first slide's picture 5 s late", true],
-  ])(
-    "%s, the start page's code starts once its drawn first pictures have painted, a second in at the latest",
-    async (_day, pictureLate) => {
-      session = await openApp({
-        beforeLoad: async (context) => {
-          // When the browser first reported one of the drawn first pictures painted, when the app's code was put in
-          // the page, and when the page was parsed.
-          await context.addInitScript(`(() => {
-          const notes = {};
-          window.__launch = notes;
-          document.addEventListener("DOMContentLoaded", () => {
-            notes.parsed = performance.now();
-            const drawn = [...document.querySelectorAll("#root img[fetchpriority=high]")];
-            notes.firstPictures = drawn.map((img) => img.src);
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) if (drawn.includes(entry.element)) notes.painted ??= entry.startTime;
-            }).observe({ type: "largest-contentful-paint", buffered: true });
-          });
-          new MutationObserver(() => {
-            if (notes.started === undefined && document.querySelector("script[type=module]")) notes.started = performance.now();
-          }).observe(document, { childList: true, subtree: true });
-        })();`);
-          if (pictureLate) await context.route(/\/media\/sliders\//, late(5000));
-          else await context.route(/\/media\/(sliders|services)\//, late(300));
-        },
-      });
-      const { page } = session;
-      await waitForSections(page);
-      const notes = await page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __launch: { parsed: number; painted?: number; started: number; firstPictures: string[] };
-            }
-          ).__launch,
-      );
-      // When the first pictures were in, and when the first of the lower ones (the categories') was
-      // asked for.
-      const pictures = await page.evaluate((first) => {
-        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-        return {
-          firstIn: Math.max(...entries.filter((e) => first.includes(e.name)).map((e) => e.responseEnd)),
-          lowerAsked: Math.min(
-            ...entries.filter((e) => /\/media\/categories\//.test(e.name)).map((e) => e.startTime),
-          ),
-        };
-      }, notes.firstPictures);
-      expect(notes.firstPictures).toHaveLength(2);
-      if (pictureLate) {
-        // The first service's picture has painted, but the slide's has not: the code waits a second,
-        // and so do the lower pictures.
-        expect(notes.started - notes.parsed).toBeGreaterThan(900);
-        expect(notes.started - notes.parsed).toBeLessThan(2000);
-        expect(pictures.lowerAsked - notes.parsed).toBeGreaterThan(900);
-        expect(pictures.lowerAsked - notes.parsed).toBeLessThan(2000);
-      } else {
-        expect(notes.painted).toBeGreaterThan(0);
-        expect(notes.started).toBeGreaterThan(notes.painted ?? Number.NaN);
-        // The lower pictures leave the link to the first ones until those are in.
-        expect(pictures.lowerAsked).toBeGreaterThanOrEqual(pictures.firstIn);
-        // Arabic text and prices: the Arabic file and the digits' small one, no Latin file.
-        const fonts = await page.evaluate(() =>
-          performance
-            .getEntriesByType("resource")
-            .map((entry) => entry.name.split("/").pop() ?? "")
-            .filter((name) => /-400-normal.*\.woff2$/.test(name)),
-        );
-        expect(fonts.map((name) => name.replace(/-400-normal.*$/, "")).sort()).toEqual([
-          "vazirmatn-arabic",
-          "vazirmatn-digits",
-        ]);
-      }
-      // The app has taken over: a tap on the bottom bar leads on.
-      await bottomTab(page, "المتجر").click();
-      await shownRoute(page, "/storeScreen").waitFor();
     },
   );
 
@@ -438,7 +310,6 @@ describe("home", () => {
   });
 
   it("an early request lost on the way is sent again by the app, and its section fills", async () => {
-    // The kept page, whose starter asks for home's answers (the start page brings them with it).
     session = await openApp({ path: "/index.html" });
     const { page } = session;
     await waitForSections(page);

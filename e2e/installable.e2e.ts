@@ -1,18 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { keptAnswersText } from "../src/core/components/kept_answers_text";
 import { openApp } from "./browser";
-import {
-  cartButton,
-  cartWith,
-  productCards,
-  pullToRefresh,
-  routeName,
-  shownRoute,
-  visiblePage,
-} from "./support/screen";
+import { cartButton, cartWith, productCards, routeName, shownRoute, visiblePage } from "./support/screen";
 
 // The web app as an installable one: its manifest and icons, and a start without a network from
-// what the service worker kept, which lands on the app's own no-connection view.
+// what the service worker kept, which draws home from the answers the app kept.
 
 const home = (page: Page) => shownRoute(page, "/homeScreen");
 const waitForSections = (page: Page) => productCards(home(page)).first().waitFor();
@@ -67,7 +60,7 @@ describe("installable web app", () => {
     ]);
   });
 
-  it("offline, a reload starts from the service worker on the no-connection view; back online its retry loads home", async () => {
+  it("offline, a reload starts from the service worker on home drawn from the kept answers; back online it refreshes by itself", async () => {
     const { page, context } = await openApp();
     await waitForSections(page);
     // Active means every built file is kept.
@@ -82,14 +75,14 @@ describe("installable web app", () => {
     await context.setOffline(true);
     const start = await page.reload();
     expect(start?.fromServiceWorker()).toBe(true);
-    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
-    await home(page).getByText("من فضلك قم بتوصيل الشبكة والمحاولة مرة أخرى").waitFor();
+    const line = home(page).getByRole("status").filter({ hasText: keptAnswersText });
+    await line.waitFor();
+    await waitForSections(page);
     expect(fromWorker.some((path) => path.startsWith("/assets/") && path.endsWith(".js"))).toBe(true);
 
     await context.setOffline(false);
-    await pullToRefresh(page);
+    await line.waitFor({ state: "hidden" });
     await waitForSections(page);
-    expect(await home(page).getByText("لا يوجد اتصال بالإنترنت").count()).toBe(0);
     // The shop's answers came from the shop, never from the worker's copies.
     expect(fromWorker.filter((path) => path.startsWith("/api/"))).toEqual([]);
   });
@@ -104,7 +97,7 @@ describe("installable web app", () => {
     await context.setOffline(true);
     const start = await page.reload();
     expect(start?.fromServiceWorker()).toBe(true);
-    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    await home(page).getByRole("status").filter({ hasText: keptAnswersText }).waitFor();
     await cartButton(home(page)).click();
     const cart = visiblePage(page);
     await cart.getByRole("button", { name: /^حذف .* من السلة$/ }).waitFor();
@@ -124,7 +117,7 @@ describe("installable web app", () => {
     expect(installabilityErrors).toEqual([]);
   });
 
-  it("offline, a shared product link starts on the app's no-connection view; back online the product opens", async () => {
+  it("offline, a shared product link starts on home from the kept answers; back online the product opens", async () => {
     const { page, context, baseUrl } = await openApp();
     await waitForSections(page);
     await workerReady(page);
@@ -146,7 +139,7 @@ describe("installable web app", () => {
     const start = await page.goto(`${baseUrl}/p/${encodeURIComponent(product._id)}`);
     expect(start?.fromServiceWorker()).toBe(true);
     // The app itself drew this: its code and styles came from the worker, not from under /p/.
-    await home(page).getByText("لا يوجد اتصال بالإنترنت").waitFor();
+    await home(page).getByRole("status").filter({ hasText: keptAnswersText }).waitFor();
     expect(missing).toEqual([]);
 
     await context.setOffline(false);

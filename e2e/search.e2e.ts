@@ -102,14 +102,14 @@ describe("search", () => {
     await box.fill("طعام");
     const failed = search.getByRole("alert").filter({ hasText: "حدث خطأ" });
     await failed.waitFor();
-    expect(await search.getByText("لا يوجد الوقت الحالي").count()).toBe(0);
+    expect(await search.getByText("لا توجد بيانات في الوقت الحالي").count()).toBe(0);
     failing = false;
     await failed.getByRole("button", { name: "إعادة المحاولة" }).click();
     await productCards(search).first().waitFor();
     expect(await failed.count()).toBe(0);
 
     await box.fill("زرافه");
-    await search.getByText("لا يوجد الوقت الحالي").waitFor();
+    await search.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
     expect(await failed.count()).toBe(0);
   });
 

@@ -17,6 +17,7 @@ import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { defaultSearchThreads, SearchPool } from "./db/search_pool.ts";
 import { StatementCache } from "./db/statement_cache.ts";
+import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor } from "./http/compressed_assets.ts";
 import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
@@ -25,12 +26,12 @@ import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { prepareDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
+import { registerOpenApi } from "./http/openapi.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { sharedLinkRoutes } from "./http/shared_links.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
-import { builtStartPageRenderer, type StartPageRenderer, serveStartPage } from "./http/start_page.ts";
 import { validationMessage } from "./http/validation_message.ts";
 import { registerUploadSweep } from "./media/upload_sweep.ts";
 import { defaultPushLimits, PushHub, type PushLimits } from "./push/hub.ts";
@@ -81,11 +82,6 @@ export interface ServerOptions {
   refreshTtl?: number;
   /** The built app to serve at "/" (when it holds an index.html). */
   staticDir?: string | null;
-  /**
-   * The built module that draws home into the start page; by default the one `npm run build` puts
-   * beside the app (dist-ssr/), when there is one; null: the start page keeps its plain frame.
-   */
-  startPageRenderer?: string | StartPageRenderer | null;
   /** Re-seed from scratch. */
   reset?: boolean;
   otp?: Partial<OtpSettings>;
@@ -119,6 +115,8 @@ export interface ServerOptions {
   appLinks?: Partial<AppLinkSettings>;
   /** Worker threads for keyword searches (default: up to 4, one core left to the main thread); 0: none. */
   searchThreads?: number;
+  /** Tests: every JSON answer is checked against its route's answer schema (a mismatch is a 500). */
+  checkAnswers?: boolean;
 }
 
 export interface Shop {
@@ -129,6 +127,8 @@ export interface Shop {
   devKey: string | null;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
+  /** API routes registered without answer schemas ("GET /api/v1/x"); a test keeps it empty. */
+  undescribedRoutes: readonly string[];
 }
 
 declare module "fastify" {
@@ -259,8 +259,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     routerOptions: { maxParamLength: 16 * 1024 },
   });
   const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
-  app.decorate("shop", { ctx, admin, reminders, seeded, devKey });
+  const undescribedRoutes = registerOpenApi(app);
+  app.decorate("shop", { ctx, admin, reminders, seeded, devKey, undescribedRoutes });
   app.addHook("onReady", async () => reminders.start());
+  if ("checkAnswers" in options && options.checkAnswers) checkAnswers(app);
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
@@ -330,9 +332,6 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     limits: { files: uploadLimits.files, fileSize: uploadLimits.fileSize, fields: 20, parts: 30 },
   });
   if (staticDir) {
-    const chosen = "startPageRenderer" in options ? options.startPageRenderer : undefined;
-    const renderer = chosen === undefined ? builtStartPageRenderer(staticDir) : chosen;
-    serveStartPage(app, staticDir, renderer);
     sharedLinkRoutes(app, staticDir);
     // The build writes a brotli and a gzip copy beside each text file (on a slow link the app's code
     // is then about a third of its size on the wire); the one the browser takes is sent as it is.
@@ -360,26 +359,29 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   idempotency(app, ctx);
-  for (const routes of [
-    userRoutes,
-    categoryRoutes,
-    productRoutes,
-    homeRoutes,
-    placeRoutes,
-    orderRoutes,
-    bookServiceRoutes,
-    petRoutes,
-    imageRoutes,
-    notificationRoutes,
-    pushRoutes,
-    appLinkRoutes,
-    privacyPage,
-    accountDeletionPages,
-  ]) {
-    routes(app, ctx);
-  }
-  if (settings.dev) devRoutes(app, ctx, admin);
-  if (settings.dev) devMapTileRoutes(app);
+  // In a plugin of their own, so the document's generator (registered above) sees every route.
+  app.register(async (api) => {
+    for (const routes of [
+      userRoutes,
+      categoryRoutes,
+      productRoutes,
+      homeRoutes,
+      placeRoutes,
+      orderRoutes,
+      bookServiceRoutes,
+      petRoutes,
+      imageRoutes,
+      notificationRoutes,
+      pushRoutes,
+      appLinkRoutes,
+      privacyPage,
+      accountDeletionPages,
+    ]) {
+      routes(api, ctx);
+    }
+    if (settings.dev) devRoutes(api, ctx, admin);
+    if (settings.dev) devMapTileRoutes(api);
+  });
 
   app.addHook("preClose", async () => {
     reminders.stop();

@@ -36,38 +36,49 @@ interface AnswerCase {
   method?: string;
   headers?: Record<string, string>;
   status: number;
+  /** A page a browser shows: it carries the page's policy and framing rules too. */
+  page: boolean;
 }
 
-describe("every answer carries the security headers", () => {
+describe("every answer carries the security headers it needs", () => {
   it.each([
-    { kind: "an API list", path: "/api/v1/categories", status: 200 },
-    { kind: "an unknown API route", path: "/api/v1/nothing", status: 404 },
-    { kind: "a refused request", path: "/api/v1/products?page=0", status: 400 },
-    { kind: "a sign-in wall", path: "/api/v1/users/getProfile/ofUser", status: 401 },
-    { kind: "a seeded picture", path: "/media/categories/1.png", status: 200 },
-    { kind: "the app's page", path: "/", status: 200 },
-    { kind: "one of the app's own routes", path: "/petsScreen", status: 200 },
-    { kind: "a plain app file", path: "/assets/app.js", status: 200 },
+    { kind: "an API list", path: "/api/v1/categories", status: 200, page: false },
+    { kind: "an unknown API route", path: "/api/v1/nothing", status: 404, page: false },
+    { kind: "a refused request", path: "/api/v1/products?page=0", status: 400, page: false },
+    { kind: "a sign-in wall", path: "/api/v1/users/getProfile/ofUser", status: 401, page: false },
+    { kind: "a seeded picture", path: "/media/categories/1.png", status: 200, page: false },
+    { kind: "the app's page", path: "/", status: 200, page: true },
+    { kind: "one of the app's own routes", path: "/petsScreen", status: 200, page: true },
+    { kind: "a plain app file", path: "/assets/app.js", status: 200, page: false },
     {
       kind: "a compressed app file",
       path: "/assets/app.js",
       headers: { "Accept-Encoding": "br" },
       status: 200,
+      page: false,
     },
-    { kind: "a drawn map tile", path: "/dev/tiles/1/1/1", status: 200 },
+    { kind: "a drawn map tile", path: "/dev/tiles/1/1/1", status: 200, page: true },
     {
       kind: "a limited request over its limit",
       path: "/api/v1/orders/checkCoupon",
       method: "POST",
       status: 429,
+      page: false,
     },
-  ] satisfies AnswerCase[])("$kind ($status)", async ({ path, method, headers, status }) => {
+  ] satisfies AnswerCase[])("$kind ($status)", async ({ path, method, headers, status, page }) => {
     const answer = await fetch(shop.url + path, {
       method: method ?? "GET",
       headers: { ...(method === "POST" ? { "Content-Type": "application/json" } : {}), ...headers },
       body: method === "POST" ? JSON.stringify({ code: "PET10" }) : undefined,
     });
     expect(answer.status).toBe(status);
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("cross-origin-resource-policy")).toBe("cross-origin");
+    if (!page) {
+      for (const name of ["content-security-policy", "x-frame-options", "referrer-policy"])
+        expect(answer.headers.get(name), name).toBeNull();
+      return;
+    }
     const policy = answer.headers.get("content-security-policy") ?? "";
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
@@ -77,10 +88,8 @@ describe("every answer carries the security headers", () => {
     );
     expect(policy).not.toContain("unsafe-inline");
     expect(policy).not.toContain("upgrade-insecure-requests");
-    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
     expect(answer.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
     expect(answer.headers.get("x-frame-options")).toBe("DENY");
-    expect(answer.headers.get("cross-origin-resource-policy")).toBe("cross-origin");
   });
 
   it("lets the page's own inline blocks run by their hashes, nothing else inline", async () => {

@@ -1,5 +1,7 @@
 import { Caching } from "@core/caching/caching";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { announceFreshAnswers } from "@core/networking/fresh_answers";
+import { networkStatus } from "@core/platform/network_status";
 import { pushMessaging } from "@core/platform/push_messaging";
 import { installPushSetUp } from "@core/platform/push_topics";
 import { installRouteTable } from "@core/routing/app_navigator";
@@ -30,7 +32,6 @@ function RemoveBootShellStyle() {
  * anyway rather than leave the customer at the first frame.
  */
 async function appStylesApplied(): Promise<void> {
-  // A start page with home drawn in it carries the styles in its head instead.
   const preload = document.querySelector<HTMLLinkElement>("link[data-app-styles]");
   if (!preload) return;
   for (let attempt = 0; attempt < 2; attempt++) {
@@ -59,6 +60,7 @@ function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
 
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
+  Caching.warmUp();
   await pushMessaging().initializeCore();
   setupServiceRegistry(moduleRegistrations);
   installRouteTable(appRouteTable);
@@ -74,6 +76,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // Back online, screens drawn from kept answers and failed views ask again by themselves.
+  networkStatus().onReconnect(announceFreshAnswers);
   // What would share the link with the first screen waits for it to settle; a run that starts on another
   // screen gets it a little later.
   afterFirstScreenSettled(addHeavierFontWeights, 4000);

@@ -37,10 +37,7 @@ export function MyApp() {
   return <AppRoot providers={providers} navigator={navigator} />;
 }
 
-/**
- * What the app draws under its root: the shop's server draws the same tree for its start page, so the
- * app's first render puts the same home where the page showed it.
- */
+/** What the app draws under its root. */
 export function AppRoot({ providers, navigator }: { providers: CubitProvision[]; navigator: AppNavigator }) {
   return (
     <CubitProvider providers={providers}>

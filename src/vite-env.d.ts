@@ -15,3 +15,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** Names the build (vite.config.ts): answers kept by another build are not read. */
+declare const __APP_BUILD__: string;

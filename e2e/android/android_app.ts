@@ -103,7 +103,7 @@ const pluginMethods: Record<string, string[]> = {
   SystemBars: ["setStyle", "show", "hide", "setAnimation"],
 };
 
-function pluginHeaders() {
+export function pluginHeaders() {
   return Object.entries(pluginMethods).map(([name, methods]) => ({
     name,
     methods: [
@@ -117,7 +117,7 @@ function pluginHeaders() {
 }
 
 let bridgeScripts: Promise<string[]> | undefined;
-function loadBridgeScripts(): Promise<string[]> {
+export function loadBridgeScripts(): Promise<string[]> {
   bridgeScripts ??= Promise.all([
     readFile(join(import.meta.dirname, "bridge_double.page.js"), "utf8"),
     readFile(
@@ -182,8 +182,6 @@ export async function openAndroidApp(
     bridge?: BridgeConfig;
     insets?: Insets;
     signedIn?: Session;
-    /** Script run before the app, e.g. to take away what an older WebView lacks. */
-    webViewPatch?: string;
     /**
      * The link the app was started by. Capacitor answers it to `App.getLaunchUrl()` and also holds it
      * as an "appUrlOpen" event for the first listener (the launch intent goes through onNewIntent).
@@ -249,7 +247,6 @@ export async function openAndroidApp(
       doubleScript,
       nativeBridge,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
-      options.webViewPatch ?? "",
     ].join("\n;\n"),
   });
 

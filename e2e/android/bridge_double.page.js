@@ -174,6 +174,11 @@
     script(key, list) {
       answers.set(key, list);
     },
+    // The phone's connection changing: what Network.getStatus answers from now on, told to listeners.
+    network(status) {
+      defaults["Network.getStatus"] = status;
+      return this.fire("Network", "networkStatusChange", status);
+    },
   };
 
   // What the Java side puts in place before native-bridge.js runs.

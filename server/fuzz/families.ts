@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { RunningShop } from "../app.ts";
+import { isDocumentType } from "../http/security_headers.ts";
 import { junkAfterPicture, tinyPng } from "../media/picture_fixtures.ts";
 import { jsonBody, multipart, type RawAnswer, type RawRequest } from "./client.ts";
 
@@ -45,7 +46,8 @@ const arabic = /[\u0600-\u06FF]/;
 /** What every answer must be: no server fault, security headers, a 4xx with an Arabic message. */
 export function baseline(answer: RawAnswer): Verdict {
   if (answer.status >= 500) return `answered ${answer.status}`;
-  if (!answer.headers["content-security-policy"]) return "no Content-Security-Policy";
+  if (isDocumentType(answer.headers["content-type"]) && !answer.headers["content-security-policy"])
+    return "a page without a Content-Security-Policy";
   if (answer.headers["x-content-type-options"] !== "nosniff") return "no nosniff";
   if (answer.status >= 400 && answer.status !== 431) {
     const message = answer.json?.message;

@@ -36,10 +36,22 @@ export function contentSecurityPolicy(imageOrigins: readonly string[], html = ""
   } as const;
 }
 
+/** Answers a browser may show as a page of their own: they carry the page's policy and framing rules. */
+export function isDocumentType(contentType: unknown): boolean {
+  const type = String(contentType ?? "")
+    .split(";")[0]
+    .trim()
+    .toLowerCase();
+  return type === "text/html" || type === "image/svg+xml";
+}
+
 /**
- * Security headers on every answer (API, media, the app's files, errors): a Content-Security-Policy,
- * nosniff, a Referrer-Policy, no framing. The helmet middleware runs in the first root hook, ahead of
- * hooks that answer on their own (compressed app files, limits), which a plugin's later hooks would miss.
+ * Security headers. Every answer (API, media, the app's files, errors) says nosniff and who may show it
+ * (the Android app is another origin); the page's policy, referrer policy and framing rules go on
+ * documents only: on a JSON answer they would weigh on every request and protect nothing. The helmet
+ * middleware runs in the first root hook, ahead of hooks that answer on their own (compressed app files,
+ * limits), which a plugin's later hooks would miss; the document headers are added as each answer is
+ * sent, once its type is known.
  */
 export function registerSecurityHeaders(
   app: FastifyInstance,
@@ -48,44 +60,37 @@ export function registerSecurityHeaders(
 ): void {
   const index = staticDir ? join(staticDir, "index.html") : undefined;
   const html = index && existsSync(index) ? readFileSync(index, "utf8") : "";
-  const headers = helmet({
+  const everyAnswer = helmet({
+    contentSecurityPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    // The Android app (another origin) shows the shop's pictures.
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+  });
+  const documents = helmet({
     contentSecurityPolicy: contentSecurityPolicy(imageOrigins, html),
     // Map tile services ask to see which site uses them; the origin is enough, never the path.
     referrerPolicy: { policy: "strict-origin-when-cross-origin" },
-    // The Android app (another origin) shows the shop's pictures.
     crossOriginResourcePolicy: { policy: "cross-origin" },
     crossOriginEmbedderPolicy: false,
     xFrameOptions: { action: "deny" },
   });
   app.addHook("onRequest", (request, reply, done) => {
-    headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+    everyAnswer(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
-}
-
-const entities: Record<string, string> = {
-  "&amp;": "&",
-  "&quot;": '"',
-  "&lt;": "<",
-  "&gt;": ">",
-  "&#39;": "'",
-};
-
-/**
- * The policy of the start page with home drawn in it: its own <style> blocks and each style attribute
- * of its markup are allowed by their hashes, never every inline style.
- */
-export function withDrawnPageStyles(policy: string, page: string): string {
-  const values = new Set(
-    [...page.matchAll(/\sstyle="([^"]*)"/g)].map((match) =>
-      match[1].replace(/&(?:amp|quot|lt|gt|#39);/g, (entity) => entities[entity]),
-    ),
-  );
-  const sources = [...inlineHashes(page, "style"), ...(values.size > 0 ? ["'unsafe-hashes'"] : [])];
-  sources.push(...[...values].map(sha256));
-  return policy
-    .split(";")
-    .map((directive) =>
-      directive.trim().startsWith("style-src ") ? `style-src 'self' ${sources.join(" ")}` : directive,
-    )
-    .join(";");
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (!isDocumentType(reply.getHeader("content-type"))) return done(null, payload);
+    documents(request.raw, reply.raw, (error?: unknown) => {
+      if (error) done(error as Error);
+      else done(null, payload);
+    });
+  });
 }

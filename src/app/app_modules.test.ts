@@ -4,6 +4,8 @@ import { setupServiceRegistry } from "@core/dependency_injection/setup_service_r
 import { Routes } from "@core/routing/routes";
 import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
 import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
+import { MoreCubit } from "@modules/more/presentation/cubit/more_cubit";
+import { CheckoutContact } from "@modules/order";
 import { describe, expect, it } from "vitest";
 import { appRouteTable, moduleRegistrations } from "./app_modules";
 
@@ -11,8 +13,10 @@ describe("setupServiceRegistry", () => {
   it("registers every data source, repository and state holder, building none of them", () => {
     const registry = new ServiceRegistry();
     setupServiceRegistry(moduleRegistrations, registry);
-    expect(registry.size).toBe(31);
+    expect(registry.size).toBe(32);
     expect(registry.isRegistered(NavigatorCubit)).toBe(true);
+    // The checkout's contact is the profile's holder, registered by the menu's module.
+    expect(registry.get(CheckoutContact)).toBeInstanceOf(MoreCubit);
   });
 
   it("gives a new state holder per lookup and one repository for the run", () => {

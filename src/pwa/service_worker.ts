@@ -3,14 +3,7 @@
 // no-connection view. Shop answers are never kept (see handlingOf). It keeps what starting needs as it
 // installs, and the rest once the app says its first screen is done (a slow link carries one thing at
 // a time).
-import {
-  answerInTime,
-  handlingOf,
-  type StaticRoute,
-  shellBaseFor,
-  staticRoutes,
-  withBase,
-} from "./worker_routes";
+import { handlingOf, type StaticRoute, shellBaseFor, staticRoutes, withBase } from "./worker_routes";
 
 /** Filled in at build time with the built files, relative to the worker's scope. */
 declare const __PRECACHE_FILES__: string[];
@@ -124,20 +117,14 @@ async function networkOrShell(request: Request): Promise<Response> {
   }
 }
 
-/** How long a start waits for the shop's start page before it takes the kept one. */
-const startPageDeadlineMs = 1500;
-
 /**
- * The start page from the shop when it comes in time: it comes with home drawn in it, so it shows home
- * one round trip after the tap, and its code is kept here. The kept page would show only its own frame
- * until the app has asked for home's answers and drawn them. Offline, on
- * a failed answer, or past the deadline on a stalled link, the kept page answers: it draws its frame
- * at once and the app shows the no-connection view or loads home itself.
+ * A start: this build's kept page at once, with no round trip (it is the page the shop would send; a
+ * new build comes with a new worker, which keeps its own). The app then draws home from the answers
+ * it kept and refreshes them. Nothing kept yet: the shop's page, or the kept one when that fails.
  */
 async function startPage(request: Request): Promise<Response> {
   const kept = await keptShell();
-  if (!kept) return networkOrShell(request);
-  return answerInTime(fetch(request), kept, startPageDeadlineMs);
+  return kept ? shellFor(request.url, kept) : networkOrShell(request);
 }
 
 worker.addEventListener("fetch", (event) => {

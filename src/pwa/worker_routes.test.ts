@@ -1,12 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  answerInTime,
-  type Handling,
-  handlingOf,
-  shellBaseFor,
-  staticRoutes,
-  withBase,
-} from "./worker_routes";
+import { describe, expect, it } from "vitest";
+import { type Handling, handlingOf, shellBaseFor, staticRoutes, withBase } from "./worker_routes";
 
 const scope = "https://shop.example/";
 
@@ -125,40 +118,5 @@ describe("shellBaseFor", () => {
     },
   ])("the base goes first: $name", ({ html, starts }) => {
     expect(withBase(html, scope).startsWith(starts)).toBe(true);
-  });
-});
-
-describe("answerInTime", () => {
-  afterEach(() => vi.useRealTimers());
-  const kept = new Response("kept");
-  const answeredAfter = (ms: number, outcome: () => Response) =>
-    new Promise<Response>((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(outcome());
-        } catch (error) {
-          reject(error);
-        }
-      }, ms),
-    );
-
-  it.each([
-    ["a success in time", "shop", () => answeredAfter(100, () => new Response("shop"))],
-    ["a success past the deadline", "kept", () => answeredAfter(2000, () => new Response("shop"))],
-    ["a link that never answers", "kept", () => new Promise<Response>(() => {})],
-    ["a failed answer", "kept", () => answeredAfter(100, () => new Response("down", { status: 503 }))],
-    [
-      "no network",
-      "kept",
-      () =>
-        answeredAfter(10, () => {
-          throw new TypeError("Failed to fetch");
-        }),
-    ],
-  ])("%s gives the %s page", async (_case, expected, answer) => {
-    vi.useFakeTimers();
-    const chosen = answerInTime(answer(), kept, 1500);
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(await (await chosen).clone().text()).toBe(expected);
   });
 });

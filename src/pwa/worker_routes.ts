@@ -1,6 +1,6 @@
 /** How the service worker answers one request. */
 export type Handling =
-  /** The start page: the shop's (home drawn in it) when it comes in time, else the kept page shell. */
+  /** The start page: the kept page shell at once, the shop's when none is kept yet. */
   | "start"
   /** Any other page load: the network first (a shared link's page), the kept page shell when there is none. */
   | "shell"
@@ -22,27 +22,6 @@ export function handlingOf(request: { method: string; url: string; mode: string 
   if (networkOnlyPrefixes.some((prefix) => path.startsWith(prefix))) return "network";
   if (request.mode === "navigate") return path === "" || path === "index.html" ? "start" : "shell";
   return "kept";
-}
-
-/** `answer` when it is a success that comes within `deadlineMs`; otherwise `fallback`. */
-export function answerInTime(
-  answer: Promise<Response>,
-  fallback: Response,
-  deadlineMs: number,
-): Promise<Response> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), deadlineMs);
-    answer.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response.ok ? response : fallback);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 /**

@@ -109,6 +109,8 @@ async function readEntry(read: () => Promise<string | null>): Promise<unknown> {
   }
 }
 
+let portsOnTheirWay: Promise<CachingPorts> | undefined;
+
 async function defaultPorts(): Promise<CachingPorts> {
   if (!runsOnAndroid()) return { store: new LocalStorageKeyValueStore(), secure: null };
   // Loaded only on Android, so the web build never carries the plugins.
@@ -171,8 +173,19 @@ async function takeExternalChange(h: Handle, key: string | null): Promise<void> 
  */
 export const Caching = {
   /** Opens the store and loads every key into memory. Called once at start-up. */
+  /**
+   * Starts loading the device's stores (on Android, their plugins' code) ahead of `init`, so that the
+   * start-up steps before it do not wait for them.
+   */
+  warmUp(): void {
+    if (portsOnTheirWay) return;
+    portsOnTheirWay = defaultPorts();
+    // A failure is init's to report, when it awaits them.
+    portsOnTheirWay.catch(() => {});
+  },
+
   async init(ports?: CachingPorts): Promise<void> {
-    const { store, secure } = ports ?? (await defaultPorts());
+    const { store, secure } = ports ?? (await (portsOnTheirWay ?? defaultPorts()));
     const values = new Map<string, unknown>();
     const h: Handle = { store, secure, values };
     for (const key of await store.keys()) {

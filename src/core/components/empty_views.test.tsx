@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ErrorScreen, FailedRow } from "./empty_views";
 
 function deviceOnline(connected: boolean): NetworkStatus {
-  return { isConnected: async () => connected, whenConnected: () => new Promise(() => {}) };
+  return {
+    isConnected: async () => connected,
+    whenConnected: () => new Promise(() => {}),
+    onReconnect: () => () => {},
+  };
 }
 
 let previous: NetworkStatus | undefined;

@@ -1,4 +1,5 @@
 import { assetUrl } from "@assets";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { networkStatus } from "@core/platform/network_status";
 import { useEffect, useState } from "react";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -80,8 +81,9 @@ export function NoDataColumn() {
   );
 }
 
-/** No network connection; pulling down tries again. */
+/** No network connection; pulling down tries again, and so does the connection coming back. */
 export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
+  useFreshAnswers(onRefresh);
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view no-wifi">
@@ -94,7 +96,7 @@ export function NoWifi({ onRefresh }: { onRefresh: Refresh }) {
 
 export const retryLabel = "إعادة المحاولة";
 
-/** The retry of a failed load: a tap, never an automatic loop. */
+/** The retry of a failed load: a tap (the failed views also retry when the connection comes back). */
 export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   return (
     <button type="button" className="outlined-button retry-button" onClick={() => void onRetry()}>
@@ -103,9 +105,11 @@ export function RetryButton({ onRetry }: { onRetry: Refresh }) {
   );
 }
 
-/** A failed load, saying whether the device is offline; the retry button (or pulling down) tries again. */
+/** A failed load, saying whether the device is offline; the retry button (or pulling down, or the connection
+ * coming back) tries again. */
 export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
   const offline = useOffline();
+  useFreshAnswers(onRefresh);
   return (
     <PullToRefresh onRefresh={onRefresh} className="empty-view-scroll">
       <div className="empty-view" role="alert">
@@ -121,6 +125,7 @@ export function ErrorScreen({ onRefresh }: { onRefresh: Refresh }) {
 /** A small failed row in place of one section's spinner, for screens made of several loads. */
 export function FailedRow({ onRetry }: { onRetry: Refresh }) {
   const offline = useOffline();
+  useFreshAnswers(onRetry);
   return (
     <div className="failed-row" role="alert">
       <span className="failed-row-text">{offline ? failedTexts.offline : failedTexts.error}</span>

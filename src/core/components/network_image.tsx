@@ -1,4 +1,3 @@
-import { drawnOnServer, laterPictureAttribute } from "@core/utils/drawn_on_server";
 import { type CSSProperties, createContext, useCallback, useContext, useEffect, useState } from "react";
 import "./network_image.css";
 
@@ -62,9 +61,6 @@ export function NetworkImage({
   const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
   const instant = arrival === "instant";
-  // Drawn on the shop's server, the picture has no code yet to show it once it has come: it shows as
-  // it arrives.
-  const shownAsItArrives = instant || drawnOnServer();
   // The source whose picture has been loading longer than the ring's delay.
   const [slow, setSlow] = useState<string | undefined>(undefined);
   const waiting = instant && showProgress && status === "loading";
@@ -74,10 +70,6 @@ export function NetworkImage({
     return () => clearTimeout(timer);
   }, [waiting, src]);
   const lazy = (loading ?? inherited) === "lazy";
-  // On the page the shop's server draws, lazy pictures (all but the first ones) wait for the page's
-  // starter to give them their address, then ask for a low priority: in view, the browser would
-  // raise them to the first ones' and share the link with them.
-  const later = lazy && drawnOnServer();
   const ring = status === "loading" && showProgress && (!instant || slow === src);
   // A picture the browser already holds (asked for by the page's first frame, or shown before) is
   // complete as it attaches: it shows in the same frame, without the fade that hides a loading one.
@@ -95,17 +87,16 @@ export function NetworkImage({
       {status !== "failed" && (
         <img
           ref={attached}
-          src={later ? undefined : src}
-          {...(later ? { [laterPictureAttribute]: src } : {})}
+          src={src}
           alt={alt}
           width={width}
           height={height}
           loading={lazy ? "lazy" : "eager"}
-          fetchPriority={fetchPriority ?? (later ? "low" : undefined)}
+          fetchPriority={fetchPriority}
           decoding="async"
           draggable={false}
           // A picture still loading paints nothing: an "instant" one needs no hiding.
-          style={{ objectFit: fit, opacity: shownAsItArrives || status === "loaded" ? 1 : 0 }}
+          style={{ objectFit: fit, opacity: instant || status === "loaded" ? 1 : 0 }}
           onLoad={() => setState({ src, status: "loaded" })}
           onError={() => setState({ src, status: "failed" })}
         />

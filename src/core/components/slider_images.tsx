@@ -1,7 +1,6 @@
 import { assetUrl } from "@assets";
 import { useBuildContext } from "@core/bloc/cubit_react";
 import { AppApis } from "@core/networking";
-import { drawnOnServer } from "@core/utils/drawn_on_server";
 import {
   type CSSProperties,
   useCallback,
@@ -124,7 +123,7 @@ export function SliderImages({ images, sliders, categories, onOpen, paused = fal
 
   return (
     // data-moving says whether the carousel may move now (journeys wait on it).
-    <div className="slider-images" data-moving={running && count >= 2 && !drawnOnServer()}>
+    <div className="slider-images" data-moving={running && count >= 2}>
       <div className="slider-viewport" ref={viewportRef}>
         <div
           className="slider-container"

@@ -1,9 +1,11 @@
 import { BuildContext } from "@core/bloc/build_context";
 import { CacheKeys, Caching } from "@core/caching/caching";
+import { setKeptStore } from "@core/networking/kept_answers";
 import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
 import { appNavigator, installRouteTable } from "@core/routing/app_navigator";
 import { route, routeTable } from "@core/routing/route_table";
 import { Routes } from "@core/routing/routes";
+import { InMemoryKeptStore } from "@test/core/networking/kept_store_memory";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { endSession } from "./end_session";
@@ -51,7 +53,10 @@ afterEach(() => {
 });
 
 describe("endSession", () => {
-  it("leaves the user's topic with the id read before the clear, keeps only the sign-in route, empties the store", async () => {
+  it("leaves the user's topic with the id read before the clear, keeps only the sign-in route, empties the store and the kept answers", async () => {
+    const kept = new InMemoryKeptStore();
+    setKeptStore(kept);
+    kept.map.set("user:42|http://shop/api/v1/orders?page=1", { build: "b", at: 1, text: "{}" });
     const push = recordingPush();
     previous = setPushMessaging(push.port);
     const navigator = appNavigator();
@@ -74,6 +79,8 @@ describe("endSession", () => {
     expect(cleared).toBe(1);
     await Caching.whenPersisted();
     expect([...store.entries.keys()]).toEqual([]);
+    expect(kept.map.size).toBe(0);
+    setKeptStore(undefined);
     push.finish();
     await Promise.resolve();
     expect(push.left).toEqual(["user_42", "user"]);

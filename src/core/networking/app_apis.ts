@@ -1,15 +1,10 @@
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { runsOnAndroid } from "@core/platform/platform";
+import { androidFallbackBaseUrl, apiBaseSetting } from "./api_base_setting";
 import { encodePathSegment } from "./query_string";
 
-// The Android emulator reaches the development machine at 10.0.2.2.
-const androidFallbackBaseUrl = "http://10.0.2.2:8080";
 const webFallbackBaseUrl = "http://localhost:8080";
-
-function buildSetting(): string | undefined {
-  const value = import.meta.env.VITE_API_BASE_URL;
-  return value ? value : undefined;
-}
+const buildSetting = apiBaseSetting;
 
 /**
  * The built-in base URL. On the web the app is served by the shop server itself, so its own origin

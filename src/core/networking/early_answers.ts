@@ -1,19 +1,10 @@
-// Answers the page asked for before the app's code arrived: on a slow link the first requests then
-// travel while the code is still downloading. The page's starter (scripts/vite_early_requests.ts)
-// keeps them under this name, by full URL, already read to the end, so a screen can draw all of them
-// in one go. Each is taken at most once, by the first GET of that URL without headers (the starter
-// sends none).
+// Answers the page asked for before the app's code ran: on a slow link the first requests then
+// travel while the code is still loading (downloaded in a browser, read and started on the phone).
+// The page's starter (src/early_requests.ts) keeps them under this name, by full URL, already read
+// to the end, so a screen can draw all of them in one go. Each is taken at most once, by the first
+// GET of that URL without headers (the starter sends none).
 
 export const earlyAnswersKey = "__tavrinEarlyAnswers";
-
-/**
- * Marks the root element of a start page that comes with home drawn in it by the shop's server; its
- * starter asks for the answers once the drawing has painted, then starts the app's code.
- */
-export const drawnHomeAttribute = "data-drawn-home";
-
-/** Marks that page's preload of the app's code, which its starter starts. */
-export const appCodeAttribute = "data-app-code";
 
 /** After this long the page's first answers are too old to stand for a request made now. */
 export const earlyAnswerLifeMs = 30_000;

@@ -5,6 +5,8 @@ export interface NetworkStatus {
   isConnected(): Promise<boolean>;
   /** Resolves once there is a connection (at once when there is one). */
   whenConnected(): Promise<void>;
+  /** Calls `listener` each time the connection comes back after it was lost; gives its removal. */
+  onReconnect(listener: () => void): () => void;
 }
 
 /** The browser's own online flag: false only when no network interface is up (or the page is set offline). */
@@ -15,6 +17,11 @@ export const browserNetworkStatus: NetworkStatus = {
   whenConnected() {
     if (navigator.onLine) return Promise.resolve();
     return new Promise((resolve) => window.addEventListener("online", () => resolve(), { once: true }));
+  },
+  onReconnect(listener) {
+    const online = () => listener();
+    window.addEventListener("online", online);
+    return () => window.removeEventListener("online", online);
   },
 };
 
@@ -27,6 +34,16 @@ const androidNetworkStatus: NetworkStatus = {
   async whenConnected() {
     const { capacitorNetworkStatus } = await import("./network_status_capacitor");
     return capacitorNetworkStatus.whenConnected();
+  },
+  onReconnect(listener) {
+    let removed = false;
+    let remove = () => {
+      removed = true;
+    };
+    void import("./network_status_capacitor").then(({ capacitorNetworkStatus }) => {
+      if (!removed) remove = capacitorNetworkStatus.onReconnect(listener);
+    });
+    return () => remove();
   },
 };
 

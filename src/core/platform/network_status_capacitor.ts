@@ -19,4 +19,24 @@ export const capacitorNetworkStatus: NetworkStatus = {
     await comesUp;
     await handle.remove();
   },
+  onReconnect(listener) {
+    // The plugin tells every change; only a change from no connection to one is a return.
+    let connected = true;
+    let removed = false;
+    const handle = Network.addListener("networkStatusChange", (status) => {
+      const now = status.connected && status.connectionType !== "none";
+      if (now && !connected) listener();
+      connected = now;
+    });
+    void Network.getStatus()
+      .then((status) => {
+        connected = status.connected && status.connectionType !== "none";
+      })
+      .catch(() => {});
+    return () => {
+      if (removed) return;
+      removed = true;
+      void handle.then((h) => h.remove()).catch(() => {});
+    };
+  },
 };

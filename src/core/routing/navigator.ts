@@ -228,7 +228,7 @@ export class AppNavigator {
 
   /**
    * Starts the stack with the initial route; used once by the app root. That page is there from the
-   * start (the start page may even come with it drawn), so it does not fade in.
+   * start, so it does not fade in.
    */
   start(name: RouteName): void {
     if (this.#stack.length > 0) return;

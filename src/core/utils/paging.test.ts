@@ -1,6 +1,7 @@
 import { RepositoryResult, ServerError } from "@core/networking";
 import { describe, expect, it } from "vitest";
 import { PagedList } from "./paging";
+import { redrawInPlace } from "./redraw_in_place";
 
 /** A request whose answer the test releases, so answers can arrive in any order. */
 function deferred(list: number[] | "fail") {
@@ -128,5 +129,43 @@ describe("PagedList", () => {
     });
     expect(list.items).toEqual([1, 3]);
     expect(list.hasMore).toBe(true);
+  });
+
+  describe("a redraw for fresh answers", () => {
+    type Case = { name: string; shown: number[][]; log: string[]; items: number[]; tab?: string };
+    it.each([
+      {
+        name: "nothing on screen yet: the loading view as always",
+        shown: [],
+        log: ["loading", "loaded 1"],
+        items: [7, 8, 9],
+      },
+      {
+        name: "page 1 on screen: replaced in place, with no loading view between",
+        shown: [range(1, 3)],
+        log: ["loading", "loaded 1", "loaded 1"],
+        items: [7, 8, 9],
+      },
+      {
+        name: "another tab's list on screen: the loading view as always",
+        shown: [range(1, 3), range(4, 3)],
+        tab: "other",
+        log: ["loading", "loaded 1", "loaded 2", "loading", "loaded 1"],
+        items: [7, 8, 9],
+      },
+      {
+        name: "scrolled past page 1: the list stays as it is",
+        shown: [range(1, 3), range(4, 3)],
+        log: ["loading", "loaded 1", "loaded 2"],
+        items: range(1, 6),
+      },
+    ] satisfies Case[])("$name", async ({ shown, log: expected, items, tab }) => {
+      const { list, log, load } = listWithLog();
+      for (const [index, page] of shown.entries())
+        await load(index + 1, Promise.resolve(RepositoryResult.success(page)));
+      await redrawInPlace(() => load(1, Promise.resolve(RepositoryResult.success([7, 8, 9])), tab));
+      expect(log).toEqual(expected);
+      expect(list.items).toEqual(items);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { RepositoryResult, ServerError } from "@core/networking";
 import { LatestAnswerGuard } from "./latest_answer";
+import { isRedraw } from "./redraw_in_place";
 
 /** A full page of every paged list but the subcategories, which come 15 to a page. */
 export const defaultPageSize = 20;
@@ -38,11 +39,17 @@ export class PagedList<T> {
   items?: T[];
   hasMore = false;
   readonly #latest = new LatestAnswerGuard();
+  /** What the loaded items answer (the query of their pages). */
+  #itemsQuery: string | undefined;
 
   constructor(private readonly pageSize = defaultPageSize) {}
 
   async load(page: number, request: PageRequest<T>): Promise<void> {
-    if (page === 1) request.loading?.();
+    if (page === 1 && isRedraw() && this.#shows(request.query)) {
+      // A redraw keeps the list on screen; past its first page the customer has scrolled on, and
+      // page 1 alone would cut the list under them: it stays as it is.
+      if ((this.items?.length ?? 0) > this.pageSize) return;
+    } else if (page === 1) request.loading?.();
     const isCurrent = this.#latest.begin(request.query, page);
     const result = await request.fetch();
     if (!isCurrent()) return;
@@ -56,9 +63,15 @@ export class PagedList<T> {
     this.#take(page, request, result);
   }
 
+  /** Whether the items on screen are those of `query` (a redraw of them keeps them shown). */
+  #shows(query: unknown): boolean {
+    return this.items !== undefined && this.#itemsQuery === JSON.stringify(query ?? null);
+  }
+
   #take(page: number, request: Omit<PageRequest<T>, "fetch">, result: RepositoryResult<T[]>): void {
     result.fold(request.failed, (received) => {
       this.items = mergePage(this.items, page, request.keep ? received.filter(request.keep) : received);
+      this.#itemsQuery = JSON.stringify(request.query ?? null);
       this.hasMore = isFullPage(received, this.pageSize);
       request.loaded();
     });
@@ -67,6 +80,7 @@ export class PagedList<T> {
   /** Forgets the items and drops every page still on its way (what the list was for changed). */
   clear(): void {
     this.items = undefined;
+    this.#itemsQuery = undefined;
     this.hasMore = false;
     this.#latest.reset();
   }

@@ -21,6 +21,7 @@ function droppedNetwork(): NetworkStatus & { comeBack(): void } {
   return {
     isConnected: async () => up,
     whenConnected: () => back,
+    onReconnect: () => () => {},
     comeBack: () => comeBack(),
   };
 }

@@ -1,5 +1,5 @@
 /**
- * The home load's five requests exactly as RemoteHomeDataSource sends them (origin-relative). The
+ * The home load's five requests exactly as RemoteHomeDataSource sends them (relative to the shop). The
  * built page asks for them itself before the app's code arrives; the request helper then takes those
  * answers instead of asking again. Plain values only: the build reads this file too.
  */
@@ -24,10 +24,9 @@ export interface FirstPicture {
 
 /**
  * The pictures the home screen draws first, above the fold, as named in those answers: the first
- * slide and the first service card (the page's largest picture). The shop's server puts them in the
- * start page it serves; where the page comes without them (a kept copy, another host), the starter
- * asks for them as soon as their answers are in, instead of after the code has drawn the sections.
- * Either way they show in the page's first frame where the app's slide and card will be.
+ * slide and the first service card (the page's largest picture). The page's starter asks for them as
+ * soon as their answers are in, instead of after the code has drawn the sections, and shows them in
+ * the page's own first frame where the app's slide and card will be.
  */
 export const homeFirstPictures: readonly FirstPicture[] = [
   { request: "/api/v1/sliders", field: "image", frame: "slide" },

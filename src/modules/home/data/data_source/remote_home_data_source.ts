@@ -22,7 +22,7 @@ export abstract class BaseRemoteHomeDataSource {
   abstract getSimilarProducts(productId: string): Promise<Product[]>;
 }
 
-/** How each answer of the home load is read; the start page the shop serves reads them the same way. */
+/** How each answer of the home load is read. */
 export const homeAnswerReaders = {
   categories: resultOf(listOf(CategoriesModel.fromJson)),
   offers: resultOf(listOf(OffersModel.fromJson)),
@@ -31,8 +31,9 @@ export const homeAnswerReaders = {
   newProducts: ProductApiModel.fromJson,
 } satisfies Record<string, Reader<unknown>>;
 
-// The home lists are public, yet a 401 still refreshes the token and repeats the request once.
-const publicGet = { method: "GET", auth: false, refreshOn401: true, success: 200 } as const;
+// The home lists are public, yet a 401 still refreshes the token and repeats the request once. What
+// the device kept of them is drawn at once, then replaced by the fresh answers.
+const publicGet = { method: "GET", auth: false, refreshOn401: true, success: 200, keep: "first" } as const;
 
 export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
   getProfile(): Promise<Profile> {
@@ -42,6 +43,8 @@ export class RemoteHomeDataSource extends BaseRemoteHomeDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      // Tells whether the account is still active: a kept answer would hide a disabled one.
+      keep: false,
       read: resultOf(ProfileModel.fromJson),
     });
   }

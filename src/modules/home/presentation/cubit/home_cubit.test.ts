@@ -180,23 +180,69 @@ describe("getHomeData", () => {
     "getAllServices",
     "getAllNewProduct(1)",
   ];
-  type Case = { name: string; guest: boolean; connected: boolean; calls: string[] };
+  type Case = {
+    name: string;
+    guest: boolean;
+    connected: boolean;
+    answered: boolean;
+    calls: string[];
+    noConnectionView: boolean;
+  };
   it.each([
-    { name: "a guest run loads the sections only", guest: true, connected: true, calls: sections },
+    {
+      name: "a guest run loads the sections only",
+      guest: true,
+      connected: true,
+      answered: true,
+      calls: sections,
+      noConnectionView: false,
+    },
     {
       name: "a signed-in run then sets up push and checks the profile",
       guest: false,
       connected: true,
+      answered: true,
       calls: [...sections, "getFCM", "getProfile"],
+      noConnectionView: false,
     },
-    { name: "offline: nothing is requested", guest: false, connected: false, calls: [] },
-  ] satisfies Case[])("$name", async ({ guest, connected, calls }) => {
+    {
+      name: "offline with kept answers: home is drawn from them, no push set-up or profile check",
+      guest: false,
+      connected: false,
+      answered: true,
+      calls: sections,
+      noConnectionView: false,
+    },
+    {
+      name: "offline with nothing kept: the no-connection view",
+      guest: false,
+      connected: false,
+      answered: false,
+      calls: sections,
+      noConnectionView: true,
+    },
+    {
+      name: "every section failing while connected is no reason for the no-connection view",
+      guest: true,
+      connected: true,
+      answered: false,
+      calls: sections,
+      noConnectionView: false,
+    },
+  ] satisfies Case[])("$name", async ({ guest, connected, answered, calls, noConnectionView }) => {
     if (guest) await Caching.saveData(CacheKeys.guest, true);
     const { repository, cubit, states } = setUp({ isConnected: async () => connected });
-    repository.newProductPages[1] = new ProductApi(0, []);
+    if (answered) repository.newProductPages[1] = new ProductApi(0, []);
+    else {
+      const down = ServerError.generic();
+      repository.categories = down;
+      repository.offerPages[1] = down;
+      repository.sliders = down;
+      repository.services = down;
+    }
     await cubit.getHomeData();
     expect(repository.calls).toEqual(calls);
-    if (!connected) expect(states.map((s) => s.constructor)).toEqual([NoInternetState]);
+    expect(states.at(-1) instanceof NoInternetState).toBe(noConnectionView);
   });
 
   it("sends the five requests together and applies the answers in the sections' order", async () => {

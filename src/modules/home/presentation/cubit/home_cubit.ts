@@ -70,7 +70,8 @@ export class HomeCubit extends Cubit<HomeStates> {
    * applied together, so the page draws them at once.
    */
   async getHomeData(): Promise<void> {
-    if (!(await this.checkConnection())) return;
+    // Asked beside the answers, not before them: offline, the answers the device kept still draw home.
+    const connected = this.device.isConnected().catch(() => true);
     await applyInOrder([
       step(this.repository.getCategories(), (result) => {
         this.applyCategories(result);
@@ -81,6 +82,11 @@ export class HomeCubit extends Cubit<HomeStates> {
       step(this.repository.getAllServices(), (result) => this.applyServices(result)),
       step(this.repository.getAllNewProduct(1), (result) => this.applyNewProducts(result)),
     ]);
+    if (!(await connected)) {
+      // Nothing kept to show: the no-connection view, which asks again when the connection is back.
+      if (this.#failed.size === 5) this.emit(new NoInternetState());
+      return;
+    }
     if (Caching.getData(CacheKeys.guest) !== undefined) return;
     try {
       await this.device.setUpPush();
@@ -127,7 +133,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   async getProfile(): Promise<void> {
     const result = await this.repository.getProfile();
     result.fold(
-      (error) => this.emit(new GetProfileFailState(error.message)),
+      (error) => this.emit(new GetProfileFailState(error.message, error.code)),
       () => this.emit(new GetProfileSuccessState()),
     );
   }
@@ -137,13 +143,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyCategories(result: RepositoryResult<Categories[]>): void {
-    this.#mark(
-      "categories",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("categories", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -178,13 +178,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyHomeOffers(result: RepositoryResult<Offers[]>): void {
-    this.#mark(
-      "homeOffers",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("homeOffers", result.failed);
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
@@ -199,13 +193,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applySliders(result: RepositoryResult<Sliders[]>): void {
-    this.#mark(
-      "sliders",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("sliders", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -220,13 +208,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyServices(result: RepositoryResult<Services[]>): void {
-    this.#mark(
-      "services",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("services", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {

@@ -5,6 +5,7 @@ import { DefaultCircleProgressIndicator } from "@core/components/default_circle_
 import { DefaultGridView } from "@core/components/default_grid_view";
 import { NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { countText, productNoun } from "@core/utils/arabic_count";
 import { ProductItemWidget } from "@modules/store";
 import { type ReactNode, useEffect } from "react";
@@ -29,6 +30,7 @@ function MoreNewProductView() {
 
   const data = home.newProducts;
   const reload = () => home.getAllNewProduct(1);
+  useFreshAnswers(reload);
   let body: ReactNode;
   if (data === undefined) {
     body = <DefaultCircleProgressIndicator />;

@@ -6,6 +6,7 @@ import { DefaultCircleProgressIndicator } from "@core/components/default_circle_
 import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { CartIconWidget } from "@modules/cart";
 import { type ReactNode, useEffect } from "react";
 import { HomeCubit } from "../cubit/home_cubit";
@@ -30,6 +31,7 @@ function OffersView() {
   }, [home]);
 
   const reload = () => home.getOffers(false, 1);
+  useFreshAnswers(reload);
   const offers = home.offers;
   let content: ReactNode;
   if (state instanceof GetOffersFailState) content = <ErrorScreen onRefresh={reload} />;

@@ -16,6 +16,7 @@ export class RemoteMoreDataSource extends BaseRemoteMoreDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(ProfileModel.fromJson),
     });
   }

@@ -18,6 +18,7 @@ import { UrlLaunchers } from "@core/external/url_launchers";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { Routes } from "@core/routing/routes";
 import { AppColors } from "@core/utils/theme";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -78,6 +79,10 @@ export function MoreScreen() {
     // Only an order's chat with the manager needs it, and the order's page asks again when it is missing.
     void cubit.getConfig();
   }, []);
+  useFreshAnswers(() => {
+    void cubit.getProfile();
+    void cubit.getConfig();
+  });
 
   // The entries need nothing from the shop: they stay whatever the profile's load does, and only
   // the profile's own row waits for it or offers its retry.

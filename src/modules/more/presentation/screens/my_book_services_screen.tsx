@@ -6,6 +6,7 @@ import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { Navigation } from "@core/helpers/navigation";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { Routes } from "@core/routing/routes";
 import {
   BookingDetailsObject,
@@ -42,6 +43,7 @@ function MyBookServicesView() {
   }, [cubit]);
 
   const reload = () => cubit.getAllMyBookServices(1, { status: selectedStatus });
+  useFreshAnswers(reload);
   const bookings = cubit.myBookServices;
   let content: ReactNode;
   if (state instanceof GetAllMyBookServicesLoadingState) content = <DefaultCircleProgressIndicator />;

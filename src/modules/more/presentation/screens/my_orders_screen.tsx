@@ -6,6 +6,7 @@ import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import {
   dateRangeLabel,
   GetAllOrdersFailState,
@@ -41,6 +42,7 @@ function MyOrdersView() {
   const loadWith = (page: number, status: number | undefined) =>
     cubit.getAllOrders(page, { status, startDate: cubit.startDate, endDate: cubit.endDate });
   const load = (page: number) => loadWith(page, selectedStatus);
+  useFreshAnswers(() => load(1));
 
   const onAll = selectedStatus === undefined;
   const orders = cubit.orders;

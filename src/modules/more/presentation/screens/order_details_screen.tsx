@@ -7,6 +7,7 @@ import { waitingIcon } from "@assets/icons/waiting";
 import { whatsappIcon } from "@assets/icons/whatsapp";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { NetworkImage } from "@core/components/network_image";
+import { ProfileInfoWidget } from "@core/components/profile_info_widget";
 import { Scaffold } from "@core/components/scaffold";
 import { UnitPrice } from "@core/components/unit_price";
 import { UrlLaunchers } from "@core/external/url_launchers";
@@ -17,7 +18,6 @@ import { getStep, litSteps, orderStatusNames, paidUnitPrice } from "@modules/ord
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { BuyAgainButton } from "../widgets/buy_again_button";
 import { CancelOrderButton, OrderStepTimes } from "../widgets/order_cancel_and_times";
-import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
 import { Icon } from "@core/components/icons";

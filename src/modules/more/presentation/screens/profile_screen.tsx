@@ -3,19 +3,22 @@ import { profileNameIcon } from "@assets/icons/profile_name";
 import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { ProfileInfoWidget } from "@core/components/profile_info_widget";
 import { PullToRefresh } from "@core/components/pull_to_refresh";
 import { Scaffold } from "@core/components/scaffold";
 import { SheetHelper } from "@core/helpers/sheet_helper";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { AppColors } from "@core/utils/theme";
 import { MoreCubit } from "../cubit/more_cubit";
 import { EditProfileBottomSheet } from "../widgets/edit_profile_bottom_sheet";
 import { PersonAvatar } from "../widgets/person_avatar";
-import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import "../widgets/more.css";
 
 /** The profile on the menu screen's MoreCubit, so a name change shows here and on the menu at once. */
 export function ProfileScreen() {
   const cubit = useCubit(MoreCubit);
+  const reload = () => cubit.getProfile();
+  useFreshAnswers(reload);
   useCubitState(cubit);
   const context = useBuildContext();
   const profile = cubit.profile;
@@ -46,7 +49,7 @@ export function ProfileScreen() {
         </div>
       }
     >
-      <PullToRefresh onRefresh={() => cubit.getProfile()} className="profile-scroll">
+      <PullToRefresh onRefresh={reload} className="profile-scroll">
         <div className="profile-page-body">
           <PersonAvatar diameter={80} iconSize={44} />
           <div className="profile-info-box">

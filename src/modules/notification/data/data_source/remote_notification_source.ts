@@ -27,6 +27,7 @@ export class RemoteNotificationSource extends BaseRemoteNotificationSource {
       method: "GET",
       path: AppApis.notifications,
       query: { page, sort: "-createdAt" },
+      keep: "first",
       read: resultOf(listOf(NotificationModel.fromJson)),
     });
   }

@@ -6,6 +6,7 @@ import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import { Scaffold } from "@core/components/scaffold";
 import { useEscapeToClose } from "@core/components/use_escape_to_close";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NotificationCubit } from "../cubit/notification_cubit";
 import { GetAllNotificationsFailState, GetAllNotificationsLoadingState } from "../cubit/notification_states";
@@ -76,6 +77,7 @@ export function NotificationScreen() {
 
   const list = cubit.notifications;
   const reload = () => cubit.getAllNotifications(1);
+  useFreshAnswers(reload);
   let body: ReactNode;
   if (state instanceof GetAllNotificationsLoadingState) body = <DefaultCircleProgressIndicator />;
   else if (list.length === 0 && state instanceof GetAllNotificationsFailState)

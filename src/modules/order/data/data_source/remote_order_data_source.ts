@@ -93,6 +93,8 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: false,
       refreshOn401: false,
       success: 200,
+      // Buying again goes by today's price and availability.
+      keep: false,
       read: resultOf(OffersModel.fromJson),
     });
   }
@@ -104,6 +106,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: false,
       refreshOn401: false,
       success: 200,
+      keep: false,
       read: resultOf(ProductModel.fromJson),
     });
   }
@@ -123,6 +126,7 @@ export class RemoteOrderDataSource extends BaseRemoteOrderDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(OrdersModel.fromJson)),
     });
   }

@@ -1,5 +1,5 @@
 import { BuildContext } from "@core/bloc/build_context";
-import { RepositoryResult, ServerError } from "@core/networking";
+import { RefusalCode, RepositoryResult, ServerError } from "@core/networking";
 import { ErrorMessageModel } from "@core/networking/server_error";
 import { type Geolocation, type LocationPermission, setGeolocation } from "@core/platform/geolocation";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
@@ -18,7 +18,8 @@ import { type DateRangePicker, OrderCubit } from "./order_cubit";
 import * as S from "./order_states";
 
 type Answer<T> = T | ServerError;
-const fail = (message = "خطأ") => new ServerError(new ErrorMessageModel(message));
+const fail = (message = "خطأ", code?: string) =>
+  new ServerError(new ErrorMessageModel(message), undefined, code);
 const result = <T>(answer: Answer<T>) =>
   answer instanceof ServerError ? RepositoryResult.failure<T>(answer) : RepositoryResult.success(answer);
 
@@ -206,7 +207,7 @@ describe("coupon and order", () => {
     const same = sampleProduct({ _id: "p2", name: "رمل", price: 500 });
     setQuantity(cheap, 2);
     cart.cartProducts = [cheap, same];
-    repo.created.push(fail("تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة"));
+    repo.created.push(fail("تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة", RefusalCode.pricesChanged));
     repo.current.push([
       sampleProduct({ _id: "p1", name: "طعام قطط", price: 1500 }),
       sampleProduct({ _id: "p2", name: "رمل", price: 500 }),
@@ -223,6 +224,51 @@ describe("coupon and order", () => {
       [2, 3000],
       [1, 500],
     ]);
+  });
+
+  it.each([
+    ["a reworded price refusal is still one, by its code", "راجع الأسعار", RefusalCode.pricesChanged, true],
+    ["a refusal without the code is a plain failure", "تغيرت الأسعار، من فضلك راجع طلبك", undefined, false],
+    ["another coded refusal is a plain failure", "انتهت صلاحية كود الخصم", RefusalCode.couponExpired, false],
+  ])("%s", async (_case, message, code, refresh) => {
+    const { repo, cubit } = setup();
+    repo.created.push(fail(message, code));
+    await cubit.createOrder({} as AddOrderBody);
+    expect(cubit.state).toBeInstanceOf(refresh ? S.CreateOrderPricesChangedState : S.CreateOrderFailState);
+    expect((cubit.state as S.CreateOrderFailState).message).toBe(message);
+  });
+
+  it.each([
+    { name: "placed", answer: "placed", last: S.CreateOrderSuccessState, refreshes: [] },
+    {
+      name: "refused for its prices",
+      answer: "prices",
+      last: S.CartPricesRefreshedState,
+      refreshes: ["current"],
+    },
+    { name: "refused otherwise", answer: "other", last: S.CreateOrderFailState, refreshes: [] },
+  ] as const)("confirm builds the cart's order and, $name, ends as the screen shows it", async (c) => {
+    const { repo, cubit } = setup();
+    cubit.addressController.text = "شارع فلسطين";
+    const cart = new CartCubit();
+    const line = sampleProduct({ _id: "p1", price: 1000 });
+    setQuantity(line, 2);
+    cart.cartProducts = [line];
+    repo.created.push(
+      c.answer === "placed"
+        ? new PlacedOrder("تم إرسال طلبك بنجاح", {} as Orders)
+        : fail(
+            c.answer === "prices" ? "تغيرت الأسعار" : "خطأ",
+            c.answer === "prices" ? RefusalCode.pricesChanged : undefined,
+          ),
+    );
+    repo.current.push([sampleProduct({ _id: "p1", price: 1200 })]);
+    await cubit.confirm({ name: "سارة", phone: "7701234567" }, cart);
+    const sent = (repo.calls[0]!.args[0] as AddOrderBody).toJson();
+    expect(sent).toMatchObject({ displayName: "سارة", phone: "+9647701234567", address: "شارع فلسطين" });
+    expect(sent.items).toEqual([{ item: "p1", qty: 2, price: 1000, totalPrice: 2000 }]);
+    expect(cubit.state).toBeInstanceOf(c.last);
+    expect(repo.calls.slice(1).map((call) => call.op)).toEqual(c.refreshes);
   });
 
   it("a price refusal of an offer takes the shop's offer price and its products' prices", async () => {

@@ -6,6 +6,7 @@ import { governorateCentre } from "@core/components/map/governorate_centres";
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import { RefusalCode } from "@core/networking/refusal_codes";
 import type { RepositoryResult } from "@core/networking/repository_result";
 import type { DevicePosition } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
@@ -16,6 +17,7 @@ import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import type { CheckoutCart } from "./build_order_body";
 import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
@@ -44,9 +46,6 @@ import {
 } from "./order_states";
 
 export type { DateRangePicker } from "./date_range_text";
-
-/** The start of the shop's refusal when a price changed since it went into the cart. */
-export const pricesChangedPrefix = "تغيرت الأسعار";
 
 /** The cart as the price refresh needs it. */
 export interface RefreshableCart {
@@ -177,12 +176,31 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       (error) =>
         this.emit(
-          error.message.startsWith(pricesChangedPrefix)
+          error.code === RefusalCode.pricesChanged
             ? new CreateOrderPricesChangedState(error.message)
             : new CreateOrderFailState(error.message),
         ),
       (placed) => this.emit(new CreateOrderSuccessState(placed.message, placed)),
     );
+  }
+
+  /**
+   * Sends the order the checkout shows: the contact typed on its first step, the choices held here,
+   * the cart's lines or the offer's. When the shop says a price changed, the current prices are taken
+   * in (the states say what moved) and the customer confirms again.
+   */
+  async confirm(
+    contact: { name: string; phone: string },
+    cart: CheckoutCart & RefreshableCart,
+    offer?: Offers,
+  ): Promise<void> {
+    // Loaded here, not with this file: the state holder is registered at start-up, and the body's
+    // phone rules (libphonenumber) belong to the checkout's code, which has them already.
+    const { buildOrderBody } = await import("./build_order_body");
+    await this.createOrder(buildOrderBody(this, contact, cart, offer));
+    if (!(this.state instanceof CreateOrderPricesChangedState)) return;
+    if (offer) await this.refreshOfferPrices(offer);
+    else await this.refreshCartPrices(cart);
   }
 
   /** Takes the catalogue's prices into the cart lines, so the customer can see them and confirm again. */

@@ -28,6 +28,7 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
       auth: false,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(ServicesModel.fromJson)),
     });
   }
@@ -54,6 +55,7 @@ export class RemoteServicesDataSource extends BaseRemoteServicesDataSource {
       auth: true,
       refreshOn401: true,
       success: 200,
+      keep: "first",
       read: resultOf(listOf(MyBookServiceModel.fromJson)),
     });
   }

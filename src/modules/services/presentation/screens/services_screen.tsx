@@ -6,6 +6,7 @@ import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { ServicesCubit } from "../cubit/services_cubit";
@@ -30,6 +31,7 @@ function ServicesView() {
   }, [cubit]);
 
   const reload = () => cubit.getAllServices(1);
+  useFreshAnswers(reload);
   const services = cubit.services;
   let content: ReactNode;
   // A failed later page shows the error view too: its pull-to-refresh starts again from page 1.

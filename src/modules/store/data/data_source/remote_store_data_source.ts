@@ -24,8 +24,9 @@ export abstract class BaseRemoteStoreDataSource {
   abstract getProduct(id: string): Promise<Product>;
 }
 
-// The catalogue is public: no token is sent, and a 401 is an error like any other.
-const publicGet = { method: "GET", auth: false, refreshOn401: false, success: 200 } as const;
+// The catalogue is public: no token is sent, and a 401 is an error like any other. What the device
+// kept of it is drawn at once, then replaced by the fresh answer.
+const publicGet = { method: "GET", auth: false, refreshOn401: false, success: 200, keep: "first" } as const;
 
 export class RemoteStoreDataSource extends BaseRemoteStoreDataSource {
   getCategories(): Promise<Categories[]> {

@@ -1,5 +1,5 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
-import { BackButton } from "@core/components/default_app_bar";
+import { AppBarSlotContent, BackButton } from "@core/components/default_app_bar";
 import { DefaultGridView } from "@core/components/default_grid_view";
 import { DefaultTextFormField, TextController } from "@core/components/default_text_form_field";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
@@ -7,7 +7,7 @@ import { NetworkImage } from "@core/components/network_image";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { AppApis } from "@core/networking";
-import { CartIconWidget } from "@modules/cart";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import type { ProductSort } from "../../domain/entities/product_sort";
@@ -69,6 +69,9 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
   useEffect(() => {
     void cubit.getSubOfSubCategories(sub.category.id, sub.id);
   }, [cubit, sub]);
+  useFreshAnswers(() =>
+    hasThirdLevels() ? requestProducts(1) : cubit.getSubOfSubCategories(sub.category.id, sub.id),
+  );
 
   const thirdLevels = cubit.subOfSubCategories;
   const productView = () => {
@@ -150,7 +153,7 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
       </div>
       <div className="category-products-title-row">
         <h1 className="category-products-title">{sub.name}</h1>
-        <CartIconWidget />
+        <AppBarSlotContent name="cart" />
       </div>
       {content}
     </Scaffold>

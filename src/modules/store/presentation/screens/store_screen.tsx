@@ -5,7 +5,7 @@ import { DefaultListView } from "@core/components/default_list_view";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
-import { useRestoredCart } from "@modules/cart";
+import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
@@ -35,7 +35,6 @@ function tabToOpen(index: number | undefined, count: number): number {
 }
 
 function StoreView({ index }: { index?: number }) {
-  useRestoredCart();
   const cubit = useCubit(StoreCubit);
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState(storeSelection.selectedCategoryIndex);
@@ -46,6 +45,9 @@ function StoreView({ index }: { index?: number }) {
     lastPage.current = page;
     return cubit.getSubCategories(storeSelection.selectedCategoryId, page);
   };
+
+  // Fresh answers redraw the open tab's list; the tabs stay where the customer left them.
+  useFreshAnswers(() => (cubit.categories ? loadSubCategories(1) : cubit.getCategories()));
 
   useCubitListener(cubit, (s) => {
     if (!(s instanceof GetCategoriesSuccessState)) return;

@@ -1,4 +1,5 @@
 import { availableParallelism } from "node:os";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import type { ProductSearch } from "./product_search.ts";
 import type { SearchJob, SearchReply } from "./search_worker.ts";
@@ -101,8 +102,11 @@ export class SearchPool {
   }
 
   private start(slot: number): void {
-    const worker = new Worker(new URL("./search_worker_start.mjs", import.meta.url), {
-      workerData: { module: new URL("./search_worker.ts", import.meta.url).href, dbFile: this.dbFile },
+    const worker = new Worker(new URL("./search_worker_start.cjs", import.meta.url), {
+      workerData: {
+        file: fileURLToPath(new URL("./search_worker.ts", import.meta.url)),
+        dbFile: this.dbFile,
+      },
     });
     // The threads never keep the process alive on their own: the server's close ends them.
     worker.unref();

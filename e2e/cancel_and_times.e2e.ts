@@ -24,6 +24,9 @@ describe("cancel while pending, and the times of the steps", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "حجوزات الخدمات" }).click();
     const list = visiblePage(page);
+    const bookingTab = (name: string) => list.getByRole("tab", { name, exact: true });
+    await expect.poll(() => list.getByRole("article").count()).toBe(2);
+    await bookingTab("انتظار").click();
     await expect.poll(() => list.getByRole("article").count()).toBe(2);
     // Newest first: the second booking is on top.
     await list
@@ -69,9 +72,17 @@ describe("cancel while pending, and the times of the steps", () => {
       .get(Number(cancelled.id));
     expect(stored).toEqual({ status: 3, cancelled_by: "customer", cancel_reason: "سافرت" });
 
-    // Back on the list, at once: the card reads cancelled.
+    // Back on the list, at once: the waiting tab no longer holds it; the cancelled tab and all show it cancelled.
     await details.getByRole("button", { name: "رجوع" }).click();
     await list.getByRole("heading", { name: "حجوزات الخدمات" }).waitFor();
+    await list.getByRole("article").first().waitFor();
+    expect(await list.getByRole("article").count()).toBe(1);
+    expect(await list.getByRole("article").getByText("الغاء", { exact: true }).count()).toBe(0);
+    await bookingTab("الغاء").click();
+    await list.getByRole("article").first().getByText("الغاء", { exact: true }).waitFor();
+    expect(await list.getByRole("article").count()).toBe(1);
+    await bookingTab("الكل").click();
+    await expect.poll(() => list.getByRole("article").count()).toBe(2);
     await list.getByRole("article").first().getByText("الغاء", { exact: true }).waitFor();
 
     // The clinic takes the other booking on while the customer has its details open.
@@ -102,6 +113,9 @@ describe("cancel while pending, and the times of the steps", () => {
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    const orderTab = (name: string) => list.getByRole("tab", { name, exact: true });
+    await orderTab("تم التأكيد").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
     await orderCards(list).first().click();
     await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
     const details = visiblePage(page);
@@ -131,6 +145,14 @@ describe("cancel while pending, and the times of the steps", () => {
 
     await details.getByRole("button", { name: "رجوع" }).click();
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    // The confirmed tab no longer holds it, at once; the cancelled tab and all show it cancelled.
+    await orderTab("تم التأكيد").waitFor();
+    expect(await orderCards(list).count()).toBe(0);
+    await orderTab("تم الالغاء").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
+    expect(await orderCards(list).first().textContent()).toContain("تم الالغاء");
+    await orderTab("الكل").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
     expect(await orderCards(list).first().textContent()).toContain("تم الالغاء");
   });
 });

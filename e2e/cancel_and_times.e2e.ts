@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, flushBar, orderCards, routeName, visiblePage } from "./support/screen";
+import { bottomTab, flushBar, orderCards, routeName, settled, visiblePage } from "./support/screen";
 import { bookVisitByApi, placeOrderByApi } from "./support/shop_api";
 import { openShopDb } from "./support/shop_db";
 import { shot } from "./support/shots";
@@ -36,6 +36,7 @@ describe("cancel while pending, and the times of the steps", () => {
     await expect.poll(() => routeName(page)).toBe("/bookingDetailsScreen");
     const details = visiblePage(page);
     await details.getByRole("heading", { name: "موعد الزيارة" }).waitFor();
+    await settled(page);
     const steps = details.getByRole("list", { name: "مراحل الحجز" });
     expect(await steps.getByRole("listitem").first().textContent()).toMatch(
       new RegExp(`^انتظار · ${stepTime.source}$`),
@@ -66,6 +67,7 @@ describe("cancel while pending, and the times of the steps", () => {
     await expect.poll(() => steps.getByRole("listitem").count()).toBe(2);
     expect(await steps.getByRole("listitem").last().textContent()).toMatch(/^الغاء · /);
     await details.getByText("سافرت").waitFor();
+    await shot(page, "booking-cancelled");
     expect(await details.getByRole("button", { name: "إلغاء الحجز" }).count()).toBe(0);
     const stored = db
       .prepare("SELECT status, cancelled_by, cancel_reason FROM book_services WHERE id = ?")
@@ -106,7 +108,8 @@ describe("cancel while pending, and the times of the steps", () => {
   });
 
   it("a confirmed order is cancelled from its details: the strip, the step times and the list change at once", async () => {
-    const { page } = await openApp();
+    // The narrowest phone: the strip scrolls sideways there, and the cancelled tile must come into view.
+    const { page } = await openApp({ width: 320 });
     await signIn(page, uniquePhone(), { name: "زبون يلغي" });
     const orderCode = await placeOrderByApi(page);
     await bottomTab(page, "القائمة").click();
@@ -125,6 +128,8 @@ describe("cancel while pending, and the times of the steps", () => {
       new RegExp(`^تم التأكيد · ${stepTime.source}$`),
     );
 
+    await settled(page);
+    await shot(page, "order-details");
     // Kept: nothing changes.
     await details.getByRole("button", { name: "إلغاء الطلب" }).click();
     const dialog = page.getByRole("dialog", { name: "هل تريد إلغاء هذا الطلب؟" });
@@ -138,6 +143,12 @@ describe("cancel while pending, and the times of the steps", () => {
     await flushBar(page, "تم إلغاء الطلب").first().waitFor();
     const strip = details.getByRole("list", { name: "حالة الطلب" });
     await strip.locator("[aria-current=step]").getByText("تم الالغاء").waitFor();
+    const [stripBox, tileBox] = await Promise.all([
+      strip.boundingBox(),
+      strip.locator("[aria-current=step]").boundingBox(),
+    ]);
+    expect(tileBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+    expect(tileBox!.x + tileBox!.width).toBeLessThanOrEqual(stripBox!.x + stripBox!.width);
     await expect.poll(() => steps.getByRole("listitem").count()).toBe(2);
     expect(await steps.getByRole("listitem").last().textContent()).toMatch(/^تم الالغاء · /);
     expect(await details.getByRole("button", { name: "إلغاء الطلب" }).count()).toBe(0);

@@ -39,7 +39,7 @@ export function OrderStepsWidget({ status }: { status: string }) {
   useLayoutEffect(() => {
     // Only the strip scrolls sideways; "nearest" leaves the page's own scroll where it is. Again when
     // the step changes on this page (cancelled here, the tile is off screen at 320 px).
-    current.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    if (step >= 0) current.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   }, [step]);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolls sideways on narrow screens; focus lets the keyboard scroll it

@@ -212,7 +212,7 @@ describe("failed loads", () => {
     }
   });
 
-  it("offline, a screen says it is offline, not that the shop failed; back online its retry loads", async () => {
+  it("offline, a screen says it is offline, not that the shop failed; back online it loads by itself", async () => {
     const { page, context } = await openApp();
     await categoriesRow(shownRoute(page, "/homeScreen")).waitFor();
     await context.setOffline(true);
@@ -220,9 +220,8 @@ describe("failed loads", () => {
     const store = visiblePage(page);
     await store.getByText("لا يوجد اتصال بالإنترنت").waitFor();
     expect(await store.getByText("حدث خطأ").count()).toBe(0);
+    // No retry tap: the connection coming back asks again.
     await context.setOffline(false);
-    await store.getByText("حدث خطأ").waitFor();
-    await retry(store).click();
     await store.getByRole("tablist", { name: "الأقسام" }).waitFor();
   });
 

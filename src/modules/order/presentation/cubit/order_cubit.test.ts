@@ -25,8 +25,9 @@ const result = <T>(answer: Answer<T>) =>
 
 /** Answers from queues, and records each call's arguments. */
 class FakeRepository extends BaseOrderRepository {
-  cancelOrder(): never {
-    throw new Error("not used");
+  cancelled: Answer<Orders>[] = [];
+  cancelOrder(id: string, reason: string) {
+    return this.#take("cancel", this.cancelled, [id, reason]);
   }
   calls: { op: string; args: unknown[] }[] = [];
   countries: Answer<Countries[]>[] = [];
@@ -126,6 +127,47 @@ describe("paged lists", () => {
       [1, undefined, undefined, undefined],
       [1, 0, "a", "b"],
     ]);
+  });
+});
+
+describe("an order cancelled from its details", () => {
+  const order = (id: string, status: string) => ({ id, status }) as Orders;
+  const shown = (cubit: OrderCubit) => cubit.orders?.map((o) => `${o.id}:${o.status}`);
+
+  it("leaves the confirmed tab at once, and pages that come later (kept ones too) show it cancelled", async () => {
+    const { repo, cubit } = setup();
+    repo.orders.push([order("a", "0"), order("b", "0")]);
+    await cubit.getAllOrders(1, { status: 0 });
+    repo.cancelled.push(order("b", "3"));
+    await cubit.cancelOrder("b", "");
+    expect(shown(cubit)).toEqual(["a:0"]);
+
+    // Each row: the tab asked for, the page the shop (or the device's kept answer) gives, what is shown.
+    const pages: [number | undefined, Orders[], string[]][] = [
+      [0, [order("a", "0"), order("b", "0")], ["a:0"]],
+      [3, [], []],
+      [3, [order("b", "3")], ["b:3"]],
+      [undefined, [order("a", "0"), order("b", "0")], ["a:0", "b:3"]],
+      // The shop moved it on since: its word stands.
+      [undefined, [order("a", "0"), order("b", "2")], ["a:0", "b:2"]],
+      [2, [order("b", "5")], ["b:5"]],
+    ];
+    for (const [status, page, expected] of pages) {
+      repo.orders.push(page);
+      await cubit.getAllOrders(1, { status });
+      expect(shown(cubit), `tab ${status}`).toEqual(expected);
+    }
+  });
+
+  it("on all, reads cancelled in place; a refusal changes nothing", async () => {
+    const { repo, cubit } = setup();
+    repo.orders.push([order("a", "0"), order("b", "0")]);
+    await cubit.getAllOrders(1);
+    repo.cancelled.push(fail("لا يمكن إلغاء الطلب"), order("a", "3"));
+    await cubit.cancelOrder("b", "");
+    expect(shown(cubit)).toEqual(["a:0", "b:0"]);
+    await cubit.cancelOrder("a", "سافرت");
+    expect(shown(cubit)).toEqual(["a:3", "b:0"]);
   });
 });
 

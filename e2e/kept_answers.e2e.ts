@@ -107,7 +107,7 @@ describe("kept answers", () => {
     await backTo(page, "/storeScreen");
     await openOrders(page);
     // The list as the shop gave it: this customer has no orders yet.
-    const noOrders = () => visiblePage(page).getByText("لا يوجد بيانات في الوقت الحالي");
+    const noOrders = () => visiblePage(page).getByText("لا توجد بيانات في الوقت الحالي");
     await noOrders().waitFor();
     await expect.poll(() => notKeptYet(page), { timeout: 30_000 }).toEqual([]);
 

@@ -1,18 +1,22 @@
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { ServiceRegistry } from "@core/dependency_injection/service_registry";
-import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
+import { laterRowsRegistered, setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
 import { Routes } from "@core/routing/routes";
 import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
 import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
 import { describe, expect, it } from "vitest";
-import { appRouteTable, moduleRegistrations } from "./app_modules";
+import { OrderCubit } from "@modules/order/presentation/cubit/order_cubit";
+import { appRouteTable, laterRegistrations, moduleRegistrations } from "./app_modules";
 
 describe("setupServiceRegistry", () => {
-  it("registers every data source, repository and state holder, building none of them", () => {
+  it("registers every data source, repository and state holder, building none of them; the later modules once asked", async () => {
     const registry = new ServiceRegistry();
-    setupServiceRegistry(moduleRegistrations, registry);
-    expect(registry.size).toBe(31);
+    setupServiceRegistry(moduleRegistrations, registry, laterRegistrations);
     expect(registry.isRegistered(NavigatorCubit)).toBe(true);
+    expect(registry.isRegistered(OrderCubit)).toBe(false);
+    await Promise.all([laterRowsRegistered(registry), laterRowsRegistered(registry)]);
+    expect(registry.size).toBe(31);
+    expect(registry.isRegistered(OrderCubit)).toBe(true);
   });
 
   it("gives a new state holder per lookup and one repository for the run", () => {

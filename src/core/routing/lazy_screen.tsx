@@ -1,4 +1,5 @@
 import { ErrorScreen } from "@core/components/empty_views";
+import { laterRowsRegistered } from "@core/dependency_injection/setup_service_registry";
 import {
   Component,
   type ComponentProps,
@@ -85,7 +86,8 @@ function LazyScreenHost<T extends AnyComponent>({
 export function lazyScreen<T extends AnyComponent>(
   load: () => Promise<{ default: T }>,
 ): LazyScreen<ComponentProps<T>> {
-  const slot = new LazySlot(load);
+  // The page's code and the rows of the modules home does without travel side by side.
+  const slot = new LazySlot(() => Promise.all([load(), laterRowsRegistered()]).then(([module]) => module));
   return Object.assign((props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />, {
     preload: () => Promise.resolve(slot.fetch()).then(() => undefined),
   });

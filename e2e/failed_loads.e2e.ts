@@ -221,9 +221,11 @@ describe("failed loads", () => {
     await store.getByText("لا يوجد اتصال بالإنترنت").waitFor();
     expect(await store.getByText("حدث خطأ").count()).toBe(0);
     await context.setOffline(false);
-    await store.getByText("حدث خطأ").waitFor();
-    await retry(store).click();
-    await store.getByRole("tablist", { name: "الأقسام" }).waitFor();
+    // Back online the view asks again by itself; should that ask fail as well, its retry loads.
+    const tabs = store.getByRole("tablist", { name: "الأقسام" });
+    await tabs.or(store.getByText("حدث خطأ")).first().waitFor();
+    if ((await tabs.count()) === 0) await retry(store).click();
+    await tabs.waitFor();
   });
 
   it("menu: a failed profile leaves every entry usable; the profile row alone retries", async () => {

@@ -62,14 +62,15 @@ function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
   Caching.warmUp();
-  await pushMessaging().initializeCore();
+  // The messaging core, the stored values and the stylesheet are independent of one another: each
+  // waits on its own code, bridge calls or file, so they are awaited together, not one after another.
+  const pushCore = pushMessaging().initializeCore();
   setupServiceRegistry(moduleRegistrations, sl, laterRegistrations);
   installRouteTable(appRouteTable);
   installPushSetUp(() => FirebaseNotifications.getFCM());
-  await Caching.init();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
-  await appStylesApplied();
+  await Promise.all([pushCore, Caching.init(), appStylesApplied()]);
   createRoot(root).render(
     <StrictMode>
       <MyApp />

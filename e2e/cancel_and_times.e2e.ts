@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./browser";
-import { bottomTab, flushBar, orderCards, routeName, visiblePage } from "./support/screen";
+import { bottomTab, flushBar, orderCards, routeName, settled, visiblePage } from "./support/screen";
 import { bookVisitByApi, placeOrderByApi } from "./support/shop_api";
 import { openShopDb } from "./support/shop_db";
 import { shot } from "./support/shots";
@@ -24,6 +24,9 @@ describe("cancel while pending, and the times of the steps", () => {
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "حجوزات الخدمات" }).click();
     const list = visiblePage(page);
+    const bookingTab = (name: string) => list.getByRole("tab", { name, exact: true });
+    await expect.poll(() => list.getByRole("article").count()).toBe(2);
+    await bookingTab("انتظار").click();
     await expect.poll(() => list.getByRole("article").count()).toBe(2);
     // Newest first: the second booking is on top.
     await list
@@ -33,6 +36,7 @@ describe("cancel while pending, and the times of the steps", () => {
     await expect.poll(() => routeName(page)).toBe("/bookingDetailsScreen");
     const details = visiblePage(page);
     await details.getByRole("heading", { name: "موعد الزيارة" }).waitFor();
+    await settled(page);
     const steps = details.getByRole("list", { name: "مراحل الحجز" });
     expect(await steps.getByRole("listitem").first().textContent()).toMatch(
       new RegExp(`^انتظار · ${stepTime.source}$`),
@@ -63,15 +67,24 @@ describe("cancel while pending, and the times of the steps", () => {
     await expect.poll(() => steps.getByRole("listitem").count()).toBe(2);
     expect(await steps.getByRole("listitem").last().textContent()).toMatch(/^الغاء · /);
     await details.getByText("سافرت").waitFor();
+    await shot(page, "booking-cancelled");
     expect(await details.getByRole("button", { name: "إلغاء الحجز" }).count()).toBe(0);
     const stored = db
       .prepare("SELECT status, cancelled_by, cancel_reason FROM book_services WHERE id = ?")
       .get(Number(cancelled.id));
     expect(stored).toEqual({ status: 3, cancelled_by: "customer", cancel_reason: "سافرت" });
 
-    // Back on the list, at once: the card reads cancelled.
+    // Back on the list, at once: the waiting tab no longer holds it; the cancelled tab and all show it cancelled.
     await details.getByRole("button", { name: "رجوع" }).click();
     await list.getByRole("heading", { name: "حجوزات الخدمات" }).waitFor();
+    await list.getByRole("article").first().waitFor();
+    expect(await list.getByRole("article").count()).toBe(1);
+    expect(await list.getByRole("article").getByText("الغاء", { exact: true }).count()).toBe(0);
+    await bookingTab("الغاء").click();
+    await list.getByRole("article").first().getByText("الغاء", { exact: true }).waitFor();
+    expect(await list.getByRole("article").count()).toBe(1);
+    await bookingTab("الكل").click();
+    await expect.poll(() => list.getByRole("article").count()).toBe(2);
     await list.getByRole("article").first().getByText("الغاء", { exact: true }).waitFor();
 
     // The clinic takes the other booking on while the customer has its details open.
@@ -95,13 +108,17 @@ describe("cancel while pending, and the times of the steps", () => {
   });
 
   it("a confirmed order is cancelled from its details: the strip, the step times and the list change at once", async () => {
-    const { page } = await openApp();
+    // The narrowest phone: the strip scrolls sideways there, and the cancelled tile must come into view.
+    const { page } = await openApp({ width: 320 });
     await signIn(page, uniquePhone(), { name: "زبون يلغي" });
     const orderCode = await placeOrderByApi(page);
     await bottomTab(page, "القائمة").click();
     await visiblePage(page).getByRole("button", { name: "الطلبات", exact: true }).click();
     const list = visiblePage(page);
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    const orderTab = (name: string) => list.getByRole("tab", { name, exact: true });
+    await orderTab("تم التأكيد").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
     await orderCards(list).first().click();
     await expect.poll(() => routeName(page)).toBe("/orderDetailsScreen");
     const details = visiblePage(page);
@@ -111,6 +128,8 @@ describe("cancel while pending, and the times of the steps", () => {
       new RegExp(`^تم التأكيد · ${stepTime.source}$`),
     );
 
+    await settled(page);
+    await shot(page, "order-details");
     // Kept: nothing changes.
     await details.getByRole("button", { name: "إلغاء الطلب" }).click();
     const dialog = page.getByRole("dialog", { name: "هل تريد إلغاء هذا الطلب؟" });
@@ -124,6 +143,12 @@ describe("cancel while pending, and the times of the steps", () => {
     await flushBar(page, "تم إلغاء الطلب").first().waitFor();
     const strip = details.getByRole("list", { name: "حالة الطلب" });
     await strip.locator("[aria-current=step]").getByText("تم الالغاء").waitFor();
+    const [stripBox, tileBox] = await Promise.all([
+      strip.boundingBox(),
+      strip.locator("[aria-current=step]").boundingBox(),
+    ]);
+    expect(tileBox!.x).toBeGreaterThanOrEqual(stripBox!.x);
+    expect(tileBox!.x + tileBox!.width).toBeLessThanOrEqual(stripBox!.x + stripBox!.width);
     await expect.poll(() => steps.getByRole("listitem").count()).toBe(2);
     expect(await steps.getByRole("listitem").last().textContent()).toMatch(/^تم الالغاء · /);
     expect(await details.getByRole("button", { name: "إلغاء الطلب" }).count()).toBe(0);
@@ -131,6 +156,14 @@ describe("cancel while pending, and the times of the steps", () => {
 
     await details.getByRole("button", { name: "رجوع" }).click();
     await expect.poll(() => routeName(page)).toBe("/myOrdersScreen");
+    // The confirmed tab no longer holds it, at once; the cancelled tab and all show it cancelled.
+    await orderTab("تم التأكيد").waitFor();
+    expect(await orderCards(list).count()).toBe(0);
+    await orderTab("تم الالغاء").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
+    expect(await orderCards(list).first().textContent()).toContain("تم الالغاء");
+    await orderTab("الكل").click();
+    await expect.poll(() => orderCards(list).count()).toBe(1);
     expect(await orderCards(list).first().textContent()).toContain("تم الالغاء");
   });
 });

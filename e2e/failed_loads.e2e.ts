@@ -212,7 +212,7 @@ describe("failed loads", () => {
     }
   });
 
-  it("offline, a screen says it is offline, not that the shop failed; back online its retry loads", async () => {
+  it("offline, a screen says it is offline, not that the shop failed; back online it loads by itself", async () => {
     const { page, context } = await openApp();
     await categoriesRow(shownRoute(page, "/homeScreen")).waitFor();
     await context.setOffline(true);
@@ -220,12 +220,9 @@ describe("failed loads", () => {
     const store = visiblePage(page);
     await store.getByText("لا يوجد اتصال بالإنترنت").waitFor();
     expect(await store.getByText("حدث خطأ").count()).toBe(0);
+    // No retry tap: the connection coming back asks again.
     await context.setOffline(false);
-    // Back online the view asks again by itself; should that ask fail as well, its retry loads.
-    const tabs = store.getByRole("tablist", { name: "الأقسام" });
-    await tabs.or(store.getByText("حدث خطأ")).first().waitFor();
-    if ((await tabs.count()) === 0) await retry(store).click();
-    await tabs.waitFor();
+    await store.getByRole("tablist", { name: "الأقسام" }).waitFor();
   });
 
   it("menu: a failed profile leaves every entry usable; the profile row alone retries", async () => {

@@ -32,6 +32,8 @@ export async function startTestShop(options: {
     otp: { minIntervalSeconds: 0, maxPerHour: 1000, maxPerHourPerAddress: 1000 },
     // All journeys come from one address; the per-address limits have their own contract tests.
     rateLimits: looseRateLimits,
+    // Every answer the journeys get is checked against its route's schema.
+    checkAnswers: true,
     devKey: journeyDevKey,
   });
   return { url: shop.url, close: () => shop.close() };

@@ -122,10 +122,28 @@ export function describeGraph() {
     /(?:from\s+|import\s*\(?\s*)"@test\//.test(readFileSync(file, "utf8")),
   );
   const found = loops(productFiles, edges).sort((a, b) => b.length - a.length);
+  // The same reading one level up: a module that imports a module that imports it, through any
+  // files (a loop no single file shows).
+  const modules = [...new Set(productFiles.map(areaOf).filter((area) => area.startsWith("modules/")))];
+  const moduleEdges = edges
+    .map((edge) => ({ ...edge, from: areaOf(edge.from), to: areaOf(edge.to) }))
+    .filter(
+      (edge) => edge.from.startsWith("modules/") && edge.to.startsWith("modules/") && edge.from !== edge.to,
+    );
+  const foundModuleLoops = loops(modules, moduleEdges).map((component) => component.sort());
   return {
     files: productFiles.length,
     imports: edges.length,
     loops: found.map((component) => component.map((file) => relative(src, file)).sort()),
+    moduleLoops: foundModuleLoops.sort((a, b) => b.length - a.length),
+    /** The imports that tie the modules of each module loop together, "from -> to: file". */
+    moduleLoopImports: edges
+      .filter((edge) => {
+        const [from, to] = [areaOf(edge.from), areaOf(edge.to)];
+        return from !== to && foundModuleLoops.some((loop) => loop.includes(from) && loop.includes(to));
+      })
+      .map((edge) => `${areaOf(edge.from)} -> ${areaOf(edge.to)}: ${relative(src, edge.from)}`)
+      .sort(),
     crossModule: crossModule.map((edge) => `${relative(src, edge.from)} -> ${relative(src, edge.to)}`),
     coreIntoModules: coreIntoModules.map(
       (edge) => `${relative(src, edge.from)} -> ${relative(src, edge.to)}`,
@@ -147,6 +165,11 @@ if (process.argv[1]?.endsWith("import_graph.ts")) {
     );
     for (const component of graph.loops)
       console.log(`  loop of ${component.length}: ${component.join(", ")}`);
+    console.log(
+      `module loops: ${graph.moduleLoops.length} (modules in loops: ${graph.moduleLoops.reduce((n, c) => n + c.length, 0)})`,
+    );
+    for (const component of graph.moduleLoops) console.log(`  module loop: ${component.join(", ")}`);
+    for (const line of graph.moduleLoopImports) console.log(`    ${line}`);
     console.log(`imports from one module into another outside its face: ${graph.crossModule.length}`);
     console.log(`imports from core into modules: ${graph.coreIntoModules.length}`);
     console.log(`files importing Capacitor outside core/platform: ${graph.capacitorOutsidePlatform.length}`);

@@ -16,6 +16,7 @@ import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
 import { StatementCache } from "./db/statement_cache.ts";
+import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
 import { cacheControlFor } from "./http/compressed_assets.ts";
 import { answerClientError, capConnectionsPerAddress, timeoutOptions } from "./http/connections.ts";
@@ -24,6 +25,7 @@ import { checkDevBinding, guardDevRoutes } from "./http/dev_guard.ts";
 import { prepareDevKey } from "./http/dev_key.ts";
 import { ApiError, messages } from "./http/errors.ts";
 import { idempotency } from "./http/idempotency.ts";
+import { registerOpenApi } from "./http/openapi.ts";
 import { registerRateLimits } from "./http/rate_limits.ts";
 import { robotsRoute } from "./http/robots.ts";
 import { registerSecurityHeaders } from "./http/security_headers.ts";
@@ -110,6 +112,8 @@ export interface ServerOptions {
   uploads?: Partial<UploadLimits>;
   /** The Android app its links open (default com.tavrin.app, no fingerprints). */
   appLinks?: Partial<AppLinkSettings>;
+  /** Tests: every JSON answer is checked against its route's answer schema (a mismatch is a 500). */
+  checkAnswers?: boolean;
 }
 
 export interface Shop {
@@ -120,6 +124,8 @@ export interface Shop {
   devKey: string | null;
   /** True when this start seeded a fresh database. */
   seeded: boolean;
+  /** API routes registered without answer schemas ("GET /api/v1/x"); a test keeps it empty. */
+  undescribedRoutes: readonly string[];
 }
 
 declare module "fastify" {
@@ -248,8 +254,10 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     routerOptions: { maxParamLength: 16 * 1024 },
   });
   const devKey = settings.dev ? prepareDevKey(settings.dbFile, settings.devKey) : null;
-  app.decorate("shop", { ctx, admin, reminders, seeded, devKey });
+  const undescribedRoutes = registerOpenApi(app);
+  app.decorate("shop", { ctx, admin, reminders, seeded, devKey, undescribedRoutes });
   app.addHook("onReady", async () => reminders.start());
+  if ("checkAnswers" in options && options.checkAnswers) checkAnswers(app);
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy === false);
   registerSecurityHeaders(app, settings.imageOrigins, settings.staticDir);
   registerUploadSweep(app, db, settings.mediaDir);
@@ -346,26 +354,29 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
   });
 
   idempotency(app, ctx);
-  for (const routes of [
-    userRoutes,
-    categoryRoutes,
-    productRoutes,
-    homeRoutes,
-    placeRoutes,
-    orderRoutes,
-    bookServiceRoutes,
-    petRoutes,
-    imageRoutes,
-    notificationRoutes,
-    pushRoutes,
-    appLinkRoutes,
-    privacyPage,
-    accountDeletionPages,
-  ]) {
-    routes(app, ctx);
-  }
-  if (settings.dev) devRoutes(app, ctx, admin);
-  if (settings.dev) devMapTileRoutes(app);
+  // In a plugin of their own, so the document's generator (registered above) sees every route.
+  app.register(async (api) => {
+    for (const routes of [
+      userRoutes,
+      categoryRoutes,
+      productRoutes,
+      homeRoutes,
+      placeRoutes,
+      orderRoutes,
+      bookServiceRoutes,
+      petRoutes,
+      imageRoutes,
+      notificationRoutes,
+      pushRoutes,
+      appLinkRoutes,
+      privacyPage,
+      accountDeletionPages,
+    ]) {
+      routes(api, ctx);
+    }
+    if (settings.dev) devRoutes(api, ctx, admin);
+    if (settings.dev) devMapTileRoutes(api);
+  });
 
   app.addHook("preClose", async () => {
     reminders.stop();

@@ -2,6 +2,7 @@
 import { SignJWT } from "jose";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoPhone, noCodePhone } from "./db/seed_data.ts";
+import { RefusalCode } from "./http/errors.ts";
 import { expectArabicError, expectShape, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // Token and code lives are read from Date, in this process: the tests move that clock by hand
@@ -203,6 +204,7 @@ describe("sign-in", () => {
     expect(profile.status).not.toBe(200);
     expect(profile.status).not.toBe(401); // a 401 would only send the app into a refresh
     expect(profile.body.message).toContain("deleted");
+    expect(profile.body.code).toBe(RefusalCode.accountDisabled);
     expectArabicError(await shop.call("POST", "/api/v1/tokens", { token: session.refreshtoken }), 401);
 
     const sent = await shop.call("POST", "/api/v1/users/createVerificationCode", { body: { phone } });

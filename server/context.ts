@@ -6,7 +6,7 @@ import type { Sessions } from "./auth/sessions.ts";
 import type { Db } from "./db/database.ts";
 import type { Records, UserRow } from "./db/records.ts";
 import type { StatementCache } from "./db/statement_cache.ts";
-import { forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
+import { accountDisabled, forbidden, messages, notFound, unauthorized } from "./http/errors.ts";
 import { pathId } from "./http/query.ts";
 import type { PushHub } from "./push/hub.ts";
 import type { Notifier } from "./push/notify.ts";
@@ -41,7 +41,7 @@ export async function signedInSession(
   const claims = await ctx.tokens.verify(token, "access");
   const user = ctx.sql("SELECT * FROM users WHERE id = ?").get(claims.userId) as UserRow | undefined;
   if (!user) throw unauthorized(messages.invalidToken);
-  if (user.active !== 1) throw forbidden(messages.accountDeleted);
+  if (user.active !== 1) throw accountDisabled();
   if (!ctx.sessions.isLive(claims)) throw unauthorized(messages.sessionExpired);
   return { user, claims };
 }

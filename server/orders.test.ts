@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CouponTerms, couponDiscount } from "../src/core/utils/money.ts";
 import { discountAmount, totalPrice as toPay } from "../src/modules/order/presentation/cubit/order_prices.ts";
 import { demoPhone } from "./db/seed_data.ts";
+import { RefusalCode } from "./http/errors.ts";
+import { Wire } from "./http/wire.ts";
 import {
   expectArabicError,
   expectShape,
   freshPhone,
-  placeShape,
   productShape,
-  type Shape,
   serviceShape,
   startTestShop,
   type TestShop,
@@ -18,30 +18,7 @@ import {
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
 
-const orderShape: Shape = {
-  _id: "string",
-  orderCode: "integer",
-  user: "string",
-  items: "array",
-  itemsPrice: "number",
-  shippingPrice: "number",
-  discount: "number",
-  totalPrice: "number",
-  address: "string",
-  shippingType: "string",
-  status: "string",
-  createdAt: "string",
-  cancelNote: "string?",
-  delayDate: "string?",
-  driver: "object?",
-  coupon: "object?",
-  notes: "string",
-  location: { coordinates: "array" },
-  displayName: "string",
-  phone: "string",
-  region: placeShape,
-  country: placeShape,
-};
+const orderShape = Wire.order;
 
 let shop: TestShop;
 let token: string;
@@ -122,12 +99,13 @@ describe("coupons", () => {
   });
 
   it.each([
-    ["an unknown code", "NOPE", 404],
-    ["an expired code", "OLD20", 400],
-    ["a withdrawn code", "STOP15", 404],
-    ["an empty code", "", 400],
-  ])("refuses %s in Arabic", async (_name, code, status) => {
-    expectArabicError(await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } }), status);
+    ["an unknown code", "NOPE", 404, RefusalCode.couponUnknown],
+    ["an expired code", "OLD20", 400, RefusalCode.couponExpired],
+    ["a withdrawn code", "STOP15", 404, RefusalCode.couponUnknown],
+    ["an empty code", "", 400, "none"],
+  ])("refuses %s in Arabic, with its code", async (_name, code, status, refusal) => {
+    const answer = await shop.call("POST", "/api/v1/orders/checkCoupon", { body: { code } });
+    expectArabicError(answer, status, refusal);
   });
 });
 
@@ -261,32 +239,39 @@ describe("placing orders", () => {
     expectArabicError(await shop.call("POST", "/api/v1/orders", { token, body: wrongLines }), 400);
   });
 
-  const refusals: [string, (body: Json) => Json][] = [
+  const { pricesChanged, productUnavailable, couponUnknown } = RefusalCode;
+  const refusals: [string, (body: Json) => Json, string][] = [
     [
       "a line price that disagrees",
       (b) => ({ ...b, items: [{ ...b.items[0], totalPrice: b.items[0].totalPrice - 250 }] }),
+      pricesChanged,
     ],
-    ["an items price that disagrees", (b) => ({ ...b, itemsPrice: b.itemsPrice + 1000 })],
-    ["a delivery price that disagrees", (b) => ({ ...b, shippingPrice: 0 })],
-    ["a discount without a coupon", (b) => ({ ...b, discount: 1000, finalPrice: b.totalPrice - 1000 })],
-    ["an unknown product", (b) => ({ ...b, items: [{ ...b.items[0], item: "999999" }] })],
-    ["a region of another governorate", (b) => ({ ...b, country: noFast.country._id })],
+    ["an items price that disagrees", (b) => ({ ...b, itemsPrice: b.itemsPrice + 1000 }), pricesChanged],
+    ["a delivery price that disagrees", (b) => ({ ...b, shippingPrice: 0 }), pricesChanged],
+    [
+      "a discount without a coupon",
+      (b) => ({ ...b, discount: 1000, finalPrice: b.totalPrice - 1000 }),
+      pricesChanged,
+    ],
+    ["an unknown product", (b) => ({ ...b, items: [{ ...b.items[0], item: "999999" }] }), productUnavailable],
+    ["a region of another governorate", (b) => ({ ...b, country: noFast.country._id }), "none"],
     [
       "fast delivery where there is none",
       (b) => ({ ...b, region: noFast.region._id, country: noFast.country._id, shippingType: 0 }),
+      "none",
     ],
-    ["no lines", (b) => ({ ...b, items: [] })],
-    ["a quantity of 0", (b) => ({ ...b, items: [{ ...b.items[0], qty: 0 }] })],
-    ["a price sent as text", (b) => ({ ...b, itemsPrice: String(b.itemsPrice) })],
-    ["a missing address", ({ address: _a, ...rest }) => rest],
-    ["an unknown coupon", (b) => ({ ...b, coupon: "999" })],
+    ["no lines", (b) => ({ ...b, items: [] }), "none"],
+    ["a quantity of 0", (b) => ({ ...b, items: [{ ...b.items[0], qty: 0 }] }), "none"],
+    ["a price sent as text", (b) => ({ ...b, itemsPrice: String(b.itemsPrice) }), "none"],
+    ["a missing address", ({ address: _a, ...rest }) => rest, "none"],
+    ["an unknown coupon", (b) => ({ ...b, coupon: "999" }), couponUnknown],
   ];
-  it.each(refusals)("refuses %s with an Arabic 4xx", async (_name, change) => {
+  it.each(refusals)("refuses %s with an Arabic 4xx and its code", async (_name, change, code) => {
     const answer = await shop.call("POST", "/api/v1/orders", {
       token,
       body: change(cartOrder([{ product: products[2], qty: 2 }])),
     });
-    expectArabicError(answer);
+    expectArabicError(answer, undefined, code);
   });
 
   it("refuses an order without a token", async () => {

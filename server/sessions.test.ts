@@ -2,6 +2,7 @@
 import { SignJWT } from "jose";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { getSetting } from "./db/database.ts";
+import { RefusalCode } from "./http/errors.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
@@ -140,6 +141,7 @@ describe("deleting the account", () => {
       const answer = await profile(session.accesstoken);
       expect(answer.status).toBe(403);
       expect(answer.body.message).toContain("deleted");
+      expect(answer.body.code).toBe(RefusalCode.accountDisabled);
     }
   });
 

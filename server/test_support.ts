@@ -2,8 +2,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { TSchema } from "typebox";
+import { Value } from "typebox/value";
 import { expect } from "vitest";
 import { type RunningShop, type StartOptions, startShop } from "./app.ts";
+import { Wire } from "./http/wire.ts";
 import { looseRateLimits } from "./settings.ts";
 
 export interface Answer {
@@ -47,6 +50,7 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
     logLevel: "silent",
     otp: { minIntervalSeconds: 0, maxPerHour: 1000, maxPerHourPerAddress: 1000 },
     rateLimits: looseRateLimits,
+    checkAnswers: true,
     ...options,
   });
 
@@ -118,8 +122,10 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
 export const arabic = /[\u0600-\u06FF]/;
 
 /** Every error answer: a 4xx JSON object with an Arabic "message" and nothing that looks like a stack. */
-export function expectArabicError(answer: Answer, status?: number): void {
+/** A 4xx with an Arabic message; with `code`, the refusal's machine-readable code too ("none": no code). */
+export function expectArabicError(answer: Answer, status?: number, code?: string | "none"): void {
   if (status !== undefined) expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+  if (code !== undefined) expect(answer.body?.code).toBe(code === "none" ? undefined : code);
   expect(answer.status).toBeGreaterThanOrEqual(400);
   expect(answer.status).toBeLessThan(500);
   expect(typeof answer.body?.message).toBe("string");
@@ -132,11 +138,19 @@ export interface Shape {
   [key: string]: Kind | `${Kind}?` | Shape;
 }
 
-/** Checks the keys a record must carry, as the app's readers require them (a "?" kind may be absent or null). */
-export function expectShape(record: unknown, shape: Shape, path = "record"): void {
+/**
+ * Checks a record: against its schema on the wire (server/http/wire.ts: exact members, exact types),
+ * or, for a `Shape`, the keys it must carry (a "?" kind may be absent or null).
+ */
+export function expectShape(record: unknown, shape: Shape | TSchema, path = "record"): void {
+  if (isSchema(shape)) {
+    const errors = [...Value.Errors(shape, record)].slice(0, 5);
+    expect(errors, path).toEqual([]);
+    return;
+  }
   expect(record, path).toBeTypeOf("object");
   const object = record as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(shape)) {
+  for (const [key, kind] of Object.entries(shape as Shape)) {
     const value = object[key];
     const where = `${path}.${key}`;
     if (typeof kind === "object") {
@@ -152,43 +166,16 @@ export function expectShape(record: unknown, shape: Shape, path = "record"): voi
   }
 }
 
-export const categoryShape: Shape = { _id: "string", name: "string", image: "string", active: "boolean?" };
-export const subcategoryShape: Shape = {
-  _id: "string",
-  category: categoryShape,
-  name: "string",
-  image: "string",
-  active: "boolean",
-};
-export const productShape: Shape = {
-  _id: "string",
-  name: "string",
-  description: "string",
-  price: "number",
-  imageCover: "string",
-  images: "array",
-  similarProducts: "array",
-  category: categoryShape,
-  subcategory: subcategoryShape,
-  subOfSubcategory: "object?",
-  newProduct: "boolean?",
-  active: "boolean",
-  discount: "number?",
-  finalPrice: "number?",
-};
-export const serviceShape: Shape = {
-  _id: "string",
-  name: "string",
-  description: "string",
-  price: "number",
-  image: "string",
-};
-export const placeShape: Shape = {
-  _id: "string",
-  name: "string",
-  shippingPrice: "number?",
-  shippingPriceFast: "number?",
-};
+const isSchema = (shape: Shape | TSchema): shape is TSchema =>
+  (shape as { type?: unknown }).type === "object" &&
+  typeof (shape as { properties?: unknown }).properties === "object";
+
+// The records' shapes are the wire's own schemas.
+export const categoryShape = Wire.category;
+export const subcategoryShape = Wire.subcategory;
+export const productShape = Wire.product;
+export const serviceShape = Wire.service;
+export const placeShape = Wire.place;
 
 export interface OpenStream {
   status: number;

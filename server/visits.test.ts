@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runAdmin } from "./admin.ts";
 import { dateAfter, instantOf, wallClockOf } from "./http/shop_time.ts";
 import { expectArabicError, freshPhone, startTestShop, type TestShop } from "./test_support.ts";
+import { VisitReminders } from "./visits/reminders.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
@@ -280,5 +281,59 @@ describe("visit reminders", () => {
     const reminders = inbox.filter((n) => n.data?.kind === "booking" && n.data?.id === made._id);
     expect(reminders).toHaveLength(1);
     expect(reminders[0].body).toContain(slot.time);
+  });
+});
+
+describe("visit reminders on a later start", () => {
+  it("a start later in the evening sends at once; a missed evening sends on the visit's day while more than an hour remains", async () => {
+    const user = await shop.signIn(freshPhone(), "صاحب موعدين");
+    const openDays = ((await slotsOf("8")).days as Json[]).filter((day, k) => k >= 2 && day.open);
+    const [eveningDay, missedDay] = [openDays[0], openDays[2]];
+    const book = async (day: Json, time: string) => {
+      const slot = day.slots.find((s: Json) => s.time === time && s.free > 0);
+      expect(slot).toBeDefined();
+      const made = await shop.call("POST", "/api/v1/bookServices", {
+        token: user.accesstoken,
+        body: booking("8", slot.start),
+      });
+      return Number(made.body.result._id);
+    };
+    const evening = await book(eveningDay, "12:00");
+    const early = await book(missedDay, "10:00");
+    const later = await book(missedDay, "12:00");
+    const mine = [evening, early, later];
+    const on = (date: string, time: string) => instantOf(`${date} ${time}`, zone) as Date;
+    const dayBefore = (date: string) => dateAfter(date, -1).date;
+    const { db, notifier } = shop.app.shop.ctx;
+
+    // Each row is a start of the server at a fixed clock, in order; the evening before the second day is missed.
+    const starts: [Date, number[]][] = [
+      [on(dayBefore(eveningDay.date), "18:30"), []],
+      [on(dayBefore(eveningDay.date), "21:15"), [evening]],
+      [on(dayBefore(eveningDay.date), "23:00"), []],
+      [on(missedDay.date, "07:30"), []],
+      [on(missedDay.date, "09:30"), [later]],
+      [on(missedDay.date, "09:45"), []],
+    ];
+    const wasReminded = db.prepare("SELECT reminded_at IS NOT NULL AS sent FROM book_services WHERE id = ?");
+    const reminded = () => mine.filter((id) => (wasReminded.get(id) as { sent: number }).sent === 1);
+    for (const [clock, expected] of starts) {
+      const before = reminded();
+      const reminders = new VisitReminders(db, notifier, zone, "19:00", () => clock);
+      reminders.start();
+      reminders.stop();
+      expect(
+        reminded().filter((id) => !before.includes(id)),
+        clock.toISOString(),
+      ).toEqual(expected);
+    }
+
+    const inbox = (await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: user.accesstoken }))
+      .body.result as Json[];
+    const bodyOf = (id: number) =>
+      inbox.filter((n) => n.data?.kind === "booking" && n.data?.id === String(id)).map((n) => n.body);
+    expect(bodyOf(evening)).toEqual([expect.stringMatching(/^غداً الساعة 12:00 /)]);
+    expect(bodyOf(later)).toEqual([expect.stringMatching(/^اليوم الساعة 12:00 /)]);
+    expect(bodyOf(early)).toEqual([]);
   });
 });

@@ -182,8 +182,6 @@ export async function openAndroidApp(
     bridge?: BridgeConfig;
     insets?: Insets;
     signedIn?: Session;
-    /** Script run before the app, e.g. to take away what an older WebView lacks. */
-    webViewPatch?: string;
     /**
      * The link the app was started by. Capacitor answers it to `App.getLaunchUrl()` and also holds it
      * as an "appUrlOpen" event for the first listener (the launch intent goes through onNewIntent).
@@ -249,7 +247,6 @@ export async function openAndroidApp(
       doubleScript,
       nativeBridge,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
-      options.webViewPatch ?? "",
     ].join("\n;\n"),
   });
 

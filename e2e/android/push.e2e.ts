@@ -1,5 +1,6 @@
 // Push set-up and the foreground display of a signed-in run, as the plugins see it.
 import { describe, expect, inject, it } from "vitest";
+import { petNames } from "../../server/db/seed/pets";
 import { routeName, stackedRoutes, visiblePage } from "../support/screen";
 import { type BridgeConfig, openAndroidApp, type PluginCall, registerUser } from "./android_app";
 
@@ -162,6 +163,18 @@ const tapCases: TapCase[] = [
   },
 ];
 
+/** A pet of the seeded market: other journeys running beside this one add offers and delete accounts with theirs. */
+async function aSeededPet(shopUrl: string): Promise<{ _id: string; name: string }> {
+  for (let page = 1; page <= 10; page++) {
+    const answer = (await (await fetch(`${shopUrl}/api/v1/pets?page=${page}`)).json()) as {
+      result: { _id: string; name: string }[];
+    };
+    const seeded = answer.result.find((pet) => petNames.includes(pet.name));
+    if (seeded) return seeded;
+  }
+  throw new Error("no seeded pet in the market");
+}
+
 /** A booking of the user's own, without a visit time; answers its id. */
 async function bookAVisit(shopUrl: string, accessToken: string): Promise<string> {
   const answer = await fetch(`${shopUrl}/api/v1/bookServices`, {
@@ -184,11 +197,7 @@ describe("Android notification taps", () => {
   it.each(tapCases)("$name", async ({ plugin, eventName, event, data, opens, coldStart }) => {
     const shopUrl = inject("baseUrl");
     const session = await registerUser(shopUrl);
-    const pet = (
-      (await (await fetch(`${shopUrl}/api/v1/pets?page=1`)).json()) as {
-        result: { _id: string; name: string }[];
-      }
-    ).result[0]!;
+    const pet = await aSeededPet(shopUrl);
     const booking = data.id === "<booking>" ? await bookAVisit(shopUrl, session.accessToken) : "";
     const filled = Object.fromEntries(
       Object.entries(data).map(([k, v]) => [k, v.replace("<pet>", pet._id).replace("<booking>", booking)]),

@@ -27,9 +27,9 @@ const checkSource = readFileSync(new URL("./a11y_page.js", import.meta.url), "ut
 const watched = new WeakSet<Page>();
 
 /**
- * Checks every screen a journey shows: before each click, tap, fill or key press on a watched page
- * (and at the journey's end), axe (WCAG 2.0/2.1/2.2 A and AA) and a touch-area measure run on what is
- * on screen, when it changed since the last look. Set A11Y_RECORD to a file to append every reading as
+ * Checks every screen state a journey shows: before each click, tap, fill or key press on a watched
+ * page (and at the journey's end), axe (WCAG 2.0/2.1/2.2 A and AA) and a touch-area measure run on
+ * what is on screen, once for each distinct state (see `fingerprint` in a11y_page.js). Set A11Y_RECORD to a file to append every reading as
  * JSON lines (for a survey) instead of failing.
  */
 export async function watchAccessibility(

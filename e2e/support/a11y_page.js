@@ -151,23 +151,46 @@
     while (moving() && performance.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   }
 
-  /** Changes whenever what the user can see changes in a way worth another look. */
+  /**
+   * The screen's state, as far as the checks can tell states apart: the screen's name, the message
+   * bar's text, and every kind of element on the layer the user can touch (its tag, classes, role and
+   * the states a screen reader hears). The count of each kind and the texts are left out, so a list
+   * that grows by a page, a count or a price that changes is the same state; a new kind of element
+   * (an error line, an open menu, a disabled button) is a new one.
+   */
   function fingerprint() {
     const layer = topLayer();
-    return `${screenName()}|${layer?.getElementsByTagName("*").length}|${layer?.textContent?.length}|${
-      document.querySelector(".flush-bar-host")?.textContent ?? ""
-    }`;
+    const kinds = new Set();
+    for (const el of layer?.getElementsByTagName("*") ?? []) {
+      const states = [
+        "disabled",
+        "aria-invalid",
+        "aria-expanded",
+        "aria-checked",
+        "aria-pressed",
+        "aria-selected",
+      ]
+        .filter((name) => el.hasAttribute(name) && el.getAttribute(name) !== "false")
+        .join(",");
+      kinds.add(
+        `${el.tagName}.${el.getAttribute("class") ?? ""}[${el.getAttribute("role") ?? ""}|${states}]`,
+      );
+    }
+    return `${screenName()}|${document.querySelector(".flush-bar-host")?.textContent ?? ""}|${[...kinds].sort().join(";")}`;
   }
 
-  let last = "";
+  // Every state checked in this page's life: a state seen again (back on a screen) is not checked again.
+  const checked = new Set();
   let running = null;
 
   async function check() {
     if (!window.axe || !document.body) return;
+    // Seen already: no wait for the screen to settle, no check.
+    if (checked.has(fingerprint())) return;
     await settled();
     const seen = fingerprint();
-    if (seen === last) return;
-    last = seen;
+    if (checked.has(seen)) return;
+    checked.add(seen);
     const screen = screenName();
     const result = await window.axe.run(document, {
       runOnly: { type: "tag", values: TAGS },
@@ -185,7 +208,7 @@
     await window.__a11yReport({ screen, violations, targets: smallTargets() });
   }
 
-  /** For the journey: look at the current screen (unless it is unchanged since the last look). */
+  /** For the journey: look at the current screen (unless its state was checked before). */
   window.__a11yCheckNow = async () => {
     while (running) await running;
     running = check().finally(() => {

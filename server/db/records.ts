@@ -1,5 +1,20 @@
 // Rows of the database as the records the app reads: "_id" as text, nested records in full.
 import type { Statement } from "better-sqlite3";
+import type {
+  WireBooking,
+  WireCategory,
+  WireCoupon,
+  WireNotification,
+  WireOffer,
+  WireOrder,
+  WirePet,
+  WirePlace,
+  WireProduct,
+  WireProfile,
+  WireService,
+  WireSubcategory,
+  WireSubOfSubcategory,
+} from "../http/wire.ts";
 import type { Db } from "./database.ts";
 
 export interface CategoryRow {
@@ -149,7 +164,6 @@ export interface NotificationRow {
   data: string | null;
 }
 
-type Json = Record<string, unknown>;
 /** Whole answers kept: at most this many, and this many characters (about 8 MB as two-byte text). */
 const keptAnswers = { count: 512, length: 4_000_000 };
 /**
@@ -236,7 +250,7 @@ export class Records {
   private readonly catalogueVersion: Statement;
   private version: number | undefined;
   private depth = 0;
-  private readonly kept: Record<KeptKind, Map<number, Json>> = {
+  private readonly kept: Record<KeptKind, Map<number, object>> = {
     category: new Map(),
     subcategory: new Map(),
     subOfSubcategory: new Map(),
@@ -244,7 +258,7 @@ export class Records {
     offer: new Map(),
   };
   // Texts go with their records: dropping a record drops its text.
-  private readonly texts = new WeakMap<Json, string>();
+  private readonly texts = new WeakMap<object, string>();
   // Whole list answers by request address, and keyword searches' answers by what they ask.
   private readonly answers = { store: new KeptTexts(keptAnswers), search: new KeptTexts(keptSearches) };
 
@@ -261,7 +275,7 @@ export class Records {
    * A kept record's JSON text, serialised once: a page is then its records' texts joined, which
    * costs a few microseconds where serialising an 80 KB page of offers again costs hundreds.
    */
-  private textOf(record: Json): string {
+  private textOf(record: object): string {
     let text = this.texts.get(record);
     if (text === undefined) {
       text = JSON.stringify(record);
@@ -308,10 +322,10 @@ export class Records {
   }
 
   /** A kept record of `kind`, built (from the current catalogue) when missing or out of date. */
-  private keptRecord(kind: KeptKind, id: number, build: () => Json): Json {
+  private keptRecord<T extends object>(kind: KeptKind, id: number, build: () => T): T {
     if (this.depth === 0) this.checkVersion();
     const records = this.kept[kind];
-    let record = records.get(id);
+    let record = records.get(id) as T | undefined;
     if (record) return record;
     this.depth++;
     try {
@@ -323,15 +337,15 @@ export class Records {
     return record;
   }
 
-  category(id: number): Json {
-    return this.keptRecord("category", id, () => {
+  category(id: number): WireCategory {
+    return this.keptRecord<WireCategory>("category", id, () => {
       const row = this.row<CategoryRow>("category", id) as CategoryRow;
       return { _id: String(row.id), name: row.name, image: row.image, active: row.active === 1 };
     });
   }
 
-  subcategory(id: number): Json {
-    return this.keptRecord("subcategory", id, () => {
+  subcategory(id: number): WireSubcategory {
+    return this.keptRecord<WireSubcategory>("subcategory", id, () => {
       const row = this.row<SubcategoryRow>("subcategory", id) as SubcategoryRow;
       return {
         _id: String(row.id),
@@ -343,8 +357,8 @@ export class Records {
     });
   }
 
-  subOfSubcategory(id: number): Json {
-    return this.keptRecord("subOfSubcategory", id, () => {
+  subOfSubcategory(id: number): WireSubOfSubcategory {
+    return this.keptRecord<WireSubOfSubcategory>("subOfSubcategory", id, () => {
       const row = this.row<SubOfSubcategoryRow>("subOfSubcategory", id) as SubOfSubcategoryRow;
       return {
         _id: String(row.id),
@@ -357,11 +371,11 @@ export class Records {
     });
   }
 
-  product(row: ProductRow): Json {
+  product(row: ProductRow): WireProduct {
     return this.keptRecord("product", row.id, () => this.buildProduct(row));
   }
 
-  productById(id: number): Json {
+  productById(id: number): WireProduct {
     return this.keptRecord("product", id, () =>
       this.buildProduct(this.row<ProductRow>("product", id) as ProductRow),
     );
@@ -372,7 +386,7 @@ export class Records {
     return this.together(() => ids.map((id) => this.textOf(this.productById(id))));
   }
 
-  private buildProduct(row: ProductRow): Json {
+  private buildProduct(row: ProductRow): WireProduct {
     return {
       _id: String(row.id),
       name: row.name,
@@ -395,7 +409,7 @@ export class Records {
     };
   }
 
-  service(row: ServiceRow): Json {
+  service(row: ServiceRow): WireService {
     return {
       _id: String(row.id),
       name: row.name,
@@ -405,7 +419,7 @@ export class Records {
     };
   }
 
-  serviceById(id: number): Json {
+  serviceById(id: number): WireService {
     return this.service(this.row<ServiceRow>("service", id) as ServiceRow);
   }
 
@@ -413,7 +427,7 @@ export class Records {
     return this.stmts.offerLines.all(offerId) as { product_id: number; qty: number }[];
   }
 
-  offer(row: OfferRow): Json {
+  offer(row: OfferRow): WireOffer {
     return this.keptRecord("offer", row.id, () => this.buildOffer(row));
   }
 
@@ -428,7 +442,7 @@ export class Records {
     );
   }
 
-  private buildOffer(row: OfferRow): Json {
+  private buildOffer(row: OfferRow): WireOffer {
     return {
       _id: String(row.id),
       name: row.name,
@@ -444,7 +458,7 @@ export class Records {
     };
   }
 
-  place(row: PlaceRow): Json {
+  place(row: PlaceRow): WirePlace {
     return {
       _id: String(row.id),
       name: row.name,
@@ -453,7 +467,7 @@ export class Records {
     };
   }
 
-  coupon(row: CouponRow): Json {
+  coupon(row: CouponRow): WireCoupon {
     return {
       _id: String(row.id),
       code: row.code,
@@ -462,7 +476,7 @@ export class Records {
     };
   }
 
-  profile(row: UserRow): Json {
+  profile(row: UserRow): WireProfile {
     return {
       _id: String(row.id),
       displayName: row.display_name,
@@ -473,7 +487,7 @@ export class Records {
     };
   }
 
-  order(row: OrderRow): Json {
+  order(row: OrderRow): WireOrder {
     const driver =
       row.driver_id === null
         ? undefined
@@ -530,7 +544,7 @@ export class Records {
     return this.stmts.statusHistory.all(kind, id) as { status: number; at: string }[];
   }
 
-  booking(row: BookingRow): Json {
+  booking(row: BookingRow): WireBooking {
     return {
       _id: String(row.id),
       ownerName: row.owner_name,
@@ -550,9 +564,9 @@ export class Records {
     };
   }
 
-  pet(row: PetRow): Json {
+  pet(row: PetRow): WirePet {
     const owner = this.row<UserRow>("user", row.user_id) as UserRow;
-    const record: Json = {
+    const record: WirePet = {
       _id: String(row.id),
       name: row.name,
       category: this.category(row.category_id),
@@ -569,7 +583,7 @@ export class Records {
   }
 
   /** Notification pictures are answered as complete URLs on the origin the request came to. */
-  notification(row: NotificationRow, origin: string): Json {
+  notification(row: NotificationRow, origin: string): WireNotification {
     let image: string | null = row.image;
     if (image && !/^https?:\/\//.test(image)) image = `${origin}/${image}`;
     return {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
-import { ApiError, badRequest } from "./errors.ts";
+import { ApiError, badRequest, RefusalCode } from "./errors.ts";
 
 /** Creating requests that a lost answer must not make happen twice. */
 export const idempotentRoutes: ReadonlySet<string> = new Set([
@@ -14,7 +14,7 @@ export const idempotencyHeader = "idempotency-key";
 export const replayedHeader = "idempotent-replayed";
 export const badIdempotencyKey = "مفتاح الطلب غير صحيح";
 export const keyReusedMessage = "تغيرت بيانات الطلب بعد إرساله، من فضلك راجع طلبك وأعد الإرسال";
-export const keyReusedCode = "idempotency_key_reused";
+export const keyReusedCode = RefusalCode.idempotencyKeyReused;
 
 /** The body's JSON with every object's keys in order, so a repeat sent with keys reordered matches. */
 function canonical(value: unknown): unknown {

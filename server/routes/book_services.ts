@@ -7,8 +7,19 @@ import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { int, page, pageSize, pathId, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, Type, typed } from "../http/schema.ts";
+import {
+  answers,
+  doneWith,
+  idParam,
+  pageKeys,
+  pageOf,
+  query,
+  resultOf,
+  sortKey,
+  Wire,
+} from "../http/wire.ts";
 import { checkedSlot, slotDays } from "../visits/slots.ts";
-import { cancelBody, cancelledAnswer, cancelPending, recordParams } from "./cancel.ts";
+import { cancelBody, cancelPending, recordParams } from "./cancel.ts";
 
 export const bookingMessages = {
   booked: "تم حجز الخدمة بنجاح",
@@ -17,6 +28,13 @@ export const bookingMessages = {
   cancelled: "تم إلغاء الحجز",
   notCancellable: "لا يمكن إلغاء الحجز بعد أن بدأت العيادة في معالجته",
 } as const;
+
+// What each route reads and answers (see server/http/wire.ts).
+const bookingsPage = {
+  query: query({ ...pageKeys, ...sortKey, status: "one status, 0–3" }),
+  response: answers({ 200: pageOf(Wire.booking) }),
+};
+const oneBooking = { params: idParam, response: answers({ 200: resultOf(Wire.booking) }) };
 
 const slot = Type.Object({
   start: Type.String({ description: "ISO-8601 UTC instant the visit starts" }),
@@ -51,7 +69,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
 
   app.get(
     "/api/v1/services/:id/slots",
-    { schema: { params: recordParams, response: { 200: slotsAnswer } } },
+    { schema: { params: recordParams, response: answers({ 200: slotsAnswer }) } },
     async (request) => {
       const service = activeService(String(pathId(request.params.id)));
       return {
@@ -80,6 +98,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
           // The visit's start as the slots answer gave it; a booking without one has no time.
           slot: Type.Optional(Type.String({ maxLength: 40 })),
         }),
+        response: answers({ 201: doneWith(Wire.booking) }),
       },
     },
     async (request, reply) => {
@@ -126,7 +145,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
     },
   );
 
-  app.get("/api/v1/bookServices", async (request) => {
+  app.get("/api/v1/bookServices", { schema: bookingsPage }, async (request) => {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
@@ -145,7 +164,9 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
 
   app.post(
     "/api/v1/bookServices/:id/cancel",
-    { schema: { params: recordParams, body: cancelBody, response: { 200: cancelledAnswer } } },
+    {
+      schema: { params: recordParams, body: cancelBody, response: answers({ 200: doneWith(Wire.booking) }) },
+    },
     async (request) => {
       const user = await signedInUser(ctx, request);
       const row = ownedRow<BookingRow>(ctx, "book_services", request.params.id, user);
@@ -160,7 +181,7 @@ export function bookServiceRoutes(server: FastifyInstance, ctx: ShopContext): vo
     },
   );
 
-  app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/bookServices/:id", { schema: oneBooking }, async (request) => {
     const user = await signedInUser(ctx, request);
     const row = ownedRow<BookingRow>(ctx, "book_services", request.params.id, user);
     return { result: records.booking(row) };

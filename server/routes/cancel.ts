@@ -2,7 +2,7 @@
 import type { ShopContext } from "../context.ts";
 import { recordStatus } from "../db/status_history.ts";
 import { typedText } from "../http/contact_fields.ts";
-import { conflict } from "../http/errors.ts";
+import { conflict, RefusalCode } from "../http/errors.ts";
 import { Type } from "../http/schema.ts";
 
 export const cancelBody = Type.Object({
@@ -10,20 +10,8 @@ export const cancelBody = Type.Object({
 });
 export const recordParams = Type.Object({ id: Type.String() });
 
-/**
- * The order or booking record as GET answers it (its `statusHistory` included). Left open here, so
- * the answer keeps the record's own fields and their order; the record's shape is the GET's.
- */
-const record = Type.Unsafe<Record<string, unknown>>({
-  type: "object",
-  description: "the order or booking record, as its GET answers it",
-  additionalProperties: true,
-});
-export const recordAnswer = Type.Object({ message: Type.String(), result: record });
-export const cancelledAnswer = recordAnswer;
-
 /** The refusal once the shop has moved the record on: the app then reloads it. */
-export const notCancellableCode = "notCancellable";
+export const notCancellableCode = RefusalCode.notCancellable;
 
 /**
  * Moves a record from its first status to cancelled in one conditional update, so a status change

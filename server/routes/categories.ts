@@ -2,12 +2,30 @@ import type { FastifyInstance } from "fastify";
 import type { ShopContext } from "../context.ts";
 import { selectPage } from "../db/select_page.ts";
 import { bool, id, page, paged, pageSize, type Query, subcategoryPageSize } from "../http/query.ts";
+import { answers, pageKeys, pageOf, query, Wire } from "../http/wire.ts";
+
+// What each route reads and answers (see server/http/wire.ts).
+const active = '"true" or "false"';
+const categoriesList = { query: query({ active }), response: answers({ 200: pageOf(Wire.category) }) };
+const subcategoriesPage = {
+  query: query({ ...pageKeys, active, category: "a category's id" }),
+  response: answers({ 200: pageOf(Wire.subcategory) }),
+};
+const subOfSubcategoriesList = {
+  query: query({
+    page: "page number, from 1; without it, the whole list",
+    active,
+    category: "a category's id",
+    subcategory: "a subcategory's id",
+  }),
+  response: answers({ 200: pageOf(Wire.subOfSubcategory) }),
+};
 
 export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { sql, records } = ctx;
 
   // The whole list: there are few top-level categories.
-  app.get("/api/v1/categories", async (request) => {
+  app.get("/api/v1/categories", { schema: categoriesList }, async (request) => {
     const query = request.query as Query;
     const active = bool(query, "active");
     const rows = sql("SELECT id FROM categories WHERE (? IS NULL OR active = ?) ORDER BY sort_order, id").all(
@@ -18,7 +36,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return paged(result, 1, result.length, result.length);
   });
 
-  app.get("/api/v1/subcategories", async (request) => {
+  app.get("/api/v1/subcategories", { schema: subcategoriesPage }, async (request) => {
     const query = request.query as Query;
     const active = bool(query, "active");
     const category = id(query, "category");
@@ -35,7 +53,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   // Third-level categories of one subcategory: a short list, answered whole unless a page is asked for.
-  app.get("/api/v1/subOfSubcategories", async (request) => {
+  app.get("/api/v1/subOfSubcategories", { schema: subOfSubcategoriesList }, async (request) => {
     const query = request.query as Query;
     const active = bool(query, "active");
     const category = id(query, "category");

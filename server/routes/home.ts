@@ -5,12 +5,23 @@ import { selectPage, selectPageIds } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { pagedText, sendJsonText } from "../http/json_text.ts";
 import { bool, page, paged, pageSize, pathId, type Query } from "../http/query.ts";
+import { answers, idParam, pageKeys, pageOf, query, resultOf, Wire } from "../http/wire.ts";
+
+// What each route reads and answers (see server/http/wire.ts).
+const offersPage = {
+  query: query({ ...pageKeys, active: '"true": the offers on sale now, "false": the others' }),
+  response: answers({ 200: pageOf(Wire.offer) }),
+};
+const oneOffer = { params: idParam, response: answers({ 200: resultOf(Wire.offer) }) };
+const sliders = { response: answers({ 200: pageOf(Wire.slider) }) };
+const servicesPage = { query: query(pageKeys), response: answers({ 200: pageOf(Wire.service) }) };
+const oneService = { params: idParam, response: answers({ 200: resultOf(Wire.service) }) };
 
 /** Offers, sliders and vet services: the home page's other sections. */
 export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { sql, records } = ctx;
 
-  app.get("/api/v1/offers", async (request, reply) => {
+  app.get("/api/v1/offers", { schema: offersPage }, async (request, reply) => {
     const query = request.query as Query;
     const active = bool(query, "active");
     const pageNumber = page(query);
@@ -28,13 +39,13 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return sendJsonText(reply, text);
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/offers/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/offers/:id", { schema: oneOffer }, async (request) => {
     const row = records.row<OfferRow>("offer", pathId(request.params.id));
     if (!row) throw notFound();
     return { result: records.offer(row) };
   });
 
-  app.get("/api/v1/sliders", async () => {
+  app.get("/api/v1/sliders", { schema: sliders }, async () => {
     const rows = sql("SELECT * FROM sliders ORDER BY sort_order, id").all() as {
       id: number;
       image: string;
@@ -55,7 +66,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return paged(result, 1, result.length, result.length);
   });
 
-  app.get("/api/v1/services", async (request) => {
+  app.get("/api/v1/services", { schema: servicesPage }, async (request) => {
     const pageNumber = page(request.query as Query);
     return selectPage(
       sql,
@@ -66,7 +77,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/services/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/services/:id", { schema: oneService }, async (request) => {
     const row = records.row<ServiceRow>("service", pathId(request.params.id));
     if (!row) throw notFound();
     return { result: records.service(row) };

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInUser } from "../context.ts";
 import { ApiError, badRequest, tooMany } from "../http/errors.ts";
+import { Type } from "../http/schema.ts";
+import { answers, record, resultOf } from "../http/wire.ts";
 import { removeUploads, storeUpload } from "../media/upload_files.ts";
 
 export const uploadLimits = { files: 6, fileSize: 5 * 1024 * 1024 } as const;
@@ -16,6 +18,14 @@ export const imageMessages = {
   tooManyPixels: "أبعاد الصورة كبيرة جداً، من فضلك اختر صورة أصغر",
   dailyQuota: "رفعت صوراً كثيرة اليوم، من فضلك حاول غداً",
 } as const;
+
+// What the route reads and answers (see server/http/wire.ts).
+const upload = {
+  description: 'Up to six pictures as `multipart/form-data` file parts named "images", 5 MB each at most.',
+  response: answers({
+    201: resultOf(record({ images: Type.Array(Type.String({ description: "a media path" })) })),
+  }),
+};
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -38,12 +48,12 @@ function isMalformedMultipart(error: unknown): boolean {
  * paths in part order. Files go to disk as they arrive; a request that fails keeps none of them.
  */
 export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const record = ctx.sql("INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, ?, ?)");
+  const keepUpload = ctx.sql("INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, ?, ?)");
   const usedToday = ctx.sql(
     "SELECT COUNT(*) AS files, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?",
   );
   const { uploads: quota, mediaDir } = ctx.settings;
-  app.post("/api/v1/images", async (request, reply) => {
+  app.post("/api/v1/images", { schema: upload }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
     if (!request.isMultipart()) throw badRequest(imageMessages.notMultipart);
     // What this user stored within the last day; deleting an offer does not give it back.
@@ -79,7 +89,7 @@ export function imageRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (images.length === 0) throw badRequest(imageMessages.noImages);
     const now = new Date().toISOString();
     ctx.db.transaction(() => {
-      for (const path of images) record.run(path, user.id, sizes.get(path) ?? 0, now);
+      for (const path of images) keepUpload.run(path, user.id, sizes.get(path) ?? 0, now);
     })();
     return reply.code(201).send({ result: { images } });
   });

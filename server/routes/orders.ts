@@ -6,10 +6,21 @@ import { couponTerms } from "../db/records.ts";
 import { selectPage } from "../db/select_page.ts";
 import { recordStatus } from "../db/status_history.ts";
 import { phoneNumber, typedText } from "../http/contact_fields.ts";
-import { badRequest, notFound } from "../http/errors.ts";
+import { badRequest, notFound, RefusalCode } from "../http/errors.ts";
 import { date, ints, page, pageSize, type Query, sort } from "../http/query.ts";
 import { id, nonEmptyString, number, string, Type, typed } from "../http/schema.ts";
-import { cancelBody, cancelledAnswer, cancelPending, recordParams } from "./cancel.ts";
+import {
+  answers,
+  doneWith,
+  idParam,
+  pageKeys,
+  pageOf,
+  query,
+  resultOf,
+  sortKey,
+  Wire,
+} from "../http/wire.ts";
+import { cancelBody, cancelPending, recordParams } from "./cancel.ts";
 
 export const orderMessages = {
   couponUnknown: "كود الخصم غير صحيح",
@@ -57,6 +68,32 @@ const orderBody = Type.Object({
   notes: Type.Optional(string),
 });
 
+const pricesChanged = () => badRequest(orderMessages.pricesChanged, RefusalCode.pricesChanged);
+
+// What each route reads and answers (see server/http/wire.ts).
+const couponCheck = {
+  body: Type.Object({ code: string }),
+  response: answers({ 201: resultOf(Wire.coupon) }),
+};
+const newOrder = {
+  description:
+    "Places an order. The shop prices it again from its own data and refuses with `prices_changed` " +
+    "when the body's prices disagree. Takes an optional `Idempotency-Key` header.",
+  body: orderBody,
+  response: answers({ 201: doneWith(Wire.order) }),
+};
+const ordersPage = {
+  query: query({
+    ...pageKeys,
+    ...sortKey,
+    status: 'one status or several, comma-separated ("2,5,6"), 0–6',
+    startDate: "the first day (the shop's time zone)",
+    endDate: "the day after the last (the shop's time zone)",
+  }),
+  response: answers({ 200: pageOf(Wire.order) }),
+};
+const oneOrder = { params: idParam, response: answers({ 200: resultOf(Wire.order) }) };
+
 // Every figure is whole dinars on both sides; a sliver of floating-point drift is not a disagreement.
 const same = (a: number, b: number) => Math.abs(a - b) < 0.01;
 
@@ -67,9 +104,9 @@ export function usableCoupon(ctx: ShopContext, where: { code?: string; id?: numb
       ? ctx.sql("SELECT * FROM coupons WHERE id = ?").get(where.id)
       : ctx.sql("SELECT * FROM coupons WHERE code = ?").get(where.code)
   ) as CouponRow | undefined;
-  if (row?.active !== 1) throw notFound(orderMessages.couponUnknown);
+  if (row?.active !== 1) throw notFound(orderMessages.couponUnknown, RefusalCode.couponUnknown);
   if (row.expires_at && row.expires_at < new Date().toISOString())
-    throw badRequest(orderMessages.couponExpired);
+    throw badRequest(orderMessages.couponExpired, RefusalCode.couponExpired);
   return row;
 }
 
@@ -77,17 +114,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
   const { db, sql, records } = ctx;
 
-  app.post(
-    "/api/v1/orders/checkCoupon",
-    { schema: { body: Type.Object({ code: string }) } },
-    async (request, reply) => {
-      const code = request.body.code.trim().toUpperCase();
-      if (!code) throw badRequest(orderMessages.couponRequired);
-      return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
-    },
-  );
+  app.post("/api/v1/orders/checkCoupon", { schema: couponCheck }, async (request, reply) => {
+    const code = request.body.code.trim().toUpperCase();
+    if (!code) throw badRequest(orderMessages.couponRequired);
+    return reply.code(201).send({ result: records.coupon(usableCoupon(ctx, { code })) });
+  });
 
-  app.post("/api/v1/orders", { schema: { body: orderBody } }, async (request, reply) => {
+  app.post("/api/v1/orders", { schema: newOrder }, async (request, reply) => {
     const user = await signedInUser(ctx, request);
     const body = request.body;
     const displayName = typedText(body.displayName, "displayName");
@@ -101,12 +134,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     let offer: OfferRow | undefined;
     const lines = body.items.map((line) => {
       const product = records.row<ProductRow>("product", Number(line.item));
-      if (product?.active !== 1) throw badRequest(orderMessages.productUnavailable);
+      if (product?.active !== 1)
+        throw badRequest(orderMessages.productUnavailable, RefusalCode.productUnavailable);
       return { line, product, unit: product.final_price ?? product.price };
     });
     if (body.offer !== undefined) {
       offer = records.row<OfferRow>("offer", Number(body.offer));
-      if (offer?.active !== 1) throw badRequest(orderMessages.offerUnavailable);
+      if (offer?.active !== 1) throw badRequest(orderMessages.offerUnavailable, RefusalCode.offerUnavailable);
       const expected = records.offerLines(offer.id);
       const matches =
         expected.length === lines.length &&
@@ -116,14 +150,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       if (!matches) throw badRequest(orderMessages.offerMismatch);
       // An offer line carries the product's own unit price; the bundle has one price.
       for (const { line, product, unit } of lines) {
-        if (!same(line.price, product.price) || !same(line.totalPrice, unit))
-          throw badRequest(orderMessages.pricesChanged);
+        if (!same(line.price, product.price) || !same(line.totalPrice, unit)) throw pricesChanged();
       }
       itemsPrice = offer.price;
     } else {
       for (const { line, product, unit } of lines) {
         if (!same(line.price, product.price) || !same(line.totalPrice, unit * line.qty)) {
-          throw badRequest(orderMessages.pricesChanged);
+          throw pricesChanged();
         }
       }
       itemsPrice = lines.reduce((sum, { line, unit }) => sum + unit * line.qty, 0);
@@ -155,7 +188,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       same(body.totalPrice, totalPrice) &&
       same(body.discount, discount) &&
       same(body.finalPrice, finalPrice);
-    if (!agrees) throw badRequest(orderMessages.pricesChanged);
+    if (!agrees) throw pricesChanged();
 
     const now = new Date().toISOString();
     const order = db.transaction(() => {
@@ -209,7 +242,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return reply.code(201).send({ message: orderMessages.placed, result: records.order(order) });
   });
 
-  app.get("/api/v1/orders", async (request) => {
+  app.get("/api/v1/orders", { schema: ordersPage }, async (request) => {
     const user = await signedInUser(ctx, request);
     const query = request.query as Query;
     const pageNumber = page(query);
@@ -242,7 +275,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/orders/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/orders/:id", { schema: oneOrder }, async (request) => {
     const user = await signedInUser(ctx, request);
     const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);
     return { result: records.order(row) };
@@ -250,7 +283,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   app.post(
     "/api/v1/orders/:id/cancel",
-    { schema: { params: recordParams, body: cancelBody, response: { 200: cancelledAnswer } } },
+    { schema: { params: recordParams, body: cancelBody, response: answers({ 200: doneWith(Wire.order) }) } },
     async (request) => {
       const user = await signedInUser(ctx, request);
       const row = ownedRow<OrderRow>(ctx, "orders", request.params.id, user);

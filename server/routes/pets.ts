@@ -7,6 +7,17 @@ import { phoneNumber, typedText } from "../http/contact_fields.ts";
 import { badRequest, notFound } from "../http/errors.ts";
 import { id, int, page, pageSize, pathId, type Query, text } from "../http/query.ts";
 import { typed } from "../http/schema.ts";
+import {
+  answers,
+  doneWith,
+  idParam,
+  messageOnly,
+  pageKeys,
+  pageOf,
+  query,
+  resultOf,
+  Wire,
+} from "../http/wire.ts";
 import { checkPetOffer, petOfferBody, petTextLimits } from "./pet_offer_rules.ts";
 
 const petMessages = {
@@ -19,6 +30,20 @@ const ownerIsActive = "user_id IN (SELECT id FROM users WHERE active = 1)";
 
 /** Offer types: 0 sale, 1 adoption, 2 mating (male), 3 mating (female); 4 in a filter means all. */
 const allOfferTypes = 4;
+
+// What each route reads and answers (see server/http/wire.ts).
+const petsPage = {
+  query: query({
+    ...pageKeys,
+    category: "a category's id",
+    keyword: "words in the name or the description",
+    offerType: "0–3, or 4 for all",
+  }),
+  response: answers({ 200: pageOf(Wire.pet) }),
+};
+const onePet = { params: idParam, response: answers({ 200: resultOf(Wire.pet) }) };
+const newPet = { body: petOfferBody, response: answers({ 201: doneWith(Wire.pet) }) };
+const petRemoval = { params: idParam, response: answers({ 200: messageOnly }) };
 
 export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const app = typed(server);
@@ -34,7 +59,7 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
       ? { where: "status = 1", params: [] }
       : { where: "(status = 1 OR user_id = ?)", params: [viewer] };
 
-  app.get("/api/v1/pets", async (request) => {
+  app.get("/api/v1/pets", { schema: petsPage }, async (request) => {
     const query = request.query as Query;
     const visible = visibleTo(await viewerOf(request));
     const pageNumber = page(query);
@@ -67,7 +92,7 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/pets/:id", { schema: onePet }, async (request) => {
     const visible = visibleTo(await viewerOf(request));
     const row = sql(`SELECT * FROM pets WHERE id = ? AND ${ownerIsActive} AND ${visible.where}`).get(
       pathId(request.params.id),
@@ -77,46 +102,38 @@ export function petRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return { result: records.pet(row) };
   });
 
-  app.post(
-    "/api/v1/pets",
-    {
-      schema: {
-        body: petOfferBody,
-      },
-    },
-    async (request, reply) => {
-      const user = await signedInUser(ctx, request);
-      const body = request.body;
-      const name = typedText(body.name, "name", { max: petTextLimits.name });
-      const description = typedText(body.description, "description", {
-        optional: true,
-        max: petTextLimits.description,
-      });
-      const phone = phoneNumber(body.phone);
-      const category = checkPetOffer(ctx, user, body);
-      const petId = Number(
-        sql(
-          `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)
+  app.post("/api/v1/pets", { schema: newPet }, async (request, reply) => {
+    const user = await signedInUser(ctx, request);
+    const body = request.body;
+    const name = typedText(body.name, "name", { max: petTextLimits.name });
+    const description = typedText(body.description, "description", {
+      optional: true,
+      max: petTextLimits.description,
+    });
+    const phone = phoneNumber(body.phone);
+    const category = checkPetOffer(ctx, user, body);
+    const petId = Number(
+      sql(
+        `INSERT INTO pets (user_id, name, category_id, images, offer_type, description, phone, price, status, search_text, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-        ).run(
-          user.id,
-          name,
-          category.id,
-          JSON.stringify(body.images),
-          body.offerType,
-          description,
-          phone,
-          body.price ?? null,
-          searchText(name, description),
-          new Date().toISOString(),
-        ).lastInsertRowid,
-      );
-      const row = sql("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow;
-      return reply.code(201).send({ message: petMessages.offered, result: records.pet(row) });
-    },
-  );
+      ).run(
+        user.id,
+        name,
+        category.id,
+        JSON.stringify(body.images),
+        body.offerType,
+        description,
+        phone,
+        body.price ?? null,
+        searchText(name, description),
+        new Date().toISOString(),
+      ).lastInsertRowid,
+    );
+    const row = sql("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow;
+    return reply.code(201).send({ message: petMessages.offered, result: records.pet(row) });
+  });
 
-  app.delete<{ Params: { id: string } }>("/api/v1/pets/:id", async (request) => {
+  app.delete<{ Params: { id: string } }>("/api/v1/pets/:id", { schema: petRemoval }, async (request) => {
     const user = await signedInUser(ctx, request);
     const row = ownedRow<PetRow>(ctx, "pets", request.params.id, user);
     sql("DELETE FROM pets WHERE id = ?").run(row.id);

@@ -4,6 +4,19 @@ import type { PlaceRow } from "../db/records.ts";
 import { searchText } from "../db/search_text.ts";
 import { selectPage } from "../db/select_page.ts";
 import { id, page, pageSize, type Query, text } from "../http/query.ts";
+import { answers, pageKeys, pageOf, query, Wire } from "../http/wire.ts";
+
+// What each route reads and answers (see server/http/wire.ts).
+const countriesPage = {
+  description: "The governorates, with their delivery prices.",
+  query: query({ ...pageKeys, keyword: "part of the name" }),
+  response: answers({ 200: pageOf(Wire.place) }),
+};
+const regionsPage = {
+  description: "One governorate's regions, with their delivery prices.",
+  query: query({ ...pageKeys, keyword: "part of the name", country: "the governorate's id" }),
+  response: answers({ 200: pageOf(Wire.place) }),
+};
 
 /** Governorates ("countries") and their regions, with the delivery prices. */
 export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
@@ -27,10 +40,12 @@ export function placeRoutes(app: FastifyInstance, ctx: ShopContext): void {
     );
   }
 
-  app.get("/api/v1/countries", async (request) => list("countries", request.query as Query));
+  app.get("/api/v1/countries", { schema: countriesPage }, async (request) =>
+    list("countries", request.query as Query),
+  );
 
   // Without a governorate (the app sends an empty "country" before one is chosen) the list is empty.
-  app.get("/api/v1/regions", async (request) => {
+  app.get("/api/v1/regions", { schema: regionsPage }, async (request) => {
     const query = request.query as Query;
     return list("regions", query, id(query, "country"));
   });

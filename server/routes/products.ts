@@ -7,6 +7,8 @@ import { selectPageIds } from "../db/select_page.ts";
 import { notFound } from "../http/errors.ts";
 import { pagedText, sendJsonText } from "../http/json_text.ts";
 import { bool, id, page, pageSize, pathId, type Query, sort, text } from "../http/query.ts";
+import { Type } from "../http/schema.ts";
+import { answers, idParam, pageKeys, pageOf, query, resultOf, sortKey, Wire } from "../http/wire.ts";
 
 const sortable = {
   active: "active",
@@ -16,11 +18,28 @@ const sortable = {
 };
 const newestFirst = "created_at DESC, id DESC";
 
+// What each route reads and answers (see server/http/wire.ts).
+const productsPage = {
+  query: query({
+    ...pageKeys,
+    ...sortKey,
+    category: "a category's id",
+    subcategory: "a subcategory's id",
+    subOfSubcategory: "a third-level category's id",
+    active: '"true" or "false"',
+    newProduct: '"true" or "false"',
+    keyword: "words in the name or the description",
+  }),
+  response: answers({ 200: pageOf(Wire.product, { totalProducts: Type.Integer({ minimum: 0 }) }) }),
+};
+const similarProducts = { params: idParam, response: answers({ 200: resultOf(Type.Array(Wire.product)) }) };
+const oneProduct = { params: idParam, response: answers({ 200: resultOf(Wire.product) }) };
+
 export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { sql, records } = ctx;
   const productById = sql("SELECT * FROM products WHERE id = ?");
 
-  app.get("/api/v1/products", async (request, reply) => {
+  app.get("/api/v1/products", { schema: productsPage }, async (request, reply) => {
     const query = request.query as Query;
     const pageNumber = page(query);
     const where: string[] = [];
@@ -69,17 +88,21 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return sendJsonText(reply, records.keptAnswer(asked, answer, "search"));
   });
 
-  app.get<{ Params: { id: string } }>("/api/v1/products/getSimilarProducts/:id", async (request) => {
-    const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
-    if (!product) throw notFound();
-    const rows = sql(
-      `SELECT p.* FROM product_similar s JOIN products p ON p.id = s.similar_id
+  app.get<{ Params: { id: string } }>(
+    "/api/v1/products/getSimilarProducts/:id",
+    { schema: similarProducts },
+    async (request) => {
+      const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
+      if (!product) throw notFound();
+      const rows = sql(
+        `SELECT p.* FROM product_similar s JOIN products p ON p.id = s.similar_id
          WHERE s.product_id = ? ORDER BY s.position`,
-    ).all(product.id) as ProductRow[];
-    return { result: rows.map((row) => records.product(row)) };
-  });
+      ).all(product.id) as ProductRow[];
+      return { result: rows.map((row) => records.product(row)) };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>("/api/v1/products/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/v1/products/:id", { schema: oneProduct }, async (request) => {
     const product = productById.get(pathId(request.params.id)) as ProductRow | undefined;
     if (!product) throw notFound();
     return { result: records.product(product) };

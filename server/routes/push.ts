@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { type ShopContext, signedInSession } from "../context.ts";
-import { ApiError, badRequest, forbidden, messages, unauthorized } from "../http/errors.ts";
+import { ApiError, accountDisabled, badRequest, forbidden, messages, unauthorized } from "../http/errors.ts";
 import type { Query } from "../http/query.ts";
+import { Type } from "../http/schema.ts";
+import { answers, query, record, resultOf } from "../http/wire.ts";
 import type { PushStream } from "../push/hub.ts";
 import { StreamTickets } from "../push/stream_tickets.ts";
 
@@ -13,6 +15,26 @@ const pushMessages = {
   ticketRequired: "من فضلك سجل الدخول لاستقبال الإشعارات",
   busy: "الخادم مشغول، حاول مرة أخرى بعد قليل",
 } as const;
+
+// What each route reads and answers (see server/http/wire.ts).
+const ticket = {
+  description: "A one-use ticket that opens the push stream (the web build's push).",
+  response: answers({
+    201: resultOf(record({ ticket: Type.String(), expiresIn: Type.Number({ description: "seconds" }) })),
+  }),
+};
+const pushStream = {
+  query: query({
+    topics: 'comma-separated: "user", "user_<id>"',
+    ticket: "a ticket from POST /push/tickets",
+  }),
+  response: answers({
+    200: {
+      description: "Server-sent events: `ready`, then one `notification` event per notification.",
+      content: { "text/event-stream": { schema: Type.String() } },
+    },
+  }),
+};
 
 function topicsOf(query: Query): string[] {
   const raw = [query.topics, query.topic].flat().filter((v): v is string => typeof v === "string");
@@ -37,7 +59,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const userIsActive = ctx.sql("SELECT 1 FROM users WHERE id = ? AND active = 1");
   ctx.sessions.onEnded(({ userId, sessionId }) => ctx.hub.endSessions(userId, sessionId));
 
-  app.post("/api/v1/push/tickets", async (request, reply) => {
+  app.post("/api/v1/push/tickets", { schema: ticket }, async (request, reply) => {
     const { user, claims } = await signedInSession(ctx, request);
     const issued = tickets.issue({
       userId: user.id,
@@ -47,7 +69,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
     return reply.code(201).send({ result: issued });
   });
 
-  app.get("/api/v1/push/stream", async (request, reply) => {
+  app.get("/api/v1/push/stream", { schema: pushStream }, async (request, reply) => {
     const query = request.query as Query;
     const topics = topicsOf(query);
     if (topics.length === 0 || topics.length > 10 || !topics.every((t) => topicPattern.test(t))) {
@@ -55,7 +77,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     const grant = typeof query.ticket === "string" ? tickets.redeem(query.ticket) : undefined;
     if (!grant) throw unauthorized(pushMessages.ticketRequired);
-    if (!userIsActive.get(grant.userId)) throw forbidden(messages.accountDeleted);
+    if (!userIsActive.get(grant.userId)) throw accountDisabled();
     const live = () => ctx.sessions.isLive(grant) && userIsActive.get(grant.userId) !== undefined;
     if (!live()) throw unauthorized(messages.sessionExpired);
     if (topics.some((t) => t !== "user" && t !== `user_${grant.userId}`)) throw forbidden();

@@ -1,5 +1,6 @@
 // The evening-before reminder of a vet visit: at a set hour on the shop's clock, each booking of the
-// next day that is still on gets one push, which opens that booking.
+// next day that is still on gets one push, which opens that booking. A server started later that
+// evening sends at once; one that was down all evening sends on the visit's morning instead.
 import type { Db } from "../db/database.ts";
 import { dateAfter, instantOf, wallClockOf } from "../http/shop_time.ts";
 import type { Notifier } from "../push/notify.ts";
@@ -15,6 +16,25 @@ export function checkReminderAt(text: string): string {
   return text;
 }
 
+/**
+ * A reminder whose evening went by unchecked (the server was down) goes out on the visit's day, from
+ * this hour on (no push in the night), while the visit is still more than `lateLeadMs` away.
+ */
+const lateFrom = "08:00";
+const lateLeadMs = 60 * 60_000;
+
+const minutesOf = (time: string) => {
+  const [h, m] = time.split(":").map(Number) as [number, number];
+  return h * 60 + m;
+};
+
+interface DueBooking {
+  id: number;
+  user_id: number;
+  slot_start: string;
+  name: string;
+}
+
 export class VisitReminders {
   #timer: NodeJS.Timeout | undefined;
 
@@ -23,25 +43,48 @@ export class VisitReminders {
     private readonly notifier: Notifier,
     private readonly timeZone: string,
     private readonly at: string = defaultReminderAt,
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   /**
-   * Sends the reminders that are due at `now` and not yet sent; answers the bookings reminded. A
-   * booking is marked before its push goes out, so two runs never remind it twice.
+   * Sends the reminders that are due at `now` and not yet sent; answers the bookings reminded. From
+   * the set hour on, each booking of the next day; on the visit's day, those booked before it whose
+   * evening reminder never went out. A booking is marked before its push goes out, so two runs never
+   * remind it twice.
    */
-  sendDue(now: Date = new Date()): number[] {
+  sendDue(now: Date = this.now()): number[] {
     const wall = wallClockOf(now, this.timeZone);
-    const [h, m] = this.at.split(":").map(Number) as [number, number];
-    if (wall.minutes < h * 60 + m) return [];
     const tomorrow = dateAfter(wall.date, 1).date;
-    const from = (instantOf(`${tomorrow} 00:00`, this.timeZone) as Date).toISOString();
-    const to = (instantOf(`${dateAfter(tomorrow, 1).date} 00:00`, this.timeZone) as Date).toISOString();
-    const due = this.db
+    const startOf = (date: string) => (instantOf(`${date} 00:00`, this.timeZone) as Date).toISOString();
+    const sent: number[] = [];
+    if (wall.minutes >= minutesOf(this.at)) {
+      const due = this.#unreminded(
+        startOf(tomorrow),
+        startOf(dateAfter(tomorrow, 1).date),
+        startOf(tomorrow),
+      );
+      sent.push(...this.#remind(now, due, "غداً"));
+    }
+    if (wall.minutes >= minutesOf(lateFrom)) {
+      const soonest = new Date(now.getTime() + lateLeadMs).toISOString();
+      const due = this.#unreminded(soonest, startOf(tomorrow), startOf(wall.date));
+      sent.push(...this.#remind(now, due, "اليوم"));
+    }
+    return sent;
+  }
+
+  /** The bookings still on, not yet reminded, whose visit starts in [from, to), booked before `bookedBefore`. */
+  #unreminded(from: string, to: string, bookedBefore: string): DueBooking[] {
+    return this.db
       .prepare(
         `SELECT b.id, b.user_id, b.slot_start, s.name FROM book_services b JOIN services s ON s.id = b.service_id
-          WHERE b.slot_start >= ? AND b.slot_start < ? AND b.status IN (0, 1) AND b.reminded_at IS NULL`,
+          WHERE b.slot_start >= ? AND b.slot_start < ? AND b.created_at < ? AND b.status IN (0, 1)
+            AND b.reminded_at IS NULL`,
       )
-      .all(from, to) as { id: number; user_id: number; slot_start: string; name: string }[];
+      .all(from, to, bookedBefore) as DueBooking[];
+  }
+
+  #remind(now: Date, due: DueBooking[], day: "غداً" | "اليوم"): number[] {
     const mark = this.db.prepare(
       "UPDATE book_services SET reminded_at = ? WHERE id = ? AND reminded_at IS NULL",
     );
@@ -52,7 +95,7 @@ export class VisitReminders {
       const time = `${String(Math.floor(start / 60)).padStart(2, "0")}:${String(start % 60).padStart(2, "0")}`;
       this.notifier.toUser(
         booking.user_id,
-        { title: "تذكير بموعد الزيارة", body: `غداً الساعة ${time} موعد ${booking.name} لأليفك` },
+        { title: "تذكير بموعد الزيارة", body: `${day} الساعة ${time} موعد ${booking.name} لأليفك` },
         { kind: "booking", id: String(booking.id) },
       );
       sent.push(booking.id);
@@ -60,9 +103,14 @@ export class VisitReminders {
     return sent;
   }
 
-  /** Checks every minute until `stop`; the timer does not keep the process alive. */
+  /**
+   * Sends what is due at once (a start later in the evening, or on the visit's day after a missed
+   * evening), then checks every minute until `stop`; the timer does not keep the process alive.
+   */
   start(): void {
-    this.#timer ??= setInterval(() => this.sendDue(), checkEvery);
+    if (this.#timer) return;
+    this.sendDue();
+    this.#timer = setInterval(() => this.sendDue(), checkEvery);
     this.#timer.unref();
   }
 

@@ -2,7 +2,7 @@
 // capacity make the slots; a slot is free while fewer bookings than the capacity hold it. Times are
 // the shop's wall clock (SHOP_TZ); slots travel as ISO-8601 UTC instants.
 import type { Db } from "../db/database.ts";
-import { ApiError } from "../http/errors.ts";
+import { ApiError, RefusalCode } from "../http/errors.ts";
 import { dateAfter, instantOf, wallClockOf } from "../http/shop_time.ts";
 
 /** How far ahead a visit can be booked, today included. */
@@ -43,9 +43,9 @@ export const slotMessages = {
 
 /** Refusals of a slot, each with a code the app can act on (it offers the day's free slots again). */
 export const slotRefusals = {
-  taken: () => new ApiError(409, slotMessages.taken, "slotTaken"),
-  past: () => new ApiError(400, slotMessages.past, "slotPast"),
-  closed: () => new ApiError(400, slotMessages.closed, "slotClosed"),
+  taken: () => new ApiError(409, slotMessages.taken, RefusalCode.slotTaken),
+  past: () => new ApiError(400, slotMessages.past, RefusalCode.slotPast),
+  closed: () => new ApiError(400, slotMessages.closed, RefusalCode.slotClosed),
 };
 
 const minutesOf = (hhmm: string) => {

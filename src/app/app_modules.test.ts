@@ -4,6 +4,8 @@ import { laterRowsRegistered, setupServiceRegistry } from "@core/dependency_inje
 import { Routes } from "@core/routing/routes";
 import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_repository";
 import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
+import { MoreCubit } from "@modules/more/presentation/cubit/more_cubit";
+import { CheckoutContact } from "@modules/order";
 import { describe, expect, it } from "vitest";
 import { OrderCubit } from "@modules/order/presentation/cubit/order_cubit";
 import { appRouteTable, laterRegistrations, moduleRegistrations } from "./app_modules";
@@ -13,9 +15,11 @@ describe("setupServiceRegistry", () => {
     const registry = new ServiceRegistry();
     setupServiceRegistry(moduleRegistrations, registry, laterRegistrations);
     expect(registry.isRegistered(NavigatorCubit)).toBe(true);
+    // The checkout's contact is the profile's holder, registered by the menu's module.
+    expect(registry.get(CheckoutContact)).toBeInstanceOf(MoreCubit);
     expect(registry.isRegistered(OrderCubit)).toBe(false);
     await Promise.all([laterRowsRegistered(registry), laterRowsRegistered(registry)]);
-    expect(registry.size).toBe(31);
+    expect(registry.size).toBe(32);
     expect(registry.isRegistered(OrderCubit)).toBe(true);
   });
 

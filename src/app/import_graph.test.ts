@@ -20,6 +20,10 @@ describe("the app's import graph", () => {
     expect(graph.loops.filter((loop) => !isPortWithAdapters(loop))).toEqual([]);
   });
 
+  it("has no module that imports a module that imports it, through any files", () => {
+    expect(graph.moduleLoops).toEqual([]);
+  });
+
   it("crosses from one module into another only through the other's face", () => {
     expect(graph.crossModule).toEqual([]);
   });

@@ -70,6 +70,3 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
-
-/** The one delegate the root of the interface hands to its locale set-up. */
-export const appLocalizationDelegate = new AppLocalizationDelegate();

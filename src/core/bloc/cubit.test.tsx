@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Cubit } from "./cubit";
 import { CubitProvider, useCubit, useCubitState } from "./cubit_react";
 
@@ -43,6 +43,6 @@ describe("Cubit", () => {
     act(() => created!.bump());
     expect(screen.getByText("count 1")).toBeTruthy();
     unmount();
-    await vi.waitFor(() => expect(created!.isClosed).toBe(true));
+    expect(created!.isClosed).toBe(true);
   });
 });

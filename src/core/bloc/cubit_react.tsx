@@ -42,7 +42,6 @@ export function CubitProvider({
   const parent = useBuildContext();
   const list = Array.isArray(providers) ? providers : [providers];
   const owned = useRef<AnyCubit[]>([]);
-  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Provisions are fixed for the provider's life, like a widget's create callback.
   // biome-ignore lint/correctness/useExhaustiveDependencies: created once per mount
   const context = useMemo(() => {
@@ -66,18 +65,15 @@ export function CubitProvider({
     return parent.withProvisions(map);
   }, [parent]);
 
-  // Closing waits a tick: React's development double-run unmounts and remounts at once, and the
-  // instances it already handed out must survive that.
-  useEffect(() => {
-    const pending = closing.current;
-    if (pending !== undefined) clearTimeout(pending);
-    return () => {
-      closing.current = setTimeout(() => {
-        for (const cubit of owned.current) cubit.close();
-        owned.current = [];
-      }, 0);
-    };
-  }, []);
+  // Preact mounts once and unmounts once (no development double-run), so what was created closes
+  // with the provider.
+  useEffect(
+    () => () => {
+      for (const cubit of owned.current) cubit.close();
+      owned.current = [];
+    },
+    [],
+  );
 
   return <BuildContextReact.Provider value={context}>{children}</BuildContextReact.Provider>;
 }

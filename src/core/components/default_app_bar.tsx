@@ -15,9 +15,18 @@ export function registerAppBarSlot(slot: AppBarSlot, component: ComponentType): 
   appBarSlots.register(slot, component);
 }
 
-function Slot({ name }: { name: AppBarSlot }) {
+/** The icon registered under `name` (nothing before that), for a screen that draws its own bar. */
+export function AppBarSlotContent({ name }: { name: AppBarSlot }) {
   const Component = appBarSlots.useSlot(name);
-  return <div className="app-bar-slot">{Component ? <Component /> : null}</div>;
+  return Component ? <Component /> : null;
+}
+
+function Slot({ name }: { name: AppBarSlot }) {
+  return (
+    <div className="app-bar-slot">
+      <AppBarSlotContent name={name} />
+    </div>
+  );
 }
 
 export function BackButton({ onBack }: { onBack?: () => void }) {

@@ -25,6 +25,13 @@ export class NavigatorCubit extends Cubit<NavigatorStates> {
     super(new NavigatorInitialState());
   }
 
+  /** Marks a tab selected (a tab's page came back on top); the bar redraws only when it changed. */
+  showTab(index: number): void {
+    if (this.currentIndex === index) return;
+    this.currentIndex = index;
+    this.emit(new ChangeNavBarState());
+  }
+
   /**
    * Back to the home screen, then the tab's screen afresh above it: how a finished flow (a sent form)
    * ends, so nothing of the flow stays below to be sent again.

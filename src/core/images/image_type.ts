@@ -1,9 +1,6 @@
 /** What a file's first bytes say it is, whatever its name or reported type claims. */
 export type SniffedImageType = "png" | "jpeg" | "gif" | "webp" | "heic" | "svg";
 
-/** The picture types the shop stores. */
-export const acceptedImageTypes: readonly SniffedImageType[] = ["png", "jpeg", "gif", "webp"];
-
 /** How many leading bytes `sniffImageType` needs to decide. */
 export const sniffLength = 256;
 

@@ -1,7 +1,6 @@
 import { earlyAnswerFor } from "./early_answers";
 import { sendMultipart } from "./multipart_upload";
 import { buildQueryString, type QueryMap, withLiteralDotSegments } from "./query_string";
-import { type TimeoutSignal, timeoutSignal } from "./timeout_signal";
 import {
   type DioResponse,
   decodeBody,
@@ -25,7 +24,7 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
   return JSON.stringify(data);
 }
 
-/** Aborts when either does (AbortSignal.any is missing from older WebViews). */
+/** Aborts when either does (AbortSignal.any came in Chromium 116; the app runs from 111 on). */
 function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
   const both = new AbortController();
   for (const signal of [a, b]) {
@@ -59,12 +58,10 @@ async function send(
       stallMs: DioHelper.stallMs,
     });
   }
-  let timeout: TimeoutSignal | undefined;
   try {
-    // One signal covers connecting, sending and reading the whole answer. Made inside the try, so
-    // a WebView that cannot make one still ends in a transport failure, never an uncaught error.
-    timeout = timeoutSignal(DioHelper.timeoutMs);
-    const signal = transfer?.signal ? eitherSignal(timeout.signal, transfer.signal) : timeout.signal;
+    // One signal covers connecting, sending and reading the whole answer.
+    const timeout = AbortSignal.timeout(DioHelper.timeoutMs);
+    const signal = transfer?.signal ? eitherSignal(timeout, transfer.signal) : timeout;
     const early =
       method === "GET" && Object.keys(requestHeaders).length === 0
         ? await earlyAnswerFor(target, signal)
@@ -79,8 +76,6 @@ async function send(
       throw new TransportError(true);
     }
     throw new TransportError(false);
-  } finally {
-    timeout?.dispose();
   }
 }
 

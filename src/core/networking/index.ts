@@ -15,6 +15,7 @@ export {
   withLiteralDotSegments,
 } from "./query_string";
 export { type RefreshOutcome, refreshFailed, refreshSucceeded, refreshToken } from "./refresh_token";
+export { RefusalCode } from "./refusal_codes";
 export { RepositoryResult } from "./repository_result";
 export { fixedText, type HttpMethod, messageOf, type RequestOptions, request, resultOf } from "./request";
 export { revokeRefreshToken } from "./revoke_token";

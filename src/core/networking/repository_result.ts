@@ -3,7 +3,8 @@ import { ServerError } from "./server_error";
 /** A failure (a ServerError) or a success value, never both. */
 export class RepositoryResult<T> {
   private constructor(
-    private readonly failed: boolean,
+    /** True for a failure. */
+    readonly failed: boolean,
     private readonly error: ServerError | undefined,
     private readonly value: T | undefined,
   ) {}

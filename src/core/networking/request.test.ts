@@ -272,11 +272,22 @@ describe("request", () => {
       reply: { status: 404, json: { message: "غير موجود" } },
       status: 404,
     },
+    {
+      name: "a coded refusal",
+      reply: { status: 400, json: { message: "تغيرت الأسعار", code: "prices_changed" } },
+      status: 400,
+      code: "prices_changed",
+    },
+    {
+      name: "a code that is not text",
+      reply: { status: 400, json: { message: "تغيرت الأسعار", code: 7 } },
+      status: 400,
+    },
     { name: "a refusal with a body of no message", reply: { status: 400, json: {} }, status: 400 },
     { name: "a server fault", reply: { status: 500, json: { message: "حدث خطأ" } }, status: 500 },
-  ] satisfies { name: string; reply: Reply; status: number }[])(
-    "the error of $name carries the answer's status",
-    async ({ reply, status }) => {
+  ] satisfies { name: string; reply: Reply; status: number; code?: string }[])(
+    "the error of $name carries the answer's status and code",
+    async ({ reply, status, ...expected }) => {
       server.script("GET", op, reply);
       const error = await request({
         method: "GET",
@@ -288,6 +299,7 @@ describe("request", () => {
       }).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ServerError);
       expect((error as ServerError).statusCode).toBe(status);
+      expect((error as ServerError).code).toBe("code" in expected ? expected.code : undefined);
     },
   );
 
@@ -366,36 +378,4 @@ describe("request", () => {
       DioHelper.timeoutMs = saved;
     }
   });
-
-  it.each([
-    { name: "answers normally", reply: ok, expected: { value: ["قطة"] } },
-    {
-      name: "still times out",
-      reply: { status: 200, hang: true },
-      expected: { error: GENERIC_ERROR_MESSAGE },
-    },
-  ] satisfies { name: string; reply: Reply; expected: unknown }[])(
-    "on a WebView without AbortSignal.timeout a request $name",
-    async ({ reply, expected }) => {
-      server.script("GET", op, reply);
-      const saved = { timeout: AbortSignal.timeout, ms: DioHelper.timeoutMs };
-      // What an old WebView has: the property is missing altogether.
-      Reflect.deleteProperty(AbortSignal, "timeout");
-      DioHelper.timeoutMs = 300;
-      try {
-        const result = request({
-          method: "GET",
-          path: op,
-          auth: false,
-          refreshOn401: true,
-          success: 200,
-          read: readNames,
-        });
-        expect(await outcome(result)).toEqual(expected);
-      } finally {
-        AbortSignal.timeout = saved.timeout;
-        DioHelper.timeoutMs = saved.ms;
-      }
-    },
-  );
 });

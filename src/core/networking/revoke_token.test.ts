@@ -6,8 +6,9 @@ import { endSession } from "@core/helpers/end_session";
 import { type PushMessaging, pushMessaging, setPushMessaging } from "@core/platform/push_messaging";
 import { HttpTestServer, type Reply } from "@test/core/networking/http_test_server";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppApis } from "./app_apis";
+import { DioHelper } from "./dio_helper";
 
 const server = new HttpTestServer();
 let previousPush: PushMessaging;
@@ -20,9 +21,8 @@ async function useStore(entries: Record<string, string>): Promise<InMemoryKeyVal
   return store;
 }
 
-async function arrived(count: number): Promise<void> {
-  while (server.arrivalsAt(AppApis.revokeToken).length < count) await new Promise((r) => setTimeout(r, 5));
-}
+const arrived = (count: number) =>
+  vi.waitFor(() => expect(server.arrivalsAt(AppApis.revokeToken).length).toBeGreaterThanOrEqual(count));
 
 beforeAll(async () => {
   await server.start();
@@ -67,8 +67,16 @@ describe("sign-out revokes the refresh token", () => {
 
   it("sends nothing for a guest", async () => {
     await useStore({ domain: server.baseUrl });
-    await endSession(new BuildContext(null, null));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.arrivalsAt(AppApis.revokeToken)).toHaveLength(0);
+    const sent = vi.spyOn(DioHelper, "postData");
+    vi.useFakeTimers();
+    try {
+      await endSession(new BuildContext(null, null));
+      // Everything the sign-out left pending has run: a request it meant to send is on its way.
+      await vi.runAllTimersAsync();
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      sent.mockRestore();
+    }
   });
 });

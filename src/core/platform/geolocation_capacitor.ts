@@ -105,9 +105,3 @@ export const capacitorGeolocation: Geolocation = {
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
 };
-
-/** Forgets the request pacing (tests start each case afresh). */
-export function resetPermissionPacing(): void {
-  gestureSinceLastAsk = true;
-  lastAnswer = undefined;
-}

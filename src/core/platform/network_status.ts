@@ -9,13 +9,16 @@ export interface NetworkStatus {
   onReconnect(listener: () => void): () => void;
 }
 
-/** The browser's own online flag: false only when no network interface is up (or the page is set offline). */
+/** The browser's own online flag: false only when no network interface is up (or the page is set offline).
+ * A runtime without the flag (Node's own `navigator` has none) counts as connected. */
+const browserOnline = () => globalThis.navigator?.onLine !== false;
+
 export const browserNetworkStatus: NetworkStatus = {
   async isConnected() {
-    return navigator.onLine;
+    return browserOnline();
   },
   whenConnected() {
-    if (navigator.onLine) return Promise.resolve();
+    if (browserOnline()) return Promise.resolve();
     return new Promise((resolve) => window.addEventListener("online", () => resolve(), { once: true }));
   },
   onReconnect(listener) {

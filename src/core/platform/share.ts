@@ -67,10 +67,3 @@ export function sharer(): Sharer {
   current ??= runsOnAndroid() ? androidSharer : webSharer();
   return current;
 }
-
-/** Swaps the adapter (tests); returns the previous one. */
-export function setSharer(next: Sharer): Sharer {
-  const previous = sharer();
-  current = next;
-  return previous;
-}

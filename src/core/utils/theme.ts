@@ -84,5 +84,3 @@ export const lightTheme = Object.freeze({
     success: "#1B8755",
   }),
 });
-
-export type LightTheme = typeof lightTheme;

@@ -4,10 +4,11 @@ import { Caching } from "@core/caching/caching";
 import { registerAppBarSlot } from "@core/components/default_app_bar";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
-import { deviceSaveFailedMessage, registerProductCardSlot } from "@modules/store";
+import { deviceSaveFailedMessage, registerProductCardSlot, registerProductPageSlot } from "@modules/store";
 import { CartCubit } from "./presentation/cubit/cart_cubit";
 import { CartIconWidget } from "./presentation/widgets/cart_icon_widget";
 import { ProductCardCartRow } from "./presentation/widgets/product_card_cart_row";
+import { ProductPageCartBar, ProductPagePrices } from "./presentation/widgets/product_page_cart";
 
 // One function, so registering the module again (tests) does not add a second clearer.
 const clearCart = (context: BuildContext) => context.maybeRead(CartCubit)?.clearCart();
@@ -26,4 +27,6 @@ export function registerCartModule(registry: ServiceRegistry): void {
   stopTelling = Caching.onWriteFailed(tellCartNotSaved);
   registerAppBarSlot("cart", CartIconWidget);
   registerProductCardSlot("cart", ProductCardCartRow);
+  registerProductPageSlot("prices", ProductPagePrices);
+  registerProductPageSlot("cartBar", ProductPageCartBar);
 }

@@ -3,9 +3,10 @@ import { CacheKeys } from "@core/caching/cache_keys";
 import { Caching } from "@core/caching/caching";
 import { showFailureFlushBar } from "@core/components/flush_bar";
 import type { ServiceRegistry } from "@core/dependency_injection/service_registry";
-import { deviceSaveFailedMessage, registerProductCardSlot } from "@modules/store";
+import { deviceSaveFailedMessage, registerProductCardSlot, registerProductPageSlot } from "@modules/store";
 import { FavCubit } from "./presentation/cubit/fav_cubit";
 import { ProductCardFavButton } from "./presentation/widgets/product_card_fav_button";
+import { ProductPageFavButton } from "./presentation/widgets/product_page_fav_button";
 
 const clearFav = (context: BuildContext) => context.maybeRead(FavCubit)?.clearFav();
 const tellFavNotSaved = (key: string) => {
@@ -20,4 +21,5 @@ export function registerFavoriteModule(registry: ServiceRegistry): void {
   stopTelling?.();
   stopTelling = Caching.onWriteFailed(tellFavNotSaved);
   registerProductCardSlot("favorite", ProductCardFavButton);
+  registerProductPageSlot("favorite", ProductPageFavButton);
 }

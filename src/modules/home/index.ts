@@ -5,3 +5,4 @@ export type { Offers } from "./domain/entities/offers";
 export type { Profile } from "./domain/entities/profile";
 export { Services } from "./domain/entities/services";
 export { HomeCubit } from "./presentation/cubit/home_cubit";
+export { type HomeRefresh, registerHomeRefresh } from "./presentation/home_refresh";

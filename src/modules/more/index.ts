@@ -1,4 +1,3 @@
 export { BaseMoreRepository } from "./domain/repository/base_more_repository";
 export { MoreCubit } from "./presentation/cubit/more_cubit";
 export { GetProfileFailState } from "./presentation/cubit/more_states";
-export { ProfileInfoWidget, type ProfileInfoWidgetProps } from "./presentation/widgets/profile_info_widget";

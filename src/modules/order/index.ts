@@ -16,6 +16,7 @@ export {
   BuyAgainLoadingState,
   leftOutMessage,
 } from "./presentation/cubit/buy_again_cubit";
+export { CheckoutContact } from "./presentation/cubit/checkout_contact";
 export { dateRangeLabel } from "./presentation/cubit/date_range_text";
 export { OrderCubit } from "./presentation/cubit/order_cubit";
 export { GetAllOrdersFailState, GetAllOrdersLoadingState } from "./presentation/cubit/order_states";

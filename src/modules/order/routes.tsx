@@ -4,8 +4,8 @@ import { lazyScreen } from "@core/routing/lazy_screen";
 import { type RouteTable, route, routeTable } from "@core/routing/route_table";
 import { Routes } from "@core/routing/routes";
 import type { Offers } from "@modules/home";
-import { BaseMoreRepository } from "@modules/more";
 import type { PlacedOrder } from "./domain/entities/placed_order";
+import { CheckoutContact } from "./presentation/cubit/checkout_contact";
 
 const loadCheckout = () => import("./presentation/screens/complete_order_screen");
 const CompleteOrderScreen = lazyScreen(() =>
@@ -32,7 +32,7 @@ export const orderRoutes: RouteTable = routeTable(
     preload: CompleteOrderScreen.preload,
     // Step 0 shows the profile's name and phone: ask for them together with the checkout's code.
     onOpen: () => {
-      if (!isGuest()) sl.get(BaseMoreRepository).prefetchProfile();
+      if (!isGuest()) sl.get(CheckoutContact).prefetchProfile();
     },
   }),
   route(Routes.orderPlaced, { named: true, render: (placed) => <OrderPlacedScreen placed={placed} /> }),

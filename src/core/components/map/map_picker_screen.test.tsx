@@ -62,12 +62,22 @@ function device(permissions: LocationPermission[], enabled = true): Geolocation 
 const restoreGeo = setGeolocation(device([]));
 const restoreSettings = setAppSettings({ openAppSettingsAndWaitForReturn: async () => {} });
 afterEach(() => {
+  vi.useRealTimers();
   flushBars.clear();
   setGeolocation(restoreGeo);
   setAppSettings(restoreSettings);
 });
 
 const texts = () => flushBars.current.map((bar) => bar.text);
+
+/** A clock the test runs itself; it still moves with real time, so the queries' own waits work. */
+const fakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true });
+
+/** Runs every pending timer and what they start, until nothing is left: what has not happened then never will. */
+const runOut = () =>
+  act(async () => {
+    await vi.runAllTimersAsync();
+  });
 
 const open = (holder: TestHolder) =>
   render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
@@ -77,19 +87,20 @@ describe("MapPickerScreen without a device position", () => {
     { name: "service off", geo: () => device([], false), bar: "قم بتفعيل الوصول للموقع" },
     { name: "permission refused", geo: () => device(["denied", "denied"]), bar: "قم بإعطاء سماحية للموقع" },
   ])("$name: says so once and opens the map for a point tapped by hand", async ({ geo, bar }) => {
+    fakeClock();
     setGeolocation(geo());
     const holder = new TestHolder();
     open(holder);
     await screen.findByText(mapPickerTexts.noFix);
     expect(texts()).toEqual([bar]);
     // Never asked again in a loop.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await runOut();
     expect(holder.checks).toBe(1);
     expect(screen.getByRole("heading", { name: mapPickerTexts.title })).toBeTruthy();
   });
 
   it("no fix in time: the map opens by hand once the wait is over", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     try {
       setGeolocation({ ...device([]), getCurrentPosition: () => new Promise<DevicePosition>(() => {}) });
       const holder = new TestHolder();
@@ -130,11 +141,12 @@ describe("MapPickerScreen without a device position", () => {
         });
       },
     } satisfies AppSettings);
+    fakeClock();
     setGeolocation(device(["deniedForever", "granted"]));
     const holder = new TestHolder();
     open(holder);
     await waitFor(() => expect(opened).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await runOut();
     expect(holder.checks).toBe(1);
     returnFromSettings();
     await waitFor(() => expect(holder.markers).toHaveLength(1));
@@ -149,11 +161,12 @@ describe("MapPickerScreen without a device position", () => {
         opened++;
       },
     } satisfies AppSettings);
+    fakeClock();
     setGeolocation(device(["deniedForever", "deniedForever", "deniedForever"]));
     const holder = new TestHolder();
     render(<MapPickerScreen parentContext={contextWith(holder)} holderType={TestHolder} issueOf={issueOf} />);
     await waitFor(() => expect(holder.checks).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await runOut();
     expect(opened).toBe(1);
     expect(holder.checks).toBe(2);
   });
@@ -161,11 +174,12 @@ describe("MapPickerScreen without a device position", () => {
 
 describe("MapPickerScreen reopened", () => {
   it("keeps the point already chosen and does not ask the device again", async () => {
+    fakeClock();
     const holder = new TestHolder();
     holder.changeMarkerPosition(30.5, 47.8);
     open(holder);
     await screen.findByText(mapPickerTexts.instruction);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await runOut();
     expect(holder.checks).toBe(0);
     expect([holder.latitude, holder.longitude]).toEqual([30.5, 47.8]);
   });

@@ -133,7 +133,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   async getProfile(): Promise<void> {
     const result = await this.repository.getProfile();
     result.fold(
-      (error) => this.emit(new GetProfileFailState(error.message)),
+      (error) => this.emit(new GetProfileFailState(error.message, error.code)),
       () => this.emit(new GetProfileSuccessState()),
     );
   }
@@ -143,13 +143,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyCategories(result: RepositoryResult<Categories[]>): void {
-    this.#mark(
-      "categories",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("categories", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -184,13 +178,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyHomeOffers(result: RepositoryResult<Offers[]>): void {
-    this.#mark(
-      "homeOffers",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("homeOffers", result.failed);
     result.fold(
       () => this.emit(new GetOffersFailState()),
       (list) => {
@@ -205,13 +193,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applySliders(result: RepositoryResult<Sliders[]>): void {
-    this.#mark(
-      "sliders",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("sliders", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {
@@ -226,13 +208,7 @@ export class HomeCubit extends Cubit<HomeStates> {
   }
 
   private applyServices(result: RepositoryResult<Services[]>): void {
-    this.#mark(
-      "services",
-      result.fold(
-        () => true,
-        () => false,
-      ),
-    );
+    this.#mark("services", result.failed);
     result.fold(
       () => this.emit(new GetDataFailState()),
       (list) => {

@@ -18,7 +18,11 @@ export class GetOffersFailState extends HomeStates {}
 
 export class GetProfileSuccessState extends HomeStates {}
 export class GetProfileFailState extends HomeStates {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The shop's refusal code, when it gave one (`RefusalCode.accountDisabled` ends the session). */
+    readonly code?: string,
+  ) {
     super();
   }
 }

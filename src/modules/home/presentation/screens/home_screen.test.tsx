@@ -2,7 +2,7 @@ import { CubitProvider } from "@core/bloc/cubit_react";
 import { CacheKeys, Caching } from "@core/caching/caching";
 import { NavigatorCubit } from "@core/controllers/navigator_cubit";
 import { sl } from "@core/dependency_injection/service_registry";
-import { RepositoryResult, ServerError } from "@core/networking";
+import { RefusalCode, RepositoryResult, ServerError } from "@core/networking";
 import type { AppNavigator } from "@core/routing/navigator";
 import { NavigatorView } from "@core/routing/navigator_view";
 import { Routes } from "@core/routing/routes";
@@ -10,6 +10,7 @@ import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
 import { FavCubit } from "@modules/favorite/presentation/cubit/fav_cubit";
 import { BaseNotificationRepository } from "@modules/notification/domain/repository/base_notification_repository";
 import { NotificationCubit } from "@modules/notification/presentation/cubit/notification_cubit";
+import { registerNotificationModule } from "@modules/notification/register";
 import { screensNavigator, testPage } from "@test/core/components/kit_test_navigator";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { InMemoryHomeRepository } from "@test/modules/home/presentation/cubit/in_memory_home_repository";
@@ -24,7 +25,11 @@ import { HomeScreen } from "./home_screen";
 let navigator: AppNavigator;
 
 class NoNotifications extends BaseNotificationRepository {
-  getNotificationCount = async () => RepositoryResult.success(0);
+  counted = 0;
+  getNotificationCount = async () => {
+    this.counted++;
+    return RepositoryResult.success(0);
+  };
   getAllNotification = async () => RepositoryResult.success([]);
   readNotification = async () => RepositoryResult.success("");
   readAllNotifications = async () => RepositoryResult.success("");
@@ -39,7 +44,7 @@ async function renderHome(repository: InMemoryHomeRepository) {
         { type: CartCubit, value: new CartCubit() },
         { type: FavCubit, value: new FavCubit() },
         { type: HomeCubit, value: home },
-        { type: NotificationCubit, value: new NotificationCubit(new NoNotifications()) },
+        { type: NotificationCubit, value: new NotificationCubit(notifications) },
       ]}
     >
       <NavigatorView navigator={navigator} />
@@ -52,12 +57,25 @@ async function renderHome(repository: InMemoryHomeRepository) {
   return home;
 }
 
+let notifications = new NoNotifications();
+
 beforeEach(async () => {
+  notifications = new NoNotifications();
   await Caching.init({ store: new InMemoryKeyValueStore(), secure: null });
   sl.registerLazySingleton(NavigatorCubit, () => new NavigatorCubit(() => navigator));
 });
 
 describe("HomeScreen", () => {
+  it.each([
+    { name: "a signed-in customer's home asks for the bell's count", guest: false, counted: 1 },
+    { name: "a guest's home does not", guest: true, counted: 0 },
+  ])("$name (the inbox registers it with home's load)", async ({ guest, counted }) => {
+    registerNotificationModule(sl);
+    if (guest) await Caching.saveData(CacheKeys.guest, true);
+    await renderHome(new InMemoryHomeRepository());
+    expect(notifications.counted).toBe(counted);
+  });
+
   type Case = { name: string; newProducts: number; cards: number };
   it.each([
     { name: "3 new products show 3 cards", newProducts: 3, cards: 3 },
@@ -111,14 +129,24 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
   });
 
-  type ProfileCase = { name: string; message: string; popUp: boolean };
+  type ProfileCase = { name: string; message: string; code?: string; popUp: boolean };
   it.each([
-    { name: "'deleted' inside a longer message", message: "this user was deleted by admin", popUp: true },
+    {
+      name: "the disabled account's code, whatever the text",
+      message: "تم حذف هذا الحساب",
+      code: RefusalCode.accountDisabled,
+      popUp: true,
+    },
+    {
+      name: "'deleted' in the text without the code",
+      message: "this user was deleted by admin",
+      popUp: false,
+    },
     { name: "another failure", message: "حدث خطأ, برجاء المحاولة فى وقت لاحق", popUp: false },
-  ] satisfies ProfileCase[])("profile failure: $name", async ({ message, popUp }) => {
+  ] satisfies ProfileCase[])("profile failure: $name", async ({ message, code, popUp }) => {
     const repository = new InMemoryHomeRepository();
     repository.newProductPages[1] = new ProductApi(0, []);
-    repository.profile = ServerError.withMessage(message);
+    repository.profile = ServerError.withMessage(message, 403, code);
     await renderHome(repository);
     expect(repository.calls).toContain("getProfile");
     expect(screen.queryByText("تم تعطيل الحساب!") !== null).toBe(popUp);

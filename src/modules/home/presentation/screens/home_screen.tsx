@@ -4,7 +4,6 @@ import { DefaultAppBar } from "@core/components/default_app_bar";
 import { DefaultBottomNav } from "@core/components/default_bottom_nav";
 import { DefaultCircleProgressIndicator } from "@core/components/default_circle_progress_indicator";
 import { FailedRow, NoWifi } from "@core/components/empty_views";
-import { isGuest } from "@core/components/login_gate";
 import { PullToRefresh } from "@core/components/pull_to_refresh";
 import { revealFocusedCard } from "@core/components/reveal_focused_card";
 import { Scaffold } from "@core/components/scaffold";
@@ -15,7 +14,7 @@ import { sl } from "@core/dependency_injection/service_registry";
 import { DialogHelper } from "@core/helpers/dialog_helper";
 import { endSession } from "@core/helpers/end_session";
 import { Navigation } from "@core/helpers/navigation";
-import { AppApis } from "@core/networking";
+import { AppApis, RefusalCode } from "@core/networking";
 import { useFreshAnswers } from "@core/networking/use_fresh_answers";
 import { appNavigator, preloadPagesWhenIdle } from "@core/routing/app_navigator";
 import { useIsTopPage } from "@core/routing/navigator_view";
@@ -25,7 +24,6 @@ import { markFirstScreenSettled } from "@core/utils/first_screen_settled";
 import { whenIdle } from "@core/utils/when_idle";
 import { CartCubit } from "@modules/cart";
 import { FavCubit } from "@modules/favorite";
-import { NotificationCubit } from "@modules/notification";
 import type { Categories, Product } from "@modules/store";
 import { ProductItemWidget } from "@modules/store";
 import {
@@ -43,6 +41,7 @@ import type { Services } from "../../domain/entities/services";
 import type { Sliders } from "../../domain/entities/sliders";
 import { HomeCubit, type HomeSection } from "../cubit/home_cubit";
 import { GetProfileFailState, NoInternetState } from "../cubit/home_states";
+import { refreshWithHome } from "../home_refresh";
 import { BitsHomeWidget } from "../widgets/bits_home_widget";
 import { OfferCardWidget } from "../widgets/offer_card_widget";
 import { SearchEntryWidget } from "../widgets/search_entry_widget";
@@ -120,21 +119,25 @@ function homeReady(home: HomeCubit): boolean {
 export function HomeScreen() {
   const context = useBuildContext();
   const home = useCubit(HomeCubit);
-  const notifications = useCubit(NotificationCubit);
   const cart = useCubit(CartCubit);
   const fav = useCubit(FavCubit);
   const state = useCubitState(home);
 
-  // The home tab is selected whenever this page is shown again as the home route; no state is emitted.
-  // Only while it is the visible page: it also re-renders hidden under a tab screen.
+  // The home tab is selected whenever this page is shown again as the home route; only while it is
+  // the visible page: it also re-renders hidden under a tab screen.
   const isTop = useIsTopPage(appNavigator());
-  if (isTop && context.route?.name === Routes.home) sl.get(NavigatorCubit).currentIndex = 0;
+  const homeOnTop = isTop && context.route?.name === Routes.home;
+  // Back on top (the tab above it closed): the bar shows home again, before the frame is painted.
+  useLayoutEffect(() => {
+    if (homeOnTop) sl.get(NavigatorCubit).showTab(0);
+  }, [homeOnTop]);
 
   const refresh = useCallback(async () => {
     const loading = home.getHomeData();
-    if (!isGuest()) void notifications.getNotificationCount();
+    // What other modules refresh with home (the inbox's unread count).
+    refreshWithHome(context);
     await loading;
-  }, [home, notifications]);
+  }, [home, context]);
 
   // Fresh answers in place of kept ones, or the connection back: drawn again without a pull (the
   // no-connection view asks by itself).
@@ -154,7 +157,8 @@ export function HomeScreen() {
   }, [cart, fav, refresh]);
 
   useCubitListener(home, (s) => {
-    if (s instanceof GetProfileFailState && s.message.includes("deleted")) showDisabledAccount(context);
+    if (s instanceof GetProfileFailState && s.code === RefusalCode.accountDisabled)
+      showDisabledAccount(context);
   });
 
   // Once the home screen is complete, its pictures on screen have arrived and the phone has a moment:

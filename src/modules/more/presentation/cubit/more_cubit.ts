@@ -1,7 +1,7 @@
-import { Cubit } from "@core/bloc/cubit";
 import { TextController } from "@core/components/text_controller";
 import type { Config } from "@modules/auth";
 import type { Profile } from "@modules/home";
+import { CheckoutContact } from "@modules/order";
 import type { BaseMoreRepository } from "../../domain/repository/base_more_repository";
 import {
   EditProfileFailState,
@@ -18,8 +18,11 @@ import {
 
 export const profileUpdatedMessage = "تم تعديل الملف الشخصي بنجاح";
 
-/** The signed-in user's profile and the shop's configuration; name changes and account deletion. */
-export class MoreCubit extends Cubit<MoreStates> {
+/**
+ * The signed-in user's profile and the shop's configuration; name changes and account deletion. It
+ * also holds the checkout's name and phone fields (as its `CheckoutContact`).
+ */
+export class MoreCubit extends CheckoutContact<MoreStates> {
   /** The checkout's customer-data fields. */
   readonly nameController = new TextController();
   readonly phoneController = new TextController();
@@ -28,6 +31,14 @@ export class MoreCubit extends Cubit<MoreStates> {
 
   constructor(readonly repository: BaseMoreRepository) {
     super(new MoreInitial());
+  }
+
+  get profileFailed(): boolean {
+    return this.state instanceof GetProfileFailState;
+  }
+
+  prefetchProfile(): void {
+    this.repository.prefetchProfile();
   }
 
   async getProfile(): Promise<void> {

@@ -7,6 +7,7 @@ import { waitingIcon } from "@assets/icons/waiting";
 import { whatsappIcon } from "@assets/icons/whatsapp";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { NetworkImage } from "@core/components/network_image";
+import { ProfileInfoWidget } from "@core/components/profile_info_widget";
 import { Scaffold } from "@core/components/scaffold";
 import { UnitPrice } from "@core/components/unit_price";
 import { UrlLaunchers } from "@core/external/url_launchers";
@@ -17,7 +18,6 @@ import { getStep, litSteps, orderStatusNames, paidUnitPrice } from "@modules/ord
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { BuyAgainButton } from "../widgets/buy_again_button";
 import { CancelOrderButton, OrderStepTimes } from "../widgets/order_cancel_and_times";
-import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
 import { Icon } from "@core/components/icons";
@@ -29,16 +29,18 @@ const cancelledColor = "#F5F5F5";
 
 /**
  * The order's state as a strip of the five steps: the steps it went through are lit (`litSteps`),
- * the current one is named and scrolled into view, so a postponed order's last tile is seen at 390 px.
+ * the current one is named and scrolled into view, so a postponed order's last tile is seen at 390 px
+ * and a cancelled one's at 320.
  */
 export function OrderStepsWidget({ status }: { status: string }) {
   const step = getStep(status);
   const lit = litSteps(status);
   const current = useRef<HTMLLIElement>(null);
   useLayoutEffect(() => {
-    // Only the strip scrolls sideways; "nearest" leaves the page's own scroll where it is.
-    current.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, []);
+    // Only the strip scrolls sideways; "nearest" leaves the page's own scroll where it is. Again when
+    // the step changes on this page (cancelled here, the tile is off screen at 320 px).
+    if (step >= 0) current.current?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [step]);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolls sideways on narrow screens; focus lets the keyboard scroll it
     <ol className="order-status-strip" aria-label="حالة الطلب" tabIndex={0}>

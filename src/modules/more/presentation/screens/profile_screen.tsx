@@ -3,6 +3,7 @@ import { profileNameIcon } from "@assets/icons/profile_name";
 import { CubitProvider, useBuildContext, useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { DefaultFilledButton } from "@core/components/default_filled_button";
+import { ProfileInfoWidget } from "@core/components/profile_info_widget";
 import { PullToRefresh } from "@core/components/pull_to_refresh";
 import { Scaffold } from "@core/components/scaffold";
 import { SheetHelper } from "@core/helpers/sheet_helper";
@@ -11,7 +12,6 @@ import { AppColors } from "@core/utils/theme";
 import { MoreCubit } from "../cubit/more_cubit";
 import { EditProfileBottomSheet } from "../widgets/edit_profile_bottom_sheet";
 import { PersonAvatar } from "../widgets/person_avatar";
-import { ProfileInfoWidget } from "../widgets/profile_info_widget";
 import "../widgets/more.css";
 
 /** The profile on the menu screen's MoreCubit, so a name change shows here and on the menu at once. */

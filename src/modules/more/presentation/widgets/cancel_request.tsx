@@ -5,6 +5,7 @@ import type { RepositoryResult, ServerError } from "@core/networking";
 import { appNavigator } from "@core/routing/app_navigator";
 import { useRef, useState } from "react";
 import "./cancel_request.css";
+import { RefusalCode } from "@core/networking/refusal_codes";
 
 export const reasonLabel = "سبب الإلغاء (اختياري)";
 const reasonLimit = 500;
@@ -79,7 +80,7 @@ export function CancelRequestButton<T>({
     result.fold(
       (error: ServerError) => {
         showFailureFlushBar(error.message);
-        if (error.code === "notCancellable") setRefused(true);
+        if (error.code === RefusalCode.notCancellable) setRefused(true);
       },
       (record) => {
         showSuccessFlushBar(done);

@@ -2,18 +2,14 @@ import { useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { TitleAppBar } from "@core/components/default_app_bar";
 import { NetworkImage } from "@core/components/network_image";
 import { Scaffold } from "@core/components/scaffold";
-import { useEffect } from "react";
 import type { NotificationEntity } from "../../domain/entities/notification_entity";
 import { NotificationCubit } from "../cubit/notification_cubit";
 import "./notification_screen.css";
 
-/** One notification in full; opening it marks it read. */
+/** One notification in full (the inbox marked it read on the tap that opened it). */
 export function NotificationDetailsScreen({ notification }: { notification: NotificationEntity }) {
   const cubit = useCubit(NotificationCubit);
   useCubitState(cubit);
-  useEffect(() => {
-    void cubit.readNotification(notification);
-  }, [cubit, notification]);
   const hasImage = notification.image !== undefined && notification.image !== "";
   return (
     <Scaffold appBar={<TitleAppBar title={notification.title} />}>

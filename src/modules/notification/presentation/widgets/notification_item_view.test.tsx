@@ -68,6 +68,12 @@ describe("NotificationItemView", () => {
     expect(pushed).not.toHaveBeenCalled();
   });
 
+  it("counts as read on the tap itself, before what it opens has come", () => {
+    vi.mocked(openNotifiedRecord).mockReturnValue(new Promise(() => {}));
+    const { readNotification } = tap({ kind: "order", id: "12" });
+    expect(readNotification).toHaveBeenCalledWith("7");
+  });
+
   it("a second tap while the order is being fetched opens it once", async () => {
     let opened = (_: boolean) => {};
     vi.mocked(openNotifiedRecord).mockReturnValue(
@@ -87,8 +93,9 @@ describe("NotificationItemView", () => {
     { name: "about a record that is gone", data: { kind: "pet", id: "9" }, asked: true },
   ])("an entry $name opens as itself", async ({ data, asked }) => {
     vi.mocked(openNotifiedRecord).mockResolvedValue(false);
-    const { pushed } = tap(data);
+    const { pushed, readNotification } = tap(data);
     await waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
     expect(vi.mocked(openNotifiedRecord).mock.calls.length > 0).toBe(asked);
+    expect(readNotification).toHaveBeenCalledTimes(1);
   });
 });

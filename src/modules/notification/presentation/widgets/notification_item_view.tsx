@@ -14,15 +14,12 @@ const NotificationDetailsScreen = lazyScreen(() =>
 );
 
 /**
- * Opens what the entry is about (an order, a booking, a pet offer), as a tap on its push does, and
- * counts it read; the entry itself when it is about nothing in particular or the record is gone.
+ * Opens what the entry is about (an order, a booking, a pet offer), as a tap on its push does; the
+ * entry itself when it is about nothing in particular or the record is gone.
  */
-async function openEntry(notification: NotificationEntity, cubit: NotificationCubit): Promise<void> {
+async function openEntry(notification: NotificationEntity): Promise<void> {
   const target = pushTargetOf(notification.data);
-  if (target && (await openNotifiedRecord(target))) {
-    void cubit.readNotification(notification);
-    return;
-  }
+  if (target && (await openNotifiedRecord(target))) return;
   void Navigation.push({
     build: () => <NotificationDetailsScreen notification={notification} />,
     transition: "fade",
@@ -40,7 +37,10 @@ export function NotificationItemView({ notification }: { notification: Notificat
   const open = () => {
     if (opening.current) return;
     opening.current = true;
-    void openEntry(notification, cubit).finally(() => {
+    // Counted read on the tap itself: a page opened and closed at once (the back button) must not
+    // leave it unread.
+    void cubit.readNotification(notification);
+    void openEntry(notification).finally(() => {
       opening.current = false;
     });
   };

@@ -8,7 +8,7 @@ import { HttpTestServer } from "@test/core/networking/http_test_server";
 import { InMemoryKeyValueStore } from "@test/core/platform/key_value_store_memory";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { freshPhone, startTestShop, type TestShop } from "../../../../../server/test_support";
-import { AddOrderBody } from "../../domain/entities/add_order_body";
+import { AddOrderBody, type AddOrderFields } from "../../domain/entities/add_order_body";
 import { RemoteOrderDataSource } from "./remote_order_data_source";
 
 const source = new RemoteOrderDataSource();
@@ -106,27 +106,27 @@ describe("request shapes", () => {
   });
 });
 
-function sampleBody(overrides: Partial<AddOrderBody> = {}): AddOrderBody {
-  const body = new AddOrderBody(
-    "سارة",
-    "+9647701234567",
-    "شارع فلسطين",
-    44.4,
-    33.3,
-    "r1",
-    "1",
-    1,
-    5000,
-    undefined,
-    [{ item: "p1", qty: 2, price: 1500, totalPrice: 3000 }],
-    3000,
-    8000,
-    undefined,
-    0,
-    8000,
-    "",
-  );
-  return Object.assign(body, overrides);
+function sampleBody(overrides: Partial<AddOrderFields> = {}): AddOrderBody {
+  return new AddOrderBody({
+    displayName: "سارة",
+    phone: "+9647701234567",
+    address: "شارع فلسطين",
+    long: 44.4,
+    lat: 33.3,
+    region: "r1",
+    country: "1",
+    shippingType: 1,
+    shippingPrice: 5000,
+    offer: undefined,
+    items: [{ item: "p1", qty: 2, price: 1500, totalPrice: 3000 }],
+    itemsPrice: 3000,
+    totalPrice: 8000,
+    coupon: undefined,
+    discount: 0,
+    finalPrice: 8000,
+    notes: "",
+    ...overrides,
+  });
 }
 
 describe("AddOrderBody", () => {

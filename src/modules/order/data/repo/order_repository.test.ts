@@ -1,7 +1,7 @@
 import { ServerError } from "@core/networking";
 import { product } from "@test/modules/store/data/models/product_fixtures";
 import { describe, expect, it } from "vitest";
-import { AddOrderBody } from "../../domain/entities/add_order_body";
+import { AddOrderBody, type AddOrderFields } from "../../domain/entities/add_order_body";
 import type { BaseRemoteOrderDataSource } from "../data_source/remote_order_data_source";
 import { OrderRepository } from "./order_repository";
 
@@ -44,29 +44,27 @@ describe("OrderRepository.getProductsStillListed", () => {
 });
 
 describe("OrderRepository.createOrder's Idempotency-Key", () => {
-  const order = (changes: Partial<AddOrderBody> = {}) =>
-    Object.assign(
-      new AddOrderBody(
-        "سارة",
-        "+9647701234567",
-        "شارع فلسطين",
-        44.4,
-        33.3,
-        "r1",
-        "1",
-        1,
-        5000,
-        undefined,
-        [{ item: "p1", qty: 2, price: 1500, totalPrice: 3000 }],
-        3000,
-        8000,
-        undefined,
-        0,
-        8000,
-        "",
-      ),
-      changes,
-    );
+  const order = (changes: Partial<AddOrderFields> = {}) =>
+    new AddOrderBody({
+      displayName: "سارة",
+      phone: "+9647701234567",
+      address: "شارع فلسطين",
+      long: 44.4,
+      lat: 33.3,
+      region: "r1",
+      country: "1",
+      shippingType: 1,
+      shippingPrice: 5000,
+      offer: undefined,
+      items: [{ item: "p1", qty: 2, price: 1500, totalPrice: 3000 }],
+      itemsPrice: 3000,
+      totalPrice: 8000,
+      coupon: undefined,
+      discount: 0,
+      finalPrice: 8000,
+      notes: "",
+      ...changes,
+    });
 
   it("keeps the key while the body stays, and takes a new one whenever it changes", async () => {
     const sent: (string | undefined)[] = [];

@@ -7,52 +7,56 @@ export interface AddOrderItem {
   totalPrice: number;
 }
 
+/** What a new order carries, each figure by its name (two numbers side by side cannot be swapped). */
+export interface AddOrderFields {
+  displayName: string;
+  /** "+964" and the number as typed. */
+  phone: string;
+  address: string;
+  long: number;
+  lat: number;
+  region: string;
+  country: string;
+  /** 0 fast, 1 normal. */
+  shippingType: number;
+  shippingPrice: number;
+  /** The offer's id; absent for a cart order. */
+  offer?: string;
+  items: AddOrderItem[];
+  itemsPrice: number;
+  totalPrice: number;
+  /** The active coupon's id; absent without one. */
+  coupon?: string;
+  discount: number;
+  finalPrice: number;
+  notes: string;
+}
+
 /** The body of a new order. */
 export class AddOrderBody {
-  constructor(
-    public displayName: string,
-    /** "+964" and the number as typed. */
-    public phone: string,
-    public address: string,
-    public long: number,
-    public lat: number,
-    public region: string,
-    public country: string,
-    /** 0 fast, 1 normal. */
-    public shippingType: number,
-    public shippingPrice: number,
-    /** The offer's id; absent for a cart order. */
-    public offer: string | undefined,
-    public items: AddOrderItem[],
-    public itemsPrice: number,
-    public totalPrice: number,
-    /** The active coupon's id; absent without one. */
-    public coupon: string | undefined,
-    public discount: number,
-    public finalPrice: number,
-    public notes: string,
-  ) {}
+  constructor(readonly fields: AddOrderFields) {}
 
   toJson(): JsonObject {
+    const f = this.fields;
     const json: JsonObject = {
-      displayName: this.displayName,
-      phone: this.phone,
-      address: this.address,
-      long: this.long,
-      lat: this.lat,
-      region: this.region,
-      country: this.country,
-      shippingType: this.shippingType,
-      shippingPrice: this.shippingPrice,
+      displayName: f.displayName,
+      phone: f.phone,
+      address: f.address,
+      long: f.long,
+      lat: f.lat,
+      region: f.region,
+      country: f.country,
+      shippingType: f.shippingType,
+      shippingPrice: f.shippingPrice,
     };
-    if (this.offer !== undefined) json.offer = this.offer;
-    json.items = this.items.map(({ item, qty, price, totalPrice }) => ({ item, qty, price, totalPrice }));
-    json.itemsPrice = this.itemsPrice;
-    json.totalPrice = this.totalPrice;
-    if (this.coupon !== undefined) json.coupon = this.coupon;
-    json.discount = this.discount;
-    json.finalPrice = this.finalPrice;
-    json.notes = this.notes;
+    if (f.offer !== undefined) json.offer = f.offer;
+    json.items = f.items.map(({ item, qty, price, totalPrice }) => ({ item, qty, price, totalPrice }));
+    json.itemsPrice = f.itemsPrice;
+    json.totalPrice = f.totalPrice;
+    if (f.coupon !== undefined) json.coupon = f.coupon;
+    json.discount = f.discount;
+    json.finalPrice = f.finalPrice;
+    json.notes = f.notes;
     return json;
   }
 }

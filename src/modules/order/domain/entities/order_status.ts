@@ -22,6 +22,13 @@ export function statusQuery(tab: number | undefined): string | undefined {
   return (orderStatusTabs[tab]?.codes ?? [tab]).join(",");
 }
 
+/** Whether an order of `status` belongs under the list's tab (undefined: all). */
+export function tabCovers(tab: number | undefined, status: string): boolean {
+  if (tab === undefined) return true;
+  const code = statusCode(status);
+  return code !== undefined && (orderStatusTabs[tab]?.codes ?? [tab]).includes(code);
+}
+
 /** The status text as a code, or undefined when it is not a decimal integer. */
 export function statusCode(status: string): number | undefined {
   return /^\s*-?\d+\s*$/.test(status) ? Number.parseInt(status, 10) : undefined;

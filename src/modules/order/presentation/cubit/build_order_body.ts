@@ -3,12 +3,22 @@ import { typed } from "@core/components/typed_text";
 import type { Offers } from "@modules/home";
 import type { Product } from "@modules/store";
 import { AddOrderBody, type AddOrderItem } from "../../domain/entities/add_order_body";
-import type { OrderCubit } from "./order_cubit";
-import { discountAmount, getShippingPrice, itemsPrice, totalPrice } from "./order_prices";
+import { discountAmount, getShippingPrice, itemsPrice, type PricedOrder, totalPrice } from "./order_prices";
 
 export interface CheckoutCart {
   cartProducts: readonly Product[];
   totalItemsPrice(): number;
+}
+
+/** What the checkout chose on its steps (the order's state holder has it). */
+export interface CheckoutChoices extends PricedOrder {
+  addressController: { text: string };
+  notesController: { text: string };
+  longitude?: number;
+  latitude?: number;
+  selectedRegionId: string;
+  selectedCountryId: string;
+  coupon?: { id: string; discountPercent: number };
 }
 
 /** Cart lines carry the line price the cart keeps; offer lines the product's own price, once. */
@@ -31,31 +41,31 @@ export function orderItems(cart: CheckoutCart, offer?: Offers): AddOrderItem[] {
 
 /** The order as the checkout shows it: the same price rules, so what is sent is what was seen. */
 export function buildOrderBody(
-  order: OrderCubit,
+  order: CheckoutChoices,
   customer: { name: string; phone: string },
   cart: CheckoutCart,
   offer?: Offers,
 ): AddOrderBody {
-  const shipping = getShippingPrice(order);
+  const shippingPrice = getShippingPrice(order);
   const items = itemsPrice(cart, offer);
-  return new AddOrderBody(
-    typed(customer.name),
+  return new AddOrderBody({
+    displayName: typed(customer.name),
     // The field holds the national number; "0770..." and "770..." both go out as "+964770...".
-    internationalNumber(customer.phone.trim(), "IQ"),
-    typed(order.addressController.text),
-    order.longitude ?? 0,
-    order.latitude ?? 0,
-    order.selectedRegionId,
-    order.selectedCountryId,
-    order.deliveryType,
-    shipping,
-    offer?.id,
-    orderItems(cart, offer),
-    items,
-    items + shipping,
-    order.coupon?.id,
-    discountAmount(order, cart, offer),
-    totalPrice(order, cart, offer),
-    typed(order.notesController.text),
-  );
+    phone: internationalNumber(customer.phone.trim(), "IQ"),
+    address: typed(order.addressController.text),
+    long: order.longitude ?? 0,
+    lat: order.latitude ?? 0,
+    region: order.selectedRegionId,
+    country: order.selectedCountryId,
+    shippingType: order.deliveryType,
+    shippingPrice,
+    offer: offer?.id,
+    items: orderItems(cart, offer),
+    itemsPrice: items,
+    totalPrice: items + shippingPrice,
+    coupon: order.coupon?.id,
+    discount: discountAmount(order, cart, offer),
+    finalPrice: totalPrice(order, cart, offer),
+    notes: typed(order.notesController.text),
+  });
 }

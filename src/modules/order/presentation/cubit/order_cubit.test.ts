@@ -1,5 +1,5 @@
 import { BuildContext } from "@core/bloc/build_context";
-import { RepositoryResult, ServerError } from "@core/networking";
+import { RefusalCode, RepositoryResult, ServerError } from "@core/networking";
 import { ErrorMessageModel } from "@core/networking/server_error";
 import { type Geolocation, type LocationPermission, setGeolocation } from "@core/platform/geolocation";
 import { CartCubit } from "@modules/cart/presentation/cubit/cart_cubit";
@@ -18,14 +18,16 @@ import { type DateRangePicker, OrderCubit } from "./order_cubit";
 import * as S from "./order_states";
 
 type Answer<T> = T | ServerError;
-const fail = (message = "خطأ") => new ServerError(new ErrorMessageModel(message));
+const fail = (message = "خطأ", code?: string) =>
+  new ServerError(new ErrorMessageModel(message), undefined, code);
 const result = <T>(answer: Answer<T>) =>
   answer instanceof ServerError ? RepositoryResult.failure<T>(answer) : RepositoryResult.success(answer);
 
 /** Answers from queues, and records each call's arguments. */
 class FakeRepository extends BaseOrderRepository {
-  cancelOrder(): never {
-    throw new Error("not used");
+  cancelled: Answer<Orders>[] = [];
+  cancelOrder(id: string, reason: string) {
+    return this.#take("cancel", this.cancelled, [id, reason]);
   }
   calls: { op: string; args: unknown[] }[] = [];
   countries: Answer<Countries[]>[] = [];
@@ -128,6 +130,47 @@ describe("paged lists", () => {
   });
 });
 
+describe("an order cancelled from its details", () => {
+  const order = (id: string, status: string) => ({ id, status }) as Orders;
+  const shown = (cubit: OrderCubit) => cubit.orders?.map((o) => `${o.id}:${o.status}`);
+
+  it("leaves the confirmed tab at once, and pages that come later (kept ones too) show it cancelled", async () => {
+    const { repo, cubit } = setup();
+    repo.orders.push([order("a", "0"), order("b", "0")]);
+    await cubit.getAllOrders(1, { status: 0 });
+    repo.cancelled.push(order("b", "3"));
+    await cubit.cancelOrder("b", "");
+    expect(shown(cubit)).toEqual(["a:0"]);
+
+    // Each row: the tab asked for, the page the shop (or the device's kept answer) gives, what is shown.
+    const pages: [number | undefined, Orders[], string[]][] = [
+      [0, [order("a", "0"), order("b", "0")], ["a:0"]],
+      [3, [], []],
+      [3, [order("b", "3")], ["b:3"]],
+      [undefined, [order("a", "0"), order("b", "0")], ["a:0", "b:3"]],
+      // The shop moved it on since: its word stands.
+      [undefined, [order("a", "0"), order("b", "2")], ["a:0", "b:2"]],
+      [2, [order("b", "5")], ["b:5"]],
+    ];
+    for (const [status, page, expected] of pages) {
+      repo.orders.push(page);
+      await cubit.getAllOrders(1, { status });
+      expect(shown(cubit), `tab ${status}`).toEqual(expected);
+    }
+  });
+
+  it("on all, reads cancelled in place; a refusal changes nothing", async () => {
+    const { repo, cubit } = setup();
+    repo.orders.push([order("a", "0"), order("b", "0")]);
+    await cubit.getAllOrders(1);
+    repo.cancelled.push(fail("لا يمكن إلغاء الطلب"), order("a", "3"));
+    await cubit.cancelOrder("b", "");
+    expect(shown(cubit)).toEqual(["a:0", "b:0"]);
+    await cubit.cancelOrder("a", "سافرت");
+    expect(shown(cubit)).toEqual(["a:3", "b:0"]);
+  });
+});
+
 describe("choices", () => {
   it("a new governorate forgets the region but keeps prices and delivery type", () => {
     const { cubit } = setup();
@@ -206,7 +249,7 @@ describe("coupon and order", () => {
     const same = sampleProduct({ _id: "p2", name: "رمل", price: 500 });
     setQuantity(cheap, 2);
     cart.cartProducts = [cheap, same];
-    repo.created.push(fail("تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة"));
+    repo.created.push(fail("تغيرت الأسعار، من فضلك راجع طلبك وأعد المحاولة", RefusalCode.pricesChanged));
     repo.current.push([
       sampleProduct({ _id: "p1", name: "طعام قطط", price: 1500 }),
       sampleProduct({ _id: "p2", name: "رمل", price: 500 }),
@@ -223,6 +266,51 @@ describe("coupon and order", () => {
       [2, 3000],
       [1, 500],
     ]);
+  });
+
+  it.each([
+    ["a reworded price refusal is still one, by its code", "راجع الأسعار", RefusalCode.pricesChanged, true],
+    ["a refusal without the code is a plain failure", "تغيرت الأسعار، من فضلك راجع طلبك", undefined, false],
+    ["another coded refusal is a plain failure", "انتهت صلاحية كود الخصم", RefusalCode.couponExpired, false],
+  ])("%s", async (_case, message, code, refresh) => {
+    const { repo, cubit } = setup();
+    repo.created.push(fail(message, code));
+    await cubit.createOrder({} as AddOrderBody);
+    expect(cubit.state).toBeInstanceOf(refresh ? S.CreateOrderPricesChangedState : S.CreateOrderFailState);
+    expect((cubit.state as S.CreateOrderFailState).message).toBe(message);
+  });
+
+  it.each([
+    { name: "placed", answer: "placed", last: S.CreateOrderSuccessState, refreshes: [] },
+    {
+      name: "refused for its prices",
+      answer: "prices",
+      last: S.CartPricesRefreshedState,
+      refreshes: ["current"],
+    },
+    { name: "refused otherwise", answer: "other", last: S.CreateOrderFailState, refreshes: [] },
+  ] as const)("confirm builds the cart's order and, $name, ends as the screen shows it", async (c) => {
+    const { repo, cubit } = setup();
+    cubit.addressController.text = "شارع فلسطين";
+    const cart = new CartCubit();
+    const line = sampleProduct({ _id: "p1", price: 1000 });
+    setQuantity(line, 2);
+    cart.cartProducts = [line];
+    repo.created.push(
+      c.answer === "placed"
+        ? new PlacedOrder("تم إرسال طلبك بنجاح", {} as Orders)
+        : fail(
+            c.answer === "prices" ? "تغيرت الأسعار" : "خطأ",
+            c.answer === "prices" ? RefusalCode.pricesChanged : undefined,
+          ),
+    );
+    repo.current.push([sampleProduct({ _id: "p1", price: 1200 })]);
+    await cubit.confirm({ name: "سارة", phone: "7701234567" }, cart);
+    const sent = (repo.calls[0]!.args[0] as AddOrderBody).toJson();
+    expect(sent).toMatchObject({ displayName: "سارة", phone: "+9647701234567", address: "شارع فلسطين" });
+    expect(sent.items).toEqual([{ item: "p1", qty: 2, price: 1000, totalPrice: 2000 }]);
+    expect(cubit.state).toBeInstanceOf(c.last);
+    expect(repo.calls.slice(1).map((call) => call.op)).toEqual(c.refreshes);
   });
 
   it("a price refusal of an offer takes the shop's offer price and its products' prices", async () => {

@@ -6,16 +6,20 @@ import { governorateCentre } from "@core/components/map/governorate_centres";
 import { locationStates, MapLocationCubit } from "@core/components/map/map_location_cubit";
 import { TextController } from "@core/components/text_controller";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
+import { RefusalCode } from "@core/networking/refusal_codes";
 import type { RepositoryResult } from "@core/networking/repository_result";
 import type { DevicePosition } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
+import { RevisedRecords } from "@core/utils/revised_records";
 import type { Offers } from "@modules/home";
 import { type Product, setQuantity } from "@modules/store";
 import type { AddOrderBody } from "../../domain/entities/add_order_body";
 import type { Countries } from "../../domain/entities/countries";
 import type { Coupon } from "../../domain/entities/coupon";
+import { statusCode, tabCovers } from "../../domain/entities/order_status";
 import type { Orders } from "../../domain/entities/orders";
 import type { BaseOrderRepository } from "../../domain/repository/base_order_repository";
+import type { CheckoutCart } from "./build_order_body";
 import { type DateRange, type DateRangePicker, rangeQuery, startOfDay } from "./date_range_text";
 import {
   CartPricesRefreshedState,
@@ -44,9 +48,6 @@ import {
 } from "./order_states";
 
 export type { DateRangePicker } from "./date_range_text";
-
-/** The start of the shop's refusal when a price changed since it went into the cart. */
-export const pricesChangedPrefix = "تغيرت الأسعار";
 
 /** The cart as the price refresh needs it. */
 export interface RefreshableCart {
@@ -96,6 +97,14 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   readonly #countries = new PagedList<Countries>();
   readonly #regions = new PagedList<Countries>();
   readonly #orders = new PagedList<Orders>();
+  /** The status tab the loaded orders are of (undefined: all). */
+  #listedStatus: number | undefined;
+  // Only an order at its first status can be cancelled: a copy still there predates the cancellation.
+  readonly #cancelled = new RevisedRecords<Orders, number | undefined>({
+    idOf: (order) => order.id,
+    isBefore: (copy) => statusCode(copy.status) === 0,
+    covers: (order, tab) => tabCovers(tab, order.status),
+  });
   // The governorate and region sheets share their list states.
   readonly #placeListStates = {
     loading: () => this.emit(new GetCountriesLoadingState()),
@@ -177,12 +186,31 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     result.fold(
       (error) =>
         this.emit(
-          error.message.startsWith(pricesChangedPrefix)
+          error.code === RefusalCode.pricesChanged
             ? new CreateOrderPricesChangedState(error.message)
             : new CreateOrderFailState(error.message),
         ),
       (placed) => this.emit(new CreateOrderSuccessState(placed.message, placed)),
     );
+  }
+
+  /**
+   * Sends the order the checkout shows: the contact typed on its first step, the choices held here,
+   * the cart's lines or the offer's. When the shop says a price changed, the current prices are taken
+   * in (the states say what moved) and the customer confirms again.
+   */
+  async confirm(
+    contact: { name: string; phone: string },
+    cart: CheckoutCart & RefreshableCart,
+    offer?: Offers,
+  ): Promise<void> {
+    // Loaded here, not with this file: the state holder is registered at start-up, and the body's
+    // phone rules (libphonenumber) belong to the checkout's code, which has them already.
+    const { buildOrderBody } = await import("./build_order_body");
+    await this.createOrder(buildOrderBody(this, contact, cart, offer));
+    if (!(this.state instanceof CreateOrderPricesChangedState)) return;
+    if (offer) await this.refreshOfferPrices(offer);
+    else await this.refreshCartPrices(cart);
   }
 
   /** Takes the catalogue's prices into the cart lines, so the customer can see them and confirm again. */
@@ -238,10 +266,17 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   ): Promise<void> {
     return this.#orders.load(page, {
       query: { status, startDate: startDate || undefined, endDate: endDate || undefined },
-      fetch: () => this.repository.getAllOrders(page, status, startDate, endDate),
+      fetch: async () => {
+        const result = await this.repository.getAllOrders(page, status, startDate, endDate);
+        return this.#cancelled.revise(result);
+      },
+      keep: (order) => this.#cancelled.fits(order, status),
       loading: () => this.emit(new GetAllOrdersLoadingState()),
       failed: () => this.emit(new GetAllOrdersFailState()),
-      loaded: () => this.emit(new GetAllOrdersSuccessState()),
+      loaded: () => {
+        this.#listedStatus = status;
+        this.emit(new GetAllOrdersSuccessState());
+      },
     });
   }
 
@@ -300,15 +335,20 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
     await this.getAllOrders(1, { status, startDate: "", endDate: "" });
   }
 
-  /** Cancels an order still waiting; the loaded list shows it cancelled at once. */
+  /**
+   * Cancels an order still waiting. At once, the loaded list shows it cancelled, or drops it when its
+   * tab does not cover the cancelled status; pages that come later (a kept answer drawn before the
+   * fresh one) show it cancelled too.
+   */
   async cancelOrder(id: string, reason: string): Promise<RepositoryResult<Orders>> {
     const result = await this.repository.cancelOrder(id, reason);
     result.fold(
       () => {},
       (cancelled) => {
+        this.#cancelled.add(cancelled);
         const items = this.#orders.items;
         if (!items || this.isClosed) return;
-        this.#orders.items = items.map((order) => (order.id === cancelled.id ? cancelled : order));
+        this.#orders.items = this.#cancelled.apply(items, this.#listedStatus);
         this.emit(new GetAllOrdersSuccessState());
       },
     );

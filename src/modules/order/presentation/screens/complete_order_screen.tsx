@@ -18,9 +18,8 @@ import { useBackGuard } from "@core/routing/use_back_guard";
 import { saveAddress } from "@core/utils/saved_addresses";
 import { useRestoredCart } from "@modules/cart";
 import type { Offers } from "@modules/home";
-import { MoreCubit } from "@modules/more";
 import { createElement, useState } from "react";
-import { buildOrderBody } from "../cubit/build_order_body";
+import { CheckoutContact } from "../cubit/checkout_contact";
 import { OrderCubit } from "../cubit/order_cubit";
 import {
   CartPricesRefreshedState,
@@ -48,7 +47,7 @@ export const pricesChangedNotice =
 
 function CheckoutBody({ offer }: { offer?: Offers }) {
   const cubit = useCubit(OrderCubit);
-  const more = useCubit(MoreCubit);
+  const more = useCubit(CheckoutContact);
   const cart = useRestoredCart();
   const context = useBuildContext();
   // Each checkout starts at the first step.
@@ -64,10 +63,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       hideLoader();
       showFailureFlushBar(state.message);
     } else if (state instanceof CreateOrderPricesChangedState) {
+      // The state holder takes the current prices in next (a loader of its own).
       hideLoader();
-      // The cart lines (or the offer) take the shop's current prices and are confirmed again.
-      if (offer) void cubit.refreshOfferPrices(offer);
-      else void cubit.refreshCartPrices(cart);
     } else if (state instanceof CartPricesRefreshedState) {
       hideLoader();
       void DialogHelper.showCustomDialog(
@@ -128,13 +125,8 @@ function CheckoutBody({ offer }: { offer?: Offers }) {
       if (valid && cubit.latitude !== undefined) setCurrentStep(2);
       else showFailureFlushBar(missingDataMessage);
     } else {
-      const body = buildOrderBody(
-        cubit,
-        { name: more.nameController.text, phone: more.phoneController.text },
-        cart,
-        offer,
-      );
-      void cubit.createOrder(body);
+      // The state holder sends it and, when a price moved, takes the current prices in.
+      void cubit.confirm({ name: more.nameController.text, phone: more.phoneController.text }, cart, offer);
     }
   };
 
@@ -177,9 +169,9 @@ export function CompleteOrderScreen({ offer }: { offer?: Offers }) {
     <CubitProvider
       providers={[
         {
-          type: MoreCubit,
+          type: CheckoutContact,
           create: () => {
-            const more = sl.get(MoreCubit);
+            const more = sl.get(CheckoutContact);
             void more.getProfile();
             return more;
           },

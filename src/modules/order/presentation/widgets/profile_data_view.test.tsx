@@ -6,6 +6,7 @@ import { BaseMoreRepository } from "@modules/more/domain/repository/base_more_re
 import { MoreCubit } from "@modules/more/presentation/cubit/more_cubit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { CheckoutContact } from "../cubit/checkout_contact";
 import { contactDataComplete, ProfileDataView, useContactFieldsFilledOnArrival } from "./profile_data_view";
 
 /** A profile that arrives only when the test lets it. */
@@ -73,7 +74,7 @@ describe("the checkout's contact step", () => {
     more.profile = new Profile("سارة", "+9647701234567");
     const formKey = new FormKey();
     render(
-      <CubitProvider providers={{ type: MoreCubit, value: more }}>
+      <CubitProvider providers={{ type: CheckoutContact, value: more }}>
         <ProfileDataView formKey={formKey} />
       </CubitProvider>,
     );

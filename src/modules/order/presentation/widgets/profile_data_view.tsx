@@ -9,12 +9,12 @@ import { Form, type FormKey } from "@core/components/form_key";
 import { validatePhone } from "@core/components/phone_validation";
 import { requiredText } from "@core/components/typed_text";
 import type { Profile } from "@modules/home";
-import { GetProfileFailState, MoreCubit } from "@modules/more";
 import { useLayoutEffect, useRef } from "react";
+import { CheckoutContact } from "../cubit/checkout_contact";
 import "./checkout.css";
 
 /** The checkout's name and phone from the profile; the phone field holds the number without "+964". */
-function fillContactFields(more: MoreCubit, profile: Profile): void {
+function fillContactFields(more: CheckoutContact, profile: Profile): void {
   more.nameController.text = profile.displayName;
   more.phoneController.text = profile.phone.slice(4);
 }
@@ -24,7 +24,7 @@ function fillContactFields(more: MoreCubit, profile: Profile): void {
  * fields itself whenever it is shown): fields still empty then are filled, so the order does not
  * go out without a name and phone.
  */
-export function useContactFieldsFilledOnArrival(more: MoreCubit): void {
+export function useContactFieldsFilledOnArrival(more: CheckoutContact): void {
   useCubitListener(more, () => {
     const profile = more.profile;
     if (profile && more.nameController.text === "" && more.phoneController.text === "") {
@@ -37,7 +37,7 @@ export function useContactFieldsFilledOnArrival(more: MoreCubit): void {
 export const contactPhoneError = (text: string) => validatePhone(text.trim(), "IQ");
 
 /** Whether step 0 holds what an order needs: a name that is not only spaces and a usable phone. */
-export function contactDataComplete(more: MoreCubit): boolean {
+export function contactDataComplete(more: CheckoutContact): boolean {
   return (
     requiredText(more.nameController.text) === null && contactPhoneError(more.phoneController.text) === null
   );
@@ -49,10 +49,10 @@ export function contactDataComplete(more: MoreCubit): boolean {
  * arrives after that fills only the fields still empty, so nothing typed is lost.
  */
 export function ProfileDataView({ formKey }: { formKey: FormKey }) {
-  const more = useCubit(MoreCubit);
-  const state = useCubitState(more);
+  const more = useCubit(CheckoutContact);
+  useCubitState(more);
   const profile = more.profile;
-  const failed = state instanceof GetProfileFailState;
+  const failed = more.profileFailed;
   const failedBefore = useRef(false);
   if (failed) failedBefore.current = true;
 

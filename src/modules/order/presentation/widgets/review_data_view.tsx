@@ -5,19 +5,20 @@ import { profileNameIcon } from "@assets/icons/profile_name";
 import { regionIcon } from "@assets/icons/region";
 import { useCubit, useCubitState } from "@core/bloc/cubit_react";
 import { DefaultTextFormField } from "@core/components/default_text_form_field";
+import { ProfileInfoWidget } from "@core/components/profile_info_widget";
 import { formatMoney } from "@core/utils/app_constance";
 import type { Offers } from "@modules/home";
-import { MoreCubit, ProfileInfoWidget } from "@modules/more";
 import { OrderCubit } from "../cubit/order_cubit";
 import { RemovableCouponRow } from "./coupon_views";
 import { OrderCostView } from "./order_cost_view";
 import { OrderProductsView } from "./order_products_view";
 import "./checkout.css";
+import { CheckoutContact } from "../cubit/checkout_contact";
 
 /** Step 3: everything that will be sent, with the notes still editable. */
 export function ReviewDataView({ offer }: { offer?: Offers }) {
   const cubit = useCubit(OrderCubit);
-  const more = useCubit(MoreCubit);
+  const more = useCubit(CheckoutContact);
   // A profile arriving late fills the contact fields; show them once it has.
   useCubitState(more);
   // Refreshed prices and a removed coupon show at once.

@@ -25,3 +25,8 @@ export function getIconName(status: number): (typeof statusIcons)[number] | unde
 export function getStatusBgColor(status: number): string {
   return statusColors[statusIndex(status)] ?? otherStatusColor;
 }
+
+/** Whether a booking of `status` belongs under the list's tab (undefined: all; tab n is code n). */
+export function tabCovers(tab: number | undefined, status: number): boolean {
+  return tab === undefined || statusIndex(status) === tab;
+}

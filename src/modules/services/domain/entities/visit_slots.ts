@@ -1,3 +1,5 @@
+import { RefusalCode } from "@core/networking/refusal_codes";
+
 /** One visit start of a service: its instant, its wall-clock time at the clinic, and places left. */
 export class VisitSlot {
   constructor(
@@ -39,4 +41,8 @@ export class ServiceSlots {
 }
 
 /** The refusals of a chosen slot; after one the form offers the day's free slots again. */
-export const slotRefusalCodes: ReadonlySet<string> = new Set(["slotTaken", "slotPast", "slotClosed"]);
+export const slotRefusalCodes: ReadonlySet<string> = new Set([
+  RefusalCode.slotTaken,
+  RefusalCode.slotPast,
+  RefusalCode.slotClosed,
+]);

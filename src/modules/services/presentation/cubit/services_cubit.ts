@@ -3,8 +3,10 @@ import type { RepositoryResult } from "@core/networking";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
 import { PagedList } from "@core/utils/paging";
+import { RevisedRecords } from "@core/utils/revised_records";
 import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
+import { statusIndex, tabCovers } from "../../domain/entities/booking_status";
 import type { MyBookServices } from "../../domain/entities/my_book_services";
 import { type ServiceSlots, type SlotDay, slotRefusalCodes } from "../../domain/entities/visit_slots";
 import type { BaseServicesRepository } from "../../domain/repository/base_services_repository";
@@ -50,6 +52,14 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   readonly #services = new PagedList<Services>();
   // The status tab can change while a page is on its way: only the selected tab's answer is applied.
   readonly #myBookServices = new PagedList<MyBookServices>();
+  /** The status tab the loaded bookings are of (undefined: all). */
+  #listedStatus: number | undefined;
+  // Only a booking at its first status can be cancelled: a copy still there predates the cancellation.
+  readonly #cancelled = new RevisedRecords<MyBookServices, number | undefined>({
+    idOf: (booking) => booking.id,
+    isBefore: (copy) => statusIndex(copy.status) === 0,
+    covers: (booking, tab) => tabCovers(tab, booking.status),
+  });
 
   /** One per booking attempt: repeats after a lost answer reuse it; a success starts a new one. */
   #bookingKey = newIdempotencyKey();
@@ -148,7 +158,10 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     );
   }
 
-  /** Cancels a booking still waiting; the list shows it cancelled at once. */
+  /**
+   * Cancels a booking still waiting. At once, the loaded list shows it cancelled, or drops it when its
+   * tab does not cover the cancelled status; pages that come later show it cancelled too.
+   */
   async cancelBooking(id: string, reason: string): Promise<RepositoryResult<MyBookServices>> {
     this.emit(new CancelBookingLoadingState());
     const result = await this.repository.cancelBooking(id, reason);
@@ -156,6 +169,7 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     result.fold(
       (error) => this.emit(new CancelBookingFailState(error.message, error.code)),
       (booking) => {
+        this.#cancelled.add(booking);
         this.replaceBooking(booking);
         this.emit(new CancelBookingSuccessState(booking));
       },
@@ -163,19 +177,25 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     return result;
   }
 
-  /** Puts a fresher copy of a booking in the loaded list, in place. */
+  /** Puts a fresher copy of a booking in the loaded list, in place, or out when its tab no longer covers it. */
   replaceBooking(booking: MyBookServices): void {
     const items = this.#myBookServices.items;
-    if (items) this.#myBookServices.items = items.map((item) => (item.id === booking.id ? booking : item));
+    if (!items) return;
+    const replaced = items.map((item) => (item.id === booking.id ? booking : item));
+    this.#myBookServices.items = this.#cancelled.apply(replaced, this.#listedStatus);
   }
 
   getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {
     return this.#myBookServices.load(page, {
       query: { status },
-      fetch: () => this.repository.getAllMyBookServices(page, status),
+      fetch: async () => this.#cancelled.revise(await this.repository.getAllMyBookServices(page, status)),
+      keep: (booking) => this.#cancelled.fits(booking, status),
       loading: () => this.emit(new GetAllMyBookServicesLoadingState()),
       failed: () => this.emit(new GetAllMyBookServicesFailState()),
-      loaded: () => this.emit(new GetAllMyBookServicesSuccessState()),
+      loaded: () => {
+        this.#listedStatus = status;
+        this.emit(new GetAllMyBookServicesSuccessState());
+      },
     });
   }
 }

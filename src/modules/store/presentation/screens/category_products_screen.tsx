@@ -1,5 +1,5 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@core/bloc/cubit_react";
-import { BackButton } from "@core/components/default_app_bar";
+import { AppBarSlotContent, BackButton } from "@core/components/default_app_bar";
 import { DefaultGridView } from "@core/components/default_grid_view";
 import { DefaultTextFormField, TextController } from "@core/components/default_text_form_field";
 import { ErrorScreen, NoData } from "@core/components/empty_views";
@@ -8,7 +8,6 @@ import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { AppApis } from "@core/networking";
 import { useFreshAnswers } from "@core/networking/use_fresh_answers";
-import { CartIconWidget } from "@modules/cart";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryObject } from "../../domain/entities/category_object";
 import type { ProductSort } from "../../domain/entities/product_sort";
@@ -154,7 +153,7 @@ function CategoryProductsView({ categoryObject }: { categoryObject: CategoryObje
       </div>
       <div className="category-products-title-row">
         <h1 className="category-products-title">{sub.name}</h1>
-        <CartIconWidget />
+        <AppBarSlotContent name="cart" />
       </div>
       {content}
     </Scaffold>

@@ -6,7 +6,6 @@ import { ErrorScreen, NoData } from "@core/components/empty_views";
 import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { useFreshAnswers } from "@core/networking/use_fresh_answers";
-import { useRestoredCart } from "@modules/cart";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CategoryObject } from "../../domain/entities/category_object";
 import { StoreCubit } from "../cubit/store_cubit";
@@ -36,7 +35,6 @@ function tabToOpen(index: number | undefined, count: number): number {
 }
 
 function StoreView({ index }: { index?: number }) {
-  useRestoredCart();
   const cubit = useCubit(StoreCubit);
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState(storeSelection.selectedCategoryIndex);

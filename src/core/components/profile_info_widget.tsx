@@ -1,5 +1,5 @@
 import { AppIcon, type IconDrawing } from "@assets/app_icon";
-import "./more.css";
+import "./profile_info_widget.css";
 
 export interface ProfileInfoWidgetProps {
   icon: IconDrawing;

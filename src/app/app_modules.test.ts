@@ -6,8 +6,8 @@ import { BaseAuthRepository } from "@modules/auth/domain/repository/base_auth_re
 import { AuthCubit } from "@modules/auth/presentation/cubit/auth_cubit";
 import { MoreCubit } from "@modules/more/presentation/cubit/more_cubit";
 import { CheckoutContact } from "@modules/order";
-import { describe, expect, it } from "vitest";
 import { OrderCubit } from "@modules/order/presentation/cubit/order_cubit";
+import { describe, expect, it } from "vitest";
 import { appRouteTable, laterRegistrations, moduleRegistrations } from "./app_modules";
 
 describe("setupServiceRegistry", () => {

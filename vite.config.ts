@@ -97,7 +97,16 @@ export default defineConfig({
   build: {
     outDir: "dist",
     // Only the app: the preview pages under dev/ are served by the dev server, never built.
-    rolldownOptions: { input: "index.html" },
+    rolldownOptions: {
+      input: "index.html",
+      // A module's state holders, records and data sources do nothing when imported (they declare
+      // classes, many extending an imported one, which the bundler cannot tell is harmless): unused,
+      // they drop out, so a module's face can be imported for one class without carrying the rest.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/src\/modules\/[^/]+\/(presentation\/cubit|domain|data)\/[^?]*\.ts$/.test(id),
+      },
+    },
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 600,

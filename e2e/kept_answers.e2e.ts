@@ -3,6 +3,7 @@ import { chromium } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { keptAnswersText } from "../src/core/components/kept_answers_text";
 import { type AppSession, openApp } from "./browser";
+import { notKeptYet } from "./support/kept_files";
 import {
   bottomTab,
   cartButton,
@@ -25,17 +26,6 @@ const waitForHome = (page: Page) =>
     .waitFor();
 const offlineLine = (page: Page) =>
   visiblePage(page).getByRole("status").filter({ hasText: keptAnswersText });
-
-/** Built files the worker has not kept yet (it keeps the rest once the first screen is done). */
-const notKeptYet = (page: Page) =>
-  page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    const worker = await (await fetch("/sw.js")).text();
-    const files = [...new Set(worker.match(/assets\/[\w.-]+\.(?:js|css|woff2)/g) ?? [])];
-    const missing: string[] = [];
-    for (const file of files) if (!(await caches.match(`/${file}`))) missing.push(file);
-    return missing;
-  });
 
 /** How many answers the page has kept on the device (they are written in the background). */
 const keptCount = (page: Page) =>

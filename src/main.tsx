@@ -1,4 +1,5 @@
 import { Caching } from "@core/caching/caching";
+import { sl } from "@core/dependency_injection/service_registry";
 import { setupServiceRegistry } from "@core/dependency_injection/setup_service_registry";
 import { announceFreshAnswers } from "@core/networking/fresh_answers";
 import { networkStatus } from "@core/platform/network_status";
@@ -10,7 +11,7 @@ import { addHeavierFontWeights } from "@core/utils/font_weights";
 import { whenIdle } from "@core/utils/when_idle";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { appRouteTable, moduleRegistrations } from "./app/app_modules";
+import { appRouteTable, laterRegistrations, moduleRegistrations } from "./app/app_modules";
 import { FirebaseNotifications } from "./firebase_notifications";
 import { MyApp } from "./my_app";
 import { linkAppManifest } from "./pwa/app_manifest";
@@ -61,14 +62,15 @@ function linkStylesheet(preload: HTMLLinkElement): Promise<boolean> {
 /** Start-up in its fixed order; nothing here touches the network. */
 export async function main(): Promise<void> {
   Caching.warmUp();
-  await pushMessaging().initializeCore();
-  setupServiceRegistry(moduleRegistrations);
+  // The messaging core, the stored values and the stylesheet are independent of one another: each
+  // waits on its own code, bridge calls or file, so they are awaited together, not one after another.
+  const pushCore = pushMessaging().initializeCore();
+  setupServiceRegistry(moduleRegistrations, sl, laterRegistrations);
   installRouteTable(appRouteTable);
   installPushSetUp(() => FirebaseNotifications.getFCM());
-  await Caching.init();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
-  await appStylesApplied();
+  await Promise.all([pushCore, Caching.init(), appStylesApplied()]);
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -1,5 +1,8 @@
 import type { CubitProvision } from "@core/bloc/cubit_react";
-import type { ModuleRegistration } from "@core/dependency_injection/setup_service_registry";
+import type {
+  LaterRegistration,
+  ModuleRegistration,
+} from "@core/dependency_injection/setup_service_registry";
 import type { RouteTable } from "@core/routing/route_table";
 import { registerAuthModule } from "@modules/auth/register";
 import { authRoutes } from "@modules/auth/routes";
@@ -17,13 +20,9 @@ import { moreRoutes } from "@modules/more/routes";
 import { registerNotificationModule } from "@modules/notification/register";
 import { notificationRootProvisions } from "@modules/notification/root";
 import { notificationRoutes } from "@modules/notification/routes";
-import { registerOrderModule } from "@modules/order/register";
 import { orderRoutes } from "@modules/order/routes";
-import { registerPetsModule } from "@modules/pets/register";
 import { petsRoutes } from "@modules/pets/routes";
-import { registerSearchModule } from "@modules/search/register";
 import { searchRoutes } from "@modules/search/routes";
-import { registerServicesModule } from "@modules/services/register";
 import { servicesRoutes } from "@modules/services/routes";
 import { registerStoreModule } from "@modules/store/register";
 import { storeRoutes } from "@modules/store/routes";
@@ -37,15 +36,22 @@ import { storeRoutes } from "@modules/store/routes";
 export const moduleRegistrations: readonly ModuleRegistration[] = [
   registerAuthModule,
   registerHomeModule,
-  registerSearchModule,
   registerStoreModule,
-  registerServicesModule,
-  registerPetsModule,
   registerMoreModule,
-  registerOrderModule,
   registerNotificationModule,
   registerCartModule,
   registerFavoriteModule,
+];
+
+/**
+ * Modules whose state holders only their own pages use: registered once the first page after home
+ * is fetched, so their code (the checkout's, the booking's, the photo checks…) stays out of home's.
+ */
+export const laterRegistrations: readonly LaterRegistration[] = [
+  () => import("@modules/search/register").then((m) => m.registerSearchModule),
+  () => import("@modules/services/register").then((m) => m.registerServicesModule),
+  () => import("@modules/pets/register").then((m) => m.registerPetsModule),
+  () => import("@modules/order/register").then((m) => m.registerOrderModule),
 ];
 
 /** Each module contributes the rows of its own screens. */

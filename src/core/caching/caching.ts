@@ -188,16 +188,19 @@ export const Caching = {
     const { store, secure } = ports ?? (await (portsOnTheirWay ?? defaultPorts()));
     const values = new Map<string, unknown>();
     const h: Handle = { store, secure, values };
-    for (const key of await store.keys()) {
-      if (isSecure(h, key)) continue;
-      const value = await readEntry(() => store.get(key));
+    // Every read is asked at once: on the phone each is a call over the bridge, and one after
+    // another they would hold the first screen for as many turns as there are stored values.
+    const plainKeys = (await store.keys()).filter((key) => !isSecure(h, key));
+    const reads = [
+      ...plainKeys.map((key) => readEntry(() => store.get(key)).then((value) => [key, value] as const)),
+      ...(secure
+        ? secureCacheKeys.map((key) =>
+            readEntry(() => secure.get(key)).then((value) => [key, value] as const),
+          )
+        : []),
+    ];
+    for (const [key, value] of await Promise.all(reads)) {
       if (value !== undefined) values.set(key, value);
-    }
-    if (secure) {
-      for (const key of secureCacheKeys) {
-        const value = await readEntry(() => secure.get(key));
-        if (value !== undefined) values.set(key, value);
-      }
     }
     handle = h;
     pending.clear();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
+import { sl } from "../dependency_injection/service_registry";
+import { setupServiceRegistry } from "../dependency_injection/setup_service_registry";
 import { lazyScreen } from "./lazy_screen";
 
 function Greeting({ name }: { name: string }) {
@@ -64,5 +66,27 @@ describe("lazyScreen", () => {
     expect(screen.getByText("مرحبا ج")).toBeTruthy();
     expect(screen.queryByText("...")).toBeNull();
     expect(loads).toBe(1);
+  });
+
+  it("waits for the later modules' rows unless its module needs none of them", async () => {
+    let registerLater = (_: () => void) => {};
+    setupServiceRegistry([], sl, [() => new Promise((resolve) => (registerLater = () => resolve(() => {})))]);
+    const Waiting = lazyScreen(() => Promise.resolve({ default: Greeting }));
+    const Alone = lazyScreen(() => Promise.resolve({ default: Greeting }), { laterRows: false });
+    render(
+      <>
+        <Suspense fallback={<p>انتظار</p>}>
+          <Waiting name="أ" />
+        </Suspense>
+        <Suspense fallback={null}>
+          <Alone name="ب" />
+        </Suspense>
+      </>,
+    );
+    expect(await screen.findByText("مرحبا ب")).toBeTruthy();
+    expect(screen.getByText("انتظار")).toBeTruthy();
+    await act(async () => registerLater(() => {}));
+    expect(await screen.findByText("مرحبا أ")).toBeTruthy();
+    setupServiceRegistry([], sl);
   });
 });

@@ -1,4 +1,5 @@
 import { ErrorScreen } from "@core/components/empty_views";
+import { laterRowsRegistered } from "@core/dependency_injection/setup_service_registry";
 import {
   Component,
   type ComponentProps,
@@ -84,8 +85,20 @@ function LazyScreenHost<T extends AnyComponent>({
  */
 export function lazyScreen<T extends AnyComponent>(
   load: () => Promise<{ default: T }>,
+  {
+    laterRows = true,
+  }: {
+    /**
+     * false for a page of a module that looks up none of the later-registered modules' rows (home's,
+     * the store's, the cart's…): it does not wait for their code. Otherwise the page's code and those
+     * rows travel side by side.
+     */
+    laterRows?: boolean;
+  } = {},
 ): LazyScreen<ComponentProps<T>> {
-  const slot = new LazySlot(load);
+  const slot = new LazySlot(
+    laterRows ? () => Promise.all([load(), laterRowsRegistered()]).then(([module]) => module) : load,
+  );
   return Object.assign((props: ComponentProps<T>) => <LazyScreenHost slot={slot} screenProps={props} />, {
     preload: () => Promise.resolve(slot.fetch()).then(() => undefined),
   });

@@ -6,13 +6,16 @@ import { Routes } from "@core/routing/routes";
 import type { ConfirmOtpObject } from "./domain/entities/confirm_otp_object";
 import { AuthCubit } from "./presentation/cubit/auth_cubit";
 
-const LoginScreen = lazyScreen(() =>
-  import("./presentation/screens/login_screen").then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyScreen(
+  () => import("./presentation/screens/login_screen").then((m) => ({ default: m.LoginScreen })),
+  { laterRows: false },
 );
-const ConfirmLoginOtpScreen = lazyScreen(() =>
-  import("./presentation/screens/confirm_login_otp_screen").then((m) => ({
-    default: m.ConfirmLoginOtpScreen,
-  })),
+const ConfirmLoginOtpScreen = lazyScreen(
+  () =>
+    import("./presentation/screens/confirm_login_otp_screen").then((m) => ({
+      default: m.ConfirmLoginOtpScreen,
+    })),
+  { laterRows: false },
 );
 
 declare module "@core/routing/routes" {

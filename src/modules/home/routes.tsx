@@ -4,16 +4,21 @@ import { Routes } from "@core/routing/routes";
 import type { Offers } from "./domain/entities/offers";
 import { HomeScreen } from "./presentation/screens/home_screen";
 
-const OffersScreen = lazyScreen(() =>
-  import("./presentation/screens/offers_screen").then((m) => ({ default: m.OffersScreen })),
+const OffersScreen = lazyScreen(
+  () => import("./presentation/screens/offers_screen").then((m) => ({ default: m.OffersScreen })),
+  { laterRows: false },
 );
-const OfferDetailsScreen = lazyScreen(() =>
-  import("./presentation/screens/offer_details_screen").then((m) => ({ default: m.OfferDetailsScreen })),
+const OfferDetailsScreen = lazyScreen(
+  () =>
+    import("./presentation/screens/offer_details_screen").then((m) => ({ default: m.OfferDetailsScreen })),
+  { laterRows: false },
 );
-const MoreNewProductScreen = lazyScreen(() =>
-  import("./presentation/screens/more_new_product_screen").then((m) => ({
-    default: m.MoreNewProductScreen,
-  })),
+const MoreNewProductScreen = lazyScreen(
+  () =>
+    import("./presentation/screens/more_new_product_screen").then((m) => ({
+      default: m.MoreNewProductScreen,
+    })),
+  { laterRows: false },
 );
 
 declare module "@core/routing/routes" {

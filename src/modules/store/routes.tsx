@@ -4,17 +4,21 @@ import { Routes } from "@core/routing/routes";
 import type { CategoryObject } from "./domain/entities/category_object";
 import type { Product } from "./domain/entities/product";
 
-const StoreScreen = lazyScreen(() =>
-  import("./presentation/screens/store_screen").then((m) => ({ default: m.StoreScreen })),
+const StoreScreen = lazyScreen(
+  () => import("./presentation/screens/store_screen").then((m) => ({ default: m.StoreScreen })),
+  { laterRows: false },
 );
-const CategoryProductsScreen = lazyScreen(() =>
-  import("./presentation/screens/category_products_screen").then((m) => ({
-    default: m.CategoryProductsScreen,
-  })),
+const CategoryProductsScreen = lazyScreen(
+  () =>
+    import("./presentation/screens/category_products_screen").then((m) => ({
+      default: m.CategoryProductsScreen,
+    })),
+  { laterRows: false },
 );
 const loadProductDetails = () => import("./presentation/screens/product_details_screen");
-const ProductDetailsScreen = lazyScreen(() =>
-  loadProductDetails().then((m) => ({ default: m.ProductDetailsScreen })),
+const ProductDetailsScreen = lazyScreen(
+  () => loadProductDetails().then((m) => ({ default: m.ProductDetailsScreen })),
+  { laterRows: false },
 );
 
 declare module "@core/routing/routes" {

@@ -15,7 +15,7 @@ import { Sessions } from "./auth/sessions.ts";
 import type { ShopContext } from "./context.ts";
 import { getSetting, openDatabase } from "./db/database.ts";
 import { Records } from "./db/records.ts";
-import { defaultSearchThreads, SearchPool } from "./db/search_pool.ts";
+import { defaultSearchQueue, defaultSearchThreads, SearchPool } from "./db/search_pool.ts";
 import { StatementCache } from "./db/statement_cache.ts";
 import { checkAnswers } from "./http/answer_check.ts";
 import { compressApiAnswers } from "./http/compressed_answers.ts";
@@ -115,6 +115,8 @@ export interface ServerOptions {
   appLinks?: Partial<AppLinkSettings>;
   /** Worker threads for keyword searches (default: up to 4, one core left to the main thread); 0: none. */
   searchThreads?: number;
+  /** Searches that may wait for a search thread (default 200); one more is refused with 503. */
+  searchQueue?: number;
   /** Tests: every JSON answer is checked against its route's answer schema (a mismatch is a 500). */
   checkAnswers?: boolean;
 }
@@ -167,6 +169,7 @@ export function resolveSettings(options: ServerOptions): ShopSettings {
       fingerprints: checkFingerprints(options.appLinks?.fingerprints ?? []),
     },
     searchThreads: options.searchThreads ?? defaultSearchThreads,
+    searchQueue: options.searchQueue ?? defaultSearchQueue,
   };
 }
 
@@ -221,7 +224,7 @@ export function buildServer(options: ServerOptions | ShopSettings): FastifyInsta
     statements,
     settings,
     records: new Records(db),
-    searches: new SearchPool(settings.dbFile, settings.searchThreads),
+    searches: new SearchPool(settings.dbFile, settings.searchThreads, settings.searchQueue),
     tokens,
     sessions: new Sessions(db, tokens),
     codes: new OneTimeCodes(

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { relevanceOrder } from "./db/product_search.ts";
-import { SearchPool } from "./db/search_pool.ts";
+import { type FoundIds, SearchPool } from "./db/search_pool.ts";
 import { searchMatch, searchText } from "./db/search_text.ts";
 import { startTestShop, type TestShop } from "./test_support.ts";
 
@@ -97,7 +97,7 @@ describe("searches on worker threads", () => {
     );
     for (const worker of threads) await worker.terminate();
     // The search a stopped thread held is answered, or handed back for its caller to run itself.
-    expect([undefined, 64]).toContain((await held)?.total);
+    expect([undefined, 64]).toContain(((await held) as FoundIds | undefined)?.total);
 
     const keywords = ["طعام", "للقطط", "جاف", "مكافآت"];
     const answers = await Promise.all(keywords.map((keyword) => search(keyword, "&sort=price")));
@@ -127,6 +127,38 @@ describe("searches on worker threads", () => {
     expect(broken.workers).toHaveLength(0);
     await broken.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("refuses a search at once while the queue is full, and answers again once it drains", async () => {
+    const own = await startTestShop({ searchThreads: 1, searchQueue: 1 });
+    const ask = (keyword: string) =>
+      own.call("GET", `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}`);
+    expect((await ask("طعام")).status).toBe(200);
+    const searches = own.app.shop.ctx.searches;
+    await vi.waitFor(() => expect(searches.ready).toBe(1), { timeout: 15_000 });
+
+    // The thread's searches are held on their way to it: one is taken, one waits, the next is refused.
+    const [worker] = searches.workers;
+    const held: unknown[] = [];
+    const post = vi.spyOn(worker, "postMessage").mockImplementation((message) => void held.push(message));
+    const taken = ask("للقطط");
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const waiting = ask("جاف");
+    await vi.waitFor(() => expect(searches.waiting).toBe(1));
+    const refused = await ask("شامبو");
+    expect(refused.status).toBe(503);
+    expect(refused.body.code).toBe("search_busy");
+    expect(refused.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(0);
+
+    post.mockRestore();
+    for (const message of held) worker.postMessage(message);
+    const answers = await Promise.all([taken, waiting]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    const again = await ask("شامبو");
+    expect(again.status).toBe(200);
+    expect(again.body.total).toBe(scanned("شامبو"));
+    await own.stop();
   });
 
   it("ends its threads when the server closes", async () => {

@@ -1,5 +1,5 @@
 import { dirname, join } from "node:path";
-import { defaultSearchThreads } from "./db/search_pool.ts";
+import { defaultSearchQueue, defaultSearchThreads } from "./db/search_pool.ts";
 import { defaultCorsOrigins } from "./http/cors.ts";
 import { checkTimeZone, defaultShopTimeZone } from "./http/shop_time.ts";
 import { defaultPushLimits, type PushLimits } from "./push/hub.ts";
@@ -151,6 +151,8 @@ export interface ShopSettings {
   appLinks: AppLinkSettings;
   /** Worker threads for keyword searches; 0 runs them on the main thread. */
   searchThreads: number;
+  /** Searches that may wait for a search thread; one more is refused (503) until the queue drains. */
+  searchQueue: number;
 }
 
 export interface AppLinkSettings {
@@ -280,6 +282,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd = proc
       fingerprints: checkFingerprints(listOf(env.SHOP_APP_CERT_SHA256)),
     },
     searchThreads: Math.floor(numberOf(env.SHOP_SEARCH_THREADS, defaultSearchThreads)),
+    searchQueue: Math.floor(numberOf(env.SHOP_SEARCH_QUEUE, defaultSearchQueue)),
   };
   return { settings, port: numberOf(env.SHOP_PORT, 8080), host: env.SHOP_HOST || "127.0.0.1" };
 }

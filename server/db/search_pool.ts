@@ -13,6 +13,13 @@ export interface FoundIds {
 
 /** Search threads by default: a few cores beside the main thread, none on a single core. */
 export const defaultSearchThreads = Math.max(0, Math.min(4, availableParallelism() - 1));
+/**
+ * Searches that may wait for a thread by default: a few hundred is well under a second of the
+ * threads' work, and past it a flood of searches would only grow memory and everyone's wait.
+ */
+export const defaultSearchQueue = 200;
+/** What a search is answered when the queue is full: the caller refuses it, and runs nothing itself. */
+export const searchesBusy = "busy";
 /** A thread that stops this many times in a row before it is ready is not started again. */
 const maxFailedStarts = 3;
 /** How long a closing thread may take to close its connection before it is stopped. */
@@ -35,7 +42,8 @@ interface Thread {
  * waiting and searches use several cores. The threads start with the first search. A search is
  * answered `undefined` when no thread can take it (none configured or ready yet, every one
  * stopped, the pool closed): the caller then runs it itself. A thread that stops is replaced, and
- * the search it held is answered `undefined`.
+ * the search it held is answered `undefined`. At most `maxWaiting` searches wait for a thread; one
+ * more is answered `searchesBusy` at once.
  */
 export class SearchPool {
   private readonly threads: (Thread | undefined)[] = [];
@@ -49,6 +57,7 @@ export class SearchPool {
   constructor(
     private readonly dbFile: string,
     size: number,
+    private readonly maxWaiting = defaultSearchQueue,
   ) {
     // An in-memory database is the connection's own: no other connection can read it.
     this.size = dbFile === ":memory:" ? 0 : size;
@@ -64,10 +73,21 @@ export class SearchPool {
     return this.live().filter((thread) => thread.ready).length;
   }
 
-  run(search: ProductSearch, pageNumber: number, limit: number): Promise<FoundIds | undefined> {
+  /** How many searches wait for a thread. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  run(
+    search: ProductSearch,
+    pageNumber: number,
+    limit: number,
+  ): Promise<FoundIds | typeof searchesBusy | undefined> {
     if (this.closing) return Promise.resolve(undefined);
     if (this.failedStarts.length < this.size) this.startAll();
     if (this.ready === 0) return Promise.resolve(undefined);
+    const idle = this.live().some((thread) => thread.ready && !thread.job);
+    if (!idle && this.queue.length >= this.maxWaiting) return Promise.resolve(searchesBusy);
     return new Promise((done) => {
       this.queue.push({ message: { id: this.nextId++, search, pageNumber, limit }, done });
       this.dispatch();

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from "fastify";
+import { RefusalCode } from "../../src/core/networking/refusal_codes.ts";
 import type { ShopContext } from "../context.ts";
 import { type ProductSearch, relevanceOrder, searchProductIds } from "../db/product_search.ts";
 import type { ProductRow } from "../db/records.ts";
+import { searchesBusy } from "../db/search_pool.ts";
 import { searchMatch } from "../db/search_text.ts";
 import { selectPageIds } from "../db/select_page.ts";
-import { notFound } from "../http/errors.ts";
+import { ApiError, notFound } from "../http/errors.ts";
 import { pagedText, sendJsonText } from "../http/json_text.ts";
 import { bool, id, page, pageSize, pathId, type Query, sort, text } from "../http/query.ts";
 import { Type } from "../http/schema.ts";
@@ -17,6 +19,9 @@ const sortable = {
   name: "name",
 };
 const newestFirst = "created_at DESC, id DESC";
+const busyMessage = "البحث مشغول الآن، حاول مرة أخرى بعد لحظات";
+/** Seconds a refused search waits before it is asked again: the queue drains well within them. */
+const busyRetrySeconds = 2;
 
 // What each route reads and answers (see server/http/wire.ts).
 const productsPage = {
@@ -84,15 +89,24 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const search = { match, where, params, orderBy };
     // Searches are kept by what they ask for, however the keyword was spelt or typed.
     const asked = JSON.stringify([match, where, params, orderBy, pageNumber]);
-    return sendJsonText(reply, records.keptSearch(asked) ?? (await searchAnswer(asked, search, pageNumber)));
+    const answer = records.keptSearch(asked) ?? (await searchAnswer(asked, search, pageNumber));
+    if (answer === searchesBusy) {
+      reply.header("Retry-After", String(busyRetrySeconds));
+      throw new ApiError(503, busyMessage, RefusalCode.searchBusy);
+    }
+    return sendJsonText(reply, answer);
   });
 
   const pageText = (ids: number[], total: number, pageNumber: number) =>
     pagedText(records.productTexts(ids), pageNumber, pageSize, total, { totalProducts: total });
 
   // Searches under way by what they ask: the same search asked again meanwhile waits for the same answer.
-  const underWay = new Map<string, Promise<string>>();
-  function searchAnswer(asked: string, search: ProductSearch, pageNumber: number): Promise<string> {
+  const underWay = new Map<string, Promise<string | typeof searchesBusy>>();
+  function searchAnswer(
+    asked: string,
+    search: ProductSearch,
+    pageNumber: number,
+  ): Promise<string | typeof searchesBusy> {
     let answer = underWay.get(asked);
     if (!answer) {
       answer = searchElsewhere(asked, search, pageNumber).finally(() => underWay.delete(asked));
@@ -104,11 +118,17 @@ export function productRoutes(app: FastifyInstance, ctx: ShopContext): void {
   /**
    * A search run on a search thread, asked again there when the catalogue changed while it ran (its
    * answer is checked against the version when it arrives, so every request waiting for it gets a
-   * current one); run here when no thread answers.
+   * current one); run here when no thread answers, but never when the threads' queue is full: the
+   * main thread would then carry the flood the queue's bound keeps off it.
    */
-  async function searchElsewhere(asked: string, search: ProductSearch, pageNumber: number): Promise<string> {
+  async function searchElsewhere(
+    asked: string,
+    search: ProductSearch,
+    pageNumber: number,
+  ): Promise<string | typeof searchesBusy> {
     for (let attempt = 0; attempt < 2; attempt++) {
       const found = await ctx.searches.run(search, pageNumber, pageSize);
+      if (found === searchesBusy) return found;
       if (!found) break;
       const text = records.searchAnswerAt(found.version, asked, () =>
         pageText(found.ids, found.total, pageNumber),

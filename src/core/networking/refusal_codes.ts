@@ -24,6 +24,8 @@ export const RefusalCode = {
   slotTaken: "slotTaken",
   slotPast: "slotPast",
   slotClosed: "slotClosed",
+  /** Too many searches wait on the shop: asked again after the answer's Retry-After. */
+  searchBusy: "search_busy",
 } as const;
 
 export type RefusalCode = (typeof RefusalCode)[keyof typeof RefusalCode];

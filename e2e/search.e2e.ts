@@ -92,26 +92,41 @@ describe("search", () => {
     expect(names.every((n) => n.includes("شامبو"))).toBe(true);
   });
 
-  it("tells a failed search from an empty one, and its retry finds the matches", async () => {
-    const { page } = await openApp();
-    let failing = true;
-    await page.route(isSearch, (route) =>
-      failing ? route.fulfill({ status: 500, json: { message: "boom" } }) : route.continue(),
-    );
-    const { search, box } = await openSearch(page);
-    await box.fill("طعام");
-    const failed = search.getByRole("alert").filter({ hasText: "حدث خطأ" });
-    await failed.waitFor();
-    expect(await search.getByText("لا توجد بيانات في الوقت الحالي").count()).toBe(0);
-    failing = false;
-    await failed.getByRole("button", { name: "إعادة المحاولة" }).click();
-    await productCards(search).first().waitFor();
-    expect(await failed.count()).toBe(0);
+  // A fault of the shop, and the shop's own refusal while too many searches wait.
+  const refusals: { name: string; status: number; json: object; headers: Record<string, string> }[] = [
+    { name: "a fault", status: 500, json: { message: "boom" }, headers: {} },
+    {
+      name: "too many searches waiting",
+      status: 503,
+      json: { message: "البحث مشغول الآن، حاول مرة أخرى بعد لحظات", code: "search_busy" },
+      headers: { "Retry-After": "2" },
+    },
+  ];
+  it.each(refusals)(
+    "tells a failed search ($name) from an empty one, and its retry finds the matches",
+    async (refusal) => {
+      const { page } = await openApp();
+      let failing = true;
+      await page.route(isSearch, (route) =>
+        failing
+          ? route.fulfill({ status: refusal.status, json: refusal.json, headers: refusal.headers })
+          : route.continue(),
+      );
+      const { search, box } = await openSearch(page);
+      await box.fill("طعام");
+      const failed = search.getByRole("alert").filter({ hasText: "حدث خطأ" });
+      await failed.waitFor();
+      expect(await search.getByText("لا توجد بيانات في الوقت الحالي").count()).toBe(0);
+      failing = false;
+      await failed.getByRole("button", { name: "إعادة المحاولة" }).click();
+      await productCards(search).first().waitFor();
+      expect(await failed.count()).toBe(0);
 
-    await box.fill("زرافه");
-    await search.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
-    expect(await failed.count()).toBe(0);
-  });
+      await box.fill("زرافه");
+      await search.getByText("لا توجد بيانات في الوقت الحالي").waitFor();
+      expect(await failed.count()).toBe(0);
+    },
+  );
 
   it("orders the matches by price when asked, announces it, and keeps the order for the next keyword", async () => {
     const { page } = await openApp();

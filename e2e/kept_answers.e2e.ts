@@ -3,7 +3,7 @@ import { chromium } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { keptAnswersText } from "../src/core/components/kept_answers_text";
 import { type AppSession, openApp } from "./browser";
-import { notKeptYet } from "./support/kept_files";
+import { keptCount, notKeptYet } from "./support/kept_files";
 import {
   bottomTab,
   cartButton,
@@ -26,25 +26,6 @@ const waitForHome = (page: Page) =>
     .waitFor();
 const offlineLine = (page: Page) =>
   visiblePage(page).getByRole("status").filter({ hasText: keptAnswersText });
-
-/** How many answers the page has kept on the device (they are written in the background). */
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open("tavrin-kept-answers");
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          try {
-            const count = open.result.transaction("answers").objectStore("answers").count();
-            count.onsuccess = () => resolve(count.result);
-            count.onerror = () => resolve(0);
-          } catch {
-            resolve(0);
-          }
-        };
-      }),
-  );
 
 /** Holds every shop answer until `release()`; `held()` says how many are waiting. */
 async function holdAnswers(page: Page) {

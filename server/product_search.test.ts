@@ -3,7 +3,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { searchText } from "./db/search_text.ts";
-import { startTestShop, type TestShop } from "./test_support.ts";
+import { searchProducts, startTestShop, type TestShop } from "./test_support.ts";
 
 // Keyword search reads the full-text index; these run against the seeded shop and write products from
 // another connection, as the admin command line does, to see the index follow.
@@ -25,14 +25,7 @@ afterAll(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
-const search = async (keyword: string, extra = ""): Promise<Json> => {
-  const answer = await shop.call(
-    "GET",
-    `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}${extra}`,
-  );
-  expect(answer.status, keyword).toBe(200);
-  return answer.body;
-};
+const search = (keyword: string, extra = ""): Promise<Json> => searchProducts(shop, keyword, extra);
 const idsOf = (page: Json): string[] => page.result.map((p: Json) => p._id);
 
 /** Every page of a keyword's matches, as the app scrolls through them. */

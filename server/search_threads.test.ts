@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { relevanceOrder } from "./db/product_search.ts";
 import { type FoundIds, SearchPool } from "./db/search_pool.ts";
 import { searchMatch, searchText } from "./db/search_text.ts";
-import { startTestShop, type TestShop } from "./test_support.ts";
+import { searchProducts, startTestShop, type TestShop } from "./test_support.ts";
 
 // Keyword searches run on worker threads with connections of their own: their answers must follow
 // the catalogue as the main thread's do, survive a thread that stops, and end with the server.
@@ -29,14 +29,7 @@ afterAll(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: JSON records
 type Json = any;
-const search = async (keyword: string, extra = ""): Promise<Json> => {
-  const answer = await shop.call(
-    "GET",
-    `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}${extra}`,
-  );
-  expect(answer.status, keyword).toBe(200);
-  return answer.body;
-};
+const search = (keyword: string, extra = ""): Promise<Json> => searchProducts(shop, keyword, extra);
 const idsOf = (page: Json): string[] => page.result.map((p: Json) => p._id);
 const pool = () => shop.app.shop.ctx.searches;
 

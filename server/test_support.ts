@@ -264,3 +264,14 @@ export async function openStream(url: string, headers: Record<string, string> = 
     close: () => controller.abort(),
   };
 }
+
+/** One page of a keyword search of the active products, which must answer 200. */
+// biome-ignore lint/suspicious/noExplicitAny: search pages are checked field by field in the tests
+export async function searchProducts(shop: TestShop, keyword: string, extra = ""): Promise<any> {
+  const answer = await shop.call(
+    "GET",
+    `/api/v1/products?active=true&keyword=${encodeURIComponent(keyword)}${extra}`,
+  );
+  expect(answer.status, keyword).toBe(200);
+  return answer.body;
+}

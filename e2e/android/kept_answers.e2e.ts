@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { keptAnswersText } from "../../src/core/components/kept_answers_text";
 import { earlyAnswersKey } from "../../src/core/networking/early_answers";
 import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_first_requests";
+import { keptCount } from "../support/kept_files";
 import { homeRow, productCards, shownRoute } from "../support/screen";
 import { openAndroidApp } from "./android_app";
 
@@ -25,25 +26,6 @@ const network = (page: Page, status: typeof connected) =>
         s,
       ),
     status,
-  );
-
-/** How many answers the app has kept on the device. */
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open("tavrin-kept-answers");
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          try {
-            const count = open.result.transaction("answers").objectStore("answers").count();
-            count.onsuccess = () => resolve(count.result);
-            count.onerror = () => resolve(0);
-          } catch {
-            resolve(0);
-          }
-        };
-      }),
   );
 
 describe("Android starts on the phone's link", () => {

@@ -10,3 +10,22 @@ export const notKeptYet = (page: Page) =>
     for (const file of files) if (!(await caches.match(`/${file}`))) missing.push(file);
     return missing;
   });
+
+/** How many answers the app has kept on the device (they are written in the background). */
+export const keptCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open("tavrin-kept-answers");
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          try {
+            const count = open.result.transaction("answers").objectStore("answers").count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => resolve(0);
+          } catch {
+            resolve(0);
+          }
+        };
+      }),
+  );

@@ -1,6 +1,8 @@
+import { announceFreshAnswers } from "@core/networking/fresh_answers";
 import { type NetworkStatus, setNetworkStatus } from "@core/platform/network_status";
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { useLayoutEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorScreen, FailedRow } from "./empty_views";
 
 function deviceOnline(connected: boolean): NetworkStatus {
@@ -9,6 +11,15 @@ function deviceOnline(connected: boolean): NetworkStatus {
     whenConnected: () => new Promise(() => {}),
     onReconnect: () => () => {},
   };
+}
+
+/** Tells of the connection back before the views beside it listen: the gap a fast reconnect falls into. */
+function ReconnectsAtOnce() {
+  useLayoutEffect(() => {
+    announceFreshAnswers();
+    vi.runOnlyPendingTimers();
+  }, []);
+  return null;
 }
 
 let previous: NetworkStatus | undefined;
@@ -38,5 +49,22 @@ describe("the failed views", () => {
     render(<ErrorScreen onRefresh={() => {}} />);
     await screen.findByText("حدث خطأ");
     expect(screen.getByText("من فضلك حاول مرة أخرى في وقت لاحق")).toBeTruthy();
+  });
+
+  it("the connection back between the view's drawing and its listening still retries, once", () => {
+    previous = setNetworkStatus(deviceOnline(false));
+    vi.useFakeTimers();
+    try {
+      const onRefresh = vi.fn();
+      render(
+        <>
+          <ErrorScreen onRefresh={onRefresh} />
+          <ReconnectsAtOnce />
+        </>,
+      );
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,12 @@ type Listener = () => void;
 
 const freshListeners = new Set<Listener>();
 let announceTimer: ReturnType<typeof setTimeout> | undefined;
+let announcements = 0;
+
+/** How many times the listeners have been told so far: a screen that starts listening late compares it. */
+export function freshAnswersAnnounced(): number {
+  return announcements;
+}
 
 /** Calls `listener` when fresh answers replace kept ones, or the connection comes back; gives its removal. */
 export function onFreshAnswers(listener: Listener): () => void {
@@ -21,6 +27,7 @@ export function announceFreshAnswers(): void {
   if (announceTimer !== undefined) return;
   announceTimer = setTimeout(() => {
     announceTimer = undefined;
+    announcements++;
     for (const listener of [...freshListeners]) listener();
   }, 0);
 }

@@ -1,6 +1,6 @@
 import { redrawInPlace } from "@core/utils/redraw_in_place";
 import { useEffect, useRef } from "react";
-import { onFreshAnswers } from "./fresh_answers";
+import { freshAnswersAnnounced, onFreshAnswers } from "./fresh_answers";
 
 /**
  * Draws the screen again (`reload`, the load it made when it opened) when fresh answers replace the
@@ -10,5 +10,13 @@ import { onFreshAnswers } from "./fresh_answers";
 export function useFreshAnswers(reload: () => unknown): void {
   const latest = useRef(reload);
   latest.current = reload;
-  useEffect(() => onFreshAnswers(() => void redrawInPlace(latest.current)), []);
+  // A screen listens only after it has painted: news told in between (the connection back a moment
+  // after a failed view appeared) is acted on then, not missed until the next time.
+  const announcedWhenDrawn = useRef(freshAnswersAnnounced());
+  useEffect(() => {
+    const redraw = () => void redrawInPlace(latest.current);
+    const stopListening = onFreshAnswers(redraw);
+    if (freshAnswersAnnounced() !== announcedWhenDrawn.current) redraw();
+    return stopListening;
+  }, []);
 }

@@ -6,7 +6,7 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { loadBridgeScripts, pluginHeaders } from "../e2e/android/android_app";
-import { appOrigin } from "../e2e/android/hosts";
+import { appOrigin, releaseApiBase } from "../e2e/android/hosts";
 import { homeSections, recorderSource } from "./home_bench";
 import { phone, phoneContext, type Spread, show, spread } from "./phone";
 
@@ -50,12 +50,14 @@ interface Link {
 
 /**
  * One app start in its own page: files from `distDir`, the shop over the phone link (the delay and
- * rate are applied to the shop's answers only, by holding each one for its share of the link).
+ * rate are applied to the shop's answers only, by holding each one for its share of the link). As on a
+ * customer's phone, no "domain" is stored: the app asks the address it was built with, which reaches
+ * the stand-in shop here.
  */
 async function openPage(browser: Browser, distDir: string, shopUrl: string, cpu: number) {
   const [doubleScript, nativeBridge] = await loadBridgeScripts();
   const context = await phoneContext(browser);
-  const config = { preferences: { domain: JSON.stringify(shopUrl) }, secure: {} };
+  const config = { preferences: {}, secure: {} };
   await context.addInitScript({
     content: [
       `window.__bridgeConfig = ${JSON.stringify(config)};`,
@@ -104,7 +106,7 @@ async function openPage(browser: Browser, distDir: string, shopUrl: string, cpu:
     }
     if (Number.isNaN(link.firstApiAt)) link.firstApiAt = Date.now() - startedAt;
     const asked = Date.now();
-    const response = await fetch(event.request.url, {
+    const response = await fetch(`${shopUrl}${url.pathname}${url.search}`, {
       method: event.request.method,
       headers: { Origin: appOrigin },
     });
@@ -139,7 +141,7 @@ async function openPage(browser: Browser, distDir: string, shopUrl: string, cpu:
     });
   }
   await cdp.send("Fetch.enable", {
-    patterns: [{ urlPattern: `${appOrigin}/*` }, { urlPattern: `${shopUrl}/*` }],
+    patterns: [{ urlPattern: `${appOrigin}/*` }, { urlPattern: `${releaseApiBase}/*` }],
   });
   return { context, page, link };
 }

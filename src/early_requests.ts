@@ -36,13 +36,14 @@ function storedDomain(text: string | null | undefined): string | undefined {
   }
 }
 
-/** The shop's address as the app will use it: the stored "domain" first, as AppApis does. */
-async function shopBase(capacitor: NativeBridge | undefined): Promise<string | undefined> {
-  if (capacitor?.isNativePlatform?.()) {
-    // In the Android app the key-value store is native; one bridge call reads the setting.
-    const stored = await capacitor.nativePromise?.("Preferences", "get", { key: "domain" });
-    return storedDomain(stored?.value) ?? apiBaseSetting() ?? androidFallbackBaseUrl;
-  }
+/** The stored "domain" in the Android app, where the key-value store is native: one bridge call. */
+async function storedNativeDomain(capacitor: NativeBridge): Promise<string | undefined> {
+  const stored = await capacitor.nativePromise?.("Preferences", "get", { key: "domain" });
+  return storedDomain(stored?.value);
+}
+
+/** The shop's address in a browser, as AppApis takes it: the stored "domain" first. */
+function webShopBase(): string | undefined {
   if (!/^https?:$/.test(location.protocol)) return undefined;
   return storedDomain(localStorage.getItem("CapacitorStorage.domain")) ?? location.origin;
 }
@@ -89,7 +90,8 @@ function showFirstPicture(base: string, picture: FirstPicture, answer: Promise<E
  */
 function readKept(base: string): void {
   if (typeof indexedDB === "undefined") return;
-  const reads: Record<string, Promise<unknown>> = {};
+  const held = (globalThis as Record<string, unknown>)[earlyKeptReadsKey];
+  const reads = (held ?? {}) as Record<string, Promise<unknown>>;
   const store = createStore(keptDatabase.name, keptDatabase.store);
   for (const path of homeFirstRequests) {
     const key = keptAnswerKey("public", base + path);
@@ -103,19 +105,40 @@ function start(): void {
   const online = navigator.onLine !== false;
   const answers: Record<string, Promise<EarlyAnswer>> = {};
   if (online) (globalThis as Record<string, unknown>)[earlyAnswersKey] = answers;
+  const askAt = (base: string) => {
+    readKept(base);
+    if (!online) return;
+    for (const path of homeFirstRequests) answers[base + path] = read(base + path);
+  };
+  const showPicturesOf = (base: string) => {
+    for (const picture of homeFirstPictures) {
+      const answer = answers[base + picture.request];
+      if (answer) showFirstPicture(base, picture, answer);
+    }
+  };
   const capacitor = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
-  void shopBase(capacitor)
-    .then((base) => {
-      if (base === undefined) return;
-      readKept(base);
-      if (!online) return;
-      for (const path of homeFirstRequests) answers[base + path] = read(base + path);
-      for (const picture of homeFirstPictures) {
-        const answer = answers[base + picture.request];
-        if (answer) showFirstPicture(base, picture, answer);
-      }
-    })
-    .catch(() => {});
+  if (capacitor?.isNativePlatform?.()) {
+    // The app never writes "domain" itself, so the build's address is asked at once instead of after a
+    // bridge call; a stored address that differs is asked as well once read, and the app takes the
+    // answers of whichever address it uses (they are held by full URL). The pictures wait for that
+    // address.
+    const builtIn = apiBaseSetting() ?? androidFallbackBaseUrl;
+    askAt(builtIn);
+    void storedNativeDomain(capacitor)
+      .then((stored) => {
+        if (stored !== undefined && stored !== builtIn) {
+          for (const path of homeFirstRequests) delete answers[builtIn + path];
+          askAt(stored);
+        }
+        showPicturesOf(stored ?? builtIn);
+      })
+      .catch(() => showPicturesOf(builtIn));
+    return;
+  }
+  const base = webShopBase();
+  if (base === undefined) return;
+  askAt(base);
+  showPicturesOf(base);
 }
 
 try {

@@ -8,6 +8,7 @@ import { homeFirstRequests } from "../../src/modules/home/data/data_source/home_
 import { keptCount } from "../support/kept_files";
 import { homeRow, productCards, shownRoute } from "../support/screen";
 import { openAndroidApp } from "./android_app";
+import { appOrigin } from "./hosts";
 
 const home = (page: Page) => shownRoute(page, "/homeScreen");
 const waitForHome = (page: Page) =>
@@ -32,12 +33,25 @@ describe("Android starts on the phone's link", () => {
   it("a cold start asks for home's five answers from the page's starter; the app asks for none again", async () => {
     const app = await openAndroidApp();
     const asked: string[] = [];
+    const scripts: string[] = [];
     app.page.on("request", (r) => {
       const url = new URL(r.url());
       if (url.origin === new URL(app.shopUrl).origin) asked.push(url.pathname + url.search);
+      if (url.origin === appOrigin && url.pathname.endsWith(".js")) scripts.push(url.pathname);
     });
     await app.page.reload();
     await waitForHome(app.page);
+    // The code start-up runs was named by the page up front, not found one import after another. The
+    // carousel's own code follows its slides, once they are drawn.
+    const named = await app.page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+          "link[rel=modulepreload], script[src]",
+        ),
+      ].map((tag) => new URL("href" in tag ? tag.href : tag.src).pathname),
+    );
+    const unnamed = scripts.filter((path) => !named.includes(path) && !path.includes("/embla-carousel"));
+    expect(unnamed).toEqual([]);
     for (const path of homeFirstRequests)
       expect(
         asked.filter((u) => u === path),

@@ -3,20 +3,12 @@ import { Scaffold } from "@core/components/scaffold";
 import { sl } from "@core/dependency_injection/service_registry";
 import { visitTimeText } from "@core/utils/shop_clock";
 import { type BookingDetailsObject, getStatusName, ServicesCubit, statusNames } from "@modules/services";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { CancelRequestButton } from "../widgets/cancel_request";
+import { DetailsSection } from "../widgets/details_section";
 import { StepTimes } from "../widgets/step_times";
 import "./order_details_screen.css";
 import "./booking_details_screen.css";
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="order-details-section">
-      <h2 className="order-details-heading">{title}</h2>
-      <div className="order-details-box">{children}</div>
-    </section>
-  );
-}
 
 /** One booking: its visit time, status and when each status came, the service, the address; cancel while waiting. */
 export function BookingDetailsScreen({ object }: { object: BookingDetailsObject }) {
@@ -27,11 +19,11 @@ export function BookingDetailsScreen({ object }: { object: BookingDetailsObject 
   return (
     <Scaffold className="order-details-screen" appBar={<TitleAppBar title="تفاصيل الحجز" />}>
       <div className="order-details-scroll">
-        <Section title="موعد الزيارة">
+        <DetailsSection title="موعد الزيارة">
           <p className="booking-details-visit">
             {booking.slot ? visitTimeText(booking.slot) : "لم يحدد موعد بعد، ستتصل بك العيادة"}
           </p>
-        </Section>
+        </DetailsSection>
         <section className="order-details-section">
           <h2 className="order-details-heading">حالة الحجز</h2>
           {status && <p className="booking-details-status">{status}</p>}
@@ -50,19 +42,19 @@ export function BookingDetailsScreen({ object }: { object: BookingDetailsObject 
             onCancelled={setBooking}
           />
         )}
-        <Section title="الخدمة">
+        <DetailsSection title="الخدمة">
           <p className="order-details-text">{booking.service.name}</p>
           <p className="order-details-text small">{booking.petType}</p>
-        </Section>
+        </DetailsSection>
         {booking.address !== "" && (
-          <Section title="العنوان">
+          <DetailsSection title="العنوان">
             <p className="order-details-text">{booking.address}</p>
-          </Section>
+          </DetailsSection>
         )}
         {booking.cancelReason && (
-          <Section title="سبب الإلغاء">
+          <DetailsSection title="سبب الإلغاء">
             <p className="order-details-text small">{booking.cancelReason}</p>
-          </Section>
+          </DetailsSection>
         )}
       </div>
     </Scaffold>

@@ -15,8 +15,9 @@ import { AppApis } from "@core/networking";
 import { formatDate, formatMoney } from "@core/utils/app_constance";
 import type { OrderDetailsObject } from "@modules/order";
 import { getStep, litSteps, orderStatusNames, paidUnitPrice } from "@modules/order";
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, useLayoutEffect, useRef, useState } from "react";
 import { BuyAgainButton } from "../widgets/buy_again_button";
+import { DetailsSection } from "../widgets/details_section";
 import { CancelOrderButton, OrderStepTimes } from "../widgets/order_cancel_and_times";
 import { useManagerPhone } from "./use_manager_phone";
 import "./order_details_screen.css";
@@ -77,15 +78,6 @@ export function OrderStepsWidget({ status }: { status: string }) {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="order-details-section">
-      <h2 className="order-details-heading">{title}</h2>
-      <div className="order-details-box">{children}</div>
-    </section>
-  );
-}
-
 function WhatsAppIcon() {
   return <AppIcon icon={whatsappIcon} size={24} />;
 }
@@ -121,15 +113,15 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
           <OrderStepTimes order={order} />
         </section>
         <CancelOrderButton order={order} ordersContext={ordersContext} onCancelled={setOrder} />
-        <Section title="العنوان">
+        <DetailsSection title="العنوان">
           <ProfileInfoWidget icon={locationInfoIcon} label={order.address} />
-        </Section>
+        </DetailsSection>
         {order.notes !== "" && (
-          <Section title="الملاحظات">
+          <DetailsSection title="الملاحظات">
             <p className="order-details-text">{order.notes}</p>
-          </Section>
+          </DetailsSection>
         )}
-        <Section title="المنتجات">
+        <DetailsSection title="المنتجات">
           <ul className="order-details-products">
             {order.items.map((line, i) => (
               <li key={`${line.item.id}-${i}`} className="order-details-product">
@@ -153,8 +145,8 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
               </li>
             ))}
           </ul>
-        </Section>
-        <Section title="التكلفة">
+        </DetailsSection>
+        <DetailsSection title="التكلفة">
           <dl className="order-details-costs">
             {costs.map(([label, amount, total]) => (
               <div key={label} className={total ? "order-details-cost total" : "order-details-cost"}>
@@ -163,9 +155,9 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
               </div>
             ))}
           </dl>
-        </Section>
+        </DetailsSection>
         {order.driver && (
-          <Section title="السائق">
+          <DetailsSection title="السائق">
             <div className="order-details-driver">
               <NetworkImage
                 src={order.driver.image}
@@ -190,12 +182,12 @@ export function OrderDetailsScreen({ object }: { object: OrderDetailsObject }) {
                 </span>
               </div>
             </div>
-          </Section>
+          </DetailsSection>
         )}
         {order.cancelNote !== null && (
-          <Section title="السبب">
+          <DetailsSection title="السبب">
             <p className="order-details-text small">{order.cancelNote}</p>
-          </Section>
+          </DetailsSection>
         )}
         {order.delayDate !== null && (
           <div className="order-details-delay">

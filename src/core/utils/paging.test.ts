@@ -168,4 +168,71 @@ describe("PagedList", () => {
       expect(list.items).toEqual(items);
     });
   });
+
+  describe("items that leave the list on the server too", () => {
+    /** A status tab on the server, three to a page, from which records can leave. */
+    function tab(count: number) {
+      let listed = range(1, count).map(String);
+      const list = new PagedList<string>(3, (id) => id);
+      const asked: number[] = [];
+      const load = (page: number, fails?: number) =>
+        list.load(page, {
+          fetch: async (p) => {
+            asked.push(p);
+            return p === fails
+              ? RepositoryResult.failure(ServerError.generic())
+              : RepositoryResult.success(listed.slice((p - 1) * 3, p * 3));
+          },
+          failed: () => {},
+          loaded: () => {},
+        });
+      /** The customer's change: the records leave the shop's tab and the loaded list at once. */
+      const leave = (...ids: string[]) => {
+        listed = listed.filter((id) => !ids.includes(id));
+        const before = list.items ?? [];
+        list.items = before.filter((id) => !ids.includes(id));
+        list.itemsLeft(before.length - list.items.length);
+      };
+      return { list, asked, load, leave };
+    }
+
+    it.each([
+      { name: "one left page 1", loaded: 1, leaving: ["2"], next: [1, 2] },
+      {
+        name: "four left pages 1 and 2: two pages back",
+        loaded: 2,
+        leaving: ["1", "2", "4", "5"],
+        next: [1, 2, 3],
+      },
+    ])(
+      "$name: the next page brings every record that moved up, none twice",
+      async ({ loaded, leaving, next }) => {
+        const { list, asked, load, leave } = tab(12);
+        for (let page = 1; page <= loaded; page++) await load(page);
+        leave(...leaving);
+        asked.length = 0;
+        await load(loaded + 1);
+        expect(asked).toEqual(next);
+        // The list is the shop's first pages as they read now: nothing skipped, nothing twice.
+        const listed = range(1, 12)
+          .map(String)
+          .filter((id) => !leaving.includes(id));
+        expect(list.items).toEqual(listed.slice(0, 3 * (loaded + 1)));
+        // Caught up: the page after follows on from the server's own pages.
+        asked.length = 0;
+        await load(loaded + 2);
+        expect(asked).toEqual([loaded + 2]);
+      },
+    );
+
+    it("a failed earlier page fails the load and keeps the list; the retry asks again", async () => {
+      const { list, load, leave } = tab(9);
+      await load(1);
+      leave("1");
+      await load(2, 1);
+      expect(list.items).toEqual(["2", "3"]);
+      await load(2);
+      expect(list.items).toEqual(range(2, 6).map(String));
+    });
+  });
 });

@@ -159,6 +159,22 @@ describe("an order cancelled from its details", () => {
     }
   });
 
+  it("the next page of its tab still brings the order that moved up into the loaded page", async () => {
+    const { repo, cubit } = setup();
+    const waiting = Array.from({ length: 21 }, (_, i) => order(`o${i + 1}`, "0"));
+    repo.orders.push(waiting.slice(0, 20));
+    await cubit.getAllOrders(1, { status: 0 });
+    repo.cancelled.push(order("o5", "3"));
+    await cubit.cancelOrder("o5", "");
+    // The shop's tab without o5: its page 1 now ends with o21, and its page 2 is empty.
+    const listed = waiting.filter((o) => o.id !== "o5");
+    repo.orders.push(listed.slice(0, 20), listed.slice(20));
+    repo.calls.length = 0;
+    await cubit.getAllOrders(2, { status: 0 });
+    expect(repo.calls.map((c) => c.args[0])).toEqual([1, 2]);
+    expect(cubit.orders?.map((o) => o.id)).toEqual(listed.map((o) => o.id));
+  });
+
   it("on all, reads cancelled in place; a refusal changes nothing", async () => {
     const { repo, cubit } = setup();
     repo.orders.push([order("a", "0"), order("b", "0")]);

@@ -9,7 +9,7 @@ import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import { RefusalCode } from "@core/networking/refusal_codes";
 import type { RepositoryResult } from "@core/networking/repository_result";
 import type { DevicePosition } from "@core/platform/geolocation";
-import { PagedList } from "@core/utils/paging";
+import { defaultPageSize, PagedList } from "@core/utils/paging";
 import { RevisedRecords } from "@core/utils/revised_records";
 import type { Offers } from "@modules/home";
 import { type Product, setQuantity } from "@modules/store";
@@ -96,7 +96,7 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   // the answer for what is asked now.
   readonly #countries = new PagedList<Countries>();
   readonly #regions = new PagedList<Countries>();
-  readonly #orders = new PagedList<Orders>();
+  readonly #orders = new PagedList<Orders>(defaultPageSize, (order) => order.id);
   /** The status tab the loaded orders are of (undefined: all). */
   #listedStatus: number | undefined;
   // Only an order at its first status can be cancelled: a copy still there predates the cancellation.
@@ -266,8 +266,8 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
   ): Promise<void> {
     return this.#orders.load(page, {
       query: { status, startDate: startDate || undefined, endDate: endDate || undefined },
-      fetch: async () => {
-        const result = await this.repository.getAllOrders(page, status, startDate, endDate);
+      fetch: async (asked) => {
+        const result = await this.repository.getAllOrders(asked, status, startDate, endDate);
         return this.#cancelled.revise(result);
       },
       keep: (order) => this.#cancelled.fits(order, status),
@@ -348,7 +348,9 @@ export class OrderCubit extends MapLocationCubit<OrderStates> {
         this.#cancelled.add(cancelled);
         const items = this.#orders.items;
         if (!items || this.isClosed) return;
-        this.#orders.items = this.#cancelled.apply(items, this.#listedStatus);
+        const remaining = this.#cancelled.apply(items, this.#listedStatus);
+        this.#orders.itemsLeft(items.length - remaining.length);
+        this.#orders.items = remaining;
         this.emit(new GetAllOrdersSuccessState());
       },
     );

@@ -2,7 +2,7 @@ import { locationStates, MapLocationCubit } from "@core/components/map/map_locat
 import type { RepositoryResult } from "@core/networking";
 import { newIdempotencyKey } from "@core/networking/idempotency_key";
 import type { Geolocation } from "@core/platform/geolocation";
-import { PagedList } from "@core/utils/paging";
+import { defaultPageSize, PagedList } from "@core/utils/paging";
 import { RevisedRecords } from "@core/utils/revised_records";
 import type { Services } from "@modules/home";
 import type { BookServiceBody } from "../../domain/entities/book_service_body";
@@ -51,7 +51,7 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
   protected readonly locationStates = servicesLocationStates;
   readonly #services = new PagedList<Services>();
   // The status tab can change while a page is on its way: only the selected tab's answer is applied.
-  readonly #myBookServices = new PagedList<MyBookServices>();
+  readonly #myBookServices = new PagedList<MyBookServices>(defaultPageSize, (booking) => booking.id);
   /** The status tab the loaded bookings are of (undefined: all). */
   #listedStatus: number | undefined;
   // Only a booking at its first status can be cancelled: a copy still there predates the cancellation.
@@ -182,13 +182,16 @@ export class ServicesCubit extends MapLocationCubit<ServicesStates> {
     const items = this.#myBookServices.items;
     if (!items) return;
     const replaced = items.map((item) => (item.id === booking.id ? booking : item));
-    this.#myBookServices.items = this.#cancelled.apply(replaced, this.#listedStatus);
+    const remaining = this.#cancelled.apply(replaced, this.#listedStatus);
+    this.#myBookServices.itemsLeft(items.length - remaining.length);
+    this.#myBookServices.items = remaining;
   }
 
   getAllMyBookServices(page: number, { status }: { status?: number } = {}): Promise<void> {
     return this.#myBookServices.load(page, {
       query: { status },
-      fetch: async () => this.#cancelled.revise(await this.repository.getAllMyBookServices(page, status)),
+      fetch: async (asked) =>
+        this.#cancelled.revise(await this.repository.getAllMyBookServices(asked, status)),
       keep: (booking) => this.#cancelled.fits(booking, status),
       loading: () => this.emit(new GetAllMyBookServicesLoadingState()),
       failed: () => this.emit(new GetAllMyBookServicesFailState()),

@@ -12,6 +12,7 @@ export const usage = `Usage: npm run shop:admin -- <command> [options]
   order-status <orderCode> <0-6> [--driver <id>] [--note <cancel note>] [--delay <ISO date>]
   booking-status <bookingId> <0-3>
   approve-pet <petId>
+  refuse-pet <petId>                   not published: the owner alone sees it, and is told
   notify (--user <id> | --phone <+964...> | --all) --title <text> --body <text> [--image <url or media path>]
   deactivate-user (--user <id> | --phone <+964...>)
   product-active <productId> <true|false>
@@ -71,6 +72,8 @@ export function parseAdminArgs(argv: string[]): AdminAction {
       };
     case "approve-pet":
       return { action: "approvePet", petId: integerArg(a, "petId") };
+    case "refuse-pet":
+      return { action: "refusePet", petId: integerArg(a, "petId") };
     case "notify":
       return {
         action: "notify",

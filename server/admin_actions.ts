@@ -33,6 +33,7 @@ export type AdminAction =
   | ({ action: "orderStatus" } & OrderStatusChange)
   | { action: "bookingStatus"; bookingId: number; status: number }
   | { action: "approvePet"; petId: number }
+  | { action: "refusePet"; petId: number }
   | ({ action: "notify"; userId?: number; phone?: string; all?: boolean } & NotificationInput)
   | { action: "deactivateUser"; userId?: number; phone?: string }
   | { action: "productActive"; productId: number; active: boolean }
@@ -60,6 +61,8 @@ export class AdminActions {
         return this.setBookingStatus(input.bookingId, input.status);
       case "approvePet":
         return this.approvePet(input.petId);
+      case "refusePet":
+        return this.refusePet(input.petId);
       case "notify":
         return this.notify(input);
       case "deactivateUser":
@@ -149,15 +152,33 @@ export class AdminActions {
   }
 
   approvePet(petId: number) {
+    return this.decidePet(petId, 1, (name) => ({
+      title: "تمت الموافقة على أليفك",
+      body: `أصبح عرض ${name} ظاهراً لجميع المستخدمين`,
+    }));
+  }
+
+  /** The offer is not published: its owner alone still sees it, and the sweep frees its pictures. */
+  refusePet(petId: number) {
+    return this.decidePet(petId, 2, (name) => ({
+      title: "لم تتم الموافقة على أليفك",
+      body: `لن يظهر عرض ${name} في السوق، تواصل مع المتجر لمعرفة السبب`,
+    }));
+  }
+
+  private decidePet(
+    petId: number,
+    status: 1 | 2,
+    message: (name: string) => { title: string; body: string },
+  ) {
     const pet = this.db.prepare("SELECT * FROM pets WHERE id = ?").get(petId) as PetRow | undefined;
     if (!pet) throw notFound("عرض الأليف غير موجود");
-    this.db.prepare("UPDATE pets SET status = 1 WHERE id = ?").run(pet.id);
-    const notificationId = this.notifier.toUser(
-      pet.user_id,
-      { title: "تمت الموافقة على أليفك", body: `أصبح عرض ${pet.name} ظاهراً لجميع المستخدمين` },
-      { kind: "pet", id: String(pet.id) },
-    );
-    return { petId: pet.id, status: 1, notificationId };
+    this.db.prepare("UPDATE pets SET status = ? WHERE id = ?").run(status, pet.id);
+    const notificationId = this.notifier.toUser(pet.user_id, message(pet.name), {
+      kind: "pet",
+      id: String(pet.id),
+    });
+    return { petId: pet.id, status, notificationId };
   }
 
   notify(input: { userId?: number; phone?: string; all?: boolean } & NotificationInput) {

@@ -167,7 +167,7 @@ describe("pet offers", () => {
     expectArabicError(await shop.call("DELETE", `/api/v1/pets/${petId}`, { token: owner.accesstoken }), 404);
   });
 
-  it("shows a pending offer, with its phone, to its owner only: in lists, search and details", async () => {
+  it("shows a pending or refused offer, with its phone, to its owner only: in lists, search and details", async () => {
     const owner = await shop.signIn(freshPhone(), "صاحب الببغاء");
     const images = (await upload([{ name: "bird.png", bytes: png("p") }], owner.accesstoken)).body.result
       .images;
@@ -177,21 +177,33 @@ describe("pet offers", () => {
       ._id;
     const stranger = await shop.signIn(freshPhone());
     const search = `/api/v1/pets?page=1&keyword=${encodeURIComponent(name)}`;
-    for (const [who, token, seen] of [
-      ["a guest", undefined, false],
-      ["another customer", stranger.accesstoken, false],
-      ["the owner", owner.accesstoken, true],
-    ] as const) {
-      const listed = (await shop.call("GET", "/api/v1/pets?page=1", { token })).body.result as Json[];
-      expect(
-        listed.some((p) => p._id === petId),
-        who,
-      ).toBe(seen);
-      expect((await shop.call("GET", search, { token })).body.result.length, who).toBe(seen ? 1 : 0);
-      expect((await shop.call("GET", `/api/v1/pets/${petId}`, { token })).status, who).toBe(seen ? 200 : 404);
-    }
+    const seenByItsOwnerOnly = async (state: string) => {
+      for (const [who, token, seen] of [
+        ["a guest", undefined, false],
+        ["another customer", stranger.accesstoken, false],
+        ["the owner", owner.accesstoken, true],
+      ] as const) {
+        const listed = (await shop.call("GET", "/api/v1/pets?page=1", { token })).body.result as Json[];
+        expect(
+          listed.some((p) => p._id === petId),
+          `${state}, ${who}`,
+        ).toBe(seen);
+        expect((await shop.call("GET", search, { token })).body.result.length, who).toBe(seen ? 1 : 0);
+        const details = await shop.call("GET", `/api/v1/pets/${petId}`, { token });
+        expect(details.status, `${state}, ${who}`).toBe(seen ? 200 : 404);
+      }
+    };
+    await seenByItsOwnerOnly("pending");
     // A stale token is refused, so the app refreshes it rather than showing the list without the offer.
     expectArabicError(await shop.call("GET", "/api/v1/pets?page=1", { token: "not-a-token" }), 401);
+    // Refused by the shop: still its owner's alone, and the owner is told.
+    expect(shop.admin.run({ action: "refusePet", petId: Number(petId) })).toMatchObject({ status: 2 });
+    await seenByItsOwnerOnly("refused");
+    expect(
+      (await shop.call("GET", `/api/v1/pets/${petId}`, { token: owner.accesstoken })).body.result.status,
+    ).toBe(2);
+    const inbox = await shop.call("GET", "/api/v1/notificationsToOne?page=1", { token: owner.accesstoken });
+    expect(JSON.stringify(inbox.body.result)).toContain("لم تتم الموافقة على أليفك");
     shop.admin.run({ action: "approvePet", petId: Number(petId) });
     expect((await shop.call("GET", search)).body.result.length).toBe(1);
   });

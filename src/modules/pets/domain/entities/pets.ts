@@ -19,3 +19,10 @@ export class Pets {
 }
 
 export const pendingStatus = 0;
+/** The shop did not publish the offer: its owner alone sees it. */
+export const refusedStatus = 2;
+
+/** Waiting for the shop or refused by it: shown to its owner only. */
+export function shownToOwnerOnly(pet: Pick<Pets, "status">): boolean {
+  return pet.status === pendingStatus || pet.status === refusedStatus;
+}

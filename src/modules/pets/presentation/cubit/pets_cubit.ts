@@ -7,7 +7,7 @@ import type { Categories } from "@modules/store";
 import type { AddPetBody } from "../../data/models/add_pet_body";
 import { ImagePart, imagesForm } from "../../data/models/image_part";
 import { isOwnPet } from "../../domain/entities/pet_ownership";
-import { type Pets, pendingStatus } from "../../domain/entities/pets";
+import { type Pets, shownToOwnerOnly } from "../../domain/entities/pets";
 import type { BasePetsRepository } from "../../domain/repository/base_pets_repository";
 import {
   AddPetFailState,
@@ -100,8 +100,8 @@ export class PetsCubit extends Cubit<PetsStates> {
       loading: () => this.emit(new GetAllPetsLoadingState()),
       failed: () => this.emit(new GetAllPetsFailState()),
       loaded: () => this.emit(new GetAllPetsSuccessState()),
-      // Pending offers are shown to their owners only.
-      keep: (pet) => pet.status !== pendingStatus || isOwnPet(pet),
+      // Pending and refused offers are shown to their owners only.
+      keep: (pet) => !shownToOwnerOnly(pet) || isOwnPet(pet),
     });
   }
 

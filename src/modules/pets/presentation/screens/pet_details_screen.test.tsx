@@ -15,9 +15,12 @@ beforeEach(async () => {
 afterEach(() => setLauncher(webLauncher));
 
 describe("PetDetailsScreen", () => {
-  it("a pending offer says it waits for approval and offers no call", () => {
-    render(<PetDetailsScreen pet={pet({ status: 0 })} />);
-    expect(screen.getByText(/هذا الأليف معلق في الوقت الحالي/)).toBeTruthy();
+  it.each([
+    { state: "pending", status: 0, line: /هذا الأليف معلق في الوقت الحالي/ },
+    { state: "refused", status: 2, line: /لم توافق الإدارة على نشر هذا الأليف/ },
+  ])("a $state offer says so to its owner and offers no call", ({ status, line }) => {
+    render(<PetDetailsScreen pet={pet({ status })} />);
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "تواصل مباشر" })).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { Scaffold } from "@core/components/scaffold";
 import { ShareButton, shareContent, shopLink } from "@core/components/share_button";
 import { UrlLaunchers } from "@core/external/url_launchers";
 import { formatMoney } from "@core/utils/app_constance";
-import { type Pets, pendingStatus } from "../../domain/entities/pets";
+import { type Pets, pendingStatus, refusedStatus, shownToOwnerOnly } from "../../domain/entities/pets";
 import { PetDetailsCarousel } from "../widgets/pet_details_carousel";
 import { InfoIcon } from "../widgets/pet_icons";
 import { PetStatusBadge } from "../widgets/pet_status_badge";
@@ -13,6 +13,7 @@ import "./pets_screens.css";
 /** One offer: photos, name, price and type, description, phone; a call button once it is published. */
 export function PetDetailsScreen({ pet }: { pet: Pets }) {
   const pending = pet.status === pendingStatus;
+  const refused = pet.status === refusedStatus;
   return (
     <Scaffold>
       <div className="pet-details-scroll">
@@ -43,9 +44,15 @@ export function PetDetailsScreen({ pet }: { pet: Pets }) {
               </span>
             </p>
           )}
+          {refused && (
+            <p className="pet-details-pending refused">
+              <InfoIcon size={20} />
+              <span>لم توافق الإدارة على نشر هذا الأليف، ولا يراه غيرك. تواصل مع المتجر لمعرفة السبب.</span>
+            </p>
+          )}
         </div>
       </div>
-      {!pending && (
+      {!shownToOwnerOnly(pet) && (
         <div className="pet-details-bar">
           <DefaultFilledButton
             text="تواصل مباشر"

@@ -114,15 +114,24 @@ describe("PetsScreen failed offer requests", () => {
 describe("PetsScreen own offers", () => {
   const mine = { user: { _id: "me", displayName: "أنا" } };
 
-  it("only own offers carry the menu; an own pending offer is marked pending", async () => {
-    repo.pages = [[pet({ _id: "a" }), pet({ _id: "b", ...mine }), pet({ _id: "c", status: 0, ...mine })]];
+  it("only own offers carry the menu; own pending and refused offers are marked, others' are not listed", async () => {
+    repo.pages = [
+      [
+        pet({ _id: "a" }),
+        pet({ _id: "b", ...mine }),
+        pet({ _id: "c", status: 0, ...mine }),
+        pet({ _id: "d", status: 2, ...mine }),
+        pet({ _id: "e", status: 2 }),
+      ],
+    ];
     await mount();
-    await waitFor(() => expect(items()).toHaveLength(3));
-    const [other, ownPublished, ownPending] = items();
+    await waitFor(() => expect(items()).toHaveLength(4));
+    const [other, ownPublished, ownPending, ownRefused] = items();
     expect(within(other).queryByRole("button", { name: "خيارات" })).toBeNull();
     expect(within(ownPublished).getByRole("button", { name: "خيارات" })).toBeTruthy();
     expect(within(ownPublished).queryByText("معلق")).toBeNull();
     expect(within(ownPending).getByText("معلق")).toBeTruthy();
+    expect(within(ownRefused).getByText("مرفوض")).toBeTruthy();
   });
 
   it("deletes after the confirmation, tells the user, and reloads with the current filters", async () => {

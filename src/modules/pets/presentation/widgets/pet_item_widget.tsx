@@ -9,7 +9,7 @@ import { Routes } from "@core/routing/routes";
 import { formatMoney } from "@core/utils/app_constance";
 import { memo, useRef, useState } from "react";
 import { isOwnPet } from "../../domain/entities/pet_ownership";
-import { type Pets, pendingStatus } from "../../domain/entities/pets";
+import { type Pets, pendingStatus, refusedStatus } from "../../domain/entities/pets";
 import { PetsCubit } from "../cubit/pets_cubit";
 import { DotsVerticalIcon } from "./pet_icons";
 import { PetStatusBadge } from "./pet_status_badge";
@@ -99,6 +99,7 @@ function OwnOfferMenu({ pet, context }: { pet: Pets; context: BuildContext }) {
         )}
       </div>
       {pet.status === pendingStatus && <span className="pet-pending-badge">معلق</span>}
+      {pet.status === refusedStatus && <span className="pet-pending-badge refused">مرفوض</span>}
     </div>
   );
 }

@@ -189,15 +189,15 @@ export const Caching = {
     const values = new Map<string, unknown>();
     const h: Handle = { store, secure, values };
     // Every read is asked at once: on the phone each is a call over the bridge, and one after
-    // another they would hold the first screen for as many turns as there are stored values.
+    // another they would hold the first screen for as many turns as there are stored values. The
+    // secure keys are known without listing the store, so their reads do not wait for the list.
+    const secureReads = secure
+      ? secureCacheKeys.map((key) => readEntry(() => secure.get(key)).then((value) => [key, value] as const))
+      : [];
     const plainKeys = (await store.keys()).filter((key) => !isSecure(h, key));
     const reads = [
       ...plainKeys.map((key) => readEntry(() => store.get(key)).then((value) => [key, value] as const)),
-      ...(secure
-        ? secureCacheKeys.map((key) =>
-            readEntry(() => secure.get(key)).then((value) => [key, value] as const),
-          )
-        : []),
+      ...secureReads,
     ];
     for (const [key, value] of await Promise.all(reads)) {
       if (value !== undefined) values.set(key, value);

@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
-import { preloadPhoneStart } from "./vite_phone_start.ts";
+import { phoneStart } from "./vite_phone_start.ts";
 import { skipPrecompressEnv } from "./vite_precompress.ts";
 
 export interface AndroidBuildSettings {
@@ -111,7 +111,7 @@ async function viteBuild(settings: AndroidBuildSettings, options: { outDir?: str
     mode: "production",
     logLevel: options.quiet ? "warn" : "info",
     build: { outDir: options.outDir ?? "dist", emptyOutDir: true },
-    plugins: [preloadPhoneStart()],
+    plugins: [phoneStart()],
     define: {
       ...define("VITE_API_BASE_URL", settings.apiBaseUrl),
       ...define("VITE_MAP_TILE_URL", settings.tileUrl),

@@ -42,10 +42,30 @@ export function chunksToPreload(bundle: OutputBundle, modules: readonly string[]
   return [...wanted].sort();
 }
 
-export function preloadPhoneStart(modules: readonly string[] = phoneStartModules): Plugin {
+/**
+ * V8's compile hint for a whole file: its functions are compiled while the file streams in, off the
+ * main thread, instead of each on the main thread at its first call. The entry's code is what start-up
+ * runs, so most of it is called before home is drawn.
+ */
+export const eagerCompileHint = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The Android build's start on the phone: the phone-only start-up code named up front, and the entry
+ * compiled as it streams in.
+ */
+export function phoneStart(modules: readonly string[] = phoneStartModules): Plugin {
   return {
-    name: "preload-phone-start",
+    name: "phone-start",
     apply: "build",
+    generateBundle: {
+      // After minification, which would drop the comment; it must be the file's first line.
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && file.isEntry) file.code = `${eagerCompileHint}\n${file.code}`;
+        }
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {

@@ -10,6 +10,7 @@ import {
   webBundleMarker,
   webBundleMarkerFile,
 } from "../../scripts/build_android.ts";
+import { eagerCompileHint } from "../../scripts/vite_phone_start.ts";
 import { releaseApiBase } from "./hosts";
 
 const tiles = "https://tiles.example/{z}/{x}/{y}.png";
@@ -72,6 +73,16 @@ describe("npm run build:android", () => {
     const built = JSON.parse(readFileSync(join(inject("androidDistDir"), webBundleMarkerFile), "utf8"));
     expect(built).toEqual({ release: true, apiBaseUrl: releaseApiBase });
     expect(JSON.parse(webBundleMarker({ release: false }))).toEqual({ release: false, apiBaseUrl: null });
+  });
+
+  it("asks V8 to compile its entry script while it streams in", () => {
+    const dist = inject("androidDistDir");
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(
+      readFileSync(join(dist, "index.html"), "utf8"),
+    );
+    expect(entry).not.toBeNull();
+    const code = readFileSync(join(dist, entry?.[1] ?? ""), "utf8");
+    expect(code.split("\n", 1)[0]).toBe(eagerCompileHint);
   });
 
   it("is what the README's APK steps run", () => {
